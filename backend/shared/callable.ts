@@ -1,0 +1,86 @@
+// The shape of a callable function, shared by both hosts (local backend and Cloud Functions).
+import type { ServerDocuments } from './server_documents';
+
+/** Error codes of the callable protocol. */
+export type CallableCode =
+  | 'invalid-argument'
+  | 'failed-precondition'
+  | 'out-of-range'
+  | 'unauthenticated'
+  | 'permission-denied'
+  | 'not-found'
+  | 'already-exists'
+  | 'resource-exhausted'
+  | 'cancelled'
+  | 'aborted'
+  | 'deadline-exceeded'
+  | 'unimplemented'
+  | 'internal'
+  | 'unavailable'
+  | 'data-loss'
+  | 'unknown';
+
+/** Thrown by a handler; `message` is a translation key the app shows to the user. */
+export class HttpsError extends Error {
+  constructor(
+    readonly code: CallableCode,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpsError';
+  }
+}
+
+export interface CallerAuth {
+  /** Verified from the caller's ID token; never taken from the request. */
+  readonly uid: string;
+  readonly token: Readonly<Record<string, unknown>>;
+}
+
+/** What a host hands every handler besides the request. */
+export interface ServerContext {
+  readonly db: ServerDocuments;
+  readonly now: () => Date;
+  /** Messages the backend would have sent (one-time passwords, e-mails). */
+  readonly outbox: Outbox;
+  /** Issues custom sign-in tokens (phone one-time password). */
+  readonly auth: ServerAuth;
+  /** Settings and secrets held by the server (never sent to phones). */
+  readonly secrets: Readonly<Record<string, string | undefined>>;
+}
+
+export interface OutboxMessage {
+  readonly channel: 'sms' | 'email';
+  readonly to: string;
+  readonly subject?: string;
+  readonly body: string;
+  readonly meta?: Readonly<Record<string, unknown>>;
+}
+
+export interface Outbox {
+  send(message: OutboxMessage): Promise<void>;
+}
+
+export interface ServerAuth {
+  createCustomToken(uid: string, claims?: Record<string, unknown>): Promise<string>;
+  /** The auth user id for a phone number, creating the account when needed. */
+  userIdForPhone(phoneNumber: string): Promise<string>;
+}
+
+export interface CallableRequest {
+  readonly data: unknown;
+  /** Absent when the caller sent no valid ID token. */
+  readonly auth?: CallerAuth;
+}
+
+export type CallableHandler = (request: CallableRequest, context: ServerContext) => Promise<unknown>;
+
+/** The functions of one subsystem, by name. */
+export type CallableModule = Readonly<Record<string, CallableHandler>>;
+
+/** The signed-in caller, or an "unauthenticated" failure. */
+export function requireAuth(request: CallableRequest): CallerAuth {
+  if (!request.auth) throw new HttpsError('unauthenticated', 'error.common.unauthenticated');
+  return request.auth;
+}

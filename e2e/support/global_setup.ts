@@ -1,0 +1,70 @@
+// Builds the app in the emu flavour, starts a fresh local backend and serves the build.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { waitForHttp } from './wait_for_http';
+
+const APP_PORT = 4173;
+
+function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+  return child;
+}
+
+function stopGroup(child: ChildProcess | undefined): void {
+  if (!child?.pid) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+function runToEnd(command: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited ${code}`))));
+  });
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  if (!process.env.E2E_SKIP_BUILD) {
+    await runToEnd(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emu', '--logLevel', 'warn']);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'zarn-e2e-'));
+  const backend = start(process.execPath, [
+    'node_modules/tsx/dist/cli.mjs',
+    'backend/local/main.ts',
+    '--data',
+    dataDir,
+    '--fresh',
+  ]);
+  const app = start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'emu']);
+  try {
+    await waitForHttp(`http://127.0.0.1:${APP_PORT}/`, 60_000);
+    await waitForHttp('http://127.0.0.1:8085/__health', 90_000);
+  } catch (error) {
+    stopGroup(backend);
+    stopGroup(app);
+    throw error;
+  }
+  project.provide('appUrl', `http://127.0.0.1:${APP_PORT}/`);
+  return async () => {
+    stopGroup(app);
+    stopGroup(backend);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+  }
+}

@@ -1,0 +1,13 @@
+export interface ReportingUser {
+  readonly id: string;
+  readonly email?: string;
+}
+
+export interface ErrorReporting {
+  start(options: { readonly dsn: string; readonly environment: string }): Promise<void>;
+  captureException(error: unknown, stack?: string): Promise<void>;
+  captureMessage(message: string): Promise<void>;
+  setUser(user: ReportingUser | null): void;
+  /** A navigation step, kept as context for later reports. */
+  addNavigation(from: string | null, to: string | null): void;
+}

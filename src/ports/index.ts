@@ -1,0 +1,36 @@
+import type { Analytics } from './analytics';
+import type { AssetBundle } from './assets';
+import type { Authentication } from './auth';
+import type { Clock } from './clock';
+import type { DeviceInformation } from './device_info';
+import type { Documents } from './documents';
+import type { ErrorReporting } from './error_reporting';
+import type { CallableFunctions } from './functions';
+import type { HttpClient } from './http';
+import type { IncomingLinks } from './links';
+import type { PushMessaging } from './messaging';
+import type { PreferencesStore } from './preferences';
+import type { RemoteConfig } from './remote_config';
+import type { FileStorage } from './storage';
+import type { MapRenderer, SystemUi } from './system_ui';
+
+/** Every hosted and phone service the app reaches, built once for the flavour. */
+export interface Platform {
+  readonly documents: Documents;
+  readonly auth: Authentication;
+  /** Callable functions of region "asia-southeast2". */
+  readonly functions: CallableFunctions;
+  readonly storage: FileStorage;
+  readonly remoteConfig: RemoteConfig;
+  readonly messaging: PushMessaging;
+  readonly links: IncomingLinks;
+  readonly analytics: Analytics;
+  readonly errors: ErrorReporting;
+  readonly preferences: PreferencesStore;
+  readonly device: DeviceInformation;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly assets: AssetBundle;
+  readonly systemUi: SystemUi;
+  readonly mapRenderer: MapRenderer;
+}

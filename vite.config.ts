@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The flavour is the Vite mode: "emu" (local backend), "dev" or "prod".
+// Its application id picks the environment file at start-up.
+const APP_IDS: Record<string, string> = {
+  emu: 'com.tepvik.zarn.local',
+  dev: 'com.tepvik.zarn.dev',
+  prod: 'com.tepvik.zarn',
+  production: 'com.tepvik.zarn',
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __APP_ID__: JSON.stringify(APP_IDS[mode] ?? APP_IDS.emu),
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+  },
+  build: { outDir: 'dist', sourcemap: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+}));
