@@ -5,11 +5,11 @@ import tseslint from 'typescript-eslint';
 // Hosted and phone SDKs stay behind the ports: only adapters may import them.
 const SDK_PATTERNS = [
   {
-    group: ['firebase', 'firebase/*', '@firebase/*'],
+    regex: '^(firebase|@firebase)(/|$)',
     message: 'Firebase is reached through a port in src/ports; only src/adapters may import it.',
   },
-  { group: ['@sentry/*'], message: 'Error reporting is reached through the ErrorReporting port.' },
-  { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Phone services are reached through ports.' },
+  { regex: '^@sentry/', message: 'Error reporting is reached through the ErrorReporting port.' },
+  { regex: '^@capacitor(-community)?/', message: 'Phone services are reached through ports.' },
 ];
 
 export default tseslint.config(

@@ -48,7 +48,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const app = start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'emu']);
   try {
     await waitForHttp(`http://127.0.0.1:${APP_PORT}/`, 60_000);
-    await waitForHttp('http://127.0.0.1:8085/__health', 90_000);
+    await waitForHttp('http://127.0.0.1:8085/remote-config', 90_000);
   } catch (error) {
     stopGroup(backend);
     stopGroup(app);

@@ -1,0 +1,52 @@
+// The Cloud Functions host: every callable function of the app, deployed to the app's region, over the
+// admin SDK. Bundled to CommonJS for deployment; the module's exports are the functions by name.
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+import { HttpsError as CloudHttpsError, onCall, type CallableFunction } from 'firebase-functions/v2/https';
+import { callables } from '../functions/index';
+import { HttpsError, type CallableHandler, type CallerAuth, type ServerContext } from '../shared/callable';
+import { FUNCTIONS_REGION } from '../shared/local_ports';
+import { AdminDocuments } from './admin_documents';
+import { AdminServerAuth } from './admin_server_auth';
+import { FirestoreOutbox } from './firestore_outbox';
+
+let context: ServerContext | undefined;
+
+// Built at the first call, not at load: the deploy tooling loads this module only to read the exports.
+function serverContext(): ServerContext {
+  if (!context) {
+    const app = getApps()[0] ?? initializeApp();
+    const db = getFirestore(app);
+    context = {
+      db: new AdminDocuments(db),
+      now: () => new Date(),
+      outbox: new FirestoreOutbox(db),
+      auth: new AdminServerAuth(getAuth(app)),
+      secrets: process.env,
+    };
+  }
+  return context;
+}
+
+function cloudFunctionOf(name: string, handler: CallableHandler): CallableFunction<unknown, Promise<unknown>> {
+  return onCall({ region: FUNCTIONS_REGION }, async (request) => {
+    // The runtime has verified the ID token; a request without a valid one has no auth.
+    const auth: CallerAuth | undefined = request.auth
+      ? { uid: request.auth.uid, token: request.auth.token }
+      : undefined;
+    try {
+      return await handler(auth ? { data: request.data, auth } : { data: request.data }, serverContext());
+    } catch (error) {
+      if (error instanceof HttpsError) throw new CloudHttpsError(error.code, error.message, error.details);
+      console.log(`${name} failed unexpectedly: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+      throw new CloudHttpsError('internal', 'error.common.contactAdmin');
+    }
+  });
+}
+
+const cloudFunctions: Record<string, CallableFunction<unknown, Promise<unknown>>> = Object.fromEntries(
+  Object.entries(callables).map(([name, handler]) => [name, cloudFunctionOf(name, handler)]),
+);
+
+export = cloudFunctions;

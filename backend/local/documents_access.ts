@@ -1,0 +1,67 @@
+// Access checks and error answers shared by the HTTP and WebSocket sides of the documents server.
+import { DocumentsError } from '../../src/ports/documents';
+import { documentPath } from '../../src/lib/documents/paths';
+import type { PreparedQuery } from '../../src/lib/documents/query_engine';
+import type { CallerAuth } from '../shared/callable';
+import type { DocumentStore } from './document_store';
+import { BodyTooLargeError, describeError } from './http_server';
+import { ACCESS_RULES, canAccessDocument, canReadCollection, type AccessRule } from './rules';
+
+export interface DocumentsAccess {
+  /** The verified uid for an ID token, null without one; "unauthenticated" for a bad token. */
+  caller(token: string | null): Promise<string | null>;
+  checkDocument(access: 'read' | 'write', uid: string | null, path: string): void;
+  checkQuery(uid: string | null, query: PreparedQuery): Promise<void>;
+}
+
+const STATUS: Readonly<Record<string, number>> = {
+  'invalid-argument': 400,
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'not-found': 404,
+  aborted: 409,
+  'resource-exhausted': 429,
+  unavailable: 503,
+};
+
+function denied(what: string): DocumentsError {
+  return new DocumentsError('permission-denied', `Missing or insufficient permissions for ${what}`);
+}
+
+export function createDocumentsAccess(
+  store: DocumentStore,
+  verifyIdToken: (token: string) => Promise<CallerAuth | null>,
+  rules: readonly AccessRule[] = ACCESS_RULES,
+): DocumentsAccess {
+  return {
+    async caller(token) {
+      if (token === null) return null;
+      let auth: CallerAuth | null;
+      try {
+        auth = await verifyIdToken(token);
+      } catch (error) {
+        throw new DocumentsError('unavailable', `Could not verify the ID token: ${String(error)}`);
+      }
+      if (!auth) throw new DocumentsError('unauthenticated', 'The ID token is not valid');
+      return auth.uid;
+    },
+    checkDocument(access, uid, path) {
+      if (!canAccessDocument(access, uid, documentPath(path), rules)) throw denied(path);
+    },
+    async checkQuery(uid, query: PreparedQuery) {
+      // Rules do not filter results: a query is allowed only if every document it could answer is.
+      const collections = query.group ? await store.groupCollections(query.collection) : [query.collection];
+      if (!collections.every((c) => canReadCollection(uid, c, rules))) throw denied(query.collection);
+    },
+  };
+}
+
+export function failureOf(error: unknown): { status: number; code: string; message: string } {
+  if (error instanceof DocumentsError) {
+    return { status: STATUS[error.code] ?? 500, code: error.code, message: error.message };
+  }
+  if (error instanceof BodyTooLargeError) return { status: 413, code: 'invalid-argument', message: error.message };
+  if (error instanceof SyntaxError) return { status: 400, code: 'invalid-argument', message: 'The body is not JSON' };
+  console.log(`documents: request failed: ${describeError(error)}`);
+  return { status: 500, code: 'internal', message: 'internal error' };
+}

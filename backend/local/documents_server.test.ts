@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { LocalDocuments } from '../../src/adapters/local/local_documents';
+import type { SocketLike } from '../../src/adapters/local/local_documents_socket';
+import { Query } from '../../src/ports/documents';
+import { openDocumentStore, type DocumentStore } from './document_store';
+import { startDocumentsServer } from './documents_server';
+
+const verifyIdToken = async (token: string) => (/^u\d+$/.test(token) ? { uid: token, token: {} } : null);
+
+describe('documents server', () => {
+  let store: DocumentStore;
+  let server: { port: number; close(): Promise<void> };
+  let baseUrl: string;
+  const client = (token: string | null) =>
+    new LocalDocuments({
+      baseUrl,
+      getIdToken: async () => token,
+      webSocketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+  const codeOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'allowed',
+      (error: { code?: string }) => error.code,
+    );
+
+  beforeAll(async () => {
+    store = openDocumentStore(':memory:');
+    await store.set('versions/app', { latest: '1.0.0' });
+    await store.set('users/u2/private/p', { secret: 1 });
+    server = await startDocumentsServer({ host: '127.0.0.1', port: 0, store, verifyIdToken });
+    baseUrl = `http://127.0.0.1:${server.port}`;
+  });
+  afterAll(async () => {
+    await server.close();
+    store.close();
+  });
+
+  it('refuses a signed-in user another user’s documents, by read, query, write and listener', async () => {
+    const u1 = client('u1');
+    expect(await codeOf(u1.get('users/u2/private/p'))).toBe('permission-denied');
+    expect(await codeOf(u1.query(Query.collection('users/u2/private').spec))).toBe('permission-denied');
+    expect(await codeOf(u1.query(Query.collectionGroup('private').spec))).toBe('permission-denied');
+    expect(await codeOf(u1.set('users/u2/private/p', { secret: 2 }))).toBe('permission-denied');
+    expect(
+      await codeOf(
+        u1.batch([
+          { type: 'set', path: 'users/u1/a/b', data: {} },
+          { type: 'delete', path: 'users/u2/private/p' },
+        ]),
+      ),
+    ).toBe('permission-denied');
+    expect((await store.get('users/u2/private/p')).data).toEqual({ secret: 1 });
+    expect((await store.get('users/u1/a/b')).exists).toBe(false);
+
+    const errors: Error[] = [];
+    const stop = u1.watchDocument(
+      'users/u2/private/p',
+      () => errors.push(new Error('snapshot delivered')),
+      (e) => errors.push(e),
+    );
+    await vi.waitFor(() => expect(errors).toMatchObject([{ code: 'permission-denied' }]));
+    stop();
+  });
+
+  it('ends what a previous caller watched once the same connection signs in as someone else', async () => {
+    let token = 'u1';
+    const docs = new LocalDocuments({
+      baseUrl,
+      getIdToken: async () => token,
+      webSocketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    const errors: Error[] = [];
+    const first: unknown[] = [];
+    const stopFirst = docs.watchDocument(
+      'users/u1/plan/p',
+      (s) => first.push(s),
+      (e) => errors.push(e),
+    );
+    await vi.waitFor(() => expect(first).toHaveLength(1));
+
+    token = 'u2';
+    const second: unknown[] = [];
+    const stopSecond = docs.watchDocument('users/u2/plan/p', (s) => second.push(s));
+    await vi.waitFor(() => expect(second).toHaveLength(1));
+    await vi.waitFor(() => expect(errors).toMatchObject([{ code: 'permission-denied' }]));
+    stopFirst();
+    stopSecond();
+  });
+
+  it('lets anyone read versions, and nobody without a valid token read other collections', async () => {
+    const anonymous = client(null);
+    expect((await anonymous.get('versions/app')).data).toEqual({ latest: '1.0.0' });
+    expect((await anonymous.query(Query.collection('versions').spec)).docs).toHaveLength(1);
+    expect(await codeOf(anonymous.get('challenge/c1'))).toBe('permission-denied');
+    expect(await codeOf(anonymous.set('versions/app', { latest: '9' }))).toBe('permission-denied');
+    expect(await codeOf(client('forged').get('versions/app'))).toBe('unauthenticated');
+    expect(await codeOf(client('u1').get('challenge/c1'))).toBe('allowed');
+  });
+
+  it('answers bad requests with invalid-argument and preflights with CORS headers', async () => {
+    const post = (path: string, body: string) => fetch(`${baseUrl}${path}`, { method: 'POST', body });
+    const notJson = await post('/v1/get', '{');
+    expect([notJson.status, await notJson.json()]).toEqual([
+      400,
+      { error: expect.objectContaining({ code: 'invalid-argument' }) },
+    ]);
+    const badPath = await post('/v1/get', JSON.stringify({ path: 'users' }));
+    expect(((await badPath.json()) as { error: { code: string } }).error.code).toBe('invalid-argument');
+    const badWrite = await post(
+      '/v1/commit',
+      JSON.stringify({ writes: [{ type: 'set', path: 'users/u1', data: { $fv: {} } }] }),
+    );
+    expect(badWrite.status).toBe(400);
+
+    const preflight = await fetch(`${baseUrl}/v1/query`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+});

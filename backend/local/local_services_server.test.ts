@@ -1,0 +1,113 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from './http_server';
+import { LocalOutbox } from './local_outbox';
+import { startLocalServicesServer } from './local_services_server';
+import { RemoteConfigTemplate } from './remote_config_template';
+
+describe('local services server', () => {
+  let folder: string;
+  let server: RunningServer;
+  let base: string;
+  const logged: string[] = [];
+  const outbox = new LocalOutbox((line) => logged.push(line));
+  let template: RemoteConfigTemplate;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'services-test-'));
+    mkdirSync(join(folder, 'locales'));
+    writeFileSync(join(folder, 'locales', 'th-TH.json'), '{"common.ok":"ตกลง"}');
+    writeFileSync(join(folder, 'secret.json'), '{"key":"outside"}');
+    template = new RemoteConfigTemplate(join(folder, 'remote_config.json'), { maintenance_mode: 'false' });
+    server = await startLocalServicesServer({
+      host: '127.0.0.1',
+      port: 0,
+      template,
+      outbox,
+      localesDir: join(folder, 'locales'),
+      log: (line) => logged.push(line),
+    });
+    base = `http://127.0.0.1:${server.port}`;
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const put = (body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }) =>
+    fetch(`${base}/__admin/remote-config`, { method: 'PUT', headers, body });
+
+  it('serves translation files by name and nothing outside their folder', async () => {
+    const found = await fetch(`${base}/locales/th-TH.json`);
+    expect(found.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await found.json()).toEqual({ 'common.ok': 'ตกลง' });
+    const statuses = await Promise.all(
+      ['/locales/en-US.json', '/locales/..%2Fsecret.json', '/locales/../secret.json'].map(
+        async (path) => (await fetch(`${base}${path}`)).status,
+      ),
+    );
+    expect(statuses).toEqual([404, 404, 404]);
+  });
+
+  it('changes values through the admin route, bumping the version only for real changes', async () => {
+    const before = template.current().version;
+    const changed = await put(JSON.stringify({ maintenance_mode: true, notify_app_update: 'alert', gone: null }));
+    expect(await changed.json()).toEqual({
+      version: before + 1,
+      updatedKeys: ['maintenance_mode', 'notify_app_update'],
+    });
+    const same = await put(JSON.stringify({ maintenance_mode: 'true' }));
+    expect(await same.json()).toEqual({ version: before + 1, updatedKeys: [] });
+    expect(await (await fetch(`${base}/remote-config`)).json()).toEqual({
+      version: before + 1,
+      values: { maintenance_mode: 'true', notify_app_update: 'alert' },
+    });
+    // A restart serves what was set last.
+    expect(new RemoteConfigTemplate(join(folder, 'remote_config.json'), {}).current().version).toBe(before + 1);
+  });
+
+  it.each([
+    ['a body that is not JSON', '{', undefined],
+    ['a nested value', '{"a": {"b": 1}}', undefined],
+    ['a form post', 'a=1', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ])('refuses %s', async (_, body, headers) => {
+    expect((await put(body, headers)).status).toBe(400);
+  });
+
+  it('keeps the admin routes from web pages: no preflight answer, no other host names', async () => {
+    const preflight = await fetch(`${base}/__admin/remote-config`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    // fetch will not send another Host header; a name that resolves here (DNS rebinding) would.
+    const rebound = await new Promise<number>((resolve, reject) =>
+      request({ host: '127.0.0.1', port: server.port, path: '/__outbox', headers: { Host: 'evil.example' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end(),
+    );
+    expect(rebound).toBe(403);
+  });
+
+  it('lists sent messages, finds the latest per recipient and prints each', async () => {
+    await outbox.send({ channel: 'sms', to: '+66812345678', body: 'code 111111' });
+    await outbox.send({ channel: 'email', to: 'a@example.com', subject: 'Hi', body: 'hello' });
+    await outbox.send({ channel: 'sms', to: '+66812345678', body: 'code 222222' });
+    const all = (await (await fetch(`${base}/__outbox`)).json()) as { messages: { body: string }[] };
+    expect(all.messages.map((message) => message.body)).toEqual(['code 111111', 'hello', 'code 222222']);
+    // An unescaped "+" arrives as a blank; the number still matches.
+    const latest = await fetch(`${base}/__outbox/latest?to=+66812345678`);
+    expect(await latest.json()).toMatchObject({ channel: 'sms', body: 'code 222222' });
+    expect((await fetch(`${base}/__outbox/latest?to=%2B66899999999`)).status).toBe(404);
+    expect(logged).toContain('outbox: sms to +66812345678: code 222222');
+    await fetch(`${base}/__outbox`, { method: 'DELETE' });
+    expect(await (await fetch(`${base}/__outbox`)).json()).toEqual({ messages: [] });
+  });
+});

@@ -1,0 +1,148 @@
+// Services the hosted backend gets from elsewhere: remote configuration with live updates, the hosted
+// translation files, and the outbox of messages that would have been sent. Routes under "/__" are for the
+// developer and the tests only: loopback callers, loopback host names, and no CORS, so no web page can use them.
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import {
+  BodyTooLargeError,
+  corsHeaders,
+  isLoopback,
+  mediaType,
+  readBody,
+  sendJson,
+  startHttpServer,
+  type RunningServer,
+} from './http_server';
+import type { LocalOutbox } from './local_outbox';
+import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remote_config_template';
+
+export interface LocalServicesServerOptions {
+  readonly host: string;
+  /** 0 picks a free port. */
+  readonly port: number;
+  readonly template: RemoteConfigTemplate;
+  readonly outbox: LocalOutbox;
+  /** Folder of the translation files served under /locales/. */
+  readonly localesDir: string;
+  readonly log?: (line: string) => void;
+}
+
+const HEARTBEAT_MILLIS = 15_000;
+const LOCALE_FILE = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*\.json$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const MAX_KEY_LENGTH = 256;
+
+export function startLocalServicesServer(options: LocalServicesServerOptions): Promise<RunningServer> {
+  const log = options.log ?? console.log;
+  const { template, outbox } = options;
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const path = url.pathname;
+    if (path.startsWith('/__')) return handleAdmin(req, res, url);
+    const cors = corsHeaders(req, 'GET, OPTIONS');
+    const notFound = (): void => sendJson(res, 404, { error: 'not found' }, cors);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    if (req.method !== 'GET') return sendJson(res, 405, { error: 'method not allowed' }, cors);
+    if (path === '/remote-config') {
+      return sendJson(res, 200, template.current(), { ...cors, 'Cache-Control': 'no-store' });
+    }
+    if (path === '/remote-config/updates') return streamUpdates(res, url, cors);
+    if (path.startsWith('/locales/')) {
+      const file = path.slice('/locales/'.length);
+      if (!LOCALE_FILE.test(file)) return notFound();
+      try {
+        const text = await readFile(join(options.localesDir, file));
+        res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(text);
+      } catch {
+        notFound();
+      }
+      return;
+    }
+    notFound();
+  }
+
+  function streamUpdates(res: ServerResponse, url: URL, cors: Record<string, string>): void {
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    const send = (change: TemplateChange): void => {
+      res.write(`event: config-update\ndata: ${JSON.stringify(change)}\n\n`);
+    };
+    res.write(': connected\n\n');
+    const unsubscribe = template.subscribe(send);
+    // A client that missed changes while away learns of them at once; without the history it is told every key.
+    const known = Number(url.searchParams.get('version') ?? 0);
+    const current = template.current();
+    if (!(known >= current.version)) send({ version: current.version, updatedKeys: Object.keys(current.values) });
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MILLIS);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      unsubscribe();
+    });
+  }
+
+  async function handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!isLoopback(req) || !LOOPBACK_HOST.test(req.headers.host ?? '')) {
+      return sendJson(res, 403, { error: 'the admin routes answer this machine only' });
+    }
+    const route = `${req.method ?? ''} ${url.pathname}`;
+    switch (route) {
+      case 'GET /__admin/remote-config':
+        return sendJson(res, 200, template.current());
+      case 'PUT /__admin/remote-config': {
+        const edit = await readEdit(req);
+        if (typeof edit === 'string') return sendJson(res, 400, { error: edit });
+        const change = template.update(edit);
+        if (change.updatedKeys.length > 0) {
+          log(`remote config: version ${change.version}, changed ${change.updatedKeys.join(', ')}`);
+        }
+        return sendJson(res, 200, change);
+      }
+      case 'GET /__outbox':
+        return sendJson(res, 200, { messages: outbox.all() });
+      case 'DELETE /__outbox':
+        outbox.clear();
+        res.writeHead(204).end();
+        return;
+      case 'GET /__outbox/latest': {
+        const to = url.searchParams.get('to');
+        if (!to) return sendJson(res, 400, { error: 'give the recipient as ?to=' });
+        const message = outbox.latestTo(to);
+        return message ? sendJson(res, 200, message) : sendJson(res, 404, { error: `no message to ${to}` });
+      }
+      default:
+        return sendJson(res, 404, { error: 'not found' });
+    }
+  }
+
+  return startHttpServer('local services', options.host, options.port, handle, log);
+}
+
+/** The edit, or the reason it is refused. */
+async function readEdit(req: IncomingMessage): Promise<TemplateEdit | string> {
+  if (mediaType(req) !== 'application/json') return 'send the values as application/json';
+  let body: unknown;
+  try {
+    body = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8'));
+  } catch (error) {
+    return error instanceof BodyTooLargeError ? error.message : 'the body is not JSON';
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'send an object of key -> value';
+  for (const [key, value] of Object.entries(body)) {
+    if (key.length === 0 || key.length > MAX_KEY_LENGTH) return `key "${key.slice(0, 40)}" has a bad length`;
+    if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) {
+      return `the value of "${key}" must be a text, number, truth value or null`;
+    }
+  }
+  return body as TemplateEdit;
+}

@@ -1,0 +1,201 @@
+// The local backend: every service the app reaches in the emulator flavour, on this machine, with its data in
+// one folder. Run directly: tsx backend/local/main.ts --data .data/local [--fresh] [--quiet]
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { callables as allCallables } from '../functions/index';
+import type { CallableModule, ServerContext } from '../shared/callable';
+import {
+  AUTH_PORT,
+  DOCUMENTS_PORT,
+  FUNCTIONS_PORT,
+  LOCAL_HOST,
+  LOCAL_SERVICES_PORT,
+  PROJECT_ID,
+  STORAGE_PORT,
+} from '../shared/local_ports';
+import { startAuthEmulator } from './auth_emulator';
+import { openDocumentStore } from './document_store';
+import { startDocumentsServer } from './documents_server';
+import { startFunctionsServer } from './functions_server';
+import { LocalOutbox } from './local_outbox';
+import { LocalServerAuth } from './local_server_auth';
+import { startLocalServicesServer } from './local_services_server';
+import { parseTemplateValues, RemoteConfigTemplate } from './remote_config_template';
+import { loadSeed, REMOTE_CONFIG_SEED } from './seed';
+import { startStorageServer } from './storage_server';
+import { createIdTokenVerifier } from './verify_id_token';
+
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const SEED_DIR = join(REPO_ROOT, 'backend', 'seed');
+const LOCALES_DIR = join(REPO_ROOT, 'public', 'assets', 'fallback_localize');
+
+export interface LocalBackendOptions {
+  readonly dataDir: string;
+  /** Start from empty data (and the seed) instead of what the folder holds. */
+  readonly fresh?: boolean;
+  /** Print nothing (tests). */
+  readonly quiet?: boolean;
+  /** The callable functions to host; every function of the app when absent. */
+  readonly callables?: CallableModule;
+}
+
+export interface LocalBackendUrls {
+  readonly documents: string;
+  readonly auth: string;
+  readonly functions: string;
+  readonly storage: string;
+  readonly localServices: string;
+}
+
+export interface LocalBackend {
+  readonly urls: LocalBackendUrls;
+  /** What the backend would have sent, also served at /__outbox. */
+  readonly outbox: LocalOutbox;
+  stop(): Promise<void>;
+}
+
+export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const dataDir = resolve(options.dataDir);
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  if (options.fresh) rmSync(dataDir, { recursive: true, force: true });
+  mkdirSync(dataDir, { recursive: true });
+
+  // Stopped in reverse order of starting, also when a later service fails to start.
+  const stops: (() => Promise<void> | void)[] = [];
+  const stopAll = async (): Promise<void> => {
+    for (const stop of stops.splice(0).reverse()) await stop();
+  };
+  const url = (port: number): string => `http://${LOCAL_HOST}:${port}`;
+
+  try {
+    const auth = await startAuthEmulator({
+      repoRoot: REPO_ROOT,
+      projectId: PROJECT_ID,
+      host: LOCAL_HOST,
+      port: AUTH_PORT,
+      dataDir: join(dataDir, 'auth'),
+      log,
+    });
+    stops.push(() => auth.stop());
+
+    const databaseFile = join(dataDir, 'documents.sqlite');
+    const freshDatabase = !existsSync(databaseFile);
+    const store = openDocumentStore(databaseFile);
+    stops.push(() => store.close());
+    if (freshDatabase) {
+      try {
+        log(`seeded ${await loadSeed(store, SEED_DIR)} documents`);
+      } catch (error) {
+        // A half-seeded database would never be seeded again: drop it so the next start seeds afresh.
+        await stopAll();
+        for (const suffix of ['', '-wal', '-shm']) rmSync(`${databaseFile}${suffix}`, { force: true });
+        throw error;
+      }
+    }
+
+    const verifyIdToken = createIdTokenVerifier({ authUrl: auth.url, projectId: PROJECT_ID });
+    const documents = await startDocumentsServer({ host: LOCAL_HOST, port: DOCUMENTS_PORT, store, verifyIdToken });
+    stops.push(() => documents.close());
+
+    const outbox = new LocalOutbox(log);
+    const seedValues = parseTemplateValues(
+      JSON.parse(readFileSync(join(SEED_DIR, REMOTE_CONFIG_SEED), 'utf8')),
+      REMOTE_CONFIG_SEED,
+    );
+    const template = new RemoteConfigTemplate(join(dataDir, 'remote_config.json'), seedValues);
+    const services = await startLocalServicesServer({
+      host: LOCAL_HOST,
+      port: LOCAL_SERVICES_PORT,
+      template,
+      outbox,
+      localesDir: LOCALES_DIR,
+      log,
+    });
+    stops.push(() => services.close());
+
+    const context: ServerContext = {
+      db: store,
+      now: () => new Date(),
+      outbox,
+      auth: new LocalServerAuth({ authUrl: auth.url, projectId: PROJECT_ID }),
+      secrets: process.env,
+    };
+    const functions = await startFunctionsServer({
+      host: LOCAL_HOST,
+      port: FUNCTIONS_PORT,
+      projectId: PROJECT_ID,
+      callables: options.callables ?? allCallables,
+      context,
+      verifyIdToken,
+      log,
+    });
+    stops.push(() => functions.close());
+
+    const storage = await startStorageServer({
+      host: LOCAL_HOST,
+      port: STORAGE_PORT,
+      folder: join(dataDir, 'storage'),
+      verifyIdToken,
+      log,
+    });
+    stops.push(() => storage.close());
+
+    const urls: LocalBackendUrls = {
+      documents: url(documents.port),
+      auth: auth.url,
+      functions: url(functions.port),
+      storage: url(storage.port),
+      localServices: url(services.port),
+    };
+    log(`documents      ${urls.documents}`);
+    log(`auth           ${urls.auth}`);
+    log(`functions      ${urls.functions}/${PROJECT_ID}/{region}/{name}`);
+    log(`storage        ${urls.storage}`);
+    log(`local services ${urls.localServices} (remote config, /locales/, /__outbox)`);
+    log(`data in ${dataDir}`);
+
+    let stopped: Promise<void> | undefined;
+    return { urls, outbox, stop: () => (stopped ??= stopAll()) };
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      data: { type: 'string', default: '.data/local' },
+      fresh: { type: 'boolean', default: false },
+      quiet: { type: 'boolean', default: false },
+    },
+  });
+  const backend = await startLocalBackend({ dataDir: values.data, fresh: values.fresh, quiet: values.quiet });
+  let stopping = false;
+  const shutdown = (signal: string): void => {
+    if (stopping) {
+      console.log(`${signal} again: leaving without saving the auth accounts`);
+      process.exit(1);
+    }
+    stopping = true;
+    console.log(`${signal}: stopping the local backend`);
+    backend.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.log(`stopping failed: ${String(error)}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  runFromCommandLine().catch((error: unknown) => {
+    console.log(`the local backend did not start: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+    process.exit(1);
+  });
+}

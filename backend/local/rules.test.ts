@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { canAccessDocument, canReadCollection, type AccessRule } from './rules';
+
+describe('access rules', () => {
+  // [access, caller uid, document path, allowed]
+  it.each<['read' | 'write', string | null, string, boolean]>([
+    ['read', null, 'versions/app', true],
+    ['read', null, 'content/th/pages/home', true],
+    ['write', 'u1', 'versions/app', false],
+    ['read', 'u1', 'users/u1', true],
+    ['write', 'u1', 'users/u1/plan/p1', true],
+    ['read', 'u1', 'users/u2', false],
+    ['write', 'u1', 'users/u2/plan/p1', false],
+    ['read', null, 'users/u1', false],
+    ['read', 'u1', 'challenge/c1/members/m1', true],
+    ['read', null, 'challenge/c1', false],
+    ['write', 'u1', 'challenge/c1', false],
+  ])('%s by %s of %s: %s', (access, uid, path, allowed) => {
+    expect(canAccessDocument(access, uid, path)).toBe(allowed);
+  });
+
+  // Queries are allowed only when every document the collection could hold is readable.
+  it.each<[string | null, string, boolean]>([
+    ['u1', 'users', false],
+    ['u1', 'users/u1/plan', true],
+    ['u2', 'users/u1/plan', false],
+    [null, 'versions', true],
+    ['u1', 'challenge', true],
+    [null, 'challenge', false],
+  ])('collection read by %s of %s: %s', (uid, collection, allowed) => {
+    expect(canReadCollection(uid, collection)).toBe(allowed);
+  });
+
+  it('does not let a later row open a collection that an earlier row closes for some ids', () => {
+    const rules: AccessRule[] = [
+      { pattern: 'teams/secret', read: () => false },
+      { pattern: '{rest=**}', read: () => true },
+    ];
+    expect(canAccessDocument('read', 'u1', 'teams/open', rules)).toBe(true);
+    expect(canAccessDocument('read', 'u1', 'teams/secret', rules)).toBe(false);
+    expect(canReadCollection('u1', 'teams', rules)).toBe(false);
+  });
+});

@@ -1,0 +1,60 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { openDocumentStore } from '../../../backend/local/document_store';
+import { startDocumentsServer } from '../../../backend/local/documents_server';
+import type { DocumentSnapshot } from '../../ports/documents';
+import { CONTRACT_USER, documentsContract } from '../../ports/contracts/documents_contract';
+import { LocalDocuments } from './local_documents';
+import type { SocketLike } from './local_documents_socket';
+
+const verifyIdToken = async (token: string) => (/^u\d+$/.test(token) ? { uid: token, token: {} } : null);
+const webSocketFactory = (url: string) => new WebSocket(url) as unknown as SocketLike;
+
+async function startBackend(port = 0) {
+  const dir = mkdtempSync(join(tmpdir(), 'documents-'));
+  const store = openDocumentStore(join(dir, 'documents.sqlite'));
+  const server = await startDocumentsServer({ host: '127.0.0.1', port, store, verifyIdToken });
+  return { dir, store, server };
+}
+
+documentsContract('LocalDocuments', async () => {
+  const { dir, store, server } = await startBackend();
+  const docs = new LocalDocuments({
+    baseUrl: `http://127.0.0.1:${server.port}`,
+    getIdToken: async () => CONTRACT_USER,
+    webSocketFactory,
+  });
+  return {
+    docs,
+    async cleanup() {
+      await server.close();
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+});
+
+it('keeps a live listener going across a restart of the server', async () => {
+  const { dir, store, server } = await startBackend();
+  const docs = new LocalDocuments({
+    baseUrl: `http://127.0.0.1:${server.port}`,
+    getIdToken: async () => 'u1',
+    webSocketFactory,
+  });
+  const seen: DocumentSnapshot[] = [];
+  const stop = docs.watchDocument('users/u1/live/x', (s) => seen.push(s));
+  await vi.waitFor(() => expect(seen).toHaveLength(1));
+
+  await server.close();
+  const again = await startDocumentsServer({ host: '127.0.0.1', port: server.port, store, verifyIdToken });
+  await store.set('users/u1/live/x', { n: 1 });
+  await vi.waitFor(() => expect(seen.at(-1)?.data).toEqual({ n: 1 }), { timeout: 5000 });
+
+  stop();
+  await again.close();
+  store.close();
+  rmSync(dir, { recursive: true, force: true });
+});

@@ -1,0 +1,63 @@
+import type { Platform } from '../ports';
+import { FakeAnalytics } from './fake_analytics';
+import { FakeAssetBundle } from './fake_assets';
+import { FakeAuthentication } from './fake_auth';
+import { FakeClock } from './fake_clock';
+import { FakeDeviceInformation } from './fake_device_info';
+import { FakeErrorReporting } from './fake_error_reporting';
+import { FakeCallableFunctions } from './fake_functions';
+import { FakeHttpClient } from './fake_http';
+import { FakeIncomingLinks } from './fake_links';
+import { FakeMapRenderer } from './fake_map_renderer';
+import { FakePushMessaging } from './fake_messaging';
+import { FakePreferencesStore } from './fake_preferences';
+import { FakeRemoteConfig } from './fake_remote_config';
+import { FakeFileStorage } from './fake_storage';
+import { FakeSystemUi } from './fake_system_ui';
+import { MemoryDocuments } from './memory_documents';
+
+/** A platform of fakes, each typed as its fake so a test can drive it and look inside. */
+export interface FakePlatform extends Platform {
+  readonly documents: MemoryDocuments;
+  readonly auth: FakeAuthentication;
+  readonly functions: FakeCallableFunctions;
+  readonly storage: FakeFileStorage;
+  readonly remoteConfig: FakeRemoteConfig;
+  readonly messaging: FakePushMessaging;
+  readonly links: FakeIncomingLinks;
+  readonly analytics: FakeAnalytics;
+  readonly errors: FakeErrorReporting;
+  readonly preferences: FakePreferencesStore;
+  readonly device: FakeDeviceInformation;
+  readonly http: FakeHttpClient;
+  readonly clock: FakeClock;
+  readonly assets: FakeAssetBundle;
+  readonly systemUi: FakeSystemUi;
+  readonly mapRenderer: FakeMapRenderer;
+}
+
+/** Fresh fakes for every service; an override replaces one, and its own type is kept in the answer. */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const fakes: FakePlatform = {
+    documents: new MemoryDocuments(),
+    auth: new FakeAuthentication(),
+    functions: new FakeCallableFunctions(),
+    storage: new FakeFileStorage(),
+    remoteConfig: new FakeRemoteConfig(),
+    messaging: new FakePushMessaging(),
+    links: new FakeIncomingLinks(),
+    analytics: new FakeAnalytics(),
+    errors: new FakeErrorReporting(),
+    preferences: new FakePreferencesStore(),
+    device: new FakeDeviceInformation(),
+    http: new FakeHttpClient(),
+    clock: new FakeClock(),
+    assets: new FakeAssetBundle(),
+    systemUi: new FakeSystemUi(),
+    mapRenderer: new FakeMapRenderer(),
+  };
+  const given = Object.entries(overrides ?? {}).filter(([, service]) => service !== undefined);
+  return { ...fakes, ...Object.fromEntries(given) } as unknown as Omit<FakePlatform, keyof O> & O;
+}

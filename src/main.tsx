@@ -1,0 +1,43 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { LocalisationProvider } from './i18n/localisation_context';
+import { createHostedServices, createPhoneServices, toPlatform } from './platform/create_platform';
+import { emulatorHostOf } from './startup/emulator_host';
+import { EnvErrorPage } from './startup/env_error_page';
+import { runStartup } from './startup/run_startup';
+
+function domReady(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('index.html has no #root element');
+const root = createRoot(container);
+const phone = createPhoneServices();
+
+runStartup({
+  device: phone.device,
+  assets: phone.assets,
+  http: phone.http,
+  preferences: phone.preferences,
+  systemUi: phone.systemUi,
+  mapRenderer: phone.mapRenderer,
+  errors: phone.errors,
+  emulatorHost: emulatorHostOf(window.location),
+  uiReady: domReady,
+  startHosted: (options) => createHostedServices(phone, options),
+  runUi: ({ hosted, localisation }) => {
+    root.render(
+      <StrictMode>
+        <LocalisationProvider localisation={localisation}>
+          <App platform={toPlatform(phone, hosted)} />
+        </LocalisationProvider>
+      </StrictMode>,
+    );
+  },
+  showEnvFileError: (error) => root.render(<EnvErrorPage fileName={error.fileName} />),
+}).catch((error: unknown) => {
+  console.error('start-up failed', error);
+});

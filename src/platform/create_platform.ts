@@ -1,0 +1,107 @@
+import { CapacitorDeviceInformation } from '../adapters/capacitor/capacitor_device_information';
+import { CapacitorIncomingLinks } from '../adapters/capacitor/capacitor_incoming_links';
+import { CapacitorPreferencesStore } from '../adapters/capacitor/capacitor_preferences_store';
+import { CapacitorPushMessaging } from '../adapters/capacitor/capacitor_push_messaging';
+import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
+import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
+import { createFirebaseServices } from '../adapters/firebase/firebase_services';
+import { LocalAnalytics } from '../adapters/local/local_analytics';
+import { LocalDocuments } from '../adapters/local/local_documents';
+import { LocalPushMessaging } from '../adapters/local/local_push_messaging';
+import { LocalRemoteConfig } from '../adapters/local/local_remote_config';
+import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
+import { FetchAssetBundle } from '../adapters/web/fetch_asset_bundle';
+import { FetchHttpClient } from '../adapters/web/fetch_http_client';
+import { SystemClock } from '../adapters/web/system_clock';
+import { firebaseOptionsFor } from '../config/firebase_options';
+import { DOCUMENTS_PORT, LOCAL_SERVICES_PORT } from '../config/local_backend';
+import type { Platform } from '../ports';
+import type { HostedServices, PhoneServices } from './platform_services';
+
+export type { HostedServices, PhoneServices } from './platform_services';
+
+export interface HostedOptions {
+  /** The flavour named by the environment file ("emu", "dev", "prod"). */
+  readonly env: string;
+  /** The development machine as the device sees it ("127.0.0.1", "10.0.2.2" from an Android emulator). */
+  readonly emulatorHost: string;
+}
+
+export const EMULATOR_FLAVOUR = 'emu';
+
+/** First stage of start-up: what is needed to read the environment file and report errors. */
+export function createPhoneServices(): PhoneServices {
+  return {
+    device: new CapacitorDeviceInformation(),
+    assets: new FetchAssetBundle(),
+    preferences: new CapacitorPreferencesStore(),
+    http: new FetchHttpClient(),
+    clock: new SystemClock(),
+    systemUi: new CapacitorSystemUi(),
+    mapRenderer: platformMapRenderer(),
+    errors: new SentryErrorReporting(),
+    links: new CapacitorIncomingLinks(),
+  };
+}
+
+/**
+ * Second stage: initialises Firebase and picks the hosted services for the flavour. In the emulator flavour the
+ * documents, remote configuration, push and analytics are the local backend's own, and `connectEmulators`
+ * points the Firebase services that remain at the local backend; in the other flavours it does nothing.
+ */
+export function createHostedServices(
+  phone: PhoneServices,
+  options: HostedOptions,
+): HostedServices & { connectEmulators(): void } {
+  const emulated = options.env === EMULATOR_FLAVOUR;
+  const firebase = createFirebaseServices(firebaseOptionsFor(options.env));
+  let connected = false;
+  const connectEmulators = (): void => {
+    // The SDK refuses a second connection once a service has been used, so a repeated call must not reach it.
+    if (!emulated || connected) return;
+    connected = true;
+    firebase.connectEmulators(options.emulatorHost);
+  };
+  const common = { auth: firebase.auth, functions: firebase.functions, storage: firebase.storage, connectEmulators };
+  if (emulated) {
+    const host = options.emulatorHost;
+    return {
+      ...common,
+      documents: new LocalDocuments({
+        baseUrl: `http://${host}:${DOCUMENTS_PORT}`,
+        getIdToken: () => firebase.auth.getIdToken(),
+      }),
+      remoteConfig: new LocalRemoteConfig({ baseUrl: `http://${host}:${LOCAL_SERVICES_PORT}` }),
+      messaging: new LocalPushMessaging(phone.preferences),
+      analytics: new LocalAnalytics(),
+    };
+  }
+  return {
+    ...common,
+    documents: firebase.createDocuments(),
+    remoteConfig: firebase.createRemoteConfig(),
+    messaging: new CapacitorPushMessaging(),
+    analytics: firebase.createAnalytics(),
+  };
+}
+
+export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platform {
+  return {
+    documents: hosted.documents,
+    auth: hosted.auth,
+    functions: hosted.functions,
+    storage: hosted.storage,
+    remoteConfig: hosted.remoteConfig,
+    messaging: hosted.messaging,
+    links: phone.links,
+    analytics: hosted.analytics,
+    errors: phone.errors,
+    preferences: phone.preferences,
+    device: phone.device,
+    http: phone.http,
+    clock: phone.clock,
+    assets: phone.assets,
+    systemUi: phone.systemUi,
+    mapRenderer: phone.mapRenderer,
+  };
+}

@@ -1,0 +1,39 @@
+import type { Analytics } from '../ports/analytics';
+import type { AssetBundle } from '../ports/assets';
+import type { Authentication } from '../ports/auth';
+import type { Clock } from '../ports/clock';
+import type { DeviceInformation } from '../ports/device_info';
+import type { Documents } from '../ports/documents';
+import type { ErrorReporting } from '../ports/error_reporting';
+import type { CallableFunctions } from '../ports/functions';
+import type { HttpClient } from '../ports/http';
+import type { IncomingLinks } from '../ports/links';
+import type { PushMessaging } from '../ports/messaging';
+import type { PreferencesStore } from '../ports/preferences';
+import type { RemoteConfig } from '../ports/remote_config';
+import type { FileStorage } from '../ports/storage';
+import type { MapRenderer, SystemUi } from '../ports/system_ui';
+
+/** Services of the phone itself, usable before the environment file is read. */
+export interface PhoneServices {
+  readonly device: DeviceInformation;
+  readonly assets: AssetBundle;
+  readonly preferences: PreferencesStore;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly systemUi: SystemUi;
+  readonly mapRenderer: MapRenderer;
+  readonly errors: ErrorReporting;
+  readonly links: IncomingLinks;
+}
+
+/** Hosted services, chosen by the flavour the environment file names. */
+export interface HostedServices {
+  readonly documents: Documents;
+  readonly auth: Authentication;
+  readonly functions: CallableFunctions;
+  readonly storage: FileStorage;
+  readonly remoteConfig: RemoteConfig;
+  readonly messaging: PushMessaging;
+  readonly analytics: Analytics;
+}

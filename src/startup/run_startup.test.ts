@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAssetBundle } from '../fakes/fake_assets';
+import { FakeDeviceInformation } from '../fakes/fake_device_info';
+import { FakeErrorReporting } from '../fakes/fake_error_reporting';
+import { FakeHttpClient } from '../fakes/fake_http';
+import { FakeMapRenderer } from '../fakes/fake_map_renderer';
+import { FakePreferencesStore } from '../fakes/fake_preferences';
+import { FakeSystemUi } from '../fakes/fake_system_ui';
+import type { RemoteConfig } from '../ports/remote_config';
+import { RemoteConfigServices } from '../services/remote_config_services';
+import { Env } from '../utils/env';
+import { SharedPrefs } from '../utils/shared_prefs';
+import { runStartup, type HostedStart, type StartedApp, type StartupDeps } from './run_startup';
+
+const ENV_EMU =
+  'env=emu\nsentry_dsn=\nlocale_domain=http://127.0.0.1:8085/locales\nlocale_th_TH=th-TH.json\nlocale_en_US=en-US.json\n';
+const ENV_DEV =
+  'env=dev\nsentry_dsn=https://key@errors.example/1\nlocale_domain=https://cdn.example/locales\nlocale_th_TH=th.json\nlocale_en_US=en.json\n';
+const COPIES = {
+  'assets/fallback_localize/th-TH.json': '{"common.loading": "กำลังโหลด"}',
+  'assets/fallback_localize/en-US.json': '{"common.loading": "Loading"}',
+};
+
+/**
+ * Wraps an object so that each method call is recorded when it starts and, a macrotask later, when it ends.
+ * A step that is not awaited shows as another call starting before it ended.
+ */
+function recorded<T extends object>(name: string, target: T, calls: string[]): T {
+  return new Proxy(target, {
+    get(object, property, receiver) {
+      const value: unknown = Reflect.get(object, property, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const label = `${name}.${String(property)}`;
+        calls.push(label);
+        const result: unknown = value.apply(object, args);
+        if (!(result instanceof Promise)) {
+          calls.push(`${label} done`);
+          return result;
+        }
+        const later = (settle: (resolve: (value: unknown) => void, reject: (error: unknown) => void) => void) =>
+          new Promise((resolve, reject) =>
+            setTimeout(() => {
+              calls.push(`${label} done`);
+              settle(resolve, reject);
+            }),
+          );
+        return result.then(
+          (answer: unknown) => later((resolve) => resolve(answer)),
+          (error: unknown) => later((_resolve, reject) => reject(error)),
+        );
+      };
+    },
+  });
+}
+
+function remoteConfigStub(): RemoteConfig {
+  const value = { asString: () => '', asNumber: () => 0, asBoolean: () => false, getSource: () => 'static' as const };
+  return {
+    ensureInitialized: async () => {},
+    setDefaults: async () => {},
+    setConfigSettings: async () => {},
+    fetch: async () => {},
+    activate: async () => true,
+    fetchAndActivate: async () => true,
+    getValue: () => value,
+    onConfigUpdated: () => () => {},
+  };
+}
+
+function setUp(envFiles: Record<string, string>, appId = 'com.tepvik.zarn.local') {
+  const calls: string[] = [];
+  const errors = new FakeErrorReporting();
+  const http = new FakeHttpClient();
+  const assets = new FakeAssetBundle({ ...envFiles, ...COPIES });
+  const hosted = recorded(
+    'hosted',
+    { remoteConfig: recorded('remoteConfig', remoteConfigStub(), calls), connectEmulators: () => {} },
+    calls,
+  );
+  const started: StartedApp<HostedStart>[] = [];
+  const envErrors: string[] = [];
+  const deps: StartupDeps<HostedStart> = {
+    device: recorded('device', new FakeDeviceInformation({ packageInfo: { appId }, languageTag: 'th-TH' }), calls),
+    assets: recorded('assets', assets, calls),
+    http: recorded('http', http, calls),
+    preferences: recorded('preferences', new FakePreferencesStore(), calls),
+    systemUi: recorded('systemUi', new FakeSystemUi(), calls),
+    mapRenderer: recorded('mapRenderer', new FakeMapRenderer(true, 'legacy'), calls),
+    errors: recorded('errors', errors, calls),
+    emulatorHost: '10.0.2.2',
+    uiReady: async () => void calls.push('uiReady'),
+    startHosted: (options) => {
+      calls.push(`startHosted ${options.env} ${options.emulatorHost}`);
+      return hosted;
+    },
+    runUi: (app) => {
+      calls.push('runUi');
+      started.push(app);
+    },
+    showEnvFileError: (error) => {
+      calls.push('showEnvFileError');
+      envErrors.push(error.fileName);
+    },
+  };
+  return { deps, calls, errors, http, started, envErrors };
+}
+
+/** The calls in the order they started, once it is known that none started before the one before it ended. */
+function steps(calls: readonly string[]): string[] {
+  const started: string[] = [];
+  const open: string[] = [];
+  for (const call of calls) {
+    if (call.endsWith(' done')) {
+      expect(open.pop(), `${call} ended out of order in ${calls.join(', ')}`).toBe(call.slice(0, -' done'.length));
+    } else {
+      started.push(call);
+      // Only the recorded port calls ("device.packageInfo") have an end to wait for.
+      if (!call.includes(' ') && call.includes('.')) open.push(call);
+    }
+  }
+  expect(open).toEqual([]);
+  return started;
+}
+
+beforeEach(() => {
+  Env.reset();
+  SharedPrefs.reset();
+  RemoteConfigServices.reset();
+});
+
+afterEach(() => {
+  Env.reset();
+  SharedPrefs.reset();
+  RemoteConfigServices.reset();
+});
+
+describe('runStartup', () => {
+  it('runs every step in order, each after the one before has finished', async () => {
+    const { deps, calls, started } = setUp({ 'assets/env/.env.emu': ENV_EMU });
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      if (String(line).startsWith('running on')) calls.push(`log ${String(line)}`);
+    });
+
+    await expect(runStartup(deps)).resolves.toEqual({ status: 'running' });
+
+    expect(steps(calls)).toEqual([
+      'uiReady',
+      'device.packageInfo',
+      'assets.loadString',
+      'startHosted emu 10.0.2.2',
+      'preferences.open',
+      'device.languageTag',
+      'log running on emu',
+      'hosted.connectEmulators',
+      'remoteConfig.ensureInitialized',
+      'systemUi.lockPortraitUp',
+      'systemUi.setSystemBars',
+      'systemUi.setEdgeToEdge',
+      'errors.start',
+      'mapRenderer.initialize',
+      'assets.loadString',
+      'runUi',
+    ]);
+    expect(started).toHaveLength(1);
+    const app = started[0]!;
+    expect(app.envFile).toBe('.env.emu');
+    expect(app.localisation.locale).toBe('th_TH');
+    expect(app.localisation.translate('common.loading')).toBe('กำลังโหลด');
+    await expect(app.appServices.initializeAndroidMapRenderer()).resolves.toBe('legacy');
+    // The preferences are open for synchronous readers before the UI runs.
+    expect(SharedPrefs.isInitialized).toBe(true);
+  });
+
+  it('outside the emulator flavour connects no emulator and fetches translations from the configured location', async () => {
+    const { deps, calls, errors, http } = setUp({ 'assets/env/.env.dev': ENV_DEV }, 'com.tepvik.zarn.dev');
+    http.on('https://cdn.example/locales/th.json', { body: '{"common.loading": "กำลังโหลดจากเซิร์ฟเวอร์"}' });
+
+    await runStartup(deps);
+
+    expect(calls).not.toContain('hosted.connectEmulators');
+    expect(calls).toContain('startHosted dev 10.0.2.2');
+    expect(errors.started).toEqual({ dsn: 'https://key@errors.example/1', environment: 'dev' });
+    expect(http.requests.map((request) => request.url)).toEqual(['https://cdn.example/locales/th.json']);
+    expect(errors.reportCount).toBe(0);
+    // The remote-configuration instance was handed to the process-wide service.
+    await expect(RemoteConfigServices.getInstance()).resolves.toBeInstanceOf(RemoteConfigServices);
+  });
+
+  it('prints the flavour even when the file does not name one', async () => {
+    const { deps, errors } = setUp({ 'assets/env/.env.emu': 'sentry_dsn=\n' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await runStartup(deps);
+    expect(log).toHaveBeenCalledWith('running on ');
+    expect(errors.started).toEqual({ dsn: '', environment: '' });
+  });
+
+  it.each([
+    ['missing', {}],
+    ['empty', { 'assets/env/.env.emu': '' }],
+  ])(
+    'stops at a %s environment file: shows the error page, starts nothing and reports nothing',
+    async (_case, files) => {
+      const { deps, calls, errors, envErrors } = setUp(files);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+
+      await expect(runStartup(deps)).resolves.toEqual({ status: 'env-file-error', fileName: '.env.emu' });
+
+      expect(envErrors).toEqual(['.env.emu']);
+      expect(steps(calls)).toEqual(['uiReady', 'device.packageInfo', 'assets.loadString', 'showEnvFileError']);
+      expect(errors.reportCount).toBe(0);
+    },
+  );
+});

@@ -1,0 +1,103 @@
+import type { AssetBundle } from '../ports/assets';
+import type { DeviceInformation } from '../ports/device_info';
+import type { ErrorReporting } from '../ports/error_reporting';
+import type { HttpClient } from '../ports/http';
+import type { PreferencesStore } from '../ports/preferences';
+import type { RemoteConfig } from '../ports/remote_config';
+import type { MapRenderer, SystemUi } from '../ports/system_ui';
+import { Localisation } from '../i18n/localisation';
+import { AppServices } from '../services/app_services';
+import { RemoteConfigServices } from '../services/remote_config_services';
+import { DotEnvLoader, EnvFileError, type EnvFileName } from '../utils/dot_env_loader';
+import { Env } from '../utils/env';
+import { FALLBACK_LOCALIZE_PATH, HttpAssetLoader } from '../utils/http_asset_loader';
+import { SharedPrefs } from '../utils/shared_prefs';
+
+/** What start-up needs of the hosted services once they are initialised. */
+export interface HostedStart {
+  readonly remoteConfig: RemoteConfig;
+  /** Points documents, authentication, functions and storage at the local backend. */
+  connectEmulators(): void;
+}
+
+export interface StartupDeps<H extends HostedStart> {
+  readonly device: DeviceInformation;
+  readonly assets: AssetBundle;
+  readonly http: HttpClient;
+  readonly preferences: PreferencesStore;
+  readonly systemUi: SystemUi;
+  readonly mapRenderer: MapRenderer;
+  readonly errors: ErrorReporting;
+  /** Where the local backend is reached in the emulator flavour. */
+  readonly emulatorHost: string;
+  /** Answers when the page can be rendered into. */
+  uiReady(): Promise<void>;
+  /** Initialises the hosted services (the default Firebase app) for the flavour. */
+  startHosted(options: { readonly env: string; readonly emulatorHost: string }): H | Promise<H>;
+  /** Runs the view tree; the last step. */
+  runUi(app: StartedApp<H>): void | Promise<void>;
+  /** The flavour's environment file is missing or empty; nothing else starts. */
+  showEnvFileError(error: EnvFileError): void;
+}
+
+export interface StartedApp<H> {
+  readonly hosted: H;
+  readonly localisation: Localisation;
+  readonly appServices: AppServices;
+  readonly envFile: EnvFileName;
+}
+
+export type StartupOutcome =
+  { readonly status: 'running' } | { readonly status: 'env-file-error'; readonly fileName: string };
+
+/** The translation location: the configured one, or the shipped copies in the emulator flavour or without one. */
+export function translationLocation(): string {
+  const domain = Env.text('locale_domain');
+  return domain === '' || Env.get('env') === 'emu' ? FALLBACK_LOCALIZE_PATH : domain;
+}
+
+/**
+ * Starts the app. Each step waits for the one before it: later steps read the environment loaded at the start, and
+ * the emulators must be connected before any hosted service sends its first request.
+ */
+export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): Promise<StartupOutcome> {
+  await deps.uiReady();
+
+  let envFile: EnvFileName;
+  try {
+    envFile = await DotEnvLoader.load(deps);
+  } catch (error) {
+    // Error reporting has not started yet, so this is shown but not reported.
+    if (!(error instanceof EnvFileError)) throw error;
+    console.log(error.message);
+    deps.showEnvFileError(error);
+    return { status: 'env-file-error', fileName: error.fileName };
+  }
+  const env = Env.get('env');
+
+  const hosted = await deps.startHosted({ env: env ?? '', emulatorHost: deps.emulatorHost });
+
+  SharedPrefs.configure(deps.preferences, deps.errors);
+  const localisation = await Localisation.initialize({
+    preferences: await SharedPrefs.instance(),
+    device: deps.device,
+  });
+
+  console.log(`running on ${env ?? ''}`);
+
+  if (env === 'emu') hosted.connectEmulators();
+
+  RemoteConfigServices.configure(hosted.remoteConfig);
+  await hosted.remoteConfig.ensureInitialized();
+
+  const appServices = new AppServices(deps);
+  await appServices.onStartup();
+  await appServices.initializeAndroidMapRenderer();
+
+  await SharedPrefs.init();
+
+  const path = translationLocation();
+  await localisation.start({ path, loader: new HttpAssetLoader(deps) });
+  await deps.runUi({ hosted, localisation, appServices, envFile });
+  return { status: 'running' };
+}
