@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { LocalisationProvider } from './i18n/localisation_context';
 import { createHostedServices, createPhoneServices, toPlatform } from './platform/create_platform';
 import { emulatorHostOf } from './startup/emulator_host';
 import { EnvErrorPage } from './startup/env_error_page';
 import { runStartup } from './startup/run_startup';
+import { OverlayScreen } from './screens/overlay_screen/overlay_screen';
+import { SharedPrefs } from './utils/shared_prefs';
 
 function domReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
@@ -29,11 +30,17 @@ runStartup({
   uiReady: domReady,
   startHosted: (options) => createHostedServices(phone, options),
   runUi: ({ hosted, localisation }) => {
+    const platform = toPlatform(phone, hosted);
     root.render(
       <StrictMode>
-        <LocalisationProvider localisation={localisation}>
-          <App platform={toPlatform(phone, hosted)} />
-        </LocalisationProvider>
+        <App
+          platform={platform}
+          localisation={localisation}
+          preferences={SharedPrefs.prefs}
+          launcher={platform.launcher}
+          backButton={platform.backButton}
+          overlay={OverlayScreen.init}
+        />
       </StrictMode>,
     );
   },

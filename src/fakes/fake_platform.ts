@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { FakeAnalytics } from './fake_analytics';
 import { FakeAssetBundle } from './fake_assets';
 import { FakeAuthentication } from './fake_auth';
+import { FakeBackButton } from './fake_back_button';
 import { FakeClock } from './fake_clock';
 import { FakeDeviceInformation } from './fake_device_info';
 import { FakeErrorReporting } from './fake_error_reporting';
@@ -10,10 +11,12 @@ import { FakeHttpClient } from './fake_http';
 import { FakeIncomingLinks } from './fake_links';
 import { FakeMapRenderer } from './fake_map_renderer';
 import { FakePushMessaging } from './fake_messaging';
+import { FakePermissions } from './fake_permissions';
 import { FakePreferencesStore } from './fake_preferences';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { FakeFileStorage } from './fake_storage';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeUrlLauncher } from './fake_url_launcher';
 import { MemoryDocuments } from './memory_documents';
 
 /** A platform of fakes, each typed as its fake so a test can drive it and look inside. */
@@ -34,6 +37,9 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetBundle;
   readonly systemUi: FakeSystemUi;
   readonly mapRenderer: FakeMapRenderer;
+  readonly launcher: FakeUrlLauncher;
+  readonly backButton: FakeBackButton;
+  readonly permissions: FakePermissions;
 }
 
 /** Fresh fakes for every service; an override replaces one, and its own type is kept in the answer. */
@@ -57,6 +63,10 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     assets: new FakeAssetBundle(),
     systemUi: new FakeSystemUi(),
     mapRenderer: new FakeMapRenderer(),
+    launcher: new FakeUrlLauncher(),
+    backButton: new FakeBackButton(),
+    permissions: new FakePermissions(),
+    localFileUrl: (path: string) => path,
   };
   const given = Object.entries(overrides ?? {}).filter(([, service]) => service !== undefined);
   return { ...fakes, ...Object.fromEntries(given) } as unknown as Omit<FakePlatform, keyof O> & O;

@@ -1,8 +1,11 @@
+import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
+import { capacitorFileUrl } from '../adapters/capacitor/capacitor_file_url';
 import { CapacitorDeviceInformation } from '../adapters/capacitor/capacitor_device_information';
 import { CapacitorIncomingLinks } from '../adapters/capacitor/capacitor_incoming_links';
 import { CapacitorPreferencesStore } from '../adapters/capacitor/capacitor_preferences_store';
 import { CapacitorPushMessaging } from '../adapters/capacitor/capacitor_push_messaging';
 import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
+import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launcher';
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
 import { LocalAnalytics } from '../adapters/local/local_analytics';
@@ -10,6 +13,7 @@ import { LocalDocuments } from '../adapters/local/local_documents';
 import { LocalPushMessaging } from '../adapters/local/local_push_messaging';
 import { LocalRemoteConfig } from '../adapters/local/local_remote_config';
 import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
+import { WebPermissions } from '../adapters/web/web_permissions';
 import { FetchAssetBundle } from '../adapters/web/fetch_asset_bundle';
 import { FetchHttpClient } from '../adapters/web/fetch_http_client';
 import { SystemClock } from '../adapters/web/system_clock';
@@ -41,6 +45,10 @@ export function createPhoneServices(): PhoneServices {
     mapRenderer: platformMapRenderer(),
     errors: new SentryErrorReporting(),
     links: new CapacitorIncomingLinks(),
+    launcher: new CapacitorUrlLauncher(),
+    backButton: new CapacitorBackButton(),
+    permissions: new WebPermissions(),
+    localFileUrl: capacitorFileUrl,
   };
 }
 
@@ -103,5 +111,9 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     assets: phone.assets,
     systemUi: phone.systemUi,
     mapRenderer: phone.mapRenderer,
+    launcher: phone.launcher,
+    backButton: phone.backButton,
+    permissions: phone.permissions,
+    localFileUrl: phone.localFileUrl,
   };
 }

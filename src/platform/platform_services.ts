@@ -1,4 +1,5 @@
 import type { Analytics } from '../ports/analytics';
+import type { BackButton } from '../ports/back_button';
 import type { AssetBundle } from '../ports/assets';
 import type { Authentication } from '../ports/auth';
 import type { Clock } from '../ports/clock';
@@ -7,8 +8,10 @@ import type { Documents } from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { CallableFunctions } from '../ports/functions';
 import type { HttpClient } from '../ports/http';
+import type { UrlLauncher } from '../ports/launcher';
 import type { IncomingLinks } from '../ports/links';
 import type { PushMessaging } from '../ports/messaging';
+import type { Permissions } from '../ports/permissions';
 import type { PreferencesStore } from '../ports/preferences';
 import type { RemoteConfig } from '../ports/remote_config';
 import type { FileStorage } from '../ports/storage';
@@ -25,6 +28,10 @@ export interface PhoneServices {
   readonly mapRenderer: MapRenderer;
   readonly errors: ErrorReporting;
   readonly links: IncomingLinks;
+  readonly launcher: UrlLauncher;
+  readonly backButton: BackButton;
+  readonly permissions: Permissions;
+  readonly localFileUrl: (path: string) => string;
 }
 
 /** Hosted services, chosen by the flavour the environment file names. */

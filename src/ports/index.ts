@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics';
+import type { BackButton } from './back_button';
 import type { AssetBundle } from './assets';
 import type { Authentication } from './auth';
 import type { Clock } from './clock';
@@ -7,8 +8,10 @@ import type { Documents } from './documents';
 import type { ErrorReporting } from './error_reporting';
 import type { CallableFunctions } from './functions';
 import type { HttpClient } from './http';
+import type { UrlLauncher } from './launcher';
 import type { IncomingLinks } from './links';
 import type { PushMessaging } from './messaging';
+import type { Permissions } from './permissions';
 import type { PreferencesStore } from './preferences';
 import type { RemoteConfig } from './remote_config';
 import type { FileStorage } from './storage';
@@ -33,4 +36,9 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly systemUi: SystemUi;
   readonly mapRenderer: MapRenderer;
+  readonly launcher: UrlLauncher;
+  readonly backButton: BackButton;
+  readonly permissions: Permissions;
+  /** The address under which the app can show a file of the phone (a picture just picked). */
+  readonly localFileUrl: (path: string) => string;
 }

@@ -11,7 +11,11 @@ import { LATEST_UPDATE_ALERT_KEY, VersionControlService } from './version_contro
 const SEPARATOR =
   '<br /><hr style="display: block; height: 1px; border: 0; border-top: 1px solid #999; margin: 1em 0;padding: 0;" /><br />';
 
-async function serviceWith(installed: string, versions: readonly DocumentData[], platform: 'android' | 'ios' = 'android') {
+async function serviceWith(
+  installed: string,
+  versions: readonly DocumentData[],
+  platform: 'android' | 'ios' = 'android',
+) {
   const documents = new MemoryDocuments();
   for (const [i, data] of versions.entries()) await documents.set(`versions/v${i}`, data);
   const errors = new FakeErrorReporting();
@@ -86,7 +90,11 @@ describe('VersionControlService update prompt and store', () => {
       false,
       ['market://details?id=com.tepvik.zarn', 'https://play.google.com/store/apps/details?id=com.tepvik.zarn'],
     ],
-    ['ios', false, ['itms-apps://apps.apple.com/app/idcom.tepvik.zarn', 'https://apps.apple.com/app/idcom.tepvik.zarn']],
+    [
+      'ios',
+      false,
+      ['itms-apps://apps.apple.com/app/idcom.tepvik.zarn', 'https://apps.apple.com/app/idcom.tepvik.zarn'],
+    ],
   ] as const)('on %s with the store app opening %s tries %j', async (platform, storeAppOpens, tried) => {
     const { service, launcher } = await serviceWith('1.0.0', [], platform);
     launcher.answer = (url) => storeAppOpens || url.startsWith('https:');

@@ -9,7 +9,7 @@ import { afterAll, afterEach, describe, it } from 'vitest';
 import { authContract } from '../../ports/contracts/auth_contract';
 import { FirebaseAuthentication } from './firebase_authentication';
 
-const PROJECT = 'demo-zarn';
+const PROJECT = 'demo-zarn-auth-test';
 const HOST = '127.0.0.1';
 const CLI = resolve('node_modules/firebase-tools/lib/bin/firebase.js');
 

@@ -7,7 +7,12 @@ type BrowserState = 'granted' | 'denied' | 'prompt' | 'unknown';
  * as both while-in-use and always; a browser has no battery optimisation to opt out of, so that one is granted.
  */
 export class WebPermissions implements Permissions {
-  constructor(private readonly nav: Navigator = navigator) {}
+  constructor(private readonly navOverride?: Navigator) {}
+
+  // Read on use: the object is built before any page exists in tests and server-side builds.
+  private get nav(): Navigator {
+    return this.navOverride ?? navigator;
+  }
 
   async status(permission: Permission): Promise<PermissionStatus> {
     if (permission === 'ignoreBatteryOptimizations') return 'granted';

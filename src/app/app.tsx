@@ -1,0 +1,130 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import '../themes/fonts';
+import '../themes/theme.css';
+import { LoadingBloc } from '../blocs/loading_bloc';
+import { LocalisationProvider } from '../i18n/localisation_context';
+import type { Localisation } from '../i18n/localisation';
+import { NavigatorView } from '../navigation/navigator_view';
+import { routeObserver } from '../navigation/route_observer';
+import { StackNavigator } from '../navigation/stack_navigator';
+import type { Platform } from '../ports';
+import type { BackButton } from '../ports/back_button';
+import type { UrlLauncher } from '../ports/launcher';
+import type { Preferences } from '../ports/preferences';
+import { LandingScreen } from '../screens/landing_screen/landing_screen';
+import { MyRouter } from '../screens/route/my_router';
+import { LocalFileUrl } from '../screens/widgets/local_file_url';
+import { LoadingFullScreen } from '../screens/widgets/loading_full_screen';
+import { InAppBannerLayer } from '../screens/widgets_new/in_app_banner_layer';
+import { InAppBanners } from '../screens/widgets_new/in_app_banners';
+import { UrlLauncherContext } from '../screens/widgets_new/url_launcher_context';
+import type { VersionControlServiceDeps } from '../services/version_control_service';
+import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
+import { buildRootScope } from './build_root_scope';
+import { analyticsObserver, errorReportingObserver } from './navigation_observers';
+import type { RootScope } from './root_scope';
+import type { Scope } from './scope';
+import { ScopeContext } from './scope_context';
+import { useRoot } from './use_root';
+
+export const APP_TITLE = 'ZARN';
+
+/** The root leaves the navigation bar see-through; the app draws beneath it. */
+const TRANSPARENT = 0x00000000;
+
+/** What the overlay stack is laid out with. */
+export interface OverlayOptions {
+  readonly scope: Scope;
+  readonly versionControl: VersionControlServiceDeps;
+  readonly backButton?: BackButton;
+}
+
+/** The frame's builder: lays the overlay stack around the page navigator, above every page and dialog. */
+export type OverlayBuilder = (navigator: ReactNode, options: OverlayOptions) => ReactNode;
+
+const passThrough: OverlayBuilder = (navigator) => navigator;
+
+export interface AppProps {
+  /** The services the view tree is built over. */
+  readonly platform: Platform;
+  /** The language layer, started before the UI runs. */
+  readonly localisation: Localisation;
+  /** The key-value preferences opened at start-up. */
+  readonly preferences: Preferences;
+  readonly launcher: UrlLauncher;
+  /** The phone's back button; the top dialog or page gets it first. */
+  readonly backButton?: BackButton;
+  /** Lays the overlays over the navigator; nothing is laid over it unless given. */
+  readonly overlay?: OverlayBuilder;
+  /** False draws page changes at once (tests). */
+  readonly animate?: boolean;
+}
+
+interface Root {
+  readonly scope: RootScope;
+  readonly navigator: StackNavigator;
+  readonly versionControl: VersionControlServiceDeps;
+  dispose(): void;
+}
+
+function buildRoot({ platform, preferences, launcher }: AppProps): Root {
+  const analyticHelper = new FirebaseAnalyticHelper(platform.analytics);
+  const versionControl: VersionControlServiceDeps = {
+    documents: platform.documents,
+    preferences,
+    device: platform.device,
+    launcher,
+    errors: platform.errors,
+    clock: platform.clock,
+  };
+  const scope = buildRootScope({ platform, analyticHelper, versionControl });
+  const navigator = new StackNavigator({
+    onGenerateRoute: MyRouter.generateRoute,
+    home: () => <LandingScreen />,
+    observers: [errorReportingObserver(platform.errors), analyticsObserver(analyticHelper), routeObserver],
+  });
+  return { scope, navigator, versionControl, dispose: () => scope.dispose() };
+}
+
+/**
+ * The root of the view tree: every app-wide holder, repository and state machine, built once for the run, then
+ * the old-style loading veil over the frame, whose home is the landing screen and whose other pages come from
+ * the route table.
+ */
+export function App(props: AppProps) {
+  const { platform, localisation, backButton, overlay = passThrough, animate } = props;
+  const root = useRoot(platform, () => buildRoot(props));
+  const loading = LoadingBloc.of(root.scope);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(() => {
+    platform.systemUi
+      .setSystemBars({ navigationBarColor: TRANSPARENT, statusBarTransparent: true })
+      .catch((error: unknown) => console.log(`system bars not set: ${String(error)}`));
+  }, [platform]);
+
+  const [banners] = useState(() => new InAppBanners());
+  const frame = (
+    <InAppBannerLayer banners={banners}>
+      <NavigatorView navigator={root.navigator} backButton={backButton} animate={animate} />
+    </InAppBannerLayer>
+  );
+  return (
+    <ScopeContext.Provider value={root.scope}>
+      <UrlLauncherContext.Provider value={props.launcher}>
+        <LocalFileUrl.Provider value={platform.localFileUrl}>
+          <LocalisationProvider localisation={localisation}>
+            <div dir="ltr" style={{ height: '100dvh' }}>
+              <LoadingFullScreen loading={loading.isLoadingStream}>
+                {overlay(frame, { scope: root.scope, versionControl: root.versionControl, backButton })}
+              </LoadingFullScreen>
+            </div>
+          </LocalisationProvider>
+        </LocalFileUrl.Provider>
+      </UrlLauncherContext.Provider>
+    </ScopeContext.Provider>
+  );
+}

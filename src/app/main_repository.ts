@@ -1,0 +1,39 @@
+import { FirebaseAuthenticationRepository } from '../repositories/firebase_authentication_repository';
+import { PlanRepository } from '../repositories/plan_repository';
+import { RemoteConfigRepository } from '../repositories/remote_config_repository';
+import { RemoteNotificationRepository } from '../repositories/remote_notification_repository';
+import { SmartSuggestionRepository } from '../repositories/smart_suggestion_repository';
+import { UserNotificationRepository } from '../repositories/user_notification_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { provideRepository, type Provider } from './provider';
+import type { RootDependencies } from './root_dependencies';
+
+/** The repositories. Remote configuration is made, and starts its fetch, at once; the others on first lookup. */
+export function mainRepository({ platform }: RootDependencies): readonly Provider[] {
+  const userData = { documents: platform.documents, functions: platform.functions, storage: platform.storage };
+  return [
+    provideRepository(RemoteConfigRepository, () => RemoteConfigRepository.start(platform.remoteConfig), 'atOnce'),
+    provideRepository(
+      FirebaseAuthenticationRepository,
+      () => new FirebaseAuthenticationRepository(platform.auth),
+      'onFirstLookup',
+    ),
+    provideRepository(UserRepository, () => new UserRepository(userData), 'onFirstLookup'),
+    provideRepository(
+      RemoteNotificationRepository,
+      () => new RemoteNotificationRepository(platform.messaging, userData),
+      'onFirstLookup',
+    ),
+    provideRepository(
+      SmartSuggestionRepository,
+      () => new SmartSuggestionRepository(platform.functions, platform.documents),
+      'onFirstLookup',
+    ),
+    provideRepository(PlanRepository, () => new PlanRepository(platform.functions), 'onFirstLookup'),
+    provideRepository(
+      UserNotificationRepository,
+      () => new UserNotificationRepository(platform.documents),
+      'onFirstLookup',
+    ),
+  ];
+}

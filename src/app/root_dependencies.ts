@@ -1,0 +1,12 @@
+import type { Platform } from '../ports';
+import type { VersionControlServiceDeps } from '../services/version_control_service';
+import type { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
+
+/** What the root makes its app-wide objects from. */
+export interface RootDependencies {
+  readonly platform: Platform;
+  /** The shared analytics instance, with its navigation observer. */
+  readonly analyticHelper: FirebaseAnalyticHelper;
+  /** Behind the update notices' change log and store link; each update machine gets a service of its own. */
+  readonly versionControl: VersionControlServiceDeps;
+}

@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import type { Scope } from '../app/scope';
+import { StreamBloc, type ValueSink } from '../core/stream_bloc';
+import type { AdsEntity } from './held_records';
+
+/** The ads of the carousel. */
+export class AdsBloc extends StreamBloc {
+  private readonly _ads = this.value<readonly AdsEntity[]>([]);
+
+  static of(scope: Scope): AdsBloc {
+    return scope.get(AdsBloc);
+  }
+
+  get ads(): ValueSink<readonly AdsEntity[]> {
+    return this._ads;
+  }
+
+  get adsStream(): Observable<readonly AdsEntity[]> {
+    return this._ads.stream;
+  }
+
+  get currentAds(): readonly AdsEntity[] {
+    return this._ads.current;
+  }
+}

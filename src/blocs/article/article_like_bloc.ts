@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import type { Scope } from '../../app/scope';
+import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
+import type { ArticleLikeEntity } from '../held_records';
+
+/** The user's like of the open article. */
+export class ArticleLikeBloc extends StreamBloc {
+  private readonly _articleLike = this.value<ArticleLikeEntity | undefined>(undefined);
+
+  static of(scope: Scope): ArticleLikeBloc {
+    return scope.get(ArticleLikeBloc);
+  }
+
+  get articleLike(): ValueSink<ArticleLikeEntity | undefined> {
+    return this._articleLike;
+  }
+
+  get articleLikeStream(): Observable<ArticleLikeEntity | undefined> {
+    return this._articleLike.stream;
+  }
+
+  get currentArticleLike(): ArticleLikeEntity | undefined {
+    return this._articleLike.current;
+  }
+}

@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import type { Scope } from '../../app/scope';
+import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
+import type { SubgroupTeam } from '../held_records';
+
+/** The sub-group team the user belongs to in the open challenge. */
+export class SubgroupMyTeamBloc extends StreamBloc {
+  private readonly _myTeam = this.value<SubgroupTeam | undefined>(undefined);
+
+  static of(scope: Scope): SubgroupMyTeamBloc {
+    return scope.get(SubgroupMyTeamBloc);
+  }
+
+  get myTeam(): ValueSink<SubgroupTeam | undefined> {
+    return this._myTeam;
+  }
+
+  get myTeamStream(): Observable<SubgroupTeam | undefined> {
+    return this._myTeam.stream;
+  }
+
+  get currentMyTeam(): SubgroupTeam | undefined {
+    return this._myTeam.current;
+  }
+}

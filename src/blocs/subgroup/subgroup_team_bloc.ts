@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import type { Scope } from '../../app/scope';
+import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
+import type { SubgroupTeam } from '../held_records';
+
+/** The sub-group teams of the open challenge. */
+export class SubgroupTeamBloc extends StreamBloc {
+  private readonly _teams = this.value<readonly SubgroupTeam[]>([]);
+
+  static of(scope: Scope): SubgroupTeamBloc {
+    return scope.get(SubgroupTeamBloc);
+  }
+
+  get teams(): ValueSink<readonly SubgroupTeam[]> {
+    return this._teams;
+  }
+
+  get teamsStream(): Observable<readonly SubgroupTeam[]> {
+    return this._teams.stream;
+  }
+
+  get currentTeams(): readonly SubgroupTeam[] {
+    return this._teams.current;
+  }
+}

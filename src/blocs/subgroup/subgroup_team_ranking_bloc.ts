@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import type { Scope } from '../../app/scope';
+import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
+import type { SubgroupJoinedUser } from '../held_records';
+
+/** The members of the sub-group team whose ranking is open. */
+export class SubgroupTeamRankingBloc extends StreamBloc {
+  private readonly _teamRanking = this.value<readonly SubgroupJoinedUser[]>([]);
+
+  static of(scope: Scope): SubgroupTeamRankingBloc {
+    return scope.get(SubgroupTeamRankingBloc);
+  }
+
+  get teamRanking(): ValueSink<readonly SubgroupJoinedUser[]> {
+    return this._teamRanking;
+  }
+
+  get teamRankingStream(): Observable<readonly SubgroupJoinedUser[]> {
+    return this._teamRanking.stream;
+  }
+
+  get currentTeamRanking(): readonly SubgroupJoinedUser[] {
+    return this._teamRanking.current;
+  }
+}

@@ -1,0 +1,29 @@
+import type { Observable } from 'rxjs';
+import type { Scope } from '../../app/scope';
+import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
+import type { TrainingDetailEntity } from '../held_records';
+
+/** The task the workout detail screen shows. */
+export class TrainingDetailBloc extends StreamBloc {
+  private readonly _trainingEntity = this.value<TrainingDetailEntity | undefined>(undefined);
+
+  static of(scope: Scope): TrainingDetailBloc {
+    return scope.get(TrainingDetailBloc);
+  }
+
+  get trainingEntity(): ValueSink<TrainingDetailEntity | undefined> {
+    return this._trainingEntity;
+  }
+
+  get trainingEntityStream(): Observable<TrainingDetailEntity | undefined> {
+    return this._trainingEntity.stream;
+  }
+
+  get currentTrainingEntity(): TrainingDetailEntity | undefined {
+    return this._trainingEntity.current;
+  }
+
+  setData(task: TrainingDetailEntity | undefined): void {
+    this._trainingEntity.next(task);
+  }
+}

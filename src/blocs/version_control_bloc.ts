@@ -1,0 +1,25 @@
+import type { Observable } from 'rxjs';
+import type { Scope } from '../app/scope';
+import { StreamBloc, type ValueSink } from '../core/stream_bloc';
+import type { VersionControl } from './held_records';
+
+/** The version record of the installed app; kept app-wide for the update screens. */
+export class VersionControlBloc extends StreamBloc {
+  private readonly _versionControl = this.value<VersionControl | undefined>(undefined);
+
+  static of(scope: Scope): VersionControlBloc {
+    return scope.get(VersionControlBloc);
+  }
+
+  get versionControl(): ValueSink<VersionControl | undefined> {
+    return this._versionControl;
+  }
+
+  get versionControlStream(): Observable<VersionControl | undefined> {
+    return this._versionControl.stream;
+  }
+
+  get currentVersionControl(): VersionControl | undefined {
+    return this._versionControl.current;
+  }
+}

@@ -1,0 +1,59 @@
+// Records passed to pages as route arguments, reduced to what the route table needs of them. Each
+// moves to a file of its own, with its full fields and its document mapping, when its feature is built.
+
+/** One task of the user's plan. */
+export interface TrainingDetailEntity {
+  readonly id?: string;
+}
+
+/** A challenge or virtual run. */
+export interface ChallengeEntity {
+  readonly id?: string;
+}
+
+/** What the full list of challenges shows, in the order the page takes it. */
+export interface SeeMoreChallengeInputModel {
+  /** Already translated. */
+  readonly title: string;
+  /** The entries are ended ones. */
+  readonly isEnded: boolean;
+  /** The open challenges, to resolve taps on entries. */
+  readonly challenges: readonly (ChallengeEntity | null)[];
+  /** The user's joined-challenge entries to list. */
+  readonly entries: readonly unknown[];
+}
+
+/** One team of a sub-group challenge. */
+export interface SubgroupTeam {
+  readonly id?: string;
+}
+
+/** The argument of the challenge leaderboard. */
+export interface ChallengeLeaderBoardScreenEntity {
+  readonly isJoined?: boolean;
+}
+
+/** An FAQ entry. */
+export interface FAQEntity {
+  readonly id?: string;
+}
+
+/** An article. */
+export interface ArticleEntity {
+  readonly id?: string;
+}
+
+/** The one workout record. */
+export interface ExerciseSummaryScreenEntity {
+  readonly id?: string;
+}
+
+/** A training plan of the catalogue. */
+export interface PlanEntity {
+  readonly id?: string;
+}
+
+/** An ad of the ads carousel. */
+export interface AdsEntity {
+  readonly name?: string;
+}

@@ -1,0 +1,5 @@
+export class GetUserNotificationPlanAdjusted {
+  readonly type = 'GetUserNotificationPlanAdjusted';
+}
+
+export type NotificationPlanAdjustedEvent = GetUserNotificationPlanAdjusted;

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { assetUrl } from '../widgets_new/asset_url';
+import styles from './avatar.module.css';
+import { useLocalFileUrl } from './local_file_url';
+
+export interface AvatarProps {
+  /** A web address, the path of a picture just picked on the phone, or nothing for the default picture. */
+  readonly url?: string | null;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const DEFAULT_AVATAR = 'assets/svg/user.svg';
+
+type Source = { readonly kind: 'web' | 'file'; readonly src: string } | { readonly kind: 'default' };
+
+/** Where the picture comes from. Pickers in the browser hand out blob: and data: addresses for the chosen file. */
+export function avatarSource(url: string | null | undefined, fileUrl: (path: string) => string): Source {
+  const address = url?.trim() ?? '';
+  if (/^https?:\/\//i.test(address)) return { kind: 'web', src: address };
+  if (address.startsWith('/')) return { kind: 'file', src: fileUrl(address) };
+  if (/^(blob|data):/i.test(address)) return { kind: 'file', src: address };
+  return { kind: 'default' };
+}
+
+/** A round user picture; a picture that fails to load gives way to the default one. */
+export function Avatar({ url, width, height }: AvatarProps) {
+  const { t } = useTranslation();
+  const fileUrl = useLocalFileUrl();
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = avatarSource(url, fileUrl);
+  const showPicture = source.kind !== 'default' && failed !== source.src;
+  const style = { width, height, '--avatar-default': `url("${assetUrl(DEFAULT_AVATAR)}")` } as CSSProperties;
+  return (
+    <span className={styles.circle} style={style} role="img" aria-label={t('widgets.userPicture')}>
+      {showPicture ? (
+        <img className={styles.picture} src={source.src} alt="" data-source={source.kind} onError={() => setFailed(source.src)} />
+      ) : (
+        <span className={styles.fallback} data-source="default" />
+      )}
+    </span>
+  );
+}
