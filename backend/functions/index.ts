@@ -1,6 +1,8 @@
 // Every callable function, by subsystem. Each subsystem keeps its functions in its own file.
 import type { CallableModule } from '../shared/callable';
+import { authCallables } from './auth';
+import { userCallables } from './user';
 
-const modules: readonly CallableModule[] = [];
+const modules: readonly CallableModule[] = [authCallables, userCallables];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

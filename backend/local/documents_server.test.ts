@@ -27,7 +27,7 @@ describe('documents server', () => {
   beforeAll(async () => {
     store = openDocumentStore(':memory:');
     await store.set('versions/app', { latest: '1.0.0' });
-    await store.set('users/u2/private/p', { secret: 1 });
+    await store.set('user/u2/private/p', { secret: 1 });
     server = await startDocumentsServer({ host: '127.0.0.1', port: 0, store, verifyIdToken });
     baseUrl = `http://127.0.0.1:${server.port}`;
   });
@@ -38,24 +38,24 @@ describe('documents server', () => {
 
   it('refuses a signed-in user another user’s documents, by read, query, write and listener', async () => {
     const u1 = client('u1');
-    expect(await codeOf(u1.get('users/u2/private/p'))).toBe('permission-denied');
-    expect(await codeOf(u1.query(Query.collection('users/u2/private').spec))).toBe('permission-denied');
+    expect(await codeOf(u1.get('user/u2/private/p'))).toBe('permission-denied');
+    expect(await codeOf(u1.query(Query.collection('user/u2/private').spec))).toBe('permission-denied');
     expect(await codeOf(u1.query(Query.collectionGroup('private').spec))).toBe('permission-denied');
-    expect(await codeOf(u1.set('users/u2/private/p', { secret: 2 }))).toBe('permission-denied');
+    expect(await codeOf(u1.set('user/u2/private/p', { secret: 2 }))).toBe('permission-denied');
     expect(
       await codeOf(
         u1.batch([
-          { type: 'set', path: 'users/u1/a/b', data: {} },
-          { type: 'delete', path: 'users/u2/private/p' },
+          { type: 'set', path: 'user/u1/a/b', data: {} },
+          { type: 'delete', path: 'user/u2/private/p' },
         ]),
       ),
     ).toBe('permission-denied');
-    expect((await store.get('users/u2/private/p')).data).toEqual({ secret: 1 });
-    expect((await store.get('users/u1/a/b')).exists).toBe(false);
+    expect((await store.get('user/u2/private/p')).data).toEqual({ secret: 1 });
+    expect((await store.get('user/u1/a/b')).exists).toBe(false);
 
     const errors: Error[] = [];
     const stop = u1.watchDocument(
-      'users/u2/private/p',
+      'user/u2/private/p',
       () => errors.push(new Error('snapshot delivered')),
       (e) => errors.push(e),
     );
@@ -73,7 +73,7 @@ describe('documents server', () => {
     const errors: Error[] = [];
     const first: unknown[] = [];
     const stopFirst = docs.watchDocument(
-      'users/u1/plan/p',
+      'user/u1/plan/p',
       (s) => first.push(s),
       (e) => errors.push(e),
     );
@@ -81,7 +81,7 @@ describe('documents server', () => {
 
     token = 'u2';
     const second: unknown[] = [];
-    const stopSecond = docs.watchDocument('users/u2/plan/p', (s) => second.push(s));
+    const stopSecond = docs.watchDocument('user/u2/plan/p', (s) => second.push(s));
     await vi.waitFor(() => expect(second).toHaveLength(1));
     await vi.waitFor(() => expect(errors).toMatchObject([{ code: 'permission-denied' }]));
     stopFirst();

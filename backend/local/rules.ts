@@ -25,7 +25,11 @@ const owner: RulePredicate = ({ uid, params }) => uid !== null && uid === params
 export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'versions/{rest=**}', read: anyone },
   { pattern: 'content/{rest=**}', read: anyone },
-  { pattern: 'users/{userId}/{rest=**}', read: owner, write: owner },
+  // The user document is written by the user functions only; what lies below it is the user's own.
+  { pattern: 'user/{userId}', read: owner },
+  { pattern: 'user/{userId}/{rest=**}', read: owner, write: owner },
+  // One-time-password requests are the sign-in functions' alone.
+  { pattern: 'otp_requests/{rest=**}' },
   { pattern: '{rest=**}', read: signedIn },
 ];
 

@@ -45,12 +45,12 @@ it('keeps a live listener going across a restart of the server', async () => {
     webSocketFactory,
   });
   const seen: DocumentSnapshot[] = [];
-  const stop = docs.watchDocument('users/u1/live/x', (s) => seen.push(s));
+  const stop = docs.watchDocument('user/u1/live/x', (s) => seen.push(s));
   await vi.waitFor(() => expect(seen).toHaveLength(1));
 
   await server.close();
   const again = await startDocumentsServer({ host: '127.0.0.1', port: server.port, store, verifyIdToken });
-  await store.set('users/u1/live/x', { n: 1 });
+  await store.set('user/u1/live/x', { n: 1 });
   await vi.waitFor(() => expect(seen.at(-1)?.data).toEqual({ n: 1 }), { timeout: 5000 });
 
   stop();

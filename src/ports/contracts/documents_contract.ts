@@ -10,9 +10,9 @@ import {
   type WhereOp,
 } from '../documents';
 
-/** The signed-in user the suite writes as: every path lives under "users/u1", which that user owns. */
+/** The signed-in user the suite writes as: every path lives below "user/u1", which that user owns. */
 export const CONTRACT_USER = 'u1';
-const ROOT = `users/${CONTRACT_USER}`;
+const ROOT = `user/${CONTRACT_USER}`;
 
 export type MakeDocuments = () => Promise<{ docs: Documents; cleanup(): Promise<void> }>;
 
