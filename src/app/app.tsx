@@ -24,6 +24,7 @@ import { buildRootScope } from './build_root_scope';
 import { analyticsObserver, errorReportingObserver } from './navigation_observers';
 import type { RootScope } from './root_scope';
 import type { Scope } from './scope';
+import { PlatformContext } from './platform_context';
 import { ScopeContext } from './scope_context';
 import { useRoot } from './use_root';
 
@@ -67,7 +68,7 @@ interface Root {
   dispose(): void;
 }
 
-function buildRoot({ platform, preferences, launcher }: AppProps): Root {
+function buildRoot({ platform, preferences, launcher, localisation }: AppProps): Root {
   const analyticHelper = new FirebaseAnalyticHelper(platform.analytics);
   const versionControl: VersionControlServiceDeps = {
     documents: platform.documents,
@@ -77,7 +78,7 @@ function buildRoot({ platform, preferences, launcher }: AppProps): Root {
     errors: platform.errors,
     clock: platform.clock,
   };
-  const scope = buildRootScope({ platform, analyticHelper, versionControl });
+  const scope = buildRootScope({ platform, analyticHelper, versionControl, translate: localisation.translate });
   const navigator = new StackNavigator({
     onGenerateRoute: MyRouter.generateRoute,
     home: () => <LandingScreen />,
@@ -113,18 +114,20 @@ export function App(props: AppProps) {
     </InAppBannerLayer>
   );
   return (
-    <ScopeContext.Provider value={root.scope}>
-      <UrlLauncherContext.Provider value={props.launcher}>
-        <LocalFileUrl.Provider value={platform.localFileUrl}>
-          <LocalisationProvider localisation={localisation}>
-            <div dir="ltr" style={{ height: '100dvh' }}>
-              <LoadingFullScreen loading={loading.isLoadingStream}>
-                {overlay(frame, { scope: root.scope, versionControl: root.versionControl, backButton })}
-              </LoadingFullScreen>
-            </div>
-          </LocalisationProvider>
-        </LocalFileUrl.Provider>
-      </UrlLauncherContext.Provider>
-    </ScopeContext.Provider>
+    <PlatformContext.Provider value={platform}>
+      <ScopeContext.Provider value={root.scope}>
+        <UrlLauncherContext.Provider value={props.launcher}>
+          <LocalFileUrl.Provider value={platform.localFileUrl}>
+            <LocalisationProvider localisation={localisation}>
+              <div dir="ltr" style={{ height: '100dvh' }}>
+                <LoadingFullScreen loading={loading.isLoadingStream}>
+                  {overlay(frame, { scope: root.scope, versionControl: root.versionControl, backButton })}
+                </LoadingFullScreen>
+              </div>
+            </LocalisationProvider>
+          </LocalFileUrl.Provider>
+        </UrlLauncherContext.Provider>
+      </ScopeContext.Provider>
+    </PlatformContext.Provider>
   );
 }

@@ -36,6 +36,7 @@ async function rootDependencies(): Promise<RootDependencies> {
       errors: platform.errors,
       clock: platform.clock,
     },
+    translate: (key) => key,
   };
 }
 
@@ -45,7 +46,7 @@ describe('the root layers', () => {
   let scope: RootScope | undefined;
   afterEach(() => scope?.dispose());
 
-  it('lists the 28 holders, 7 repositories and 13 machines in their table order', async () => {
+  it('lists the 28 holders, 8 repositories and 13 machines in their table order', async () => {
     const deps = await rootDependencies();
     expect(names(multipleBlocProvider(deps).map((p) => p.key))).toEqual([
       'UserBloc',
@@ -85,6 +86,7 @@ describe('the root layers', () => {
       'SmartSuggestionRepository',
       'PlanRepository',
       'UserNotificationRepository',
+      'OTPService',
     ]);
     expect(names(mainBloc(deps).map((p) => p.key))).toEqual([
       'MaintenanceModeCubit',

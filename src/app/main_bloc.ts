@@ -26,7 +26,12 @@ import type { RootDependencies } from './root_dependencies';
  * The event-driven state machines. The maintenance machine is made at once so that it hears the first fetch of
  * remote configuration; the others on first lookup, which also makes the repositories they are made with.
  */
-export function mainBloc({ platform, analyticHelper, versionControl }: RootDependencies): readonly Provider[] {
+export function mainBloc({
+  platform,
+  analyticHelper,
+  versionControl,
+  translate,
+}: RootDependencies): readonly Provider[] {
   return [
     provideMachine(
       MaintenanceModeCubit,
@@ -71,7 +76,11 @@ export function mainBloc({ platform, analyticHelper, versionControl }: RootDepen
     ),
     provideMachine(
       AuthenticationBloc,
-      (above) => new AuthenticationBloc(above.get(FirebaseAuthenticationRepository), above),
+      (above) =>
+        new AuthenticationBloc(above.get(FirebaseAuthenticationRepository), above, {
+          translate,
+          errors: platform.errors,
+        }),
       'onFirstLookup',
     ),
     provideMachine(

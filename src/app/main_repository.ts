@@ -5,17 +5,19 @@ import { RemoteNotificationRepository } from '../repositories/remote_notificatio
 import { SmartSuggestionRepository } from '../repositories/smart_suggestion_repository';
 import { UserNotificationRepository } from '../repositories/user_notification_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { FirebaseCallable } from '../services/firebase_callable';
+import { OTPService } from '../services/otp_service';
 import { provideRepository, type Provider } from './provider';
 import type { RootDependencies } from './root_dependencies';
 
 /** The repositories. Remote configuration is made, and starts its fetch, at once; the others on first lookup. */
-export function mainRepository({ platform }: RootDependencies): readonly Provider[] {
+export function mainRepository({ platform, translate }: RootDependencies): readonly Provider[] {
   const userData = { documents: platform.documents, functions: platform.functions, storage: platform.storage };
   return [
     provideRepository(RemoteConfigRepository, () => RemoteConfigRepository.start(platform.remoteConfig), 'atOnce'),
     provideRepository(
       FirebaseAuthenticationRepository,
-      () => new FirebaseAuthenticationRepository(platform.auth),
+      () => new FirebaseAuthenticationRepository(platform.auth, platform.errors),
       'onFirstLookup',
     ),
     provideRepository(UserRepository, () => new UserRepository(userData), 'onFirstLookup'),
@@ -33,6 +35,12 @@ export function mainRepository({ platform }: RootDependencies): readonly Provide
     provideRepository(
       UserNotificationRepository,
       () => new UserNotificationRepository(platform.documents),
+      'onFirstLookup',
+    ),
+    // Stateless, so one for the run serves every visit of the phone sign-in screen.
+    provideRepository(
+      OTPService,
+      () => new OTPService(platform.functions, new FirebaseCallable({ translate, errors: platform.errors })),
       'onFirstLookup',
     ),
   ];

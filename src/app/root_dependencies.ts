@@ -1,3 +1,4 @@
+import type { Translate } from '../core/translate';
 import type { Platform } from '../ports';
 import type { VersionControlServiceDeps } from '../services/version_control_service';
 import type { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
@@ -9,4 +10,6 @@ export interface RootDependencies {
   readonly analyticHelper: FirebaseAnalyticHelper;
   /** Behind the update notices' change log and store link; each update machine gets a service of its own. */
   readonly versionControl: VersionControlServiceDeps;
+  /** The live translation lookup (it follows language switches), for objects that publish texts ready to show. */
+  readonly translate: Translate;
 }

@@ -1,9 +1,10 @@
+import type { LoginType } from '../../models/user/login_type';
 import type { AuthUser } from '../../ports/auth';
 
-export type AuthenticationStatus = 'unauthenticated' | 'authenticated' | 'authenticateFailed';
+export type { LoginType } from '../../models/user/login_type';
+export { getLoginType } from '../../models/user/login_type';
 
-/** How the user signed in; its text form is stored as the user document's login method. */
-export type LoginType = 'email' | 'google' | 'facebook' | 'apple' | 'otp';
+export type AuthenticationStatus = 'unauthenticated' | 'authenticated' | 'authenticateFailed';
 
 export interface AuthenticationStateFields {
   readonly status: AuthenticationStatus;
@@ -20,7 +21,9 @@ export class AuthenticationState {
   readonly status: AuthenticationStatus;
   readonly header: string;
   readonly message: string;
+  /** None in failure and signed-out states, after a reload, and when an automatic sign-in finds no known method. */
   readonly loginType: LoginType | undefined;
+  /** None in failure and signed-out states. */
   readonly user: AuthUser | undefined;
 
   constructor(fields: AuthenticationStateFields) {
@@ -32,6 +35,14 @@ export class AuthenticationState {
   }
 
   static readonly initial = new AuthenticationState({ status: 'unauthenticated' });
+
+  static authenticated(user: AuthUser | undefined, loginType?: LoginType): AuthenticationState {
+    return new AuthenticationState({ status: 'authenticated', user, loginType });
+  }
+
+  static failed(header: string, message: string): AuthenticationState {
+    return new AuthenticationState({ status: 'authenticateFailed', header, message });
+  }
 
   /**
    * The login type and the user object take no part: a reload that returns the same account is no change,

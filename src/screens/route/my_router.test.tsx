@@ -12,6 +12,13 @@ import { StackNavigator } from '../../navigation/stack_navigator';
 import { MyRouter } from './my_router';
 import { safeJson } from './safe_json';
 
+// The table is checked on placeholders, whatever screens are built already: each page shows its own name.
+vi.mock('./pages', async () => {
+  const { placeholderPage } = await import('./placeholder_page');
+  const pages = new Proxy({}, { get: (_target, name) => placeholderPage(String(name) as never) });
+  return { pages };
+});
+
 const i18n = i18next.createInstance();
 void i18n.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false, keySeparator: false });
 

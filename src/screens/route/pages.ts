@@ -1,4 +1,9 @@
 import type { ComponentType } from 'react';
+import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
+import { EmailLoginScreen } from '../login/email_login_screen';
+import { LoginScreen } from '../login/login_screen';
+import { OTPLoginScreen } from '../login/otp/otp_login_screen';
+import { RegisterScreen } from '../register/register_screen';
 import type { PageName, PageProps } from './page_props';
 import { placeholderPage } from './placeholder_page';
 
@@ -6,11 +11,11 @@ import { placeholderPage } from './placeholder_page';
 export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = {
   LoadingScreen: placeholderPage('LoadingScreen'),
   HomePageScreen: placeholderPage('HomePageScreen'),
-  LoginScreen: placeholderPage('LoginScreen'),
-  RegisterScreen: placeholderPage('RegisterScreen'),
-  EmailLoginScreen: placeholderPage('EmailLoginScreen'),
-  OTPLoginScreen: placeholderPage('OTPLoginScreen'),
-  ForgotPasswordScreen: placeholderPage('ForgotPasswordScreen'),
+  LoginScreen,
+  RegisterScreen,
+  EmailLoginScreen,
+  OTPLoginScreen: OTPLoginScreen,
+  ForgotPasswordScreen,
   SettingProfileScreen: placeholderPage('SettingProfileScreen'),
   DeviceSettingScreen: placeholderPage('DeviceSettingScreen'),
   SummaryScreen: placeholderPage('SummaryScreen'),
