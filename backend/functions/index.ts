@@ -1,8 +1,10 @@
 // Every callable function, by subsystem. Each subsystem keeps its functions in its own file.
 import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
+import { parkrunCallables } from './parkrun';
+import { planCallables } from './plan';
 import { userCallables } from './user';
 
-const modules: readonly CallableModule[] = [authCallables, userCallables];
+const modules: readonly CallableModule[] = [authCallables, userCallables, parkrunCallables, planCallables];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

@@ -25,6 +25,8 @@ export interface LocalServicesServerOptions {
   readonly outbox: LocalOutbox;
   /** Folder of the translation files served under /locales/. */
   readonly localesDir: string;
+  /** Static pages of the product's web site by path ("/privacypolicy" -> an HTML file). */
+  readonly pages?: Readonly<Record<string, string>>;
   readonly log?: (line: string) => void;
 }
 
@@ -62,6 +64,14 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
       } catch {
         notFound();
       }
+      return;
+    }
+    const page = options.pages && Object.hasOwn(options.pages, path) ? options.pages[path] : undefined;
+    if (page !== undefined) {
+      // Read at every request and never cached, so an edited page shows at the next opening.
+      const html = await readFile(page);
+      res.writeHead(200, { ...cors, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(html);
       return;
     }
     notFound();

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { callables as allCallables } from '../functions/index';
+import { PARKRUN_SECRETS } from '../functions/parkrun';
 import type { CallableModule, ServerContext } from '../shared/callable';
 import {
   AUTH_PORT,
@@ -21,6 +22,7 @@ import { startDocumentsServer } from './documents_server';
 import { startFunctionsServer } from './functions_server';
 import { LocalOutbox } from './local_outbox';
 import { LocalServerAuth } from './local_server_auth';
+import { readParkrunRunners, startParkrunStandIn } from './parkrun_stand_in';
 import { startLocalServicesServer } from './local_services_server';
 import { parseTemplateValues, RemoteConfigTemplate } from './remote_config_template';
 import { loadSeed, REMOTE_CONFIG_SEED } from './seed';
@@ -30,6 +32,8 @@ import { createIdTokenVerifier } from './verify_id_token';
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const SEED_DIR = join(REPO_ROOT, 'backend', 'seed');
 const LOCALES_DIR = join(REPO_ROOT, 'public', 'assets', 'fallback_localize');
+/** The stand-in's key when the environment gives none; it opens nothing but the stand-in on this machine. */
+const LOCAL_PARKRUN_API_KEY = 'local-parkrun-stand-in-key';
 
 export interface LocalBackendOptions {
   readonly dataDir: string;
@@ -111,16 +115,32 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       template,
       outbox,
       localesDir: LOCALES_DIR,
+      pages: { '/privacypolicy': join(SEED_DIR, 'pages', 'privacypolicy.html') },
       log,
     });
     stops.push(() => services.close());
+
+    // The partner look-up goes to the stand-in unless the environment names the real API (and its key).
+    const parkrunKey = process.env[PARKRUN_SECRETS.key] || LOCAL_PARKRUN_API_KEY;
+    const parkrun = await startParkrunStandIn({
+      host: LOCAL_HOST,
+      port: 0,
+      apiKey: parkrunKey,
+      runners: readParkrunRunners(join(SEED_DIR, 'parkrun', 'runners.json')),
+      log,
+    });
+    stops.push(() => parkrun.close());
 
     const context: ServerContext = {
       db: store,
       now: () => new Date(),
       outbox,
       auth: new LocalServerAuth({ authUrl: auth.url, projectId: PROJECT_ID }),
-      secrets: process.env,
+      secrets: {
+        ...process.env,
+        [PARKRUN_SECRETS.url]: process.env[PARKRUN_SECRETS.url] || url(parkrun.port),
+        [PARKRUN_SECRETS.key]: parkrunKey,
+      },
     };
     const functions = await startFunctionsServer({
       host: LOCAL_HOST,

@@ -30,6 +30,9 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'user/{userId}/{rest=**}', read: owner, write: owner },
   // One-time-password requests are the sign-in functions' alone.
   { pattern: 'otp_requests/{rest=**}' },
+  // Questionnaire and disease-survey answers are health data: only the plan functions store them.
+  { pattern: 'smart_suggestion_plan_answer/{rest=**}' },
+  { pattern: 'user_survey_disease/{rest=**}' },
   { pattern: '{rest=**}', read: signedIn },
 ];
 

@@ -45,11 +45,12 @@ const nextTick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)
 afterEach(() => cleanup());
 
 describe('App', () => {
-  it('shows the translated splash as its home, with remote configuration and maintenance already made', async () => {
+  it('shows the sign-in screen as its home to nobody signed in, with remote configuration and maintenance made', async () => {
     const props = await appProps();
     const { seen, overlay } = capturing();
     render(<App {...props} overlay={overlay} />);
-    expect(screen.getByTestId('splash')).toHaveTextContent('กำลังโหลด');
+    expect(screen.getByTestId('loginScreen')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'ZARN' })).toBeInTheDocument();
     expect(seen.scope?.peek(RemoteConfigRepository)).toBeInstanceOf(RemoteConfigRepository);
     expect(seen.scope?.peek(MaintenanceModeCubit)).toBeInstanceOf(MaintenanceModeCubit);
     expect(document.title).toBe('ZARN');

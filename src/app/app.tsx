@@ -78,7 +78,13 @@ function buildRoot({ platform, preferences, launcher, localisation }: AppProps):
     errors: platform.errors,
     clock: platform.clock,
   };
-  const scope = buildRootScope({ platform, analyticHelper, versionControl, translate: localisation.translate });
+  const scope = buildRootScope({
+    platform,
+    analyticHelper,
+    versionControl,
+    translate: localisation.translate,
+    currentLocale: () => localisation.locale,
+  });
   const navigator = new StackNavigator({
     onGenerateRoute: MyRouter.generateRoute,
     home: () => <LandingScreen />,

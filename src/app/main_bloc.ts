@@ -31,7 +31,9 @@ export function mainBloc({
   analyticHelper,
   versionControl,
   translate,
+  currentLocale,
 }: RootDependencies): readonly Provider[] {
+  const pushServices = { analytics: analyticHelper.analytics, errors: platform.errors };
   return [
     provideMachine(
       MaintenanceModeCubit,
@@ -71,7 +73,13 @@ export function mainBloc({
     provideMachine(LoadingBlocNew, () => new LoadingBlocNew(), 'onFirstLookup'),
     provideMachine(
       UserBlocNew,
-      (above) => new UserBlocNew(above.get(UserRepository), analyticHelper.analytics, above),
+      (above) =>
+        new UserBlocNew(above.get(UserRepository), analyticHelper.analytics, above, {
+          device: platform.device,
+          clock: platform.clock,
+          errors: platform.errors,
+          currentLocale,
+        }),
       'onFirstLookup',
     ),
     provideMachine(
@@ -85,19 +93,23 @@ export function mainBloc({
     ),
     provideMachine(
       SelectPlanNewBloc,
-      (above) => new SelectPlanNewBloc(above.get(UserRepository), above.get(PlanRepository)),
+      (above) => new SelectPlanNewBloc(above.get(UserRepository), above.get(PlanRepository), analyticHelper.analytics),
       'onFirstLookup',
     ),
     provideMachine(RegisterCubit, () => new RegisterCubit(), 'onFirstLookup'),
     provideMachine(
       UserRemoteNotificationBloc,
       (above) =>
-        new UserRemoteNotificationBloc(above.get(RemoteNotificationRepository), above.get(UserNotificationRepository)),
+        new UserRemoteNotificationBloc(
+          above.get(RemoteNotificationRepository),
+          above.get(UserNotificationRepository),
+          pushServices,
+        ),
       'onFirstLookup',
     ),
     provideMachine(
       NotificationPlanAdjustedBloc,
-      (above) => new NotificationPlanAdjustedBloc(above.get(UserRepository)),
+      (above) => new NotificationPlanAdjustedBloc(above.get(UserRepository), () => platform.clock.now()),
       'onFirstLookup',
     ),
   ];

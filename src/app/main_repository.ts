@@ -12,7 +12,14 @@ import type { RootDependencies } from './root_dependencies';
 
 /** The repositories. Remote configuration is made, and starts its fetch, at once; the others on first lookup. */
 export function mainRepository({ platform, translate }: RootDependencies): readonly Provider[] {
-  const userData = { documents: platform.documents, functions: platform.functions, storage: platform.storage };
+  const userData = {
+    documents: platform.documents,
+    functions: platform.functions,
+    storage: platform.storage,
+    errors: platform.errors,
+    permissions: platform.permissions,
+    translate,
+  };
   return [
     provideRepository(RemoteConfigRepository, () => RemoteConfigRepository.start(platform.remoteConfig), 'atOnce'),
     provideRepository(
@@ -20,7 +27,7 @@ export function mainRepository({ platform, translate }: RootDependencies): reado
       () => new FirebaseAuthenticationRepository(platform.auth, platform.errors),
       'onFirstLookup',
     ),
-    provideRepository(UserRepository, () => new UserRepository(userData), 'onFirstLookup'),
+    provideRepository(UserRepository, () => new UserRepository({ ...userData, auth: platform.auth }), 'onFirstLookup'),
     provideRepository(
       RemoteNotificationRepository,
       () => new RemoteNotificationRepository(platform.messaging, userData),
@@ -28,13 +35,22 @@ export function mainRepository({ platform, translate }: RootDependencies): reado
     ),
     provideRepository(
       SmartSuggestionRepository,
-      () => new SmartSuggestionRepository(platform.functions, platform.documents),
+      () => new SmartSuggestionRepository(platform.functions, platform.documents, platform.errors),
       'onFirstLookup',
     ),
-    provideRepository(PlanRepository, () => new PlanRepository(platform.functions), 'onFirstLookup'),
+    provideRepository(
+      PlanRepository,
+      () =>
+        new PlanRepository(
+          platform.functions,
+          new FirebaseCallable({ translate, errors: platform.errors }),
+          platform.errors,
+        ),
+      'onFirstLookup',
+    ),
     provideRepository(
       UserNotificationRepository,
-      () => new UserNotificationRepository(platform.documents),
+      () => new UserNotificationRepository(platform.documents, platform.errors),
       'onFirstLookup',
     ),
     // Stateless, so one for the run serves every visit of the phone sign-in screen.

@@ -1,3 +1,4 @@
+import type { AppLocale } from '../core/app_locale';
 import type { Translate } from '../core/translate';
 import type { Platform } from '../ports';
 import type { VersionControlServiceDeps } from '../services/version_control_service';
@@ -12,4 +13,6 @@ export interface RootDependencies {
   readonly versionControl: VersionControlServiceDeps;
   /** The live translation lookup (it follows language switches), for objects that publish texts ready to show. */
   readonly translate: Translate;
+  /** The app's language now; the user state machine aligns a signed-in user's stored language with it. */
+  readonly currentLocale?: () => AppLocale;
 }

@@ -17,10 +17,6 @@ export type {
  * that read and write these documents own the full records and their mappers; a holder only passes them on.
  */
 
-export interface UserEntity {
-  readonly id: string;
-}
-
 export interface VersionControl {
   readonly version?: string;
 }
@@ -130,9 +126,4 @@ export interface ParkrunUser {
 /** A picture the user picked and cropped, as a local file. */
 export interface PickedImageFile {
   readonly path: string;
-}
-
-/** The user's notification counters, from the count document of the inbox. */
-export interface NotificationOverall {
-  readonly unread?: number;
 }

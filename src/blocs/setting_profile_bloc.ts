@@ -1,18 +1,27 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../app/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
+import type { PickedImage } from '../ports/image_picker';
 import { FormController } from '../screens/widgets_new/form_controller';
 import { TextFieldController } from './forms/text_field_controller';
-import type { ParkrunUser, PickedImageFile } from './held_records';
+import type { ParkrunUser } from './held_records';
 
 /** The parkrun look-up's answer: a runner, an error text, or nothing (yet). */
 export type ParkrunLookup = ParkrunUser | { readonly error: string } | undefined;
 
-/** The profile-settings form: kept app-wide so that a half-edited profile survives a trip to another screen. */
+/** The look-up found a runner (rather than an error text or nothing). */
+export function isParkrunRunner(lookup: ParkrunLookup): lookup is ParkrunUser {
+  return lookup !== undefined && !('error' in lookup);
+}
+
+/**
+ * The profile-settings form: gender, birth date, picked picture, language, the parkrun look-up and the text
+ * fields. App-wide, but every opening of the profile settings fills it afresh from the user record.
+ */
 export class SettingProfileBloc extends StreamBloc {
   private readonly _gender = this.value<string>('');
   private readonly _birthDate = this.value<Date | undefined>(undefined);
-  private readonly _imageFile = this.value<PickedImageFile | undefined>(undefined);
+  private readonly _imageFile = this.value<PickedImage | undefined>(undefined);
   private readonly _language = this.value<string | undefined>('');
   private readonly _myParkrunUser = this.value<ParkrunLookup>(undefined);
   private readonly _loading = this.value<boolean>(false);
@@ -53,15 +62,15 @@ export class SettingProfileBloc extends StreamBloc {
     this._birthDate.next(date);
   }
 
-  get imageFile(): Observable<PickedImageFile | undefined> {
+  get imageFile(): Observable<PickedImage | undefined> {
     return this._imageFile.stream;
   }
 
-  get currentImageFile(): PickedImageFile | undefined {
+  get currentImageFile(): PickedImage | undefined {
     return this._imageFile.current;
   }
 
-  setImageFile(file: PickedImageFile | undefined): void {
+  setImageFile(file: PickedImage | undefined): void {
     this._imageFile.next(file);
   }
 
@@ -110,16 +119,19 @@ export class SettingProfileBloc extends StreamBloc {
     return this._fitnessScore.current;
   }
 
+  /** Sign-out: forgets the previous user's form, every text field included. */
+  clear(): void {
+    this.resetValues();
+    for (const field of this.textFields()) field.clear();
+    this.formKey.reset();
+  }
+
   override dispose(): void {
     super.dispose();
-    for (const field of [
-      this.nameController,
-      this.weightController,
-      this.heightController,
-      this.waistController,
-      this.parkrunBibController,
-    ]) {
-      field.dispose();
-    }
+    for (const field of this.textFields()) field.dispose();
+  }
+
+  private textFields(): readonly TextFieldController[] {
+    return [this.nameController, this.weightController, this.heightController, this.waistController, this.parkrunBibController];
   }
 }

@@ -7,6 +7,7 @@ import { createFakePlatform } from '../fakes/fake_platform';
 import { UserBlocNew } from '../new_blocs/user/user_bloc';
 import { UserLogout, UserUpdate } from '../new_blocs/user/user_event';
 import { UserDoesNotExist, UserExists } from '../new_blocs/user/user_state';
+import { UserEntity } from '../models/user_entity';
 import { UserRepository } from '../repositories/user_repository';
 import { ExerciseBloc } from './exercise/exercise_bloc';
 import { RecordState } from './exercise/record_state';
@@ -14,7 +15,7 @@ import { LeagueBloc } from './league/league_bloc';
 import { UserPlanBloc } from './training/user_plan_bloc';
 import { UserBloc } from './user_bloc';
 
-const user = { id: 'u1' };
+const user = UserEntity.fromJson('u1', {});
 
 describe('UserBloc.logout', () => {
   it('leaves both push topics, drops the token, then forgets the user', async () => {
@@ -136,7 +137,7 @@ describe('UserBlocNew at sign-out', () => {
     const platform = createFakePlatform();
     const repository = new UserRepository(platform);
     repository.cachedUser = user;
-    const bloc = new UserBlocNew(repository, platform.analytics, new RootScope([]));
+    const bloc = new UserBlocNew(repository, platform.analytics, new RootScope([]), platform);
     await bloc.add(new UserUpdate(user));
     expect(bloc.state).toEqual(new UserExists(user));
     await bloc.add(new UserLogout());
@@ -146,13 +147,13 @@ describe('UserBlocNew at sign-out', () => {
 
   it('sees a record changed in place as the same state', async () => {
     const platform = createFakePlatform();
-    const bloc = new UserBlocNew(new UserRepository(platform), platform.analytics, new RootScope([]));
+    const bloc = new UserBlocNew(new UserRepository(platform), platform.analytics, new RootScope([]), platform);
     const states: unknown[] = [];
     bloc.stream.subscribe((state) => states.push(state));
-    const record = { id: 'u1' };
+    const record = UserEntity.fromJson('u1', {});
     await bloc.add(new UserUpdate(record));
     await bloc.add(new UserUpdate(record));
-    await bloc.add(new UserUpdate({ id: 'u1' }));
+    await bloc.add(new UserUpdate(UserEntity.fromJson('u1', {})));
     expect(states).toHaveLength(2);
   });
 });

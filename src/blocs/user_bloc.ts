@@ -1,12 +1,23 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../app/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
+import type { PlanEntity } from '../models/plan_entity';
+import type { UserEntity } from '../models/user_entity';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { PushMessaging } from '../ports/messaging';
-import type { PlanEntity, UserEntity } from './held_records';
 
 /** The push topics every signed-in device listens to; sign-out leaves both. */
 export const PUSH_TOPICS = ['news', 'promotion'] as const;
+
+/**
+ * One publication of the user record. The record is shared and changed in place, so the record alone cannot tell
+ * a screen that it changed: every publication is a new view, also of the same record.
+ */
+export interface UserView {
+  readonly user: UserEntity | undefined;
+  /** Counts the publications of the run. */
+  readonly revision: number;
+}
 
 /**
  * The signed-in user as every screen reads it: the user record (none while signed out or before the user
@@ -14,8 +25,10 @@ export const PUSH_TOPICS = ['news', 'promotion'] as const;
  */
 export class UserBloc extends StreamBloc {
   private readonly _user = this.value<UserEntity | undefined>(undefined);
+  private readonly _userView = this.value<UserView>({ user: undefined, revision: 0 });
   private readonly _userPlan = this.value<PlanEntity | undefined>(undefined);
   private readonly _language = this.value<string>('');
+  private readonly userSink: ValueSink<UserEntity | undefined> = { next: (user) => this.addUser(user) };
 
   constructor(
     private readonly messaging: PushMessaging,
@@ -29,7 +42,7 @@ export class UserBloc extends StreamBloc {
   }
 
   get user(): ValueSink<UserEntity | undefined> {
-    return this._user;
+    return this.userSink;
   }
 
   get userStream(): Observable<UserEntity | undefined> {
@@ -38,6 +51,15 @@ export class UserBloc extends StreamBloc {
 
   get currentUser(): UserEntity | undefined {
     return this._user.current;
+  }
+
+  /** A new view at every publication, the same record again included: what a screen redraws on. */
+  get userViewStream(): Observable<UserView> {
+    return this._userView.stream;
+  }
+
+  get currentUserView(): UserView {
+    return this._userView.current;
   }
 
   get userPlan(): ValueSink<PlanEntity | undefined> {
@@ -60,8 +82,15 @@ export class UserBloc extends StreamBloc {
     return this._language.current;
   }
 
+  /** Publishes the record; publish the same record again after changing it in place, so that screens redraw. */
   addUser(user: UserEntity | undefined): void {
     this._user.next(user);
+    this._userView.next({ user, revision: this._userView.current.revision + 1 });
+  }
+
+  /** Publishes the held record again when it is `user`: a record that was replaced meanwhile stays replaced. */
+  userChanged(user: UserEntity): void {
+    if (this.currentUser === user) this.addUser(user);
   }
 
   changeLanguage(locale: string): void {
@@ -80,7 +109,7 @@ export class UserBloc extends StreamBloc {
       await this.report(error);
     }
     try {
-      this._user.next(undefined);
+      this.addUser(undefined);
     } catch (error) {
       await this.report(error);
     }

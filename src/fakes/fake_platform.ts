@@ -8,6 +8,7 @@ import { FakeDeviceInformation } from './fake_device_info';
 import { FakeErrorReporting } from './fake_error_reporting';
 import { FakeCallableFunctions } from './fake_functions';
 import { FakeHttpClient } from './fake_http';
+import { FakeImagePicker } from './fake_image_picker';
 import { FakeIncomingLinks } from './fake_links';
 import { FakeMapRenderer } from './fake_map_renderer';
 import { FakePushMessaging } from './fake_messaging';
@@ -40,6 +41,7 @@ export interface FakePlatform extends Platform {
   readonly launcher: FakeUrlLauncher;
   readonly backButton: FakeBackButton;
   readonly permissions: FakePermissions;
+  readonly imagePicker: FakeImagePicker;
 }
 
 /** Fresh fakes for every service; an override replaces one, and its own type is kept in the answer. */
@@ -67,6 +69,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     backButton: new FakeBackButton(),
     permissions: new FakePermissions(),
     localFileUrl: (path: string) => path,
+    imagePicker: new FakeImagePicker(),
   };
   const given = Object.entries(overrides ?? {}).filter(([, service]) => service !== undefined);
   return { ...fakes, ...Object.fromEntries(given) } as unknown as Omit<FakePlatform, keyof O> & O;

@@ -73,7 +73,7 @@ describe('translation files', () => {
   const used = keysUsedInCode();
 
   it('finds the keys the code uses', () => {
-    expect(used.has('common.loading')).toBe(true);
+    expect(used.has('common.OK')).toBe(true);
   });
 
   it.each(Object.entries(FILES))('%s has a text for every key used in code', (_language, path) => {

@@ -1,10 +1,7 @@
 // Records passed to pages as route arguments, reduced to what the route table needs of them. Each
 // moves to a file of its own, with its full fields and its document mapping, when its feature is built.
 
-/** One task of the user's plan. */
-export interface TrainingDetailEntity {
-  readonly id?: string;
-}
+export { TrainingDetailEntity } from './training_detail_entity';
 
 /** A challenge or virtual run. */
 export interface ChallengeEntity {
@@ -53,7 +50,4 @@ export interface PlanEntity {
   readonly id?: string;
 }
 
-/** An ad of the ads carousel. */
-export interface AdsEntity {
-  readonly name?: string;
-}
+export { AdsEntity } from './ads_entity';

@@ -13,6 +13,7 @@ import { LocalDocuments } from '../adapters/local/local_documents';
 import { LocalPushMessaging } from '../adapters/local/local_push_messaging';
 import { LocalRemoteConfig } from '../adapters/local/local_remote_config';
 import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
+import { FileInputImagePicker } from '../adapters/web/file_input_image_picker';
 import { WebPermissions } from '../adapters/web/web_permissions';
 import { FetchAssetBundle } from '../adapters/web/fetch_asset_bundle';
 import { FetchHttpClient } from '../adapters/web/fetch_http_client';
@@ -49,6 +50,7 @@ export function createPhoneServices(): PhoneServices {
     backButton: new CapacitorBackButton(),
     permissions: new WebPermissions(),
     localFileUrl: capacitorFileUrl,
+    imagePicker: new FileInputImagePicker(),
   };
 }
 
@@ -115,5 +117,6 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     backButton: phone.backButton,
     permissions: phone.permissions,
     localFileUrl: phone.localFileUrl,
+    imagePicker: phone.imagePicker,
   };
 }

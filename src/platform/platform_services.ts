@@ -9,6 +9,7 @@ import type { ErrorReporting } from '../ports/error_reporting';
 import type { CallableFunctions } from '../ports/functions';
 import type { HttpClient } from '../ports/http';
 import type { UrlLauncher } from '../ports/launcher';
+import type { ImagePicker } from '../ports/image_picker';
 import type { IncomingLinks } from '../ports/links';
 import type { PushMessaging } from '../ports/messaging';
 import type { Permissions } from '../ports/permissions';
@@ -32,6 +33,7 @@ export interface PhoneServices {
   readonly backButton: BackButton;
   readonly permissions: Permissions;
   readonly localFileUrl: (path: string) => string;
+  readonly imagePicker: ImagePicker;
 }
 
 /** Hosted services, chosen by the flavour the environment file names. */

@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics';
+import type { AppBadge } from './app_badge';
 import type { BackButton } from './back_button';
 import type { AssetBundle } from './assets';
 import type { Authentication } from './auth';
@@ -9,6 +10,7 @@ import type { ErrorReporting } from './error_reporting';
 import type { CallableFunctions } from './functions';
 import type { HttpClient } from './http';
 import type { UrlLauncher } from './launcher';
+import type { ImagePicker } from './image_picker';
 import type { IncomingLinks } from './links';
 import type { PushMessaging } from './messaging';
 import type { Permissions } from './permissions';
@@ -39,6 +41,9 @@ export interface Platform {
   readonly launcher: UrlLauncher;
   readonly backButton: BackButton;
   readonly permissions: Permissions;
+  /** The count on the app's icon; absent where the phone shows none. */
+  readonly badge?: AppBadge;
   /** The address under which the app can show a file of the phone (a picture just picked). */
   readonly localFileUrl: (path: string) => string;
+  readonly imagePicker: ImagePicker;
 }

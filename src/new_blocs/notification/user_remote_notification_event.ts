@@ -1,13 +1,15 @@
-import type { PushMessage } from '../../ports/messaging';
+import type { UserNotification } from './user_notification';
 
+/** A notification opened the app, or launched it. */
 export class UserRemoteNotificationOnApp {
   readonly type = 'UserRemoteNotificationOnApp';
-  constructor(readonly message: PushMessage) {}
+  constructor(readonly notification: UserNotification) {}
 }
 
+/** A notification arrived while the app was in the foreground. */
 export class UserRemoteNotificationOnMessage {
   readonly type = 'UserRemoteNotificationOnMessage';
-  constructor(readonly message: PushMessage) {}
+  constructor(readonly notification: UserNotification) {}
 }
 
 export type UserRemoteNotificationEvent = UserRemoteNotificationOnApp | UserRemoteNotificationOnMessage;

@@ -1,17 +1,19 @@
-import type { PushMessage } from '../../ports/messaging';
+import type { RemoteNotificationHandler } from './remote_notification_handler';
 
 /** No pushed message handled yet. */
-export class UserRemoteNotificationInitial {}
+export class UserRemoteNotificationInitialState {}
 
-/** A message whose notification was tapped while the app was in the background. */
+/** A prepared notification to open at once: it opened or launched the app. */
 export class UserRemoteNotificationOnAppState {
-  constructor(readonly message: PushMessage) {}
+  constructor(readonly handler: RemoteNotificationHandler) {}
 }
 
-/** A message that arrived while the app was in the foreground. */
+/** A prepared notification to announce: it arrived while the app was in the foreground. */
 export class UserRemoteNotificationOnMessageState {
-  constructor(readonly message: PushMessage) {}
+  constructor(readonly handler: RemoteNotificationHandler) {}
 }
 
 export type UserRemoteNotificationState =
-  UserRemoteNotificationInitial | UserRemoteNotificationOnAppState | UserRemoteNotificationOnMessageState;
+  | UserRemoteNotificationInitialState
+  | UserRemoteNotificationOnAppState
+  | UserRemoteNotificationOnMessageState;

@@ -1,17 +1,36 @@
-import { EventStateMachine } from '../../core/state_machine';
+import { EventStateMachine, type Emit } from '../../core/state_machine';
+import { formatDatePattern } from '../../core/date_pattern';
 import type { UserRepository } from '../../repositories/user_repository';
+import { toMonday } from '../../utils/date_helper';
 import type { NotificationPlanAdjustedEvent } from './notification_plan_adjusted_event';
 import {
-  NotificationPlanAdjustedInitial,
+  NotificationPlanAdjustedDoseNotExist,
+  NotificationPlanAdjustedExist,
   type NotificationPlanAdjustedState,
 } from './notification_plan_adjusted_state';
 
-/** This week's plan-adjustment notice, asked for once the user document is known. */
+/** This week's plan-adjustment advice, asked for once the user document is known. */
 export class NotificationPlanAdjustedBloc extends EventStateMachine<
   NotificationPlanAdjustedEvent,
   NotificationPlanAdjustedState
 > {
-  constructor(readonly userRepository: UserRepository) {
-    super(new NotificationPlanAdjustedInitial());
+  constructor(
+    readonly userRepository: UserRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new NotificationPlanAdjustedDoseNotExist());
+    this.on('GetUserNotificationPlanAdjusted', (_event, emit) => this.getNotification(emit));
+  }
+
+  /** A failed call ends here too, without a word to the user: the envelope carries no advice. */
+  private async getNotification(emit: Emit<NotificationPlanAdjustedState>): Promise<void> {
+    const reportDate = formatDatePattern(toMonday(this.now()), 'yyyy-MM-dd', 'en_US');
+    const answer = await this.userRepository.getMessageDynamicPlanAdjusted(reportDate);
+    const advice = answer.data;
+    if (answer.status === 'success' && advice !== undefined && advice.isComplete) {
+      emit(new NotificationPlanAdjustedExist(advice.headerMessage, advice.bodyMessage, advice.iconName, advice.headerColor));
+    } else {
+      emit(new NotificationPlanAdjustedDoseNotExist());
+    }
   }
 }

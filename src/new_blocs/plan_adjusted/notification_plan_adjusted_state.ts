@@ -1,7 +1,7 @@
-/** The weekly notice has not been asked for yet. */
-export class NotificationPlanAdjustedInitial {}
+/** No advice to show: the initial state, and the outcome of a fetch without (complete) advice. */
+export class NotificationPlanAdjustedDoseNotExist {}
 
-/** This week's plan-adjustment notice, with its four texts. */
+/** This week's plan-adjustment advice, with its four texts. */
 export class NotificationPlanAdjustedExist {
   constructor(
     readonly headerMessage: string,
@@ -11,8 +11,4 @@ export class NotificationPlanAdjustedExist {
   ) {}
 }
 
-/** No notice this week. */
-export class NotificationPlanAdjustedDoseNotExist {}
-
-export type NotificationPlanAdjustedState =
-  NotificationPlanAdjustedInitial | NotificationPlanAdjustedExist | NotificationPlanAdjustedDoseNotExist;
+export type NotificationPlanAdjustedState = NotificationPlanAdjustedDoseNotExist | NotificationPlanAdjustedExist;

@@ -1,7 +1,7 @@
 import { StateMachine } from '../../core/state_machine';
 import { INITIAL_REGISTER_STATE, type RegisterState } from './register_state';
 
-type RegisterChanges = { readonly [K in keyof RegisterState]?: RegisterState[K] | undefined };
+export type RegisterChanges = { readonly [K in keyof RegisterState]?: RegisterState[K] | null | undefined };
 
 /** Holds the profile being built until the user document is created. */
 export class RegisterCubit extends StateMachine<RegisterState> {
@@ -16,6 +16,15 @@ export class RegisterCubit extends StateMachine<RegisterState> {
       if (value !== undefined && value !== null) next[key] = value;
     }
     this.emit(next as unknown as RegisterState);
+  }
+
+  /**
+   * The birthday picker's answer replaces the birthday outright: a cancelled picker leaves no birthday, which
+   * `register` (where none keeps the current value) cannot express.
+   */
+  setBirthday(birthday: Date | undefined): void {
+    const { birthday: _previous, ...rest } = this.state;
+    this.emit(birthday === undefined ? rest : { ...rest, birthday });
   }
 
   reset(): void {

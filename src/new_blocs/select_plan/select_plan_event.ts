@@ -1,4 +1,5 @@
-import type { PlanEntity } from '../../blocs/held_records';
+import type { PlanEntity } from '../../models/plan_entity';
+import type { SportType } from '../../models/plan/sport_type';
 
 export class SelectPlanStartForm {
   readonly type = 'SelectPlanStartForm';
@@ -7,7 +8,7 @@ export class SelectPlanStartForm {
 export class SelectPlanChooseSportType {
   readonly type = 'SelectPlanChooseSportType';
   constructor(
-    readonly sportType: string,
+    readonly sportType: SportType,
     readonly isFromLeague: boolean,
   ) {}
 }
@@ -24,7 +25,8 @@ export class SelectPlanEndOfQuestion {
   readonly type = 'SelectPlanEndOfQuestion';
   constructor(
     readonly planIds: readonly string[],
-    readonly recommendPlanIds: readonly string[],
+    /** Absent keeps the ids recommended before. */
+    readonly recommendPlanIds?: readonly string[],
   ) {}
 }
 
@@ -81,6 +83,11 @@ export class SelectPlanSuccessfullyAssigned {
   readonly type = 'SelectPlanSuccessfullyAssigned';
 }
 
+/** The user signed out: the choices were theirs, so none of them may reach the next user. */
+export class SelectPlanUserSignedOut {
+  readonly type = 'SelectPlanUserSignedOut';
+}
+
 export type SelectPlanEvent =
   | SelectPlanStartForm
   | SelectPlanChooseSportType
@@ -96,4 +103,5 @@ export type SelectPlanEvent =
   | SelectPlanPoppedFromConfirmScreen
   | SelectPlanConfirmPressed
   | SelectPlanErrorFoundDuringConfirm
-  | SelectPlanSuccessfullyAssigned;
+  | SelectPlanSuccessfullyAssigned
+  | SelectPlanUserSignedOut;

@@ -1,13 +1,16 @@
-/** One answered question of the questionnaire, holding only the chosen answers. */
-export interface AnsweredQuestion {
-  readonly id?: string;
-}
+import type { SmartSuggestionQuestionEntity } from '../../models/smart_suggestion/smart_suggestion_question_entity';
 
-/** The questionnaire's answers of one run: the path to the current page, every answer given, and the pools. */
+const sameItems = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+
+/**
+ * The questionnaire's answers since the store was last emptied: `questions` is the answered path to the current
+ * page, `persistentQuestions` every question answered in the order answered (going back removes nothing there),
+ * and `poolIds` the pools named by the last answer. Each question record holds only its chosen answers.
+ */
 export class SmartSuggestionCubitState {
   constructor(
-    readonly questions: readonly AnsweredQuestion[] = [],
-    readonly persistentQuestions: readonly AnsweredQuestion[] = [],
+    readonly questions: readonly SmartSuggestionQuestionEntity[] = [],
+    readonly persistentQuestions: readonly SmartSuggestionQuestionEntity[] = [],
     readonly poolIds: readonly string[] = [],
   ) {}
 
@@ -15,11 +18,12 @@ export class SmartSuggestionCubitState {
     return new SmartSuggestionCubitState([...this.questions], [...this.persistentQuestions], [...this.poolIds]);
   }
 
-  /** Equal lists; question records compare by identity, since a page edits its record in place. */
+  /** Equal lists; question records compare by identity, as records have no value equality. */
   static equals(a: SmartSuggestionCubitState, b: SmartSuggestionCubitState): boolean {
-    const same = <T>(x: readonly T[], y: readonly T[]) => x.length === y.length && x.every((item, i) => item === y[i]);
     return (
-      same(a.questions, b.questions) && same(a.persistentQuestions, b.persistentQuestions) && same(a.poolIds, b.poolIds)
+      sameItems(a.questions, b.questions) &&
+      sameItems(a.persistentQuestions, b.persistentQuestions) &&
+      sameItems(a.poolIds, b.poolIds)
     );
   }
 }

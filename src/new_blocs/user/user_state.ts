@@ -1,4 +1,4 @@
-import type { UserEntity } from '../../blocs/held_records';
+import type { UserEntity } from '../../models/user_entity';
 
 /** Where the signed-in user's document stands. */
 export abstract class UserState {

@@ -1,28 +1,43 @@
 import type { ComponentType } from 'react';
+import { AskDiseaseScreen } from '../askDisease/ask_disease_screen';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
+import { HomePageScreen } from '../home_page/home_page_screen';
 import { EmailLoginScreen } from '../login/email_login_screen';
 import { LoginScreen } from '../login/login_screen';
 import { OTPLoginScreen } from '../login/otp/otp_login_screen';
+import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
+import { CompleteProfileScreen1 } from '../register/complete_profile_screen_1';
+import { CompleteProfileScreen2 } from '../register/complete_profile_screen_2';
 import { RegisterScreen } from '../register/register_screen';
+import { SelectPlanConfirmScreen } from '../select_plan_new/confirm/select_plan_confirm_screen';
+import { PlanExampleScreen } from '../select_plan_new/plan_example_screen';
+import { SelectPlanQuestionScreen } from '../select_plan_new/question/select_plan_question_screen';
+import { SmartSuggestionIntroScreen } from '../select_plan_new/question/smart_suggestion_intro_screen';
+import { SelectPlanDetailScreen } from '../select_plan_new/select_plan_detail_screen';
+import { SelectPlansScreen } from '../select_plan_new/select_plans_screen';
+import { SelectPlanTypeScreen } from '../select_plan_new/select_type_screen';
+import { SettingProfileScreen } from '../setting/setting_profile/setting_profile_screen';
+import { SettingScreen } from '../setting/setting_screen';
+import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
 import type { PageName, PageProps } from './page_props';
 import { placeholderPage } from './placeholder_page';
 
 /** The screen of each page name; a screen replaces its placeholder here when it is built. */
 export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = {
   LoadingScreen: placeholderPage('LoadingScreen'),
-  HomePageScreen: placeholderPage('HomePageScreen'),
+  HomePageScreen,
   LoginScreen,
   RegisterScreen,
   EmailLoginScreen,
   OTPLoginScreen: OTPLoginScreen,
   ForgotPasswordScreen,
-  SettingProfileScreen: placeholderPage('SettingProfileScreen'),
+  SettingProfileScreen,
   DeviceSettingScreen: placeholderPage('DeviceSettingScreen'),
   SummaryScreen: placeholderPage('SummaryScreen'),
   SuuntoScreen: placeholderPage('SuuntoScreen'),
   GarminScreen: placeholderPage('GarminScreen'),
   TrainingDetailScreen: placeholderPage('TrainingDetailScreen'),
-  TermAndConditionScreen: placeholderPage('TermAndConditionScreen'),
+  TermAndConditionScreen,
   SubgroupDetailScreen: placeholderPage('SubgroupDetailScreen'),
   SubgroupSelectTeamScreen: placeholderPage('SubgroupSelectTeamScreen'),
   SubgroupRankingScreen: placeholderPage('SubgroupRankingScreen'),
@@ -41,7 +56,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   SettingCorosScreen: placeholderPage('SettingCorosScreen'),
   ArticleScreen: placeholderPage('ArticleScreen'),
   ArticleDetailScreen: placeholderPage('ArticleDetailScreen'),
-  SettingScreen: placeholderPage('SettingScreen'),
+  SettingScreen,
   UserPaceZoneScreen: placeholderPage('UserPaceZoneScreen'),
   UserRaceTimePredictionScreen: placeholderPage('UserRaceTimePredictionScreen'),
   ExerciseSummaryShare: placeholderPage('ExerciseSummaryShare'),
@@ -62,17 +77,17 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   NotificationList: placeholderPage('NotificationList'),
   NotificationDetailScreen: placeholderPage('NotificationDetailScreen'),
   PlanScreen: placeholderPage('PlanScreen'),
-  PrivacyPolicyScreen: placeholderPage('PrivacyPolicyScreen'),
+  PrivacyPolicyScreen,
   MyPlanScreen: placeholderPage('MyPlanScreen'),
-  AskDiseaseScreen: placeholderPage('AskDiseaseScreen'),
-  CompleteProfileScreen1: placeholderPage('CompleteProfileScreen1'),
-  CompleteProfileScreen2: placeholderPage('CompleteProfileScreen2'),
+  AskDiseaseScreen,
+  CompleteProfileScreen1,
+  CompleteProfileScreen2,
   EmbedWebLinkScreen: placeholderPage('EmbedWebLinkScreen'),
-  SelectPlanTypeScreen: placeholderPage('SelectPlanTypeScreen'),
-  SmartSuggestionIntroScreen: placeholderPage('SmartSuggestionIntroScreen'),
-  SelectPlanQuestionScreen: placeholderPage('SelectPlanQuestionScreen'),
-  SelectPlansScreen: placeholderPage('SelectPlansScreen'),
-  SelectPlanDetailScreen: placeholderPage('SelectPlanDetailScreen'),
-  PlanExampleScreen: placeholderPage('PlanExampleScreen'),
-  SelectPlanConfirmScreen: placeholderPage('SelectPlanConfirmScreen'),
+  SelectPlanTypeScreen,
+  SmartSuggestionIntroScreen,
+  SelectPlanQuestionScreen,
+  SelectPlansScreen,
+  SelectPlanDetailScreen,
+  PlanExampleScreen,
+  SelectPlanConfirmScreen,
 };

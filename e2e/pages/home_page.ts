@@ -1,0 +1,15 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The home page of a signed-in user with a user document. */
+export class HomePage {
+  readonly screen: Locator;
+
+  constructor(page: Page) {
+    // The page itself, or its stand-in while it is not built.
+    this.screen = page.locator('[data-testid="homePageScreen"], [data-page="HomePageScreen"]');
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await this.screen.first().waitFor({ timeout: 30_000 });
+  }
+}

@@ -1,0 +1,38 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The profile settings ("/setting/profile"). */
+export class SettingProfilePage {
+  readonly root: Locator;
+
+  constructor(private readonly page: Page) {
+    this.root = page.getByTestId('SettingProfileScreen');
+  }
+
+  field(key: 'settingNameField' | 'settingWeightField' | 'settingHeightField' | 'settingParkrunBibField'): Locator {
+    return this.page.getByTestId(key);
+  }
+
+  async chooseLanguage(locale: 'th_TH' | 'en_US'): Promise<void> {
+    await this.page.getByTestId(`languageToggle_${locale}`).click();
+  }
+
+  async chooseGender(code: 'm' | 'f'): Promise<void> {
+    await this.page.getByTestId(`genderToggle_${code}`).click();
+  }
+
+  /** The runner's name the bib look-up found (waits for the look-up to end). */
+  async parkrunRunner(): Promise<string> {
+    const name = this.page.getByTestId('parkrunUserName');
+    await name.waitFor();
+    return name.innerText();
+  }
+
+  async done(): Promise<void> {
+    await this.page.getByTestId('doneProfileButton').click();
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByTestId('settingProfile.back').click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}

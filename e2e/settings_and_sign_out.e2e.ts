@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { SettingPage } from './pages/setting_page';
+import { SettingProfilePage } from './pages/setting_profile_page';
+import {
+  createAccount,
+  createUserDocument,
+  readUserDocument,
+  updateUserDocument,
+  type Account,
+} from './support/accounts';
+import { launchBrowser, openPhonePage } from './support/browser';
+
+const UI_TIMEOUT_MS = 30_000;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function existingUser(
+  name: string,
+  fields: Readonly<Record<string, unknown>>,
+  later: Readonly<Record<string, unknown>> = {},
+): Promise<Account> {
+  const account = await createAccount(name);
+  await createUserDocument(account, {
+    language: 'th_TH',
+    health_info: { gender: 0, weight: 70, height: 172, waist: 32, fitness_score: 3, birthday: '1990-05-01T00:00:00.000' },
+    ...fields,
+  });
+  if (Object.keys(later).length > 0) await updateUserDocument(account, later);
+  return account;
+}
+
+/** From the sign-in choices to the home page, by e-mail and password. */
+async function signInByEmail(page: Page, account: Account): Promise<void> {
+  await page.getByTestId('login.byEmail').click({ timeout: UI_TIMEOUT_MS });
+  await page.getByTestId('loginEmailField').fill(account.email);
+  await page.getByTestId('passwordField').fill(account.password);
+  await page.getByTestId('loginButton').click();
+  await page.getByTestId('homePageScreen').waitFor({ timeout: UI_TIMEOUT_MS });
+}
+
+it('walks the settings menus and edits the profile, the language switch changing the texts at once', async () => {
+  const account = await existingUser('somchai', { first_name: 'Somchai', last_name: 'Jaidee' });
+  const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    await signInByEmail(page, account);
+    const setting = await SettingPage.openFromDashboard(page);
+    await expect(setting.firstName()).resolves.toBe('Somchai');
+    // No fitness pace and no predictions yet: those two rows are left out, the others keep their order.
+    await expect(setting.menuKeys()).resolves.toEqual([
+      'WorkoutSummaryBtn',
+      'planRunningEventBtn',
+      'ChallengeBtn',
+      'FAQBtn',
+      'WhatIsRPEBtn',
+      'PrivacyPolicyBtn',
+      'setting.SignOut',
+    ]);
+
+    await setting.openPrivacyPolicy();
+    await page.getByRole('heading', { name: /Privacy policy/ }).first().waitFor();
+    await expect(page.getByTestId('privacyPolicyView').getAttribute('data-url')).resolves.toBe(
+      'http://127.0.0.1:8085/privacypolicy',
+    );
+    await page.getByTestId('privacyPolicy.back').click();
+    await page.getByTestId('PrivacyPolicyScreen').waitFor({ state: 'detached' });
+
+    await setting.openProfile();
+    const profile = new SettingProfilePage(page);
+    await expect(profile.field('settingNameField').inputValue()).resolves.toBe('Somchai Jaidee');
+    await expect(profile.field('settingWeightField').inputValue()).resolves.toBe('70.0');
+    const thaiTitle = page.getByRole('heading', { name: 'ข้อมูลของคุณ' });
+    await thaiTitle.waitFor();
+
+    await profile.chooseLanguage('en_US');
+    // At once, before anything is saved.
+    await page.getByRole('heading', { name: 'Your information' }).waitFor({ timeout: 5_000 });
+    await expect(thaiTitle.count()).resolves.toBe(0);
+
+    await profile.field('settingNameField').fill('Somchai Runner');
+    await profile.field('settingWeightField').fill('68.5');
+    await profile.chooseGender('f');
+    await profile.field('settingParkrunBibField').fill('1001');
+    await expect(profile.parkrunRunner()).resolves.toBe('Somchai Jaidee');
+    await profile.done();
+
+    await page.getByText('Your profile has been saved').waitFor({ timeout: UI_TIMEOUT_MS });
+    await profile.root.waitFor({ state: 'detached' });
+    await expect(setting.firstName()).resolves.toBe('Somchai');
+    await setting.root.getByText('Runner').waitFor();
+    await expect(readUserDocument(account)).resolves.toMatchObject({
+      first_name: 'Somchai',
+      last_name: 'Runner',
+      language: 'en_US',
+      park_run_VR_bib: '1001',
+      park_run_id: 'PR1001',
+      health_info: { weight: 68.5, gender: 1 },
+    });
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+it('signs out and in again as another user in the same run, with nothing of the first user shown', async () => {
+  const first = await existingUser(
+    'first',
+    { first_name: 'Prasert', last_name: 'Boonmee' },
+    { park_run_VR_bib: '1002', park_run_id: 'PR1002' },
+  );
+  const second = await existingUser('second', { first_name: 'Malee', last_name: 'Srisuk', language: 'en_US' });
+  const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    await signInByEmail(page, first);
+    let setting = await SettingPage.openFromDashboard(page);
+    await expect(setting.firstName()).resolves.toBe('Prasert');
+    await setting.openProfile();
+    const profile = new SettingProfilePage(page);
+    await expect(profile.field('settingParkrunBibField').inputValue()).resolves.toBe('1002');
+    await profile.back();
+
+    await setting.signOut();
+    await page.getByTestId('loginScreen').waitFor({ timeout: UI_TIMEOUT_MS });
+    await expect(page.getByTestId('SettingScreen').count()).resolves.toBe(0);
+    await expect(page.getByTestId('signOutDialog').count()).resolves.toBe(0);
+
+    await signInByEmail(page, second);
+    setting = await SettingPage.openFromDashboard(page);
+    await expect(setting.firstName()).resolves.toBe('Malee');
+    await setting.openProfile();
+    await expect(profile.field('settingNameField').inputValue()).resolves.toBe('Malee Srisuk');
+    await expect(profile.field('settingParkrunBibField').inputValue()).resolves.toBe('');
+    const shown = await page.locator('body').innerText();
+    for (const leftover of ['Prasert', 'Boonmee', 'Suda Rakdee']) expect(shown).not.toContain(leftover);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

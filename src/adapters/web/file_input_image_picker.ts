@@ -1,0 +1,89 @@
+import type { ImagePicker, PickedImage } from '../../ports/image_picker';
+
+const JPEG_QUALITY = 0.9;
+
+/** The part of a picture that is kept (source square) and the side it is drawn at. */
+export interface SquareCrop {
+  readonly x: number;
+  readonly y: number;
+  readonly side: number;
+  readonly size: number;
+}
+
+/** The largest centred square of a width x height picture, drawn at no more than `maxSize` a side. */
+export function centredSquare(width: number, height: number, maxSize: number): SquareCrop {
+  const side = Math.min(width, height);
+  return {
+    x: Math.floor((width - side) / 2),
+    y: Math.floor((height - side) / 2),
+    side,
+    size: Math.max(1, Math.min(side, maxSize)),
+  };
+}
+
+/**
+ * The browser's file chooser in place of the phone's gallery and cropper: the chosen picture is cut to its centred
+ * square and stored as JPEG. The input is put in the page while the chooser is open, so that a test driver can
+ * hand it a file.
+ */
+export class FileInputImagePicker implements ImagePicker {
+  private pending: (() => void) | undefined;
+
+  constructor(private readonly pageOverride?: Document) {}
+
+  // Read on use: the picker is built with the other phone services, before any page exists in tests.
+  private get page(): Document {
+    return this.pageOverride ?? document;
+  }
+
+  async chooseImage(maxSize: number): Promise<PickedImage | undefined> {
+    const file = await this.chooseFile();
+    if (file === undefined) return undefined;
+    return { data: await cropToSquare(file, maxSize, this.page) };
+  }
+
+  private chooseFile(): Promise<File | undefined> {
+    // A chooser whose cancel was never reported (older web views send no "cancel") counts as cancelled now.
+    this.pending?.();
+    return new Promise((resolve) => {
+      const input = this.page.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.hidden = true;
+      input.dataset['testid'] = 'imagePickerInput';
+      const finish = (file: File | undefined) => {
+        if (this.pending === cancel) this.pending = undefined;
+        input.remove();
+        resolve(file);
+      };
+      const cancel = () => finish(undefined);
+      this.pending = cancel;
+      input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', cancel, { once: true });
+      this.page.body.append(input);
+      input.click();
+    });
+  }
+}
+
+async function cropToSquare(file: Blob, maxSize: number, page: Document): Promise<Blob> {
+  const bitmap = await createImageBitmap(file);
+  try {
+    const crop = centredSquare(bitmap.width, bitmap.height, maxSize);
+    const canvas = page.createElement('canvas');
+    canvas.width = crop.size;
+    canvas.height = crop.size;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d canvas to crop the picture on');
+    context.drawImage(bitmap, crop.x, crop.y, crop.side, crop.side, 0, 0, crop.size, crop.size);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (blob) => (blob === null ? reject(new Error('the cropped picture could not be encoded')) : resolve(blob)),
+        'image/jpeg',
+        JPEG_QUALITY,
+      ),
+    );
+  } finally {
+    bitmap.close();
+  }
+}

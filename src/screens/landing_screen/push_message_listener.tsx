@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLookup } from '../../app/scope_context';
+import type { UserEntity } from '../../models/user_entity';
+import { useNavigator } from '../../navigation/navigator_context';
+import type { NotificationRouteTarget } from '../../new_blocs/notification/remote_notification_handler';
+import { UserNotificationCubit } from '../../new_blocs/notification/user_notification_cubit';
+import { UserRemoteNotificationBloc } from '../../new_blocs/notification/user_remote_notification_bloc';
+import {
+  UserRemoteNotificationOnAppState,
+  UserRemoteNotificationOnMessageState,
+} from '../../new_blocs/notification/user_remote_notification_state';
+import { pages } from '../route/pages';
+import { InAppNotification, type InAppNotificationContent } from './in_app_notification';
+
+export interface PushMessageListenerProps {
+  /** The user of the current `UserExists` state. */
+  readonly user: UserEntity;
+  readonly children: ReactNode;
+}
+
+/**
+ * Around the home page: a notification that opened the app is opened at once; one that arrives in the foreground
+ * is announced by a banner, and opened only when the banner is tapped.
+ */
+export function PushMessageListener({ user, children }: PushMessageListenerProps) {
+  const navigator = useNavigator();
+  const push = useLookup(UserRemoteNotificationBloc);
+  const notifications = useLookup(UserNotificationCubit);
+  const [banner, setBanner] = useState<InAppNotificationContent | undefined>(undefined);
+  const nextBanner = useRef(1);
+  // The listener outlives renders; it must route with the user of the latest state.
+  const currentUser = useRef(user);
+  useEffect(() => {
+    currentUser.current = user;
+  }, [user]);
+
+  useEffect(() => {
+    const NotificationDetail = pages.NotificationDetailScreen;
+    const target: NotificationRouteTarget = {
+      navigator,
+      notifications,
+      notificationDetail: () => <NotificationDetail />,
+    };
+    const subscription = push.stream.subscribe((state) => {
+      if (state instanceof UserRemoteNotificationOnAppState) {
+        void state.handler.route(target, currentUser.current, { needUnread: true });
+      } else if (state instanceof UserRemoteNotificationOnMessageState) {
+        const notification = state.handler.notification;
+        if (notification === undefined) return;
+        setBanner({
+          id: nextBanner.current++,
+          title: notification.title ?? '',
+          message: notification.body ?? '',
+          onTap: () => void state.handler.route(target, currentUser.current, { needUnread: true }),
+        });
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [navigator, notifications, push]);
+
+  const gone = useCallback(() => setBanner(undefined), []);
+  return (
+    <>
+      {children}
+      {banner && <InAppNotification key={banner.id} notification={banner} onGone={gone} />}
+    </>
+  );
+}
