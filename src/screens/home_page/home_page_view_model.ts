@@ -32,8 +32,6 @@ export interface HomePageViewModelDeps {
   readonly deepLinks: DeepLinkTargets;
   readonly setLocale: (locale: AppLocale) => Promise<void>;
   readonly fitnessQuestion?: FitnessQuestion;
-  /** The process's remote configuration unless given. */
-  readonly remoteConfig?: () => Promise<unknown>;
 }
 
 /**
@@ -64,10 +62,6 @@ export class HomePageViewModel {
     });
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /** The start-up after the home page's first frame, each step awaited, in this order. */
   async startUp(): Promise<void> {
     await this.appInitialSetup();
@@ -83,7 +77,7 @@ export class HomePageViewModel {
   /** Remote configuration, the user feed, the user's language and the monthly question; a failure skips the rest. */
   async appInitialSetup(): Promise<void> {
     try {
-      await (this.deps.remoteConfig ?? (() => RemoteConfigServices.getInstance()))();
+      await RemoteConfigServices.getInstance();
       if (this.disposed) return;
       await this.homeService.getUser();
       const language = this.userBloc.currentUser?.language ?? '';
