@@ -4,7 +4,7 @@ import { defaultDateTimeText } from '../models/user/date_text';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { CallableFunctions } from '../ports/functions';
 import { FirebaseCallable } from '../services/firebase_callable';
-import { functionFailureOf } from '../services/plan/function_failure';
+import { functionFailureOf } from '../services/function_failure';
 import { isPlanList, plansInRequestedOrder } from '../services/plan/plan_answers';
 
 const CONTACT_ADMIN = 'error.common.contactAdmin';

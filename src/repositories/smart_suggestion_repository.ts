@@ -6,7 +6,7 @@ import { SmartSuggestionQuestionEntity } from '../models/smart_suggestion/smart_
 import { Query, type Documents } from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { CallableFunctions } from '../ports/functions';
-import { functionFailureOf } from '../services/plan/function_failure';
+import { functionFailureOf } from '../services/function_failure';
 import { castMap } from '../utils/parse';
 
 const QUESTIONS = 'suggestion_plan_question';

@@ -2,7 +2,7 @@ import type { Translate } from '../core/translate';
 import type { Guard } from '../core/type_guards';
 import { APIEntity } from '../models/api_entity';
 import type { ErrorReporting } from '../ports/error_reporting';
-import { CallableError } from '../ports/functions';
+import { functionFailureOf } from './function_failure';
 
 export { isAny, isBool, isInteger, isList, isListOf, isMap, isNumber, isOptional, isString } from '../core/type_guards';
 
@@ -25,27 +25,6 @@ const HTTP_STATUS_OF_CODE: ReadonlyMap<string, number> = new Map([
   // Deliberately not 500: screens tell an unknown failure apart from a server-side "internal".
   ['unknown', 504],
 ]);
-
-interface FunctionFailure {
-  readonly code: string;
-  readonly message: string;
-}
-
-/**
- * The failure a called function answered with, from either functions adapter: our `CallableError`
- * carries the bare code; the hosted SDK's error carries "functions/<code>" and appends the HTTP status
- * to the server's text ("error.common.notFound [404]").
- */
-function functionFailureOf(error: unknown): FunctionFailure | undefined {
-  if (error instanceof CallableError) return { code: error.code, message: error.message };
-  if (typeof error !== 'object' || error === null) return undefined;
-  const { code, message } = error as { code?: unknown; message?: unknown };
-  if (typeof code !== 'string' || !/^functions\//i.test(code)) return undefined;
-  return {
-    code: code.replace(/^functions\//i, ''),
-    message: typeof message === 'string' ? message.replace(/\s*\[\d+\]$/, '') : '',
-  };
-}
 
 function describe(payload: unknown): string {
   if (payload === null) return 'null';

@@ -13,22 +13,13 @@ export interface AccountServices {
   readonly imagePicker: ImagePicker;
 }
 
-/** Given above the account screens; without it they take the app's platform (and its picker, when it has one). */
+/** Given above the account screens (tests); without it they take the app's platform. */
 export const AccountServicesContext = createContext<AccountServices | null>(null);
-
-/** A platform without a gallery: every choice is a cancel, so the picture simply stays as it was. */
-const NO_IMAGE_PICKER: ImagePicker = {
-  chooseImage: async () => {
-    console.log('no image picker: the picture stays as it was');
-    return undefined;
-  },
-};
 
 export function useAccountServices(): AccountServices {
   const services = useContext(AccountServicesContext);
   const platform = useContext(PlatformContext);
   if (services !== null) return services;
   if (platform === null) throw new Error('useAccountServices needs an AccountServicesContext or a PlatformContext above it');
-  const { imagePicker } = platform as { readonly imagePicker?: ImagePicker };
-  return { ...platform, imagePicker: imagePicker ?? NO_IMAGE_PICKER };
+  return platform;
 }

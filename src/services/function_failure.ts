@@ -1,4 +1,4 @@
-import { CallableError } from '../../ports/functions';
+import { CallableError } from '../ports/functions';
 
 export interface FunctionFailure {
   /** The bare code ("not-found"). */
