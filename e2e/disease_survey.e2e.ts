@@ -48,7 +48,8 @@ it('keeps the answers after a refused survey, thanks once it is stored and offer
     await sheet.getByTestId('askDiseaseGoSelectPlan').click();
 
     await expect(new SelectPlansPage(page).planIds()).resolves.toEqual(CAMPAIGN_PLANS);
-    await expect(page.getByTestId('AskDiseaseScreen').count()).resolves.toBe(0);
+    // The survey closed behind the plan list.
+    await page.getByTestId('AskDiseaseScreen').waitFor({ state: 'detached' });
   } finally {
     await context.close();
   }

@@ -58,7 +58,9 @@ it('shows a wrong password in Thai, then signs in with the right one; without a 
   const alert = new AlertDialog(phone.page);
   const { title, message } = await alert.texts();
   // The account service answers either code for a wrong password, depending on its protection settings.
-  const code = ['wrong-password', 'invalid-credential'].find((candidate) => th(`error.login.${candidate}-header`) === title);
+  const code = ['wrong-password', 'invalid-credential'].find(
+    (candidate) => th(`error.login.${candidate}-header`) === title,
+  );
   expect(code, `"${title}" is the Thai header of a wrong-password failure`).toBeDefined();
   expect(message).toBe(th(`error.login.${code}-message`));
   await alert.confirm();
@@ -82,10 +84,13 @@ it('takes a user with a document to the home page and re-stamps the document thr
 
   let stamped: Record<string, unknown> | undefined;
   await expect
-    .poll(async () => {
-      stamped = await readUserDocument(account);
-      return stamped?.['latest_login'];
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        stamped = await readUserDocument(account);
+        return stamped?.['latest_login'];
+      },
+      { timeout: 20_000 },
+    )
     .toBeTypeOf('string');
   expect(stamped).toMatchObject({ login_method: 'email', mobile_device: 'android', version: expect.any(String) });
   // The stamp is the device's wall-clock time without a zone; this browser runs on this machine's clock and zone.

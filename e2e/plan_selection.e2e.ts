@@ -41,6 +41,13 @@ function nextWeekOnThePhone(page: Page): Promise<{ sunday: string; monday: strin
   });
 }
 
+/** Waits until the plan choice's pages have gone, leaving `count` pages (the first page, and what lay below). */
+async function pagesLeft(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((left) => document.querySelectorAll('[data-route-kind="page"]').length === left, count, {
+    timeout: 10_000,
+  });
+}
+
 function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
@@ -93,8 +100,8 @@ it('starts a plan chosen by sport type: plan list, detail, example week, a Monda
     await detail.goOn();
 
     const monday = await startOnNextMonday(page, 1);
+    await pagesLeft(page, 1);
     await new HomePage(page).waitUntilShown();
-    await expect(page.getByTestId('SelectPlanConfirmScreen').count()).resolves.toBe(0);
     await expectStartedPlan(account, 'strength_static_beginner', monday, 28);
   } finally {
     await context.close();
@@ -121,6 +128,7 @@ it('starts a plan the questionnaire recommends after an early end', async () => 
     await detail.goOn();
 
     const monday = await startOnNextMonday(page, 1);
+    await pagesLeft(page, 1);
     await new HomePage(page).waitUntilShown();
     const days = { run_starter_walk_run: 28, run_5k_beginner: 56, run_10k_beginner: 70 }[recommended[0]!]!;
     await expectStartedPlan(account, recommended[0]!, monday, days);
@@ -144,7 +152,7 @@ it('returns to the league’s confirm-join page when the league screens started 
     const monday = await startOnNextMonday(page, 1);
     const top = topPage(page);
     await top.locator('[data-page="ConfirmJoinLeagueScreen"], [data-testid="ConfirmJoinLeagueScreen"]').waitFor();
-    await expect(page.locator('[data-route-kind="page"]').count()).resolves.toBe(2);
+    await pagesLeft(page, 2);
     await expectStartedPlan(account, 'strength_static_beginner', monday, 28);
   } finally {
     await context.close();

@@ -1,17 +1,23 @@
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { SettingPage } from './pages/setting_page';
 import { SettingProfilePage } from './pages/setting_profile_page';
+import { EmailLoginPage } from './pages/email_login_page';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { launchBrowser, openPhonePage } from './support/browser';
 import {
-  createAccount,
+  callFunction,
+  createEmailAccount,
   createUserDocument,
   readUserDocument,
-  updateUserDocument,
-  type Account,
-} from './support/accounts';
-import { launchBrowser, openPhonePage } from './support/browser';
+  uniqueEmail,
+  type TestAccount,
+} from './support/local_backend_api';
 
 const UI_TIMEOUT_MS = 30_000;
+const PICTURE = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
 
 let browser: Browser;
 
@@ -27,29 +33,45 @@ async function existingUser(
   name: string,
   fields: Readonly<Record<string, unknown>>,
   later: Readonly<Record<string, unknown>> = {},
-): Promise<Account> {
-  const account = await createAccount(name);
+): Promise<TestAccount> {
+  const account = await createEmailAccount(uniqueEmail(name), 'secret-pass-1');
   await createUserDocument(account, {
-    language: 'th_TH',
     health_info: { gender: 0, weight: 70, height: 172, waist: 32, fitness_score: 3, birthday: '1990-05-01T00:00:00.000' },
     ...fields,
   });
-  if (Object.keys(later).length > 0) await updateUserDocument(account, later);
+  // Asked for body data this month already, so the monthly question stays closed over the home page.
+  const updated = await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString(), ...later });
+  if (updated !== true) throw new Error(`userUpdate answered ${JSON.stringify(updated)}`);
   return account;
 }
 
+/**
+ * What went wrong on the page: uncaught errors, console errors other than failed loads, and failed loads of anything
+ * but a callable function (functions of later subsystems are not all on the local backend yet).
+ */
+function watchProblems(page: Page, errors: readonly string[]): () => string[] {
+  const failedLoads: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !response.url().startsWith('http://127.0.0.1:5001/')) {
+      failedLoads.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  return () => [...errors.filter((error) => !error.startsWith('Failed to load resource')), ...failedLoads];
+}
+
 /** From the sign-in choices to the home page, by e-mail and password. */
-async function signInByEmail(page: Page, account: Account): Promise<void> {
-  await page.getByTestId('login.byEmail').click({ timeout: UI_TIMEOUT_MS });
-  await page.getByTestId('loginEmailField').fill(account.email);
-  await page.getByTestId('passwordField').fill(account.password);
-  await page.getByTestId('loginButton').click();
-  await page.getByTestId('homePageScreen').waitFor({ timeout: UI_TIMEOUT_MS });
+async function signInByEmail(page: Page, account: TestAccount): Promise<void> {
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await login.chooseEmail();
+  await new EmailLoginPage(page).signIn(account.email, account.password);
+  await new HomePage(page).waitUntilShown();
 }
 
 it('walks the settings menus and edits the profile, the language switch changing the texts at once', async () => {
   const account = await existingUser('somchai', { first_name: 'Somchai', last_name: 'Jaidee' });
   const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
+  const problems = watchProblems(page, errors);
   try {
     await signInByEmail(page, account);
     const setting = await SettingPage.openFromDashboard(page);
@@ -88,6 +110,7 @@ it('walks the settings menus and edits the profile, the language switch changing
     await profile.field('settingNameField').fill('Somchai Runner');
     await profile.field('settingWeightField').fill('68.5');
     await profile.chooseGender('f');
+    await profile.choosePicture(PICTURE);
     await profile.field('settingParkrunBibField').fill('1001');
     await expect(profile.parkrunRunner()).resolves.toBe('Somchai Jaidee');
     await profile.done();
@@ -103,8 +126,9 @@ it('walks the settings menus and edits the profile, the language switch changing
       park_run_VR_bib: '1001',
       park_run_id: 'PR1001',
       health_info: { weight: 68.5, gender: 1 },
+      img_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9199\/.*profile/),
     });
-    expect(errors).toEqual([]);
+    expect(problems()).toEqual([]);
   } finally {
     await context.close();
   }
@@ -118,6 +142,7 @@ it('signs out and in again as another user in the same run, with nothing of the 
   );
   const second = await existingUser('second', { first_name: 'Malee', last_name: 'Srisuk', language: 'en_US' });
   const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
+  const problems = watchProblems(page, errors);
   try {
     await signInByEmail(page, first);
     let setting = await SettingPage.openFromDashboard(page);
@@ -128,9 +153,10 @@ it('signs out and in again as another user in the same run, with nothing of the 
     await profile.back();
 
     await setting.signOut();
-    await page.getByTestId('loginScreen').waitFor({ timeout: UI_TIMEOUT_MS });
-    await expect(page.getByTestId('SettingScreen').count()).resolves.toBe(0);
-    await expect(page.getByTestId('signOutDialog').count()).resolves.toBe(0);
+    await new LoginPage(page).waitUntilShown();
+    // Back to the first route: the settings page and the dialog over it are gone.
+    await page.getByTestId('signOutDialog').waitFor({ state: 'detached' });
+    await page.getByTestId('SettingScreen').waitFor({ state: 'detached' });
 
     await signInByEmail(page, second);
     setting = await SettingPage.openFromDashboard(page);
@@ -140,7 +166,7 @@ it('signs out and in again as another user in the same run, with nothing of the 
     await expect(profile.field('settingParkrunBibField').inputValue()).resolves.toBe('');
     const shown = await page.locator('body').innerText();
     for (const leftover of ['Prasert', 'Boonmee', 'Suda Rakdee']) expect(shown).not.toContain(leftover);
-    expect(errors).toEqual([]);
+    expect(problems()).toEqual([]);
   } finally {
     await context.close();
   }

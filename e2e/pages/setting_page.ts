@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { openRoute } from '../support/app_navigator';
 
 /** The settings screen ("/Setting"). */
 export class SettingPage {
@@ -8,9 +9,14 @@ export class SettingPage {
     this.root = page.getByTestId('SettingScreen');
   }
 
-  /** From the dashboard's name-and-picture header. */
+  /**
+   * From the dashboard's name-and-picture header. While the dashboard tab (which carries the header) is not built,
+   * the route is opened as the header would open it.
+   */
   static async openFromDashboard(page: Page): Promise<SettingPage> {
-    await page.getByTestId('goToSettingScreenButton').click();
+    const header = page.getByTestId('goToSettingScreenButton');
+    if ((await header.count()) > 0) await header.click();
+    else await openRoute(page, '/Setting');
     const setting = new SettingPage(page);
     await setting.root.waitFor();
     return setting;

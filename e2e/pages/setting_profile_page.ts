@@ -16,6 +16,14 @@ export class SettingProfilePage {
     await this.page.getByTestId(`languageToggle_${locale}`).click();
   }
 
+  /** Picks a picture file through the gallery (the browser's file chooser), and waits until it is shown. */
+  async choosePicture(file: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByTestId('settingChooseImageButton').click();
+    await (await chooser).setFiles(file);
+    await this.page.getByTestId('settingProfilePicture').locator('img[data-source="file"]').waitFor();
+  }
+
   async chooseGender(code: 'm' | 'f'): Promise<void> {
     await this.page.getByTestId(`genderToggle_${code}`).click();
   }

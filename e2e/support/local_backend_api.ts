@@ -57,7 +57,14 @@ export async function createUserDocument(account: TestAccount, profile: Record<s
   const created = await callFunction(account, 'userCreate', {
     first_name: 'E2E',
     last_name: 'Runner',
-    health_info: { birthday: '1990-01-01T00:00:00.000', gender: 0, height: 170, weight: 60, waist: 30, fitness_score: 3 },
+    health_info: {
+      birthday: '1990-01-01T00:00:00.000',
+      gender: 0,
+      height: 170,
+      weight: 60,
+      waist: 30,
+      fitness_score: 3,
+    },
     language: 'th_TH',
     login_method: 'email',
     email: account.email,
@@ -69,7 +76,9 @@ export async function createUserDocument(account: TestAccount, profile: Record<s
 
 /** The account's own user document, read as that account through the documents server. */
 export async function readUserDocument(account: TestAccount): Promise<DocumentData | undefined> {
-  const answer = (await postJson(`${DOCUMENTS}/get`, { path: `user/${account.uid}` }, account.idToken)) as { doc: unknown };
+  const answer = (await postJson(`${DOCUMENTS}/get`, { path: `user/${account.uid}` }, account.idToken)) as {
+    doc: unknown;
+  };
   return decodeSnapshot(answer.doc).data;
 }
 

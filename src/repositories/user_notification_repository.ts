@@ -12,7 +12,8 @@ export interface NotificationOverall {
 
 /** A uid or notification id taken into a path must be one segment: ids arrive in push messages. */
 function segment(id: string): string {
-  if (id === '' || id.includes('/') || id === '.' || id === '..') throw new TypeError(`not a document id: ${JSON.stringify(id)}`);
+  if (id === '' || id.includes('/') || id === '.' || id === '..')
+    throw new TypeError(`not a document id: ${JSON.stringify(id)}`);
   return id;
 }
 

@@ -57,12 +57,19 @@ describe('UserRepository.getUser', () => {
 describe('UserRepository weekly plan-adjustment advice', () => {
   it.each([
     ['no "json"', {}, ['', '', '', '']],
-    ['an advice', { json: { headerMessage: 'h', bodyMessage: 'b', iconName: 'i', headerColor: 'FFFF9808' } }, ['h', 'b', 'i', 'FFFF9808']],
+    [
+      'an advice',
+      { json: { headerMessage: 'h', bodyMessage: 'b', iconName: 'i', headerColor: 'FFFF9808' } },
+      ['h', 'b', 'i', 'FFFF9808'],
+    ],
   ])('reads an answer with %s', async (_case, answer, texts) => {
     const { repository, platform } = await setUp();
     platform.functions.register('getMessageDynamicPlanAdjustedOnCall', () => answer);
     const envelope = await repository.getMessageDynamicPlanAdjusted('2024-06-03');
-    expect(platform.functions.calls.at(-1)).toEqual({ name: 'getMessageDynamicPlanAdjustedOnCall', data: { reportDate: '2024-06-03' } });
+    expect(platform.functions.calls.at(-1)).toEqual({
+      name: 'getMessageDynamicPlanAdjustedOnCall',
+      data: { reportDate: '2024-06-03' },
+    });
     const advice = envelope.data;
     expect([advice?.headerMessage, advice?.bodyMessage, advice?.iconName, advice?.headerColor]).toEqual(texts);
   });

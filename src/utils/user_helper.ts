@@ -29,7 +29,10 @@ export const UserHelper = {
 
   /** Every word after the first, joined by single spaces; "" for an empty or one-word name. */
   getLastname(name: string): string {
-    const words = name.trim().split(' ').filter((word) => word !== '');
+    const words = name
+      .trim()
+      .split(' ')
+      .filter((word) => word !== '');
     return words.slice(1).join(' ');
   },
 

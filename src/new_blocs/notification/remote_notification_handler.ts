@@ -36,15 +36,25 @@ export class RemoteNotificationHandler {
   async prepare(incoming: UserNotification | undefined, user: UserEntity | undefined): Promise<void> {
     const id = incoming?.id;
     if (id === this.notification?.id) return;
-    this.notification = id === undefined || user?.id === undefined ? undefined : await this.repository.getNotificationById(user.id, id);
+    this.notification =
+      id === undefined || user?.id === undefined ? undefined : await this.repository.getNotificationById(user.id, id);
   }
 
   /** Marks it read when asked to, logs the tap and opens its page; failures are reported and open nothing. */
-  async route(target: NotificationRouteTarget, user: UserEntity | undefined, options: { readonly needUnread?: boolean } = {}): Promise<void> {
+  async route(
+    target: NotificationRouteTarget,
+    user: UserEntity | undefined,
+    options: { readonly needUnread?: boolean } = {},
+  ): Promise<void> {
     const notification = this.notification;
     if (notification === undefined) return;
     try {
-      if (options.needUnread === true && notification.read === false && user?.id !== undefined && notification.id !== undefined) {
+      if (
+        options.needUnread === true &&
+        notification.read === false &&
+        user?.id !== undefined &&
+        notification.id !== undefined
+      ) {
         await target.notifications.markAsRead(user.id, notification.id);
         notification.read = true;
       }

@@ -14,6 +14,4 @@ export class UserRemoteNotificationOnMessageState {
 }
 
 export type UserRemoteNotificationState =
-  | UserRemoteNotificationInitialState
-  | UserRemoteNotificationOnAppState
-  | UserRemoteNotificationOnMessageState;
+  UserRemoteNotificationInitialState | UserRemoteNotificationOnAppState | UserRemoteNotificationOnMessageState;

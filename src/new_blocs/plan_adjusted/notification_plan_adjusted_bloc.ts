@@ -28,7 +28,14 @@ export class NotificationPlanAdjustedBloc extends EventStateMachine<
     const answer = await this.userRepository.getMessageDynamicPlanAdjusted(reportDate);
     const advice = answer.data;
     if (answer.status === 'success' && advice !== undefined && advice.isComplete) {
-      emit(new NotificationPlanAdjustedExist(advice.headerMessage, advice.bodyMessage, advice.iconName, advice.headerColor));
+      emit(
+        new NotificationPlanAdjustedExist(
+          advice.headerMessage,
+          advice.bodyMessage,
+          advice.iconName,
+          advice.headerColor,
+        ),
+      );
     } else {
       emit(new NotificationPlanAdjustedDoseNotExist());
     }

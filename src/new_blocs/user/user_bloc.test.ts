@@ -84,7 +84,9 @@ describe('UserBlocNew loading the user document', () => {
     expect(user?.language).toBe('en_US');
     expect(userBloc.currentUser).toBe(user);
     expect(repository.cachedUser).toBe(user);
-    await vi.waitFor(() => expect(updates).toEqual([expect.objectContaining({ language: 'en_US', first_name: 'Ann' })]));
+    await vi.waitFor(() =>
+      expect(updates).toEqual([expect.objectContaining({ language: 'en_US', first_name: 'Ann' })]),
+    );
   });
 
   it('publishes nothing for a load that ends after sign-out', async () => {
@@ -148,7 +150,11 @@ describe('UserBlocNew with a held record', () => {
     expect(machine.state).toEqual(new UserExists(user));
     expect(userBloc.currentUser).toBe(user);
     expect(platform.analytics.events.map((event) => event.name)).toEqual(['profile_update']);
-    expect(Object.fromEntries(platform.analytics.userProperties)).toMatchObject({ gender: 'male', height: '170', weight: '60' });
+    expect(Object.fromEntries(platform.analytics.userProperties)).toMatchObject({
+      gender: 'male',
+      height: '170',
+      weight: '60',
+    });
   });
 
   it('emits no new state for the record already held, but counts the change', async () => {

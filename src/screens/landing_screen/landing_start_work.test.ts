@@ -19,7 +19,8 @@ import { LandingStartWork } from './landing_start_work';
 
 async function setUp() {
   const platform = createFakePlatform();
-  for (const name of ['userUpdate', 'updateNotificationTopicSubscriptionOnCall']) platform.functions.register(name, () => true);
+  for (const name of ['userUpdate', 'updateNotificationTopicSubscriptionOnCall'])
+    platform.functions.register(name, () => true);
   await platform.documents.set('user/u1/notification/n1', { title: 'Monday', read: false });
   await platform.documents.set('user/u1/notification/detail', { unread: 3 });
   platform.messaging.initialMessage = { data: { screen: '/notification/detail', params: '{"notificationId":"n1"}' } };
@@ -27,19 +28,49 @@ async function setUp() {
   const scope = new RootScope([
     provideHolder(UserBloc, () => new UserBloc(platform.messaging, platform.errors)),
     provideRepository(UserRepository, () => new UserRepository(platform), 'onFirstLookup'),
-    provideRepository(RemoteNotificationRepository, () => new RemoteNotificationRepository(platform.messaging, platform), 'onFirstLookup'),
-    provideRepository(UserNotificationRepository, () => new UserNotificationRepository(platform.documents, platform.errors), 'onFirstLookup'),
-    provideMachine(LoadingBlocNew, () => new LoadingBlocNew(), 'onFirstLookup'),
-    provideMachine(UserNotificationCubit, (above) => new UserNotificationCubit(above.get(UserNotificationRepository)), 'onFirstLookup'),
-    provideMachine(UserBlocNew, (above) => new UserBlocNew(above.get(UserRepository), platform.analytics, above, platform), 'onFirstLookup'),
-    provideMachine(
-      UserRemoteNotificationBloc,
-      (above) => new UserRemoteNotificationBloc(above.get(RemoteNotificationRepository), above.get(UserNotificationRepository), pushServices),
+    provideRepository(
+      RemoteNotificationRepository,
+      () => new RemoteNotificationRepository(platform.messaging, platform),
       'onFirstLookup',
     ),
-    provideMachine(NotificationPlanAdjustedBloc, (above) => new NotificationPlanAdjustedBloc(above.get(UserRepository)), 'onFirstLookup'),
+    provideRepository(
+      UserNotificationRepository,
+      () => new UserNotificationRepository(platform.documents, platform.errors),
+      'onFirstLookup',
+    ),
+    provideMachine(LoadingBlocNew, () => new LoadingBlocNew(), 'onFirstLookup'),
+    provideMachine(
+      UserNotificationCubit,
+      (above) => new UserNotificationCubit(above.get(UserNotificationRepository)),
+      'onFirstLookup',
+    ),
+    provideMachine(
+      UserBlocNew,
+      (above) => new UserBlocNew(above.get(UserRepository), platform.analytics, above, platform),
+      'onFirstLookup',
+    ),
+    provideMachine(
+      UserRemoteNotificationBloc,
+      (above) =>
+        new UserRemoteNotificationBloc(
+          above.get(RemoteNotificationRepository),
+          above.get(UserNotificationRepository),
+          pushServices,
+        ),
+      'onFirstLookup',
+    ),
+    provideMachine(
+      NotificationPlanAdjustedBloc,
+      (above) => new NotificationPlanAdjustedBloc(above.get(UserRepository)),
+      'onFirstLookup',
+    ),
   ]);
-  const work = new LandingStartWork({ scope, errors: platform.errors, loginType: () => 'email', accountUid: () => 'u1' });
+  const work = new LandingStartWork({
+    scope,
+    errors: platform.errors,
+    loginType: () => 'email',
+    accountUid: () => 'u1',
+  });
   return { platform, scope, work };
 }
 

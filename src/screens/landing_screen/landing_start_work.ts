@@ -35,7 +35,9 @@ export class LandingStartWork {
     if (state instanceof UserExists) run = () => this.start(state.user);
     else if (state instanceof UserDoesNotExist) run = () => this.stop();
     if (run === undefined) return this.queue;
-    const next = this.queue.then(run).catch((error: unknown) => console.log(`landing start work ended: ${String(error)}`));
+    const next = this.queue
+      .then(run)
+      .catch((error: unknown) => console.log(`landing start work ended: ${String(error)}`));
     this.queue = next;
     return next;
   }

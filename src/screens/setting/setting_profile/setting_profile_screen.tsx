@@ -22,7 +22,6 @@ import { ProfileForm } from './profile_form';
 import { ProfileHeaderBlock } from './profile_header_block';
 import { ProfileLayout } from './profile_layout';
 import { SettingProfileViewModel } from './setting_profile_view_model';
-import { useImagePicker } from './use_image_picker';
 
 /** The user's profile: picture, name, language, gender, birth date, body values and parkrun bib, saved by Done. */
 export function SettingProfileScreen() {
@@ -32,16 +31,15 @@ export function SettingProfileScreen() {
   const localisation = useLocalisation();
   const navigator = useNavigator();
   const banners = useInAppBanners();
-  const imagePicker = useImagePicker();
   const { close } = useClosePage();
   const [viewModel, setViewModel] = useState<SettingProfileViewModel | undefined>(undefined);
   const [submitted, setSubmitted] = useState(false);
   const bloc = scope.get(SettingProfileBloc);
   // The view model is made once per opening (it fills the form from the user record); what it asks of the
   // screen is read through this, so a new render never makes a new view model and drops the user's edits.
-  const screen = useRef({ close, banners, imagePicker, navigator });
+  const screen = useRef({ close, banners, navigator });
   useLayoutEffect(() => {
-    screen.current = { close, banners, imagePicker, navigator };
+    screen.current = { close, banners, navigator };
   });
 
   useEffect(() => {
@@ -71,12 +69,7 @@ export function SettingProfileScreen() {
           if (kind === 'success') banner.success('', message);
           else banner.error('', message);
         },
-        chooseImage: async () => {
-          const picker = screen.current.imagePicker;
-          if (picker !== undefined) return ImagePickerHelper.chooseImage(picker);
-          console.log('no image picker on this platform: the picture stays as it is');
-          return undefined;
-        },
+        chooseImage: () => ImagePickerHelper.chooseImage(platform.imagePicker),
         pickDate: (initial, last) => DatePickerHelper.pickDate(initial, screen.current.navigator, last),
         openUrl: async (url) => {
           if (await platform.launcher.canOpen(url)) await platform.launcher.open(url, 'external');
