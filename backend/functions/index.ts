@@ -3,8 +3,9 @@ import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
+import { trainingCallables } from './training';
 import { userCallables } from './user';
 
-const modules: readonly CallableModule[] = [authCallables, userCallables, parkrunCallables, planCallables];
+const modules: readonly CallableModule[] = [authCallables, userCallables, parkrunCallables, planCallables, trainingCallables];
 
 export const callables: CallableModule = Object.assign({}, ...modules);
