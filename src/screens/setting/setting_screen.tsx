@@ -28,6 +28,8 @@ import { SettingIcon } from './widgets/setting_icon';
 import { SignOutDialog } from './widgets/sign_out_dialog';
 import { TitleSection } from './widgets/title_section';
 import { VerifyEmailButton } from './widgets/verify_email_button';
+import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
+import { SmartSuggestionCubit } from '../../new_blocs/smart_suggestion/smart_suggestion_cubit';
 
 /** The account hub: version, e-mail check, profile, connected device, activity and help menus, sign-out, contacts. */
 export function SettingScreen() {
@@ -66,6 +68,8 @@ export function SettingScreen() {
       exerciseBloc: scope.get(ExerciseBloc),
       leagueBloc: scope.get(LeagueBloc),
       settingProfileBloc: scope.get(SettingProfileBloc),
+      selectPlan: scope.get(SelectPlanNewBloc),
+      smartSuggestion: scope.get(SmartSuggestionCubit),
       badge: platform.badge ?? NO_APP_BADGE,
       authentication: scope.get(AuthenticationBloc),
       userBlocNew: scope.get(UserBlocNew),
@@ -85,7 +89,13 @@ export function SettingScreen() {
           {version}
         </span>
         {Env.text('env') !== 'prod' ? <span className={styles.dev}>(Dev)</span> : null}
-        <button type="button" className={styles.close} data-testid="Setting.back" aria-label={t('common.Close')} onClick={close}>
+        <button
+          type="button"
+          className={styles.close}
+          data-testid="Setting.back"
+          aria-label={t('common.Close')}
+          onClick={close}
+        >
           <SettingIcon name="close" size={24} />
         </button>
       </div>
@@ -101,10 +111,20 @@ export function SettingScreen() {
       <MenuSetting items={[{ key: 'setting.SignOut', title: t('setting.SignOut'), path: showSignOutAlert }]} />
       <div className={styles.gap40} />
       <div className={styles.contacts}>
-        <button type="button" className={styles.contact} data-testid="Setting.line" onClick={() => void launcher.Line()}>
+        <button
+          type="button"
+          className={styles.contact}
+          data-testid="Setting.line"
+          onClick={() => void launcher.Line()}
+        >
           <img src={assetUrl('assets/images/line_icon.png')} width={40} height={40} alt="LINE" />
         </button>
-        <button type="button" className={styles.contact} data-testid="Setting.facebook" onClick={() => void launcher.Facebook()}>
+        <button
+          type="button"
+          className={styles.contact}
+          data-testid="Setting.facebook"
+          onClick={() => void launcher.Facebook()}
+        >
           <img src={assetUrl('assets/images/facebook_icon.png')} width={40} height={40} alt="Facebook" />
         </button>
       </div>

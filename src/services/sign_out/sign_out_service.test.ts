@@ -18,6 +18,8 @@ import type { AppBadge } from '../../ports/app_badge';
 import { UserRepository } from '../../repositories/user_repository';
 import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
 import { SignOutService } from './sign_out_service';
+import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
+import { SmartSuggestionCubit } from '../../new_blocs/smart_suggestion/smart_suggestion_cubit';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -42,7 +44,12 @@ describe('SignOutService.logout', () => {
   let scope: RootScope | undefined;
   afterEach(() => scope?.dispose());
 
-  async function signedIn(): Promise<{ platform: FakePlatform; scope: RootScope; popped: string[]; service: (badge?: AppBadge) => SignOutService }> {
+  async function signedIn(): Promise<{
+    platform: FakePlatform;
+    scope: RootScope;
+    popped: string[];
+    service: (badge?: AppBadge) => SignOutService;
+  }> {
     const platform = createFakePlatform();
     const root = buildRootScope({
       platform,
@@ -78,6 +85,8 @@ describe('SignOutService.logout', () => {
         exerciseBloc: root.get(ExerciseBloc),
         leagueBloc: root.get(LeagueBloc),
         settingProfileBloc: root.get(SettingProfileBloc),
+        selectPlan: root.get(SelectPlanNewBloc),
+        smartSuggestion: root.get(SmartSuggestionCubit),
         badge,
         authentication: root.get(AuthenticationBloc),
         userBlocNew: root.get(UserBlocNew),
@@ -93,6 +102,8 @@ describe('SignOutService.logout', () => {
     const leaving = deferred();
     vi.spyOn(platform.messaging, 'unsubscribeFromTopic').mockImplementation(() => leaving.promise);
     const planLogout = vi.spyOn(root.get(UserPlanBloc), 'logout');
+    const answersLogout = vi.spyOn(root.get(SmartSuggestionCubit), 'logout');
+    const planChoice = vi.spyOn(root.get(SelectPlanNewBloc), 'add');
     const userBlocNew = root.get(UserBlocNew);
     const statusAtUserLogout: string[] = [];
     const addToUserBloc = userBlocNew.add.bind(userBlocNew);
@@ -112,6 +123,9 @@ describe('SignOutService.logout', () => {
 
     expect(platform.analytics.events.map((event) => event.name)).toContain('logout');
     expect(planLogout).toHaveBeenCalledOnce();
+    // Nothing of the questionnaire (health answers included) or the plan choice is sent under the next user.
+    expect(answersLogout).toHaveBeenCalledOnce();
+    expect(planChoice.mock.calls.map(([event]) => event.constructor.name)).toEqual(['SelectPlanUserSignedOut']);
     expect(popped).toEqual(['popUntilFirst']);
     // The user document is forgotten only once the account is signed out, never while it still looks signed in.
     expect(statusAtUserLogout).toEqual(['unauthenticated']);

@@ -6,6 +6,9 @@ import type { UserBloc } from '../../blocs/user_bloc';
 import type { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { AuthenticationLoggedOut } from '../../new_blocs/authentication/authentication_event';
 import { LoadingStarted, LoadingStopped, type LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
+import type { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
+import { SelectPlanUserSignedOut } from '../../new_blocs/select_plan/select_plan_event';
+import type { SmartSuggestionCubit } from '../../new_blocs/smart_suggestion/smart_suggestion_cubit';
 import type { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { UserLogout } from '../../new_blocs/user/user_event';
 import type { Analytics } from '../../ports/analytics';
@@ -19,6 +22,9 @@ export interface SignOutDeps {
   readonly exerciseBloc: ExerciseBloc;
   readonly leagueBloc: LeagueBloc;
   readonly settingProfileBloc: SettingProfileBloc;
+  /** The plan choice and the questionnaire answers (health answers among them) belong to the leaving user. */
+  readonly selectPlan: SelectPlanNewBloc;
+  readonly smartSuggestion: SmartSuggestionCubit;
   readonly badge: AppBadge;
   readonly authentication: AuthenticationBloc;
   readonly userBlocNew: UserBlocNew;
@@ -52,6 +58,8 @@ export class SignOutService {
       // Emptied rather than closed: the holder lives for the run and serves the next sign-in.
       deps.leagueBloc.reset();
       deps.settingProfileBloc.clear();
+      await deps.selectPlan.add(new SelectPlanUserSignedOut());
+      deps.smartSuggestion.logout();
       if (await deps.badge.isSupported()) await deps.badge.remove();
     } catch (error) {
       console.log(`ERR Logout ${String(error)}`);

@@ -64,7 +64,6 @@ const CLASS_NAMES = {
   root: styles.root,
   months: styles.months,
   month: styles.month,
-  nav: styles.nav,
   button_previous: styles.chevronButton,
   button_next: styles.chevronButton,
   chevron: styles.chevron,
