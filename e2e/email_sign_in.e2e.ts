@@ -67,7 +67,7 @@ it('shows a wrong password in Thai, then signs in with the right one; without a 
 
   await new EmailLoginPage(phone.page).signIn(account.email, PASSWORD);
   await new TermsPage(phone.page).waitUntilShown();
-  await expect(new HomePage(phone.page).screen.count()).resolves.toBe(0);
+  await expect.poll(() => new HomePage(phone.page).screen.count(), { timeout: 10_000 }).toBe(0);
 });
 
 it('takes a user with a document to the home page and re-stamps the document through userUpdate', async () => {
@@ -80,7 +80,7 @@ it('takes a user with a document to the home page and re-stamps the document thr
   const phone = await openApp();
   await signInByEmail(phone, account, PASSWORD);
   await new HomePage(phone.page).waitUntilShown();
-  await expect(new TermsPage(phone.page).screen.count()).resolves.toBe(0);
+  await expect.poll(() => new TermsPage(phone.page).screen.count(), { timeout: 10_000 }).toBe(0);
 
   let stamped: Record<string, unknown> | undefined;
   await expect

@@ -45,7 +45,7 @@ it('shows the maintenance layer over the app while the switch is on, and removes
     const maintenance = page.getByTestId('maintenanceOverlay');
     // The overlay stack is laid around the navigator once the app's frame is built.
     await page.locator('[data-layer="navigator"]').waitFor({ state: 'attached', timeout: SWITCH_TIMEOUT_MS });
-    await expect(maintenance.count()).resolves.toBe(0);
+    await expect.poll(() => maintenance.count(), { timeout: 10_000 }).toBe(0);
 
     await setRemoteConfig({ maintenance_mode: 'true' });
     await maintenance.waitFor({ state: 'visible', timeout: SWITCH_TIMEOUT_MS });

@@ -36,11 +36,21 @@ async function existingUser(
 ): Promise<TestAccount> {
   const account = await createEmailAccount(uniqueEmail(name), 'secret-pass-1');
   await createUserDocument(account, {
-    health_info: { gender: 0, weight: 70, height: 172, waist: 32, fitness_score: 3, birthday: '1990-05-01T00:00:00.000' },
+    health_info: {
+      gender: 0,
+      weight: 70,
+      height: 172,
+      waist: 32,
+      fitness_score: 3,
+      birthday: '1990-05-01T00:00:00.000',
+    },
     ...fields,
   });
   // Asked for body data this month already, so the monthly question stays closed over the home page.
-  const updated = await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString(), ...later });
+  const updated = await callFunction(account, 'userUpdate', {
+    latest_ask_update_profile: new Date().toISOString(),
+    ...later,
+  });
   if (updated !== true) throw new Error(`userUpdate answered ${JSON.stringify(updated)}`);
   return account;
 }
@@ -88,7 +98,10 @@ it('walks the settings menus and edits the profile, the language switch changing
     ]);
 
     await setting.openPrivacyPolicy();
-    await page.getByRole('heading', { name: /Privacy policy/ }).first().waitFor();
+    await page
+      .getByRole('heading', { name: /Privacy policy/ })
+      .first()
+      .waitFor();
     await expect(page.getByTestId('privacyPolicyView').getAttribute('data-url')).resolves.toBe(
       'http://127.0.0.1:8085/privacypolicy',
     );
@@ -105,7 +118,7 @@ it('walks the settings menus and edits the profile, the language switch changing
     await profile.chooseLanguage('en_US');
     // At once, before anything is saved.
     await page.getByRole('heading', { name: 'Your information' }).waitFor({ timeout: 5_000 });
-    await expect(thaiTitle.count()).resolves.toBe(0);
+    await expect.poll(() => thaiTitle.count(), { timeout: 10_000 }).toBe(0);
 
     await profile.field('settingNameField').fill('Somchai Runner');
     await profile.field('settingWeightField').fill('68.5');

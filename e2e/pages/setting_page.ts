@@ -28,9 +28,9 @@ export class SettingPage {
 
   /** The test keys of the menu rows, top to bottom. */
   async menuKeys(): Promise<string[]> {
-    return this.root.locator('button[data-testid$="Btn"]:not([data-testid="DeviceCardBtn"]), [data-testid="setting.SignOut"]').evaluateAll((rows) =>
-      rows.map((row) => row.getAttribute('data-testid') ?? ''),
-    );
+    return this.root
+      .locator('button[data-testid$="Btn"]:not([data-testid="DeviceCardBtn"]), [data-testid="setting.SignOut"]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
   }
 
   async openProfile(): Promise<void> {
