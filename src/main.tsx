@@ -37,8 +37,6 @@ runStartup({
           platform={platform}
           localisation={localisation}
           preferences={SharedPrefs.prefs}
-          launcher={platform.launcher}
-          backButton={platform.backButton}
           overlay={OverlayScreen.init}
         />
       </StrictMode>,

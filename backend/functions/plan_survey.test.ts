@@ -4,14 +4,15 @@ import { Query, Timestamp } from '../../src/ports/documents';
 import { canAccessDocument, canReadCollection } from '../local/rules';
 import { loadSeed } from '../local/seed';
 import { planCallables as fns } from './plan';
-import { SURVEY_COLLECTION, SURVEY_DISEASES } from './plan_survey';
+import { DISEASE_KEYS } from '../../src/models/disease_survey';
+import { SURVEY_COLLECTION } from './plan_survey';
 import { failureOf, openTestServer, type TestServer } from './test_server_context';
 
 const SEED_DIR = fileURLToPath(new URL('../seed', import.meta.url));
 const NOW = new Date('2025-03-05T03:00:00Z');
 const INVALID = 'invalid-argument error.common.invalidRequest';
 const EVENT = 'Walk Run Bike Challenge';
-const noDisease = () => Object.fromEntries(SURVEY_DISEASES.map((key) => [key, false]));
+const noDisease = () => Object.fromEntries(DISEASE_KEYS.map((key) => [key, false]));
 
 describe('createUserSurveyDiseaseOnCall', () => {
   let server: TestServer;

@@ -10,6 +10,7 @@ import {
   type ServerContext,
 } from '../shared/callable';
 import { invalidField, refuseOtherUser, requestMap, requiredFields, truthValue } from './request_checks';
+import { DISEASE_KEYS } from '../../src/models/disease_survey';
 
 /** Server-only: the access rules give clients no row of it. */
 export const SURVEY_COLLECTION = 'user_survey_disease';
@@ -20,20 +21,8 @@ export const SURVEY_ERRORS = {
   unknownEvent: 'error.survey.unknownEvent',
 } as const;
 
-/** The nine questions, in the order the survey shows them. */
-export const SURVEY_DISEASES = [
-  'diabetes',
-  'hypertension',
-  'dyslipidemia',
-  'arrhythmia',
-  'stroke',
-  'ischemicHeartDiseaseOrCoronaryArteryDisease',
-  'epilepsy',
-  'alcoholDrinking',
-  'smoking',
-] as const;
 
-const DISEASE_FIELDS = Object.fromEntries(SURVEY_DISEASES.map((key) => [key, truthValue]));
+const DISEASE_FIELDS = Object.fromEntries(DISEASE_KEYS.map((key) => [key, truthValue]));
 const MAX_BIB_LENGTH = 32;
 const MAX_EVENT_LENGTH = 200;
 

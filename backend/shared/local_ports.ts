@@ -1,14 +1,2 @@
-// Where the local backend listens. The app keeps its own copy in src/config/local_backend.ts (it may not import
-// backend code); a test keeps the two equal.
-export const LOCAL_HOST = '127.0.0.1';
-export const DOCUMENTS_PORT = 8080;
-export const AUTH_PORT = 9099;
-export const FUNCTIONS_PORT = 5001;
-export const STORAGE_PORT = 9199;
-export const LOCAL_SERVICES_PORT = 8085;
-export const PROJECT_ID = 'demo-zarn';
-export const STORAGE_BUCKET = `${PROJECT_ID}.appspot.com`;
-/** The region every callable function is deployed to. */
-export const FUNCTIONS_REGION = 'asia-southeast2';
-/** The region the SDK uses when none is given; the local host answers there too. */
-export const DEFAULT_FUNCTIONS_REGION = 'us-central1';
+// Where the local backend listens: the one list, shared with the app's emulator flavour.
+export * from '../../src/config/local_backend';

@@ -7,7 +7,6 @@ import { UserBloc } from '../blocs/user_bloc';
 import { FakeDeviceInformation } from '../fakes/fake_device_info';
 import { createFakePlatform } from '../fakes/fake_platform';
 import { FakePreferencesStore } from '../fakes/fake_preferences';
-import { FakeUrlLauncher } from '../fakes/fake_url_launcher';
 import { Localisation } from '../i18n/localisation';
 import { LoadingBlocNew } from '../new_blocs/loading/loading_bloc_new';
 import { ForceUpdateCubit } from '../new_blocs/version/force_update_cubit';
@@ -27,7 +26,7 @@ async function appProps(): Promise<AppProps> {
   const preferences = await new FakePreferencesStore().open();
   const localisation = await Localisation.initialize({ preferences, device: new FakeDeviceInformation() });
   await localisation.start({ path: 'test', loader: { load: async (_path, tag) => TRANSLATIONS[tag] ?? {} } });
-  return { platform: createFakePlatform(), localisation, preferences, launcher: new FakeUrlLauncher(), animate: false };
+  return { platform: createFakePlatform(), localisation, preferences, animate: false };
 }
 
 /** An overlay builder that hands the test the root it was given, as the real overlay stack finds its machines. */

@@ -9,7 +9,6 @@ import { routeObserver } from '../navigation/route_observer';
 import { StackNavigator } from '../navigation/stack_navigator';
 import type { Platform } from '../ports';
 import type { BackButton } from '../ports/back_button';
-import type { UrlLauncher } from '../ports/launcher';
 import type { Preferences } from '../ports/preferences';
 import { LandingScreen } from '../screens/landing_screen/landing_screen';
 import { MyRouter } from '../screens/route/my_router';
@@ -52,9 +51,6 @@ export interface AppProps {
   readonly localisation: Localisation;
   /** The key-value preferences opened at start-up. */
   readonly preferences: Preferences;
-  readonly launcher: UrlLauncher;
-  /** The phone's back button; the top dialog or page gets it first. */
-  readonly backButton?: BackButton;
   /** Lays the overlays over the navigator; nothing is laid over it unless given. */
   readonly overlay?: OverlayBuilder;
   /** False draws page changes at once (tests). */
@@ -68,13 +64,13 @@ interface Root {
   dispose(): void;
 }
 
-function buildRoot({ platform, preferences, launcher, localisation }: AppProps): Root {
+function buildRoot({ platform, preferences, localisation }: AppProps): Root {
   const analyticHelper = new FirebaseAnalyticHelper(platform.analytics);
   const versionControl: VersionControlServiceDeps = {
     documents: platform.documents,
     preferences,
     device: platform.device,
-    launcher,
+    launcher: platform.launcher,
     errors: platform.errors,
     clock: platform.clock,
   };
@@ -99,7 +95,9 @@ function buildRoot({ platform, preferences, launcher, localisation }: AppProps):
  * the route table.
  */
 export function App(props: AppProps) {
-  const { platform, localisation, backButton, overlay = passThrough, animate } = props;
+  const { platform, localisation, overlay = passThrough, animate } = props;
+  // The phone's back button: the top dialog or page gets it first.
+  const { backButton } = platform;
   const root = useRoot(platform, () => buildRoot(props));
   const loading = LoadingBloc.of(root.scope);
 
@@ -122,7 +120,7 @@ export function App(props: AppProps) {
   return (
     <PlatformContext.Provider value={platform}>
       <ScopeContext.Provider value={root.scope}>
-        <UrlLauncherContext.Provider value={props.launcher}>
+        <UrlLauncherContext.Provider value={platform.launcher}>
           <LocalFileUrl.Provider value={platform.localFileUrl}>
             <LocalisationProvider localisation={localisation}>
               <div dir="ltr" style={{ height: '100dvh' }}>

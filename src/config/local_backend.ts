@@ -1,4 +1,4 @@
-// Ports of the local backend used by the emulator flavour and the tests.
+// Where the local backend listens, for the emulator flavour, the backend itself and the tests.
 export const LOCAL_HOST = '127.0.0.1';
 export const DOCUMENTS_PORT = 8080;
 export const AUTH_PORT = 9099;
@@ -7,5 +7,7 @@ export const STORAGE_PORT = 9199;
 export const LOCAL_SERVICES_PORT = 8085;
 export const PROJECT_ID = 'demo-zarn';
 export const STORAGE_BUCKET = `${PROJECT_ID}.appspot.com`;
+/** The region every callable function is deployed to. */
 export const FUNCTIONS_REGION = 'asia-southeast2';
+/** The region the SDK uses when none is given; the local host answers there too. */
 export const DEFAULT_FUNCTIONS_REGION = 'us-central1';

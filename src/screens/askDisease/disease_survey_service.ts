@@ -1,23 +1,11 @@
 import { isMap } from '../../core/type_guards';
 import { APIEntity } from '../../models/api_entity';
+import { DISEASE_KEYS, type DiseaseKey } from '../../models/disease_survey';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import type { FirebaseCallable } from '../../services/firebase_callable';
 
-/** The survey's questions, in the order they are shown and sent. */
-export const DISEASE_KEYS = [
-  'diabetes',
-  'hypertension',
-  'dyslipidemia',
-  'arrhythmia',
-  'stroke',
-  'ischemicHeartDiseaseOrCoronaryArteryDisease',
-  'epilepsy',
-  'alcoholDrinking',
-  'smoking',
-] as const;
-
-export type DiseaseKey = (typeof DISEASE_KEYS)[number];
+export { DISEASE_KEYS, type DiseaseKey } from '../../models/disease_survey';
 
 export type DiseaseFlags = Readonly<Record<DiseaseKey, boolean>>;
 
