@@ -5,9 +5,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, afterEach, describe, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
+import { FakeNativeSignInPlugin } from '../../fakes/fake_native_sign_in_plugin';
 import { authContract } from '../../ports/contracts/auth_contract';
+import { FirebaseAuthenticationRepository } from '../../repositories/firebase_authentication_repository';
 import { FirebaseAuthentication } from './firebase_authentication';
+import { NativeProviderSignIn } from './native_provider_sign_in';
 
 const PROJECT = 'demo-zarn-auth-test';
 const HOST = '127.0.0.1';
@@ -109,15 +113,87 @@ if (typeof emulator === 'string') {
     await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
   });
 
-  authContract('FirebaseAuthentication', async () => {
+  const emulatedAuth = () => {
     const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT }, `auth-${apps.length}-${Date.now()}`);
     apps.push(app);
     const auth = getAuth(app);
     connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
+    return auth;
+  };
+
+  authContract('FirebaseAuthentication', async () => {
     return {
-      auth: new FirebaseAuthentication(auth),
+      auth: new FirebaseAuthentication(emulatedAuth()),
       customToken: async (uid) => unsignedCustomToken(uid),
       verifyEmail: (email) => verifyEmail(emulator.url, email),
     };
+  });
+
+  // The emulator takes an unsigned JSON claim set as a provider's ID token.
+  const idToken = (sub: string, claims: object = {}) =>
+    JSON.stringify({ sub, email: `${sub}@example.com`, email_verified: true, ...claims });
+
+  describe('provider sign-in on the phone, through the sign-in plugin', () => {
+    const phone = () => {
+      const plugin = new FakeNativeSignInPlugin();
+      const auth = emulatedAuth();
+      const errors = new FakeErrorReporting();
+      const repository = new FirebaseAuthenticationRepository(
+        new FirebaseAuthentication(auth, new NativeProviderSignIn(plugin)),
+        errors,
+      );
+      return { plugin, auth, repository, errors };
+    };
+
+    it.each([
+      ['Google', 'signInWithGoogle', 'google.com', (r: FirebaseAuthenticationRepository) => r.loginGoogle()],
+      ['Apple', 'signInWithApple', 'apple.com', (r: FirebaseAuthenticationRepository) => r.loginApple()],
+      [
+        'Facebook limited login',
+        'signInWithFacebook',
+        'facebook.com',
+        (r: FirebaseAuthenticationRepository) => r.loginFB(),
+      ],
+    ] as const)(
+      'signs the web SDK in with the tokens the %s sheet answers',
+      async (_name, method, providerId, login) => {
+        const { plugin, auth, repository } = phone();
+        const sub = `${providerId.split('.')[0]}-${Date.now()}`;
+        plugin.answer(method, { idToken: idToken(sub) });
+
+        const user = await login(repository);
+
+        expect(user.providerIds).toEqual([providerId]);
+        expect(auth.currentUser?.uid).toBe(user.uid);
+        expect(plugin.calls).toEqual([{ method, options: expect.objectContaining({ skipNativeAuth: true }) }]);
+      },
+    );
+
+    it.each([
+      ['the plugin answers', { nonce: 'plugin-nonce' }, 'plugin-nonce'],
+      ['the plugin answers none', {}, 'caller-nonce'],
+    ])('builds a limited Facebook credential with the raw nonce %s', async (_case, answered, nonce) => {
+      const plugin = new FakeNativeSignInPlugin();
+      plugin.answer('signInWithFacebook', { idToken: idToken('fb-nonce'), ...answered });
+
+      const credential = await new NativeProviderSignIn(plugin).credentialOf({
+        providerId: 'facebook.com',
+        nonce: 'caller-nonce',
+      });
+
+      expect(credential.toJSON()).toMatchObject({ providerId: 'facebook.com', nonce });
+    });
+
+    it('reports a closed sheet and leaves nobody signed in', async () => {
+      const { plugin, auth, repository, errors } = phone();
+      plugin.cancel('signInWithGoogle');
+      plugin.answer('signInWithFacebook', {});
+
+      await expect(repository.loginGoogle()).rejects.toThrow('canceled');
+      await expect(repository.loginFB()).rejects.toThrow('Login cancelled');
+
+      expect(auth.currentUser).toBeNull();
+      expect(errors.exceptions).toHaveLength(2);
+    });
   });
 }

@@ -1,3 +1,4 @@
+import { FirebaseAuthentication as NativeSignInPlugin } from '@capacitor-firebase/authentication';
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { getAuth, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
@@ -18,8 +19,8 @@ import { FirebaseCallableFunctions } from './firebase_callable_functions';
 import { FirebaseFileStorage } from './firebase_file_storage';
 import { FirebaseRemoteConfig } from './firebase_remote_config';
 import { FirestoreDocuments } from './firestore_documents';
+import { NativeProviderSignIn } from './native_provider_sign_in';
 import { PopupProviderSignIn } from './popup_provider_sign_in';
-import { UnavailableProviderSignIn } from './unavailable_provider_sign_in';
 
 /** The services of the default Firebase app, as ports. Those the emulator flavour replaces are made on demand. */
 export interface FirebaseServices {
@@ -40,7 +41,10 @@ export function createFirebaseServices(options: FirebaseOptions): FirebaseServic
   const regional = getFunctions(app, FUNCTIONS_REGION);
   const storage = getStorage(app);
   return {
-    auth: new FirebaseAuthentication(auth, native ? new UnavailableProviderSignIn() : new PopupProviderSignIn()),
+    auth: new FirebaseAuthentication(
+      auth,
+      native ? new NativeProviderSignIn(NativeSignInPlugin) : new PopupProviderSignIn(),
+    ),
     functions: new FirebaseCallableFunctions(regional),
     storage: new FirebaseFileStorage(storage),
     createDocuments: () => new FirestoreDocuments(getFirestore(app)),

@@ -9,14 +9,29 @@ import {
 } from 'firebase/auth';
 import type { ProviderId, ProviderSignIn, ProviderSignInRequest } from './provider_sign_in';
 
-/**
- * Provider sign-in through the SDK's popup. The popup runs the provider's whole flow itself, so a nonce given by
- * the caller has no place in it and is not sent.
- */
+/** Provider sign-in through the SDK's popup, the road of the browser. */
 export class PopupProviderSignIn implements ProviderSignIn {
-  signIn(auth: Auth, request: ProviderSignInRequest): Promise<UserCredential> {
-    return signInWithPopup(auth, providerOf(request.providerId));
+  async signIn(auth: Auth, request: ProviderSignInRequest): Promise<UserCredential> {
+    return signInWithPopup(auth, await popupProviderOf(request));
   }
+}
+
+/**
+ * The popup runs the provider's whole flow itself; a caller's nonce travels to Facebook as its digest, the form
+ * Facebook's login takes it in.
+ */
+export async function popupProviderOf({ providerId, nonce }: ProviderSignInRequest): Promise<AuthProvider> {
+  if (providerId === 'facebook.com' && nonce !== undefined) {
+    const provider = providerOf(providerId) as FacebookAuthProvider;
+    provider.setCustomParameters({ nonce: await sha256Hex(nonce) });
+    return provider;
+  }
+  return providerOf(providerId);
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function providerOf(id: ProviderId): AuthProvider {
@@ -26,6 +41,7 @@ function providerOf(id: ProviderId): AuthProvider {
     case 'facebook.com': {
       const provider = new FacebookAuthProvider();
       provider.addScope('email');
+      provider.addScope('public_profile');
       return provider;
     }
     case 'apple.com': {
