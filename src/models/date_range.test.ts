@@ -24,8 +24,9 @@ describe('DateRange', () => {
     ['equal to end', new DateRange(start, end), end, true],
     ['a second before start', new DateRange(start, end), new Date(start.getTime() - 1000), false],
     ['a second after end', new DateRange(start, end), new Date(end.getTime() + 1000), false],
-    ['after start with no end', new DateRange(start, undefined), new Date('2030-01-01T00:00:00Z'), true],
-    ['before start with no end', new DateRange(start, undefined), new Date('2020-01-01T00:00:00Z'), false],
+    ['after start with no end', new DateRange(start, undefined), new Date('2030-01-01T00:00:00Z'), false],
+    ['before end with no start', new DateRange(undefined, end), start, false],
+    ['no ends at all', new DateRange(), start, false],
   ])('isInRange: %s', (_name, range, date, inside) => {
     expect(range.isInRange(date)).toBe(inside);
   });

@@ -17,13 +17,12 @@ export class DateRange {
   }
 
   /**
-   * Whether `date` lies in the period, both ends included. A missing end leaves that side open, so a
-   * document without "end" means "from start on" instead of failing the caller.
+   * Whether `date` lies in the period, both ends included. A period missing either end holds no date: the
+   * callers (visible periods of a plan, race scheduling) drop what such a document describes.
    */
   isInRange(date: Date): boolean {
+    if (this.start === undefined || this.end === undefined) return false;
     const t = date.getTime();
-    if (this.start !== undefined && t < this.start.getTime()) return false;
-    if (this.end !== undefined && this.end.getTime() < t) return false;
-    return true;
+    return this.start.getTime() <= t && t <= this.end.getTime();
   }
 }
