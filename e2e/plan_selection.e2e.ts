@@ -66,13 +66,16 @@ async function startOnNextMonday(page: Page, consents: number): Promise<string> 
   return monday;
 }
 
-/** The goal names the plan and its dates, and every task of the plan's copy is dated from that Monday. */
+/**
+ * The goal names the plan and its dates (the end being the midnight after its last day), and every task of the
+ * plan's copy is dated from that Monday.
+ */
 async function expectStartedPlan(account: TestAccount, planId: string, monday: string, days: number): Promise<void> {
   const user = await readUserDocument(account);
   const goal = user?.['goal'] as Record<string, unknown>;
   expect(goal['active_plan_id']).toBe(planId);
   expect(planDayText(goal['start_date'])).toBe(monday);
-  expect(planDayText(goal['end_date'])).toBe(addDays(monday, days - 1));
+  expect(planDayText(goal['end_date'])).toBe(addDays(monday, days));
 
   const tasks = await readPlanTasks(account, planId);
   expect(tasks.length).toBeGreaterThan(0);

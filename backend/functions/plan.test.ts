@@ -98,7 +98,7 @@ describe('plan functions', () => {
       const answer = await select({ plan_id: 'run_5k_beginner', start_date: '2025-03-10 00:00:00.000' });
       expect(answer).toEqual({
         statusCode: 200,
-        json: { active_plan_id: 'run_5k_beginner', start_date: '2025-03-10', end_date: '2025-05-04', tasks: 56 },
+        json: { active_plan_id: 'run_5k_beginner', start_date: '2025-03-10', end_date: '2025-05-05', tasks: 56 },
       });
       const user = (await server.store.get('user/u1')).data!;
       expect(user['goal']).toEqual({
@@ -106,7 +106,7 @@ describe('plan functions', () => {
         distance: 5,
         plan: 0,
         start_date: day('2025-03-10'),
-        end_date: day('2025-05-04'),
+        end_date: day('2025-05-05'),
         need_to_contact: false,
         weight_plan_type: 'static',
         sport_type: 'run',
@@ -197,7 +197,7 @@ describe('plan functions', () => {
       await select({ plan_id: 'run_5k_beginner', start_date: '2025-03-10 00:00:00.000' });
       const days = (await tasksOf('run_5k_beginner')).map((doc) => doc.data!['workout_day'] as number);
       expect(Math.max(...days)).toBe(28);
-      expect((await server.store.get('user/u1')).data!['goal']).toMatchObject({ end_date: day('2025-04-06') });
+      expect((await server.store.get('user/u1')).data!['goal']).toMatchObject({ end_date: day('2025-04-07') });
     });
 
     it.each([

@@ -118,7 +118,9 @@ async function userSelectPlan(request: CallableRequest, context: ServerContext):
     const distance = typeof plan['distance'] === 'number' ? plan['distance'] : 0;
     const tasks = planTasks(plan, { start, days, raceDistanceKm: distance, language: languageOf(user), pace });
     if (tasks.length === 0) throw new HttpsError('failed-precondition', PLAN_ERRORS.notAvailable);
-    const end = addDays(start, days - 1);
+    // The end is the midnight after the plan's last day: the app holds a plan active while now is before its end,
+    // so the last day (a race day, say) still counts as a day of the plan.
+    const end = addDays(start, days);
     const startDate = Timestamp.fromDate(start);
     const endDate = Timestamp.fromDate(end);
 

@@ -158,7 +158,7 @@ describe('goal dates', () => {
     }
   });
 
-  // [now, goal active, not started yet]; the goal runs 1 to 28 January, the 28th being its last day
+  // [now, goal active, not started yet]; the goal runs 1 to 28 January: its end is the midnight after the 28th
   it.each<[string, boolean, boolean]>([
     ['2023-12-31T12:00:00+07:00', false, true],
     ['2024-01-01T00:00:01+07:00', true, false],
@@ -167,7 +167,7 @@ describe('goal dates', () => {
   ])('at %s the plan is active: %s, not started: %s', (now, active, notStarted) => {
     vi.useFakeTimers({ now: new Date(now) });
     const user = UserEntity.fromJson('u1', {
-      goal: { active_plan_id: 'p1', start_date: '2024-01-01T00:00:00Z', end_date: '2024-01-28T00:00:00Z' },
+      goal: { active_plan_id: 'p1', start_date: '2024-01-01T00:00:00Z', end_date: '2024-01-29T00:00:00Z' },
     });
     expect([user.hasGoal, user.hasActivePlan, user.hasPlanNotStarted]).toEqual([true, active, notStarted]);
   });

@@ -117,12 +117,14 @@ export class UserEntity {
     return this.goalDates !== undefined;
   }
 
-  /** The goal's plan runs now: after its start and before its end (device clock). */
-  /** The end date is the plan's last day (its race day, say): the plan stays active until that day is over. */
+  /**
+   * The goal's plan runs now: after its start and before its end (device clock). The server stores the end as the
+   * midnight after the plan's last day, so that day still counts.
+   */
   get hasActivePlan(): boolean {
     const dates = this.goalDates;
     const now = Date.now();
-    return dates !== undefined && now < dayAfter(dates.end).getTime() && now > dates.start.getTime();
+    return dates !== undefined && now < dates.end.getTime() && now > dates.start.getTime();
   }
 
   get hasPlanNotStarted(): boolean {
@@ -214,11 +216,4 @@ export class UserEntity {
       login_method: this.login_method ?? '',
     };
   }
-}
-
-/** Local midnight after the given day, by the calendar (a daylight-saving day may be 23 or 25 hours long). */
-function dayAfter(day: Date): Date {
-  const next = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  next.setDate(next.getDate() + 1);
-  return next;
 }
