@@ -19,12 +19,13 @@ import { SelectPlanTypeScreen } from '../select_plan_new/select_type_screen';
 import { SettingProfileScreen } from '../setting/setting_profile/setting_profile_screen';
 import { SettingScreen } from '../setting/setting_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
+import { LoadingScreen } from '../widgets/loading_screen';
 import type { PageName, PageProps } from './page_props';
 import { placeholderPage } from './placeholder_page';
 
 /** The screen of each page name; a screen replaces its placeholder here when it is built. */
 export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = {
-  LoadingScreen: placeholderPage('LoadingScreen'),
+  LoadingScreen,
   HomePageScreen,
   LoginScreen,
   RegisterScreen,
