@@ -1,5 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type FunctionsError } from 'firebase/functions';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpsError, requireAuth, type CallableModule, type ServerContext } from '../shared/callable';
 import { startFunctionsServer } from './functions_server';
@@ -108,10 +109,16 @@ describe('functions server', () => {
       expect(await response.json()).toEqual({ result: 'u1' });
     });
 
-    it('refuses a token that does not verify rather than calling anonymously', async () => {
+    it('refuses a token that does not verify rather than calling anonymously, with a message the app translates', async () => {
       const response = await post(JSON.stringify({ data: {} }), { Authorization: 'Bearer forged' });
       expect(response.status).toBe(401);
-      expect(await response.json()).toEqual({ error: { status: 'UNAUTHENTICATED', message: 'Unauthenticated' } });
+      const { error } = (await response.json()) as { error: { status: string; message: string } };
+      expect(error.status).toBe('UNAUTHENTICATED');
+      const english = JSON.parse(readFileSync('public/assets/fallback_localize/en-US.json', 'utf8')) as Record<
+        string,
+        string
+      >;
+      expect(english[error.message]).toMatch(/sign in/i);
     });
 
     it.each([

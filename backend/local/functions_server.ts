@@ -31,6 +31,7 @@ const REGIONS = new Set([FUNCTIONS_REGION, DEFAULT_FUNCTIONS_REGION]);
 // The hosted runtime's request limit.
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const CONTACT_ADMIN = 'error.common.contactAdmin';
+const UNAUTHENTICATED = 'error.common.unauthenticated';
 
 export function startFunctionsServer(options: FunctionsServerOptions): Promise<RunningServer> {
   const log = options.log ?? console.log;
@@ -74,7 +75,8 @@ export function startFunctionsServer(options: FunctionsServerOptions): Promise<R
       return;
     }
     if (auth === 'invalid') {
-      fail(new HttpsError('unauthenticated', 'Unauthenticated'));
+      // A translation key, as every message a function answers: the app shows it to the user.
+      fail(new HttpsError('unauthenticated', UNAUTHENTICATED));
       return;
     }
 
