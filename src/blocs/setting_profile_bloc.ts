@@ -6,8 +6,11 @@ import { FormController } from '../screens/widgets_new/form_controller';
 import { TextFieldController } from './forms/text_field_controller';
 import type { ParkrunUser } from './held_records';
 
-/** The parkrun look-up's answer: a runner, an error text, or nothing (yet). */
-export type ParkrunLookup = ParkrunUser | { readonly error: string } | undefined;
+/**
+ * The parkrun look-up's answer: a runner, an error text, or nothing (yet). `nobodyWithBib` marks an answer that no
+ * runner has that bib, which unlike a failed look-up says the saved link is gone.
+ */
+export type ParkrunLookup = ParkrunUser | { readonly error: string; readonly nobodyWithBib?: string } | undefined;
 
 /** The look-up found a runner (rather than an error text or nothing). */
 export function isParkrunRunner(lookup: ParkrunLookup): lookup is ParkrunUser {

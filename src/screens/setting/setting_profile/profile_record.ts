@@ -47,8 +47,9 @@ export function profileTexts(user: UserEntity | undefined): {
 }
 
 /**
- * The parkrun fields to save. An emptied bib removes the link; a bib the look-up confirmed is saved with its
- * runner; anything else (a look-up still running, failed or for an earlier text) keeps what was saved before.
+ * The parkrun fields to save. An emptied bib, or one the look-up found no runner for, removes the link; a bib the
+ * look-up confirmed is saved with its runner; anything else (a look-up still running, failed or for an earlier
+ * text) keeps what was saved before.
  */
 export function parkrunFields(
   user: UserEntity,
@@ -57,6 +58,7 @@ export function parkrunFields(
 ): { readonly bib: string | undefined; readonly id: string | undefined } {
   if (bib.trim() === '') return { bib: '', id: '' };
   if (isParkrunRunner(lookUp) && lookUp.id !== '' && lookUp.bib === bib) return { bib, id: lookUp.id };
+  if (lookUp !== undefined && 'error' in lookUp && lookUp.nobodyWithBib === bib) return { bib: '', id: '' };
   return { bib: user.park_run_VR_bib, id: user.park_run_id };
 }
 

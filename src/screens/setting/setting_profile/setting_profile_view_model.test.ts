@@ -158,14 +158,31 @@ describe('SettingProfileViewModel, the parkrun look-up', () => {
   });
 
   it.each([
-    ['finds nobody', 'notFound', 'error.parkrun.userNotFound'],
-    ['cannot reach the partner', 'down', 'error.parkrun.unavailable'],
-  ] as const)('keeps the saved bib when the look-up %s', async (_name, reply, shown) => {
+    ['finds nobody', 'notFound', 'error.parkrun.userNotFound', { park_run_VR_bib: '', park_run_id: '' }],
+    ['cannot reach the partner', 'down', 'error.parkrun.unavailable', { park_run_VR_bib: '1001', park_run_id: 'PR1' }],
+  ] as const)('shows why and saves the right parkrun link when the look-up %s', async (_name, reply, shown, saved) => {
     const setup = make();
     await setup.answer('1001', 'found');
     setup.typeBib('2002');
     await setup.answer('2002', reply);
-    expect(setup.bloc.currentMyParkrunUser).toEqual({ error: shown });
+    expect(setup.bloc.currentMyParkrunUser).toMatchObject({ error: shown });
+    await done(setup);
+    expect(setup.sent[0]).toMatchObject(saved);
+  });
+
+  it('clears the link of a stored bib that no longer resolves, even untouched', async () => {
+    const setup = make();
+    await setup.answer('1001', 'notFound');
+    await done(setup);
+    expect(setup.sent[0]).toMatchObject({ park_run_VR_bib: '', park_run_id: '' });
+  });
+
+  it('keeps the link while a new bib is typed but not yet looked up after a bib nobody has', async () => {
+    const setup = make();
+    await setup.answer('1001', 'found');
+    setup.typeBib('2002');
+    await setup.answer('2002', 'notFound');
+    setup.bloc.parkrunBibController.text = '3003';
     await done(setup);
     expect(setup.sent[0]).toMatchObject({ park_run_VR_bib: '1001', park_run_id: 'PR1' });
   });
@@ -203,18 +220,21 @@ describe('SettingProfileViewModel, Done', () => {
   it.each([
     ['refused by userUpdate', () => Promise.resolve(false), 'error error.common.headerPopUp'],
     ['failing on the way', () => Promise.reject(new Error('offline')), 'error error.common.contactAdmin'],
-  ])('keeps the form open when %s, says so, and leaves the shared record unedited', async (_name, updateUser, banner) => {
-    const setup = make({ updateUser });
-    setup.bloc.nameController.text = 'Another Name';
-    setup.bloc.weightController.text = '80';
-    await done(setup);
-    expect(setup.closed).toEqual([]);
-    expect(setup.banners).toEqual([banner]);
-    expect(setup.loadingBloc.currentIsLoading).toBe(false);
-    expect(setup.bloc.nameController.text).toBe('Another Name');
-    expect(setup.user.first_name).toBe('Somchai');
-    expect(setup.user.health_info?.weight).toBe(70);
-  });
+  ])(
+    'keeps the form open when %s, says so, and leaves the shared record unedited',
+    async (_name, updateUser, banner) => {
+      const setup = make({ updateUser });
+      setup.bloc.nameController.text = 'Another Name';
+      setup.bloc.weightController.text = '80';
+      await done(setup);
+      expect(setup.closed).toEqual([]);
+      expect(setup.banners).toEqual([banner]);
+      expect(setup.loadingBloc.currentIsLoading).toBe(false);
+      expect(setup.bloc.nameController.text).toBe('Another Name');
+      expect(setup.user.first_name).toBe('Somchai');
+      expect(setup.user.health_info?.weight).toBe(70);
+    },
+  );
 
   it('sends nothing while a required field is empty', async () => {
     const setup = make();

@@ -60,6 +60,8 @@ export interface SettingProfileViewModelDeps {
 }
 
 const PARKRUN_DEBOUNCE_MS = 1000;
+/** The look-up's code for a bib no runner has. */
+const NOT_FOUND = 404;
 /** The screen closes, and the banner shows, this long after the answer: the veil has gone by then. */
 const BANNER_DELAY_MS = 200;
 
@@ -125,12 +127,14 @@ export class SettingProfileViewModel {
     }
     if (this.disposed || lookUp !== this.lookUps || bloc.parkrunBibController.text !== bib) return;
     bloc.setLoading(false);
-    if (answer === undefined || answer.status === 'error') {
+    if (answer !== undefined && answer.status === 'error' && answer.code === NOT_FOUND) {
+      bloc.myParkrunUserSink.next({ error: answer.message, nobodyWithBib: bib });
+    } else if (answer === undefined || answer.status === 'error') {
       bloc.myParkrunUserSink.next({ error: answer?.message || this.deps.translate('error.common.contactAdmin') });
     } else if (answer.data !== undefined && answer.data.bib === bib) {
       bloc.myParkrunUserSink.next(answer.data);
     } else {
-      bloc.myParkrunUserSink.next({ error: this.deps.translate('error.parkrun.userNotFound') });
+      bloc.myParkrunUserSink.next({ error: this.deps.translate('error.parkrun.userNotFound'), nobodyWithBib: bib });
     }
   }
 
@@ -180,7 +184,8 @@ export class SettingProfileViewModel {
       const user = userBloc.currentUser;
       if (user === undefined) throw new Error('the profile settings were saved with no user signed in');
       const image = bloc.currentImageFile;
-      const uploaded = image === undefined ? undefined : await this.deps.userData.uploadImage(image.data, user.id ?? '');
+      const uploaded =
+        image === undefined ? undefined : await this.deps.userData.uploadImage(image.data, user.id ?? '');
       const edited = editedProfile(user, {
         name: bloc.nameController.text,
         gender: bloc.currentGender,
