@@ -128,7 +128,10 @@ export class SettingProfileViewModel {
     if (this.disposed || lookUp !== this.lookUps || bloc.parkrunBibController.text !== bib) return;
     bloc.setLoading(false);
     if (answer !== undefined && answer.status === 'error' && answer.code === NOT_FOUND) {
-      bloc.myParkrunUserSink.next({ error: answer.message, nobodyWithBib: bib });
+      bloc.myParkrunUserSink.next({
+        error: answer.message || this.deps.translate('error.parkrun.userNotFound'),
+        nobodyWithBib: bib,
+      });
     } else if (answer === undefined || answer.status === 'error') {
       bloc.myParkrunUserSink.next({ error: answer?.message || this.deps.translate('error.common.contactAdmin') });
     } else if (answer.data !== undefined && answer.data.bib === bib) {
