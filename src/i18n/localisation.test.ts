@@ -82,6 +82,14 @@ describe('Localisation', () => {
     expect(next.loader.loads.map((load) => load.locale)).toEqual(['en-US']);
   });
 
+  it('reads the new locale while views are drawn again for it, not only once the switch has returned', async () => {
+    const { localisation } = await started(new Map(), 'th-TH');
+    const seen: string[] = [];
+    localisation.i18n.on('languageChanged', () => seen.push(localisation.locale));
+    await localisation.setLocale('en_US');
+    expect(seen).toEqual(['en_US']);
+  });
+
   it('does not fill a key missing in English with the Thai text', async () => {
     const { localisation } = await started(new Map([[LOCALE_PREFERENCE_KEY, 'en_US']]));
     expect(localisation.translate('common.greeting', { name: 'Ann' })).toBe('common.greeting');

@@ -32,6 +32,10 @@ export class Localisation {
   ) {
     this.i18n = createInstance();
     this.translate = (key, params) => this.i18n.t(key, { ...params }) as string;
+    // Registered before any view listens: a view drawn again for the new language must already read it here.
+    this.i18n.on('languageChanged', (tag: string) => {
+      this.current = appLocaleOfTag(tag);
+    });
   }
 
   /** Restores the locale saved by an earlier run; without one, the device's when it is supported; else Thai. */
