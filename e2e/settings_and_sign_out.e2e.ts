@@ -105,6 +105,11 @@ it('walks the settings menus and edits the profile, the language switch changing
     await expect(page.getByTestId('privacyPolicyView').getAttribute('data-url')).resolves.toBe(
       'http://127.0.0.1:8085/privacypolicy',
     );
+    // The policy itself, live from its site in the sandboxed frame.
+    await page
+      .frameLocator('[data-testid="privacyPolicyFrame"]')
+      .getByRole('heading', { name: /Privacy policy/ })
+      .waitFor({ timeout: UI_TIMEOUT_MS });
     await page.getByTestId('privacyPolicy.back').click();
     await page.getByTestId('PrivacyPolicyScreen').waitFor({ state: 'detached' });
 
@@ -119,6 +124,8 @@ it('walks the settings menus and edits the profile, the language switch changing
     // At once, before anything is saved.
     await page.getByRole('heading', { name: 'Your information' }).waitFor({ timeout: 5_000 });
     await expect.poll(() => thaiTitle.count(), { timeout: 10_000 }).toBe(0);
+    await expect(page.getByTestId('settingBirthDateButton').innerText()).resolves.toBe('1 May 1990');
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en-US');
 
     await profile.field('settingNameField').fill('Somchai Runner');
     await profile.field('settingWeightField').fill('68.5');

@@ -15,6 +15,7 @@ import { FakePushMessaging } from './fake_messaging';
 import { FakePermissions } from './fake_permissions';
 import { FakePreferencesStore } from './fake_preferences';
 import { FakeRemoteConfig } from './fake_remote_config';
+import { FakeSiteView } from './fake_site_view';
 import { FakeFileStorage } from './fake_storage';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeUrlLauncher } from './fake_url_launcher';
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly permissions: FakePermissions;
   readonly imagePicker: FakeImagePicker;
+  readonly siteView: FakeSiteView;
 }
 
 /** Fresh fakes for every service; an override replaces one, and its own type is kept in the answer. */
@@ -70,6 +72,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     permissions: new FakePermissions(),
     localFileUrl: (path: string) => path,
     imagePicker: new FakeImagePicker(),
+    // The browser's road by default: the screen frames the site itself.
+    siteView: new FakeSiteView(false),
   };
   const given = Object.entries(overrides ?? {}).filter(([, service]) => service !== undefined);
   return { ...fakes, ...Object.fromEntries(given) } as unknown as Omit<FakePlatform, keyof O> & O;

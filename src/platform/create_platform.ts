@@ -4,6 +4,7 @@ import { CapacitorDeviceInformation } from '../adapters/capacitor/capacitor_devi
 import { CapacitorIncomingLinks } from '../adapters/capacitor/capacitor_incoming_links';
 import { CapacitorPreferencesStore } from '../adapters/capacitor/capacitor_preferences_store';
 import { CapacitorPushMessaging } from '../adapters/capacitor/capacitor_push_messaging';
+import { CapacitorSiteView } from '../adapters/capacitor/capacitor_site_view';
 import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
 import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launcher';
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
@@ -51,6 +52,7 @@ export function createPhoneServices(): PhoneServices {
     permissions: new WebPermissions(),
     localFileUrl: capacitorFileUrl,
     imagePicker: new FileInputImagePicker(),
+    siteView: new CapacitorSiteView(),
   };
 }
 
@@ -118,5 +120,6 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     permissions: phone.permissions,
     localFileUrl: phone.localFileUrl,
     imagePicker: phone.imagePicker,
+    siteView: phone.siteView,
   };
 }

@@ -15,6 +15,7 @@ import type { PushMessaging } from '../ports/messaging';
 import type { Permissions } from '../ports/permissions';
 import type { PreferencesStore } from '../ports/preferences';
 import type { RemoteConfig } from '../ports/remote_config';
+import type { SiteView } from '../ports/site_view';
 import type { FileStorage } from '../ports/storage';
 import type { MapRenderer, SystemUi } from '../ports/system_ui';
 
@@ -34,6 +35,7 @@ export interface PhoneServices {
   readonly permissions: Permissions;
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
+  readonly siteView: SiteView;
 }
 
 /** Hosted services, chosen by the flavour the environment file names. */

@@ -16,6 +16,7 @@ import type { PushMessaging } from './messaging';
 import type { Permissions } from './permissions';
 import type { PreferencesStore } from './preferences';
 import type { RemoteConfig } from './remote_config';
+import type { SiteView } from './site_view';
 import type { FileStorage } from './storage';
 import type { MapRenderer, SystemUi } from './system_ui';
 
@@ -46,4 +47,5 @@ export interface Platform {
   /** The address under which the app can show a file of the phone (a picture just picked). */
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
+  readonly siteView: SiteView;
 }

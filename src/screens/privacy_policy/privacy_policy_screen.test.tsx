@@ -1,52 +1,71 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSiteView } from '../../fakes/fake_site_view';
 import { renderSettingPage } from '../setting/setting_test_harness';
-
-const POLICY = `<html><body><h1>Policy</h1>
-<script>window.ran = true</script>
-<p><a href="/privacypolicy/th">Thai copy</a> <a href="https://elsewhere.example/guide">Guide</a>
-<a href="mailto:privacy@policy.test">Mail us</a> <img src="/logo.png" alt="logo"></p></body></html>`;
 
 afterEach(() => cleanup());
 
-async function openPolicy(host = 'http://policy.test') {
-  return renderSettingPage(['/privacy_policy'], (platform, env) => {
+const POLICY = 'https://policy.test/privacypolicy';
+
+async function openPolicy(road: 'browser' | 'phone', host = 'policy.test') {
+  const siteView = new FakeSiteView(road === 'phone');
+  const page = await renderSettingPage(['/privacy_policy'], (platform, env) => {
     env['privacy_policy_host'] = host;
-    platform.http.on('http://policy.test/privacypolicy', { body: POLICY });
-    platform.http.on('http://policy.test/privacypolicy/th', { body: '<p>นโยบาย</p>' });
+    Object.assign(platform, { siteView });
   });
+  await screen.findByTestId('PrivacyPolicyScreen');
+  return { ...page, siteView };
 }
 
-describe('PrivacyPolicyScreen', () => {
-  it('shows the policy of the configured host as text, without its scripts, under a fixed English title', async () => {
-    const page = await openPolicy();
-    expect(await screen.findByRole('heading', { name: 'Policy' })).toBeInTheDocument();
-    expect(screen.getByText('Privacy policy')).toBeInTheDocument();
-    expect((window as { ran?: boolean }).ran).toBeUndefined();
-    expect(screen.getByRole('img', { name: 'logo' })).toHaveAttribute('src', 'http://policy.test/logo.png');
-    expect(page.platform.http.requests.map((request) => request.url)).toEqual(['http://policy.test/privacypolicy']);
+describe('PrivacyPolicyScreen in the browser', () => {
+  it.each([
+    ['a site of its own', 'policy.test', 'https://policy.test/privacypolicy', 'allow-scripts allow-same-origin'],
+    ["the app's own origin", window.location.origin, `${window.location.origin}/privacypolicy`, 'allow-scripts'],
+  ])('frames the policy of %s under a fixed English title, never able to move the app', async (_c, host, url, own) => {
+    await openPolicy('browser', host);
+    const frame = screen.getByTitle('Privacy policy');
+    expect(frame).toHaveAttribute('src', url);
+    expect(frame.getAttribute('sandbox')).toBe(`${own} allow-popups allow-popups-to-escape-sandbox`);
+    expect(screen.getByRole('heading', { name: 'Privacy policy' })).toBeInTheDocument();
   });
 
-  it('loads pages of the policy host in place and opens every other link outside the app', async () => {
-    const page = await openPolicy();
-    fireEvent.click(await screen.findByText('Guide'));
-    fireEvent.click(screen.getByText('Mail us'));
-    expect(page.platform.launcher.opened).toEqual([
-      { url: 'https://elsewhere.example/guide', mode: 'external' },
-      { url: 'mailto:privacy@policy.test', mode: 'external' },
-    ]);
-    await act(async () => fireEvent.click(screen.getByText('Thai copy')));
-    expect(await screen.findByText('นโยบาย')).toBeInTheDocument();
-    expect(page.platform.http.requests.map((request) => request.url)).toEqual([
-      'http://policy.test/privacypolicy',
-      'http://policy.test/privacypolicy/th',
-    ]);
+  it('says the policy cannot be shown when no site is configured', async () => {
+    await openPolicy('browser', '');
+    expect(screen.getByText('The privacy policy could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByTitle('Privacy policy')).toBeNull();
+  });
+});
+
+describe('PrivacyPolicyScreen on the phone', () => {
+  it('keeps the web view on the policy site and opens a link to another site outside the app', async () => {
+    const { siteView, platform, pushed } = await openPolicy('phone');
+    await waitFor(() => expect(siteView.opened).toEqual([POLICY]));
+
+    act(() => siteView.navigate('https://policy.test/privacypolicy/th'));
+    act(() => siteView.navigate('https://elsewhere.test/guide'));
+
+    expect(platform.launcher.opened).toEqual([{ url: 'https://elsewhere.test/guide', mode: 'external' }]);
+    await waitFor(() => expect(siteView.page).toBe('https://policy.test/privacypolicy/th'));
+    expect(pushed()).toEqual(['/privacy_policy']);
   });
 
-  it('offers the browser when the page cannot be loaded', async () => {
-    const page = await openPolicy('http://down.test');
-    fireEvent.click(await screen.findByText('Open in the browser'));
-    await waitFor(() => expect(page.platform.launcher.urls).toEqual(['http://down.test/privacypolicy']));
+  it.each([
+    ['the user closes the web view', (view: FakeSiteView) => view.userCloses()],
+    ['the first page leaves the site', (view: FakeSiteView) => view.navigate('https://elsewhere.test/')],
+  ])('closes the screen when %s', async (_case, act_) => {
+    const { siteView, pushed } = await openPolicy('phone');
+    await waitFor(() => expect(siteView.page).toBe(POLICY));
+    act(() => act_(siteView));
+    await waitFor(() => expect(pushed()).toEqual([]));
+    expect(siteView.page).toBeUndefined();
+  });
+
+  it('closes the web view with the screen', async () => {
+    const { siteView, pushed } = await openPolicy('phone');
+    await waitFor(() => expect(siteView.page).toBe(POLICY));
+    fireEvent.click(screen.getByTestId('privacyPolicy.back'));
+    await waitFor(() => expect(pushed()).toEqual([]));
+    expect(siteView.page).toBeUndefined();
   });
 });

@@ -1,0 +1,65 @@
+import { DefaultWebViewOptions, InAppBrowser, type InAppBrowserPlugin } from '@capacitor/inappbrowser';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { isPageOfSite, type SiteView, type SiteViewEvents } from '../../ports/site_view';
+
+/** The part of the web-view plugin this adapter uses; tests hand in a fake of it. */
+export type WebViewPlugin = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
+
+/**
+ * The phone's web view over the app. The plugin reports each page once it has loaded and cannot refuse one, so a
+ * page of another site is caught on arrival: the view closes at once and the screen hands the address on.
+ */
+export class CapacitorSiteView implements SiteView {
+  private session: { readonly handles: Promise<PluginListenerHandle>[] } | undefined;
+
+  constructor(
+    private readonly plugin: WebViewPlugin = InAppBrowser,
+    /** Only the phone has the plugin's web view; the browser frames the site instead. */
+    readonly available: boolean = Capacitor.isNativePlatform(),
+  ) {}
+
+  async open(url: string, origin: string, events: SiteViewEvents): Promise<void> {
+    if (!isPageOfSite(url, origin)) throw new Error(`${url} is not a page of ${origin}`);
+    await this.close();
+    let lastSitePage: string | undefined;
+    const session = {
+      handles: [
+        this.plugin.addListener('browserPageNavigationCompleted', ({ url: page }) => {
+          if (this.session !== session || page === undefined) return;
+          if (isPageOfSite(page, origin)) {
+            lastSitePage = page;
+            return;
+          }
+          void this.close().then(() => events.onLeftSite(page, lastSitePage));
+        }),
+        this.plugin.addListener('browserClosed', () => {
+          if (this.session !== session) return;
+          this.end();
+          events.onClosed();
+        }),
+      ],
+    };
+    this.session = session;
+    await this.plugin.openInWebView({
+      url,
+      options: {
+        ...DefaultWebViewOptions,
+        showURL: false,
+        showNavigationButtons: false,
+        android: { ...DefaultWebViewOptions.android, hardwareBack: true },
+      },
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.session === undefined) return;
+    this.end();
+    await this.plugin.close().catch(() => undefined);
+  }
+
+  private end(): void {
+    const session = this.session;
+    this.session = undefined;
+    for (const handle of session?.handles ?? []) void handle.then((h) => h.remove());
+  }
+}

@@ -1,0 +1,30 @@
+/** What a site view tells the screen that opened it. */
+export interface SiteViewEvents {
+  /**
+   * A link led away from the site. The view has closed itself; `url` is the user's to open elsewhere, and
+   * `lastSitePage` the page of the site shown before (none when the very first load left the site).
+   */
+  onLeftSite(url: string, lastSitePage: string | undefined): void;
+  /** The user closed the view (its close button, the back action). */
+  onClosed(): void;
+}
+
+/** Pages of one web site in a web view over the app, which never shows a page of any other site. */
+export interface SiteView {
+  /** False where the platform has no web view of its own (the browser): the screen frames the site itself. */
+  readonly available: boolean;
+  /** Opens `url`, a page of `origin`; rejects an address of any other origin without opening anything. */
+  open(url: string, origin: string, events: SiteViewEvents): Promise<void>;
+  /** Closes the view if it is open; no event follows. */
+  close(): Promise<void>;
+}
+
+/** Whether `url` is a web page of `origin`, the one rule of every site view. */
+export function isPageOfSite(url: string, origin: string): boolean {
+  try {
+    const page = new URL(url);
+    return page.origin === origin && (page.protocol === 'https:' || page.protocol === 'http:');
+  } catch {
+    return false;
+  }
+}
