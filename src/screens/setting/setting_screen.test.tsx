@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserBloc } from '../../blocs/user_bloc';
 import { UserEntity } from '../../models/user_entity';
@@ -9,8 +9,13 @@ import { renderSettingPage } from './setting_test_harness';
 
 afterEach(() => cleanup());
 
-async function openSettings(options: { readonly verified: boolean; readonly sendFails?: boolean }) {
+async function openSettings(options: {
+  readonly verified: boolean;
+  readonly sendFails?: boolean;
+  readonly buildNumber?: string;
+}) {
   const page = await renderSettingPage(['/Setting'], (platform) => {
+    if (options.buildNumber !== undefined) platform.device.packageInfoValue.buildNumber = options.buildNumber;
     platform.auth.signInAs({ uid: 'u1', email: 'somchai@example.com', emailVerified: options.verified });
     if (options.sendFails) {
       platform.auth.sendEmailVerification = () => Promise.reject(new Error('auth/too-many-requests'));
@@ -36,6 +41,14 @@ describe('SettingScreen', () => {
     for (const key of ['WorkoutSummaryBtn', 'FAQBtn', 'PrivacyPolicyBtn', 'setting.SignOut']) {
       expect(screen.getByTestId(key)).toBeInTheDocument();
     }
+  });
+
+  it.each([
+    ['42', '1.0.0 (42)'],
+    ['', '1.0.0'],
+  ])('shows the version with build number "%s" as "%s"', async (buildNumber, shown) => {
+    await openSettings({ verified: true, buildNumber });
+    await waitFor(() => expect(screen.getByTestId('Setting.version').textContent).toBe(shown));
   });
 
   it.each([

@@ -46,7 +46,8 @@ export function SettingScreen() {
     platform.device
       .packageInfo()
       .then((info) => {
-        if (live) setVersion(`${info.version} (${info.buildNumber})`);
+        // The browser build has no build number: the version stands alone rather than beside empty brackets.
+        if (live) setVersion(info.buildNumber.trim() === '' ? info.version : `${info.version} (${info.buildNumber})`);
       })
       .catch((error: unknown) => console.log(`version not read: ${String(error)}`));
     // A fresh reload tells whether the address was verified elsewhere since the last look.
