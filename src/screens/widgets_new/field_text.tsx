@@ -25,6 +25,8 @@ export interface FieldTextProps {
   readonly validate?: FieldValidator;
   /** Check on every edit instead of only when the form validates. */
   readonly autoValidate?: boolean;
+  /** False where a label line above already names the field: the label then only names it to screen readers. */
+  readonly showLabel?: boolean;
 }
 
 /** The error text of the field: the given validation's answer, else "please fill" for an empty required field. */
@@ -51,6 +53,7 @@ export function FieldText({
   required = false,
   validate,
   autoValidate = false,
+  showLabel = true,
 }: FieldTextProps) {
   const { t } = useTranslation();
   const id = useId();
@@ -86,6 +89,7 @@ export function FieldText({
     value,
     placeholder: label,
     'data-testid': testId,
+    'aria-label': showLabel ? undefined : label,
     'aria-invalid': error !== undefined,
     'aria-describedby': error !== undefined ? `${id}-error` : undefined,
     onChange: change,
@@ -93,9 +97,11 @@ export function FieldText({
   return (
     <div className={`${styles.field} ${error !== undefined ? styles.invalid : ''}`}>
       {maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type={type} inputMode={inputMode} />}
-      <label htmlFor={id} className={`${styles.label} ${value !== '' ? styles.floating : ''}`}>
-        {label}
-      </label>
+      {showLabel ? (
+        <label htmlFor={id} className={`${styles.label} ${value !== '' ? styles.floating : ''}`}>
+          {label}
+        </label>
+      ) : null}
       {error !== undefined ? (
         <p id={`${id}-error`} className={styles.error} role="alert">
           {error}

@@ -61,6 +61,7 @@ export function ProfileForm({ bloc, viewModel, submitted, onDone }: ProfileFormP
         formatters={[decimalFilter]}
         testId="settingWeightField"
         inputMode="decimal"
+        showLabel={false}
         validate={(text) => (text === '' ? t('setting.PleaseEnterYourWeight') : undefined)}
         autoValidate={submitted}
       />
@@ -73,6 +74,7 @@ export function ProfileForm({ bloc, viewModel, submitted, onDone }: ProfileFormP
         formatters={[decimalFilter]}
         testId="settingHeightField"
         inputMode="decimal"
+        showLabel={false}
         validate={(text) => (text === '' ? t('setting.PleaseEnterYourHeight') : undefined)}
         autoValidate={submitted}
       />
