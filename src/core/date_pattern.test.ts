@@ -18,6 +18,9 @@ describe('formatDatePattern', () => {
     ['th_TH', 'd MMM yyyy', '5 มี.ค. 2024'],
     ['th_TH', 'MMMM yyyy', 'มีนาคม 2024'],
     ['th_TH', 'jm', '16:07'],
+    ['th_TH', 'E', 'อ.'],
+    ['th_TH', 'EEEE', 'วันอังคาร'],
+    ['en_US', 'E', 'Tue'],
   ])('%s "%s" gives %s', (locale, pattern, expected) => {
     expect(formatDatePattern(date, pattern, locale)).toBe(expected);
   });

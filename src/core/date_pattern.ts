@@ -23,6 +23,15 @@ function plainSpaces(text: string): string {
   return text.replace(/[\u202f\u00a0]/g, ' ');
 }
 
+// The abbreviated Thai weekdays, Sunday first. ICU's "short" Thai weekday is the full name without "วัน"
+// ("จันทร์"), too wide for a calendar's weekday row; the abbreviated form is the one Thai calendars print.
+const THAI_WEEKDAYS = ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'];
+
+function weekday(date: Date, count: number, locale: string): string {
+  if (count < 4 && /^th(_|-|$)/i.test(locale)) return THAI_WEEKDAYS[date.getDay()] ?? '';
+  return intlFormat(locale, { weekday: count >= 4 ? 'long' : 'short' }).format(date);
+}
+
 function pad(value: number, width: number): string {
   const digits = String(Math.abs(value)).padStart(width, '0');
   return value < 0 ? `-${digits}` : digits;
@@ -47,7 +56,7 @@ function field(letter: string, count: number, date: Date, locale: string): strin
     case 'd':
       return pad(date.getDate(), count);
     case 'E':
-      return intlFormat(locale, { weekday: count >= 4 ? 'long' : 'short' }).format(date);
+      return weekday(date, count, locale);
     case 'H':
       return pad(date.getHours(), count);
     case 'h':
