@@ -46,16 +46,20 @@ describe('Best10KSelector', () => {
     expect([shown(hours), shown(minutes)]).toEqual(wheels);
   });
 
-  it('the wheels stop at their ends instead of wrapping', async () => {
+  it('the wheels go up with the up keys and stop at their ends instead of wrapping', async () => {
     const { open } = await openCard();
     const { hours, minutes } = await open();
-    await press(hours, '{ArrowUp}');
+    await press(hours, '{ArrowDown}');
     expect(shown(hours)).toBe('0');
-    await press(hours, '{ArrowDown}{ArrowDown}{ArrowDown}{ArrowDown}');
+    await press(hours, '{ArrowUp}');
+    expect(shown(hours)).toBe('1');
+    await press(hours, '{ArrowUp}{ArrowUp}{ArrowUp}');
     expect(shown(hours)).toBe('2');
-    await press(minutes, '{ArrowUp}');
+    await press(minutes, '{ArrowDown}');
     expect(shown(minutes)).toBe('00');
-    await press(minutes, '{End}{ArrowDown}');
+    await press(minutes, '{PageUp}');
+    expect(shown(minutes)).toBe('05');
+    await press(minutes, '{End}{ArrowUp}');
     expect(shown(minutes)).toBe('59');
     await userEvent.click(screen.getByText('58'));
     expect(shown(minutes)).toBe('58');
@@ -70,8 +74,8 @@ describe('Best10KSelector', () => {
     expect(bloc.state.best10KString).toBe('0:48');
 
     wheels = await open();
-    await press(wheels.hours, '{ArrowDown}');
-    await press(wheels.minutes, '{PageDown}');
+    await press(wheels.hours, '{ArrowUp}');
+    await press(wheels.minutes, '{PageUp}');
     await userEvent.click(screen.getByTestId('best10KConfirmButton'));
     await waitFor(() => expect(screen.queryByTestId('best10KSelector')).toBeNull());
     expect(bloc.state.best10KString).toBe('1:53');

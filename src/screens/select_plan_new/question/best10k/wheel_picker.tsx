@@ -69,7 +69,8 @@ export function WheelPicker({ min, max, value, onChange, format = String, label,
 
   const onKeyDown = (event: KeyboardEvent) => {
     reachedByScroll.current = null;
-    const step = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 }[event.key];
+    // A spin button's keys: up raises the value, though the wheel lists it growing downwards.
+    const step = { ArrowUp: 1, ArrowDown: -1, PageUp: 5, PageDown: -5 }[event.key];
     if (step !== undefined) {
       event.preventDefault();
       choose(shown + step);
