@@ -91,9 +91,9 @@ describe('best-10K forms', () => {
     const hourWheel = await screen.findByTestId('best10KHourWheel');
     const minuteWheel = screen.getByTestId('best10KMinuteWheel');
     hourWheel.focus();
-    await userEvent.keyboard('{Home}' + '{ArrowDown}'.repeat(hour));
+    await userEvent.keyboard('{Home}' + '{ArrowUp}'.repeat(hour));
     minuteWheel.focus();
-    await userEvent.keyboard('{Home}' + '{ArrowDown}'.repeat(minute));
+    await userEvent.keyboard('{Home}' + '{ArrowUp}'.repeat(minute));
     await userEvent.click(screen.getByTestId('best10KConfirmButton'));
     await waitFor(() => expect(screen.queryByTestId('best10KSelector')).toBeNull());
   };
@@ -143,6 +143,17 @@ describe('best-10K forms', () => {
     await pick(screen.getByTestId('best10KInput_timed'), 1, 0);
     expect(pressed()).toEqual(['I know my time']);
     expect(next()).toBeEnabled();
+  });
+
+  it('optional: the unit box of the chosen card stands out from the card, which takes its colour', async () => {
+    await openForm([
+      { id: 'never', answer: text('I never ran 10 km'), is_optional_fill_best10k: true },
+      { id: 'timed', answer: text('I know my time'), has_best_10k: true },
+    ]);
+    const unit = screen.getByTestId('best10KInput_timedUnit');
+    expect(unit.className).not.toMatch(/unitOnPrimary/);
+    await userEvent.click(card('I know my time'));
+    expect(unit.className).toMatch(/unitOnPrimary/);
   });
 });
 

@@ -10,10 +10,12 @@ import { openBest10KSelector } from './open_best10k_selector';
 export interface Best10KInputProps {
   readonly onChanged: (hour: number, minute: number) => void;
   readonly testId?: string;
+  /** Drawn on the primary colour (a chosen answer card): the unit box turns white so that it stays visible. */
+  readonly onPrimary?: boolean;
 }
 
 /** The held best 10K time (or a prompt to pick one) beside its unit; a tap opens the picker. */
-export function Best10KInput({ onChanged, testId = 'best10KInput' }: Best10KInputProps) {
+export function Best10KInput({ onChanged, testId = 'best10KInput', onPrimary = false }: Best10KInputProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const selectPlan = useLookup(SelectPlanNewBloc);
@@ -33,7 +35,10 @@ export function Best10KInput({ onChanged, testId = 'best10KInput' }: Best10KInpu
           <span className={styles.placeholder}>{t('smartSelectPlan.PleaseSelectBest10KPlaceHolder')}</span>
         )}
       </button>
-      <span className={styles.unit}>
+      <span
+        className={onPrimary ? `${styles.unit} ${styles.unitOnPrimary}` : styles.unit}
+        data-testid={`${testId}Unit`}
+      >
         <span>{t('smartSelectPlan.Hrs')}</span>
         <span>{t('smartSelectPlan.perMin')}</span>
       </span>

@@ -40,18 +40,16 @@ export function FormBest10KOptional({ question }: FormBest10KOptionalProps) {
 
   return (
     <div className={styles.form} data-testid="formBest10KOptional">
-      {question.answers.map((answer, index) => (
-        <AnswerChoiceCard
-          key={`${index}:${answer.id}`}
-          answer={answer}
-          chosen={state.chosenAnswers.includes(answer)}
-          onTap={tap}
-        >
-          {answer.has_best_10k === true ? (
-            <Best10KInput onChanged={picked(answer)} testId={`best10KInput_${answer.id}`} />
-          ) : undefined}
-        </AnswerChoiceCard>
-      ))}
+      {question.answers.map((answer, index) => {
+        const chosen = state.chosenAnswers.includes(answer);
+        return (
+          <AnswerChoiceCard key={`${index}:${answer.id}`} answer={answer} chosen={chosen} onTap={tap}>
+            {answer.has_best_10k === true ? (
+              <Best10KInput onChanged={picked(answer)} testId={`best10KInput_${answer.id}`} onPrimary={chosen} />
+            ) : undefined}
+          </AnswerChoiceCard>
+        );
+      })}
       <WhatIsBest10K />
     </div>
   );
