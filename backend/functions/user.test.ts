@@ -49,7 +49,10 @@ describe('user functions', () => {
       health_info: { birthday: '1990-05-01 00:00:00.000', height: 172, fitness_score: 3 },
       created_at: Timestamp.fromDate(server.context.now()),
     });
-    expect(UserEntity.fromJson('u1', stored).health_info?.birthday?.getFullYear()).toBe(1990);
+    const read = UserEntity.fromJson('u1', stored);
+    expect(read.health_info?.birthday?.getFullYear()).toBe(1990);
+    // The values were just typed: the monthly fitness question does not ask for them again at once.
+    expect(read.latest_ask_update_profile?.getTime()).toBe(server.context.now().getTime());
   });
 
   it.each<[string, unknown]>([
@@ -83,7 +86,12 @@ describe('user functions', () => {
     await server.store.update('user/u1', { goal: { active_plan_id: 'p1' } });
     server.advance(60_000);
     await create({ ...newUser().toCreateJson(), first_name: 'Again' });
-    expect(await doc()).toMatchObject({ first_name: 'Again', created_at: createdAt, goal: { active_plan_id: 'p1' } });
+    expect(await doc()).toMatchObject({
+      first_name: 'Again',
+      created_at: createdAt,
+      latest_ask_update_profile: createdAt,
+      goal: { active_plan_id: 'p1' },
+    });
   });
 
   it('updates from the update map, and never the keys the server writes', async () => {

@@ -56,7 +56,8 @@ async function userCreate(request: CallableRequest, context: ServerContext): Pro
   const path = userPath(uid);
   await context.db.runTransaction(async (tx) => {
     if ((await tx.get(path)).exists) tx.set(path, { ...fields, updated_at: now }, { merge: true });
-    else tx.set(path, { ...fields, created_at: now, updated_at: now });
+    // A new user has just typed weight, waist and fitness level: the monthly question counts as answered now.
+    else tx.set(path, { ...fields, latest_ask_update_profile: now, created_at: now, updated_at: now });
   });
   return true;
 }
