@@ -46,15 +46,11 @@ it('leads a new account through the terms and both profile steps, with a picture
 
     const home = new HomePage(page);
     await home.waitUntilShown();
-    // A new user has never been asked for body data: the monthly question opens at once, and is answered.
-    const question = page.getByTestId('askFitnessInfo');
-    await question.waitFor({ timeout: 30_000 });
-    await page.getByTestId('askFitnessUpdateButton').click();
-    await question.waitFor({ state: 'detached', timeout: 30_000 });
-
     const bar = page.getByTestId('homeTabBar');
     await bar.getByTestId('common.Dashboard.selected').waitFor();
     for (const tab of TABS.slice(1)) await bar.getByTestId(tab).waitFor();
+    // The body data were typed a moment ago: the monthly question does not ask for them again.
+    await expect(page.getByTestId('askFitnessInfo').count()).resolves.toBe(0);
     await bar.getByTestId('common.Record').click();
     await page.locator('[data-page="ExerciseSelectActivityScreen"]').waitFor();
 
@@ -63,6 +59,7 @@ it('leads a new account through the terms and both profile steps, with a picture
       last_name: 'Saetang',
       img_url: picture,
       health_info: { gender: 1, height: 165, weight: 55, waist: 28 },
+      latest_ask_update_profile: expect.anything(),
     });
   } finally {
     await context.close();

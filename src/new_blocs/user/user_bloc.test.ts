@@ -6,6 +6,7 @@ import type { AppLocale } from '../../core/app_locale';
 import { createFakePlatform } from '../../fakes/fake_platform';
 import { UserEntity } from '../../models/user_entity';
 import { UserRepository } from '../../repositories/user_repository';
+import { AskFitnessInfoCubit } from '../ask_fitness_info/ask_fitness_info_cubit';
 import { LoadingBlocNew } from '../loading/loading_bloc_new';
 import { UserBlocNew } from './user_bloc';
 import { UserCreate, UserGet, UserLoading, UserLogout, UserUpdate } from './user_event';
@@ -142,13 +143,16 @@ describe('UserBlocNew with a held record', () => {
     expect(veil.slice(-2)).toEqual([true, false]);
   });
 
-  it('holds a created record and logs the profile', async () => {
+  it('holds a created record, not to be asked for its body data again this month, and logs the profile', async () => {
     const { machine, platform, userBloc } = setUp();
     platform.functions.register('userCreate', () => true);
     const user = UserEntity.fromJson(UID, { health_info: { gender: 0, height: 170.6, weight: 60.2 } });
     await machine.add(new UserCreate(user));
     expect(machine.state).toEqual(new UserExists(user));
     expect(userBloc.currentUser).toBe(user);
+    const question = new AskFitnessInfoCubit(() => platform.clock.now());
+    question.needToAsk(machine.state.user?.latest_ask_update_profile);
+    expect(question.state).toBe(false);
     expect(platform.analytics.events.map((event) => event.name)).toEqual(['profile_update']);
     expect(Object.fromEntries(platform.analytics.userProperties)).toMatchObject({
       gender: 'male',

@@ -163,6 +163,9 @@ export class UserBlocNew extends EventStateMachine<UserEvent, UserState> {
         console.log('create user failed');
         return;
       }
+      // As the server stamped the new document: the body data were just typed, so this month's question about
+      // them counts as answered.
+      user.latest_ask_update_profile ??= this.services.clock.now();
       emit(new UserExists(user));
       UserBloc.of(this.scope).addUser(user);
       await this.logProfile(user);
