@@ -49,10 +49,10 @@ it('leads a new account through the terms and both profile steps, with a picture
     const bar = page.getByTestId('homeTabBar');
     await bar.getByTestId('common.Dashboard.selected').waitFor();
     for (const tab of TABS.slice(1)) await bar.getByTestId(tab).waitFor();
-    // The body data were typed a moment ago: the monthly question does not ask for them again.
-    await expect(page.getByTestId('askFitnessInfo').count()).resolves.toBe(0);
     await bar.getByTestId('common.Record').click();
     await page.locator('[data-page="ExerciseSelectActivityScreen"]').waitFor();
+    // The body data were typed a moment ago: the monthly question, long settled by now, does not ask for them again.
+    await expect(page.getByTestId('askFitnessInfo').count()).resolves.toBe(0);
 
     await expect(readUserDocument(account)).resolves.toMatchObject({
       first_name: 'Anong',

@@ -15,7 +15,8 @@ async function openSettings(options: {
   readonly buildNumber?: string;
 }) {
   const page = await renderSettingPage(['/Setting'], (platform) => {
-    if (options.buildNumber !== undefined) platform.device.packageInfoValue.buildNumber = options.buildNumber;
+    const { buildNumber } = options;
+    if (buildNumber !== undefined) platform.device.packageInfoValue = { ...platform.device.packageInfoValue, buildNumber };
     platform.auth.signInAs({ uid: 'u1', email: 'somchai@example.com', emailVerified: options.verified });
     if (options.sendFails) {
       platform.auth.sendEmailVerification = () => Promise.reject(new Error('auth/too-many-requests'));
