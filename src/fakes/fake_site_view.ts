@@ -7,8 +7,7 @@ import { isPageOfSite, type SiteView, type SiteViewEvents } from '../ports/site_
 export class FakeSiteView implements SiteView {
   /** Every page opened by the app, in order. */
   readonly opened: string[] = [];
-  private session:
-    { readonly origin: string; readonly events: SiteViewEvents; page: string; last?: string } | undefined;
+  private session: { readonly origin: string; readonly events: SiteViewEvents; page: string } | undefined;
 
   constructor(readonly available = true) {}
 
@@ -33,11 +32,10 @@ export class FakeSiteView implements SiteView {
     if (session === undefined) throw new Error('no site view is open');
     if (isPageOfSite(url, session.origin)) {
       session.page = url;
-      session.last = url;
       return;
     }
     this.session = undefined;
-    session.events.onLeftSite(url, session.last);
+    session.events.onLeftSite(url);
   }
 
   userCloses(): void {

@@ -1,10 +1,7 @@
 /** What a site view tells the screen that opened it. */
 export interface SiteViewEvents {
-  /**
-   * A link led away from the site. The view has closed itself; `url` is the user's to open elsewhere, and
-   * `lastSitePage` the page of the site shown before (none when the very first load left the site).
-   */
-  onLeftSite(url: string, lastSitePage: string | undefined): void;
+  /** A link led away from the site. The view has closed itself; `url` is the user's to open elsewhere. */
+  onLeftSite(url: string): void;
   /** The user closed the view (its close button, the back action). */
   onClosed(): void;
 }

@@ -21,16 +21,11 @@ export class CapacitorSiteView implements SiteView {
   async open(url: string, origin: string, events: SiteViewEvents): Promise<void> {
     if (!isPageOfSite(url, origin)) throw new Error(`${url} is not a page of ${origin}`);
     await this.close();
-    let lastSitePage: string | undefined;
     const session = {
       handles: [
         this.plugin.addListener('browserPageNavigationCompleted', ({ url: page }) => {
-          if (this.session !== session || page === undefined) return;
-          if (isPageOfSite(page, origin)) {
-            lastSitePage = page;
-            return;
-          }
-          void this.close().then(() => events.onLeftSite(page, lastSitePage));
+          if (this.session !== session || page === undefined || isPageOfSite(page, origin)) return;
+          void this.close().then(() => events.onLeftSite(page));
         }),
         this.plugin.addListener('browserClosed', () => {
           if (this.session !== session) return;
@@ -40,15 +35,20 @@ export class CapacitorSiteView implements SiteView {
       ],
     };
     this.session = session;
-    await this.plugin.openInWebView({
-      url,
-      options: {
-        ...DefaultWebViewOptions,
-        showURL: false,
-        showNavigationButtons: false,
-        android: { ...DefaultWebViewOptions.android, hardwareBack: true },
-      },
-    });
+    try {
+      await this.plugin.openInWebView({
+        url,
+        options: {
+          ...DefaultWebViewOptions,
+          showURL: false,
+          showNavigationButtons: false,
+          android: { ...DefaultWebViewOptions.android, hardwareBack: true },
+        },
+      });
+    } catch (error) {
+      if (this.session === session) this.end();
+      throw error;
+    }
   }
 
   async close(): Promise<void> {

@@ -15,7 +15,7 @@ const SITE = 'https://policy.example';
 
 function recorder(): SiteViewEvents & { readonly seen: unknown[] } {
   const seen: unknown[] = [];
-  return { seen, onLeftSite: (url, last) => seen.push(['left', url, last]), onClosed: () => seen.push(['closed']) };
+  return { seen, onLeftSite: (url) => seen.push(['left', url]), onClosed: () => seen.push(['closed']) };
 }
 
 /** What every `SiteView` must do; `create` gives a closed view. */
@@ -43,9 +43,7 @@ export function siteViewContract(name: string, create: () => SiteViewSubject): v
 
       await subject.navigate('https://elsewhere.example/guide');
 
-      await vi.waitFor(() =>
-        expect(events.seen).toEqual([['left', 'https://elsewhere.example/guide', `${SITE}/privacypolicy/th`]]),
-      );
+      await vi.waitFor(() => expect(events.seen).toEqual([['left', 'https://elsewhere.example/guide']]));
       expect(subject.shown()).toBeUndefined();
     });
 

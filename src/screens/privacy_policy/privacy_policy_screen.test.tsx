@@ -38,25 +38,24 @@ describe('PrivacyPolicyScreen in the browser', () => {
 });
 
 describe('PrivacyPolicyScreen on the phone', () => {
-  it('keeps the web view on the policy site and opens a link to another site outside the app', async () => {
+  it('keeps the web view on the policy site, and hands a link to another site to the phone', async () => {
     const { siteView, platform, pushed } = await openPolicy('phone');
     await waitFor(() => expect(siteView.opened).toEqual([POLICY]));
 
     act(() => siteView.navigate('https://policy.test/privacypolicy/th'));
-    act(() => siteView.navigate('https://elsewhere.test/guide'));
-
-    expect(platform.launcher.opened).toEqual([{ url: 'https://elsewhere.test/guide', mode: 'external' }]);
-    await waitFor(() => expect(siteView.page).toBe('https://policy.test/privacypolicy/th'));
+    expect(siteView.page).toBe('https://policy.test/privacypolicy/th');
     expect(pushed()).toEqual(['/privacy_policy']);
+
+    act(() => siteView.navigate('https://elsewhere.test/guide'));
+    expect(platform.launcher.opened).toEqual([{ url: 'https://elsewhere.test/guide', mode: 'external' }]);
+    await waitFor(() => expect(pushed()).toEqual([]));
+    expect(siteView.opened).toEqual([POLICY]);
   });
 
-  it.each([
-    ['the user closes the web view', (view: FakeSiteView) => view.userCloses()],
-    ['the first page leaves the site', (view: FakeSiteView) => view.navigate('https://elsewhere.test/')],
-  ])('closes the screen when %s', async (_case, act_) => {
+  it('closes the screen when the user closes the web view', async () => {
     const { siteView, pushed } = await openPolicy('phone');
     await waitFor(() => expect(siteView.page).toBe(POLICY));
-    act(() => act_(siteView));
+    act(() => siteView.userCloses());
     await waitFor(() => expect(pushed()).toEqual([]));
     expect(siteView.page).toBeUndefined();
   });

@@ -27,29 +27,25 @@ export function PrivacyPolicyScreen() {
   useEffect(() => {
     if (!siteView.available || origin === undefined || startUrl === undefined) return;
     let open = true;
-    const openOutside = (url: string) => {
-      launcher.open(url, 'external').catch((error: unknown) => console.log(`could not open link: ${String(error)}`));
+    // The view has closed in either case and is not opened again: reopening it would race the plugin's report of
+    // the close just made, and a policy whose page led off the site at once would open without end.
+    const closed = () => {
+      if (open) close();
     };
-    const show = (url: string) => {
-      siteView
-        .open(url, origin, {
-          onLeftSite: (outside, lastSitePage) => {
-            openOutside(outside);
-            // Back on the page the user was reading; a policy whose first load leaves the site is not reopened.
-            if (!open) return;
-            if (lastSitePage === undefined) close();
-            else show(lastSitePage);
-          },
-          onClosed: () => {
-            if (open) close();
-          },
-        })
-        .catch((error: unknown) => {
-          console.log(`privacy policy not shown: ${String(error)}`);
-          if (open) setFailed(true);
-        });
-    };
-    show(startUrl);
+    siteView
+      .open(startUrl, origin, {
+        onLeftSite: (outside) => {
+          launcher
+            .open(outside, 'external')
+            .catch((error: unknown) => console.log(`link not opened: ${String(error)}`));
+          closed();
+        },
+        onClosed: closed,
+      })
+      .catch((error: unknown) => {
+        console.log(`privacy policy not shown: ${String(error)}`);
+        if (open) setFailed(true);
+      });
     return () => {
       open = false;
       void siteView.close();
