@@ -37,7 +37,12 @@ export class NativeProviderSignIn implements ProviderSignIn {
       }
       case 'facebook.com':
         return facebookCredential(
-          await this.plugin.signInWithFacebook({ skipNativeAuth: true, scopes: ['email', 'public_profile'] }),
+          // Limited tracking: where the plugin supports it (iOS) it answers an ID token and its nonce, else a classic token.
+          await this.plugin.signInWithFacebook({
+            skipNativeAuth: true,
+            scopes: ['email', 'public_profile'],
+            useLimitedLogin: true,
+          }),
           request.nonce,
         );
       case 'apple.com': {
