@@ -36,7 +36,11 @@ function cloudFunctionOf(name: string, handler: CallableHandler): CallableFuncti
       ? { uid: request.auth.uid, token: request.auth.token }
       : undefined;
     try {
-      return await handler(auth ? { data: request.data, auth } : { data: request.data }, serverContext());
+      const clientIp = request.rawRequest.ip;
+      return await handler(
+        { data: request.data, ...(auth ? { auth } : {}), ...(clientIp ? { clientIp } : {}) },
+        serverContext(),
+      );
     } catch (error) {
       if (error instanceof HttpsError) throw new CloudHttpsError(error.code, error.message, error.details);
       console.log(`${name} failed unexpectedly: ${error instanceof Error ? (error.stack ?? error.message) : error}`);

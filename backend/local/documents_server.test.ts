@@ -95,7 +95,9 @@ describe('documents server', () => {
     expect(await codeOf(anonymous.get('challenge/c1'))).toBe('permission-denied');
     expect(await codeOf(anonymous.set('versions/app', { latest: '9' }))).toBe('permission-denied');
     expect(await codeOf(client('forged').get('versions/app'))).toBe('unauthenticated');
-    expect(await codeOf(client('u1').get('challenge/c1'))).toBe('allowed');
+    // A collection without a row of its own is closed, and the outbox (one-time codes) to every client.
+    expect(await codeOf(client('u1').get('challenge/c1'))).toBe('permission-denied');
+    expect(await codeOf(client('u1').query(Query.collection('outbox').spec))).toBe('permission-denied');
   });
 
   it('answers bad requests with invalid-argument and preflights with CORS headers', async () => {

@@ -41,7 +41,8 @@ export function createFirebaseServices(options: FirebaseOptions): FirebaseServic
   const storage = getStorage(app);
   return {
     auth: new FirebaseAuthentication(auth, native ? new UnavailableProviderSignIn() : new PopupProviderSignIn()),
-    functions: new FirebaseCallableFunctions(regional),
+    // Null when no one is signed in: nothing to refresh.
+    functions: new FirebaseCallableFunctions(regional, async () => (await auth.currentUser?.getIdToken(true)) ?? null),
     storage: new FirebaseFileStorage(storage),
     createDocuments: () => new FirestoreDocuments(getFirestore(app)),
     createRemoteConfig: () => new FirebaseRemoteConfig(getRemoteConfig(app)),
