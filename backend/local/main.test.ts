@@ -192,6 +192,28 @@ describe('local backend', { timeout: 90_000 }, () => {
     }
   });
 
+  it('stops cleanly when its terminal closes (SIGHUP), ending its emulator with it', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'local-backend-hup-'));
+    try {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'backend/local/main.ts', '--data', folder, '--fresh', '--free-ports'],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+      await waitFor(() => output.includes('data in'), 60_000);
+      const authUrl = /auth\s+(http:\S+)/.exec(output)![1]!;
+      child.kill('SIGHUP');
+      expect(await exited).toBe(0);
+      expect(await answers(authUrl)).toBe(false);
+      expect(existsSync(join(folder, 'auth', 'emulator.json'))).toBe(false);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   it('ends an emulator process an earlier run of the same folder left, and no other process', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'local-backend-leftover-'));
     const work = join(folder, 'work');
