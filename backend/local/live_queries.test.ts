@@ -98,6 +98,13 @@ describe('live queries', () => {
     live.watch(queryTarget(spec), { deliver: (p) => late.push(p), fail: () => {} });
     await settle();
     expect([late, reads]).toEqual([[deliveries[0]!.at(-1)], 1]);
+    // Joining while a refresh is pending that turns out no news: the refresh still brings the result.
+    await store.set('runs/r0', { km: 0.5 });
+    const pending: string[] = [];
+    live.watch(queryTarget(spec), { deliver: (p) => pending.push(p), fail: () => {} });
+    await settle();
+    expect(pending).toEqual([deliveries[0]!.at(-1)]);
+    expect(deliveries[0]).toHaveLength(2);
 
     for (const stop of stops) stop();
     expect(live.size).toBe(1);

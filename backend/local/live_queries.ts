@@ -22,6 +22,8 @@ interface Entry {
   readonly key: string;
   readonly target: Target;
   readonly listeners: Set<LiveListener>;
+  /** Listeners that joined while a refresh was pending: they get its result even when it is no news. */
+  readonly joining: Set<LiveListener>;
   /** A query's current documents; undefined until the first run. */
   results?: StoredDocument[];
   payload?: string;
@@ -47,7 +49,7 @@ export class LiveQueries {
     const key = target.kind === 'document' ? `doc ${target.path}` : `query ${JSON.stringify(encodeQuery(target.spec))}`;
     let entry = this.entries.get(key);
     if (!entry) {
-      entry = { key, target, listeners: new Set(), waiting: 'all', scheduled: false };
+      entry = { key, target, listeners: new Set(), joining: new Set(), waiting: 'all', scheduled: false };
       this.entries.set(key, entry);
       this.index(entry).add(entry);
       this.schedule(entry);
@@ -56,9 +58,11 @@ export class LiveQueries {
     const { payload } = entry;
     // A listener joining between refreshes gets the result the others have; otherwise the refresh brings it.
     if (payload !== undefined && !entry.scheduled) queueMicrotask(() => listener.deliver(payload));
+    else entry.joining.add(listener);
     const joined = entry;
     return () => {
       joined.listeners.delete(listener);
+      joined.joining.delete(listener);
       if (joined.listeners.size === 0) this.remove(joined);
     };
   }
@@ -135,9 +139,11 @@ export class LiveQueries {
       for (const listener of entry.listeners) listener.fail(error);
       return;
     }
-    if (payload === entry.payload) return;
+    const news = payload !== entry.payload;
     entry.payload = payload;
-    for (const listener of entry.listeners) listener.deliver(payload);
+    const receivers = [...(news ? entry.listeners : entry.joining)];
+    entry.joining.clear();
+    for (const listener of receivers) listener.deliver(payload);
   }
 
   private async payloadOf(entry: Entry, waiting: DocumentChange[] | 'all'): Promise<string> {

@@ -1,5 +1,5 @@
 // Starts the whole local backend, auth emulator included, on free ports, so it runs beside another backend.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -156,16 +156,7 @@ describe('local backend', { timeout: 90_000 }, () => {
   it('keeps an account made just before the backend is killed, and the killed backend frees its ports', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'local-backend-kill-'));
     try {
-      const child = spawn(
-        process.execPath,
-        // One process, as the backend runs under tsx's loader: a kill of it is a kill of the backend itself.
-        ['--import', 'tsx', 'backend/local/main.ts', '--data', folder, '--fresh', '--free-ports'],
-        { stdio: ['ignore', 'pipe', 'inherit'] },
-      );
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      await waitFor(() => output.includes('data in'), 60_000);
-      const authUrl = /auth\s+(http:\S+)/.exec(output)![1]!;
+      const { child, authUrl } = await backendProcess(folder);
       const email = `kill.${Date.now()}@example.com`;
       const created = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
         method: 'POST',
@@ -195,16 +186,8 @@ describe('local backend', { timeout: 90_000 }, () => {
   it('stops cleanly when its terminal closes (SIGHUP), ending its emulator with it', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'local-backend-hup-'));
     try {
-      const child = spawn(
-        process.execPath,
-        ['--import', 'tsx', 'backend/local/main.ts', '--data', folder, '--fresh', '--free-ports'],
-        { stdio: ['ignore', 'pipe', 'inherit'] },
-      );
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const { child, authUrl } = await backendProcess(folder);
       const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-      await waitFor(() => output.includes('data in'), 60_000);
-      const authUrl = /auth\s+(http:\S+)/.exec(output)![1]!;
       child.kill('SIGHUP');
       expect(await exited).toBe(0);
       expect(await answers(authUrl)).toBe(false);
@@ -241,6 +224,20 @@ describe('local backend', { timeout: 90_000 }, () => {
     }
   });
 });
+
+/** The backend as `npm run backend` runs it, on free ports, once it has started; answers its auth address. */
+async function backendProcess(folder: string): Promise<{ child: ChildProcess; authUrl: string }> {
+  // One process under tsx's loader: a signal to it reaches the backend itself.
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'backend/local/main.ts', '--data', folder, '--fresh', '--free-ports'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  await waitFor(() => output.includes('data in'), 60_000);
+  return { child, authUrl: /auth\s+(http:\S+)/.exec(output)![1]! };
+}
 
 function portsOf(urls: LocalBackendUrls) {
   return {
