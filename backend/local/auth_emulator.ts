@@ -4,7 +4,7 @@
 // reaches it through us, after the last copy) and ends by itself when the backend is gone; a start that finds
 // one left by an earlier run of the same folder saves its accounts and ends it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,6 +52,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   const log = options.log ?? console.log;
   const { accounts, work, record } = paths(resolve(options.dataDir));
   await endLeftoverAuthEmulator(options.dataDir, options.projectId, log);
+  adoptEarlierExport(resolve(options.dataDir), accounts);
   if (await answers(url)) {
     throw new Error(`port ${options.port} is already in use; is another local backend running?`);
   }
@@ -155,6 +156,16 @@ export async function endLeftoverAuthEmulator(
     await endGroup(pid, waitForExit(pid));
   }
   rmSync(record, { force: true });
+}
+
+/** Folders of earlier versions held the emulator's own export right in the auth folder: keep those accounts. */
+function adoptEarlierExport(dataDir: string, accounts: string): void {
+  if (hasAccountsCopy(accounts) || !hasAccountsCopy(dataDir)) return;
+  mkdirSync(accounts, { recursive: true });
+  for (const name of readdirSync(dataDir)) {
+    if (name === 'firebase-export-metadata.json' || name === 'auth_export')
+      renameSync(join(dataDir, name), join(accounts, name));
+  }
 }
 
 async function endGroup(pid: number | undefined, exited: Promise<unknown>): Promise<void> {

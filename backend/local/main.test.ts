@@ -1,6 +1,15 @@
 // Starts the whole local backend, auth emulator included, on free ports, so it runs beside another backend.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -178,6 +187,35 @@ describe('local backend', { timeout: 90_000 }, () => {
       }
       // The emulator worked inside the data folder: nothing of it is left in the repo.
       expect(readdirSync('.').filter((name) => name.startsWith('firebase-export-'))).toEqual([]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the accounts of a data folder that an earlier version of the backend wrote', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'local-backend-earlier-'));
+    try {
+      let first = await startLocalBackend({ dataDir: folder, quiet: true, callables, ports: FREE });
+      const email = `earlier.${Date.now()}@example.com`;
+      await fetch(`${first.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password: 'secret-1' }),
+      });
+      await first.stop();
+      // The earlier layout: the emulator's export right in the auth folder.
+      const auth = join(folder, 'auth');
+      for (const name of ['firebase-export-metadata.json', 'auth_export']) {
+        renameSync(join(auth, 'accounts', name), join(auth, name));
+      }
+      rmSync(join(auth, 'accounts'), { recursive: true });
+      first = await startLocalBackend({ dataDir: folder, quiet: true, callables, ports: FREE });
+      try {
+        const { auth: client } = connected(first.urls);
+        expect((await signInWithEmailAndPassword(client, email, 'secret-1')).user.email).toBe(email);
+      } finally {
+        await first.stop();
+      }
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
