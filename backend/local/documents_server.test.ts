@@ -100,6 +100,21 @@ describe('documents server', () => {
     expect(await codeOf(client('u1').query(Query.collection('outbox').spec))).toBe('permission-denied');
   });
 
+  it('has the client ask for a fresh token once when the server refuses one, and give up after that', async () => {
+    const asked: (boolean | undefined)[] = [];
+    const refreshing = (fresh: string) =>
+      new LocalDocuments({
+        baseUrl,
+        getIdToken: async (force) => (asked.push(force), force ? fresh : 'stale'),
+        webSocketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
+      });
+    expect((await refreshing('u1').get('versions/app')).exists).toBe(true);
+    expect(asked).toEqual([false, true]);
+    asked.length = 0;
+    expect(await codeOf(refreshing('still-stale').get('versions/app'))).toBe('unauthenticated');
+    expect(asked).toEqual([false, true]);
+  });
+
   it('answers bad requests with invalid-argument and preflights with CORS headers', async () => {
     const post = (path: string, body: string) => fetch(`${baseUrl}${path}`, { method: 'POST', body });
     const notJson = await post('/v1/get', '{');
