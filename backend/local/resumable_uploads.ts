@@ -52,6 +52,7 @@ const refused = (status: number, message: string): Refusal => ({ kind: 'refused'
 export class ResumableUploads {
   private readonly sessions = new Map<string, Session>();
   private readonly now: () => number;
+  private readonly sweeper: ReturnType<typeof setInterval>;
 
   constructor(
     private readonly folder: string,
@@ -61,6 +62,13 @@ export class ResumableUploads {
     // Sessions do not outlive the server: what an earlier run left is of no use to anyone.
     rmSync(folder, { recursive: true, force: true });
     mkdirSync(folder, { recursive: true });
+    // Abandoned sessions go within a minute of their hour, uploads or no uploads.
+    this.sweeper = setInterval(() => this.expire(), 60_000);
+    this.sweeper.unref();
+  }
+
+  close(): void {
+    clearInterval(this.sweeper);
   }
 
   start(upload: UploadTarget & { total: number | undefined; settings: ObjectSettings }): { id: string } | Refusal {

@@ -48,7 +48,7 @@ const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 
 type Caller = { readonly uid: string | undefined } | 'invalid';
 
-export function startStorageServer(options: StorageServerOptions): Promise<RunningServer> {
+export async function startStorageServer(options: StorageServerOptions): Promise<RunningServer> {
   const objects = new StorageObjects(options.folder);
   const uploads = new ResumableUploads(join(options.folder, 'uploads'), { ...UPLOAD_LIMITS, ...options.uploadLimits });
   const rules = options.rules ?? STORAGE_RULES;
@@ -220,7 +220,14 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
     };
   }
 
-  return startHttpServer('storage', options.host, options.port, handle, options.log);
+  const server = await startHttpServer('storage', options.host, options.port, handle, options.log);
+  return {
+    port: server.port,
+    close: async () => {
+      uploads.close();
+      await server.close();
+    },
+  };
 }
 
 function readLimited(req: IncomingMessage): Promise<Buffer> {
