@@ -1,6 +1,6 @@
 // Accounts and custom sign-in tokens through the admin SDK's Authentication.
 import type { Auth } from 'firebase-admin/auth';
-import type { ServerAuth } from '../shared/callable';
+import type { AccountIdentity, ServerAuth } from '../shared/callable';
 
 export class AdminServerAuth implements ServerAuth {
   constructor(private readonly auth: Auth) {}
@@ -20,6 +20,21 @@ export class AdminServerAuth implements ServerAuth {
       const created = await this.findByPhone(phoneNumber);
       if (!created) throw error;
       return created;
+    }
+  }
+
+  async identity(uid: string): Promise<AccountIdentity | undefined> {
+    try {
+      const user = await this.auth.getUser(uid);
+      return {
+        email: user.email ?? null,
+        emailVerified: user.emailVerified,
+        phoneNumber: user.phoneNumber ?? null,
+        providerIds: user.providerData.map((p) => p.providerId),
+      };
+    } catch (error) {
+      if (codeOf(error) === 'auth/user-not-found') return undefined;
+      throw error;
     }
   }
 

@@ -4,6 +4,7 @@ import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError as CloudHttpsError, onCall, type CallableFunction } from 'firebase-functions/v2/https';
+import { DocumentsError } from '../../src/ports/documents';
 import { callables } from '../functions/index';
 import { HttpsError, type CallableHandler, type CallerAuth, type ServerContext } from '../shared/callable';
 import { FUNCTIONS_REGION } from '../shared/local_ports';
@@ -36,9 +37,18 @@ function cloudFunctionOf(name: string, handler: CallableHandler): CallableFuncti
       ? { uid: request.auth.uid, token: request.auth.token }
       : undefined;
     try {
-      return await handler(auth ? { data: request.data, auth } : { data: request.data }, serverContext());
+      const clientIp = request.rawRequest.ip;
+      return await handler(
+        { data: request.data, ...(auth ? { auth } : {}), ...(clientIp ? { clientIp } : {}) },
+        serverContext(),
+      );
     } catch (error) {
       if (error instanceof HttpsError) throw new CloudHttpsError(error.code, error.message, error.details);
+      // The database refused a path or value made from the request (a reserved id, a document too large).
+      if (error instanceof DocumentsError && error.code === 'invalid-argument') {
+        console.log(`${name} was refused by the documents: ${error.message}`);
+        throw new CloudHttpsError('invalid-argument', 'error.common.invalidRequest');
+      }
       console.log(`${name} failed unexpectedly: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
       throw new CloudHttpsError('internal', 'error.common.contactAdmin');
     }

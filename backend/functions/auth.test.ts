@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Query } from '../../src/ports/documents';
-import { authCallables, OTP_COLLECTION } from './auth';
+import { authCallables, OTP_COLLECTION, OTP_LIMITS } from './auth';
 import { failureOf, openTestServer, type TestServer } from './test_server_context';
 
 const PHONE = '+66812345678';
@@ -71,6 +71,34 @@ describe('phone one-time password', () => {
     );
     expect(await failureOf(verifyWith('x'.repeat(43), code))).toBe('failed-precondition error.login.otp.expired');
     expect(await verifyWith(token, code)).toMatchObject({ json: expect.any(String) });
+  });
+
+  it('limits the numbers one caller may ask codes for, and the codes everyone together may ask for', async () => {
+    const ask = (n: number, clientIp: string, uid?: string) =>
+      failureOf(
+        requestOTP(
+          {
+            data: { phoneNumber: `+6681${String(n).padStart(7, '0')}` },
+            clientIp,
+            ...(uid ? { auth: { uid, token: {} } } : {}),
+          },
+          server.context,
+        ),
+      );
+    const tooMany = 'resource-exhausted error.login.otp.tooManyRequests';
+    for (let n = 0; n < OTP_LIMITS.requestsPerCaller; n++) expect(await ask(n, '10.0.0.1')).toBe('no failure');
+    expect(await ask(100, '10.0.0.1')).toBe(tooMany);
+    // Another address, and a signed-in caller at the same address, count on their own.
+    expect(await ask(101, '10.0.0.2')).toBe('no failure');
+    expect(await ask(102, '10.0.0.1', 'u1')).toBe('no failure');
+
+    let sent = OTP_LIMITS.requestsPerCaller + 2;
+    for (let n = 200; sent < OTP_LIMITS.requestsOverall; n++, sent++)
+      expect(await ask(n, `10.1.${n}.1`)).toBe('no failure');
+    expect(await ask(999, '10.9.9.9')).toBe(tooMany);
+    server.advance(OTP_LIMITS.requestWindowMs);
+    expect(await ask(999, '10.9.9.9')).toBe('no failure');
+    expect(await ask(100, '10.0.0.1')).toBe('no failure');
   });
 
   it('allows five requests per number in fifteen minutes', async () => {

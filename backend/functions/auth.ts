@@ -9,9 +9,15 @@ import { INVALID_REQUEST, requestMap } from './request_checks';
 
 /** Server-only: the access rules give clients no row of it. */
 export const OTP_COLLECTION = 'otp_requests';
+/** Request counts per caller and overall, server-only too. */
+export const OTP_COUNTER_COLLECTION = 'otp_limits';
 
 export const OTP_LIMITS = {
   requestsPerNumber: 5,
+  /** One caller (the signed-in user, else the address) asking for many numbers. */
+  requestsPerCaller: 20,
+  /** Everyone together: a bound on the texts a flood of addresses can make the service send. */
+  requestsOverall: 200,
   requestWindowMs: 15 * 60_000,
   triesPerToken: 5,
   lifetimeMs: 5 * 60_000,
@@ -47,17 +53,40 @@ function smsBody(code: string, minutes: number): string {
   return `${code} คือรหัสเข้าสู่ระบบ ZARN ของคุณ (ใช้ได้ ${minutes} นาที) / ${code} is your ZARN sign-in code (valid for ${minutes} minutes)`;
 }
 
+/** The counter documents a request counts against: its caller's and everyone's. */
+function counterPaths(request: CallableRequest): { path: string; limit: number }[] {
+  const caller = request.auth ? `uid:${request.auth.uid}` : `ip:${request.clientIp ?? 'unknown'}`;
+  return [
+    { path: `${OTP_COUNTER_COLLECTION}/caller-${sha256(caller)}`, limit: OTP_LIMITS.requestsPerCaller },
+    { path: `${OTP_COUNTER_COLLECTION}/overall`, limit: OTP_LIMITS.requestsOverall },
+  ];
+}
+
 async function requestOTPOnCall(request: CallableRequest, context: ServerContext): Promise<{ json: string }> {
   const phone = phoneOf(requestMap(request.data));
   const now = context.now().getTime();
   const token = randomBytes(32).toString('base64url');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const counters = counterPaths(request);
 
   const allowed = await context.db.runTransaction(async (tx) => {
+    // Fixed windows: a counter whose window has passed starts again from nothing.
+    const counts = await Promise.all(
+      counters.map(async ({ path, limit }) => {
+        const stored = (await tx.get(path)).data;
+        const start = millisOf(stored?.['window_start']);
+        const current = start > now - OTP_LIMITS.requestWindowMs && typeof stored?.['count'] === 'number';
+        return { path, limit, start: current ? start : now, count: current ? (stored['count'] as number) : 0 };
+      }),
+    );
+    if (counts.some(({ count, limit }) => count >= limit)) return false;
     const earlier = await tx.query(Query.collection(OTP_COLLECTION).where('phone_number', '==', phone).spec);
     const windowStart = now - OTP_LIMITS.requestWindowMs;
     const recent = earlier.docs.filter((doc) => millisOf(doc.data?.['created_at']) > windowStart);
     if (recent.length >= OTP_LIMITS.requestsPerNumber) return false;
+    for (const { path, start, count } of counts) {
+      tx.set(path, { window_start: Timestamp.fromMillis(start), count: count + 1 });
+    }
     // Requests older than the window count for nothing and have long expired.
     for (const doc of earlier.docs) if (!recent.includes(doc)) tx.delete(doc.path);
     tx.set(tokenPath(token), {

@@ -5,8 +5,11 @@ import { invalidField } from './request_checks';
 
 export const PLAN_COLLECTION = 'plan';
 
-/** Document ids of plans, questions, answers and pools: nothing that could step out of its collection. */
-export const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
+/**
+ * Document ids of plans, questions, answers and pools: nothing that could step out of its collection, and none
+ * of the reserved "__...__" ids.
+ */
+export const DOCUMENT_ID = /^(?!__.*__$)[A-Za-z0-9_-]{1,128}$/;
 
 export interface CataloguePlan {
   readonly id: string;

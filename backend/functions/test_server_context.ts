@@ -2,10 +2,12 @@
 // service, all on one clock the test moves.
 import { openDocumentStore, type DocumentStore } from '../local/document_store';
 import { LocalOutbox } from '../local/local_outbox';
-import type { CallableHandler, ServerAuth, ServerContext } from '../shared/callable';
+import type { AccountIdentity, CallableHandler, ServerAuth, ServerContext } from '../shared/callable';
 
 export class FakeServerAuth implements ServerAuth {
   readonly phones = new Map<string, string>();
+  /** Account records by uid; a uid without one has no e-mail, phone number or provider. */
+  readonly accounts = new Map<string, Partial<AccountIdentity>>();
 
   async createCustomToken(uid: string): Promise<string> {
     return `custom-token-for-${uid}`;
@@ -15,6 +17,11 @@ export class FakeServerAuth implements ServerAuth {
     const uid = this.phones.get(phoneNumber) ?? `phone-${phoneNumber.replace(/\D/g, '')}`;
     this.phones.set(phoneNumber, uid);
     return uid;
+  }
+
+  async identity(uid: string): Promise<AccountIdentity | undefined> {
+    const account = this.accounts.get(uid) ?? {};
+    return { email: null, emailVerified: false, phoneNumber: null, providerIds: [], ...account };
   }
 }
 

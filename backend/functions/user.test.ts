@@ -32,10 +32,11 @@ function newUser(): UserEntity {
 describe('user functions', () => {
   let server: TestServer;
   const doc = async (uid = 'u1') => (await server.store.get(`user/${uid}`)).data;
-  const create = (data: unknown, uid = 'u1') => server.call(fns.userCreate, data, uid, { email: 'u1@example.com' });
+  const create = (data: unknown, uid = 'u1') => server.call(fns.userCreate, data, uid);
 
   beforeEach(() => {
     server = openTestServer();
+    server.auth.accounts.set('u1', { email: 'u1@example.com', providerIds: ['password'] });
   });
   afterEach(() => server.close());
 
@@ -53,6 +54,18 @@ describe('user functions', () => {
     expect(read.health_info?.birthday?.getFullYear()).toBe(1990);
     // The values were just typed: the monthly fitness question does not ask for them again at once.
     expect(read.latest_ask_update_profile?.getTime()).toBe(server.context.now().getTime());
+  });
+
+  it('stores the account record’s e-mail and number, not those the token or the request claim', async () => {
+    server.auth.accounts.set('p1', { phoneNumber: '+66811111111', providerIds: ['phone'] });
+    const forged = { email: 'victim@example.com', phone_number: '+66899999999' };
+    const request = { ...newUser().toCreateJson(), email: 'victim@example.com', phoneNumber: '+66899999999' };
+    await server.call(fns.userCreate, request, 'u1', forged);
+    await server.call(fns.userCreate, request, 'p1', forged);
+    expect(await doc('u1')).toMatchObject({ email: 'u1@example.com' });
+    expect(await doc('u1')).not.toHaveProperty('phoneNumber');
+    expect(await doc('p1')).toMatchObject({ phoneNumber: '+66811111111' });
+    expect(await doc('p1')).not.toHaveProperty('email');
   });
 
   it.each<[string, unknown]>([

@@ -20,15 +20,11 @@ const MAX_FITNESS_PACE = 60;
 const userPath = (uid: string): string => `${USER_COLLECTION}/${uid}`;
 
 /** The caller and the request's map, after refusing a request that names somebody else. */
-function callerRequest(request: CallableRequest): {
-  uid: string;
-  data: Record<string, unknown>;
-  token: Readonly<Record<string, unknown>>;
-} {
+function callerRequest(request: CallableRequest): { uid: string; data: Record<string, unknown> } {
   const auth = requireAuth(request);
   const data = requestMap(request.data);
   refuseOtherUser(data, auth.uid);
-  return { uid: auth.uid, data, token: auth.token };
+  return { uid: auth.uid, data };
 }
 
 /** Merges into the caller's existing document; a user without one must be created first. */
@@ -47,11 +43,16 @@ async function mergeIntoExisting(context: ServerContext, uid: string, fields: Do
  * the profile instead of failing, so the profile steps never get stuck; the server-written keys stay.
  */
 async function userCreate(request: CallableRequest, context: ServerContext): Promise<boolean> {
-  const { uid, data, token } = callerRequest(request);
+  const { uid, data } = callerRequest(request);
   const fields = pickFields(data, CREATE_FIELDS);
-  // The account's verified address and number win over what the request claims.
-  if (typeof token['email'] === 'string') fields['email'] = token['email'];
-  if (typeof token['phone_number'] === 'string') fields['phoneNumber'] = token['phone_number'];
+  // The address and number are the account record's, never the request's or the token's: either could name
+  // somebody else's.
+  const identity = await context.auth.identity(uid);
+  if (!identity) throw new HttpsError('unauthenticated', 'error.common.unauthenticated');
+  delete fields['email'];
+  delete fields['phoneNumber'];
+  if (identity.email !== null) fields['email'] = identity.email;
+  if (identity.phoneNumber !== null) fields['phoneNumber'] = identity.phoneNumber;
   const now = Timestamp.fromDate(context.now());
   const path = userPath(uid);
   await context.db.runTransaction(async (tx) => {

@@ -32,9 +32,17 @@ export const CALLABLE_STATUS: Readonly<Record<CallableCode, { readonly http: num
   'data-loss': { http: 500, name: 'DATA_LOSS' },
 };
 
-/** Request data: numbers too large for JSON arrive wrapped, everything else as plain JSON. */
-export function decodeCallableData(data: unknown): unknown {
-  if (Array.isArray(data)) return data.map(decodeCallableData);
+/** How deep request data may nest; deeper data is refused before any handler sees it. */
+export const MAX_CALLABLE_DEPTH = 64;
+
+/**
+ * Request data: numbers too large for JSON arrive wrapped, everything else as plain JSON. A map with the key
+ * "__proto__" is refused: no request of the app carries one, and handlers copying maps would take it as a
+ * prototype.
+ */
+export function decodeCallableData(data: unknown, depth = 0): unknown {
+  if (depth > MAX_CALLABLE_DEPTH) throw new CallableDataError('callable data nests too deeply');
+  if (Array.isArray(data)) return data.map((item: unknown) => decodeCallableData(item, depth + 1));
   if (typeof data !== 'object' || data === null) return data;
   const record = data as Record<string, unknown>;
   if ('@type' in record) {
@@ -42,7 +50,12 @@ export function decodeCallableData(data: unknown): unknown {
     if (Number.isNaN(value)) throw new CallableDataError(`callable data cannot be decoded: ${JSON.stringify(record)}`);
     return value;
   }
-  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, decodeCallableData(value)]));
+  return Object.fromEntries(
+    Object.entries(record).map(([key, value]) => {
+      if (key === '__proto__') throw new CallableDataError(`callable data has the key "${key}"`);
+      return [key, decodeCallableData(value, depth + 1)];
+    }),
+  );
 }
 
 /**

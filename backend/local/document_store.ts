@@ -18,6 +18,9 @@ import { snapshotOf } from '../../src/lib/documents/snapshots';
 import { decodeData, encodeValue } from '../../src/lib/documents/wire';
 import { planWrites } from '../../src/lib/documents/writes';
 import type { ServerDocuments, ServerTransaction } from '../shared/server_documents';
+import type { CompositeIndex } from './document_indexes';
+import { checkStoredDocument } from './document_limits';
+import { requiredIndex, serves } from './required_index';
 
 export interface DocumentChange {
   readonly path: string;
@@ -51,6 +54,11 @@ export interface DocumentStore extends ServerDocuments {
 export interface DocumentStoreOptions {
   /** The clock behind FieldValue.serverTimestamp(). */
   readonly now?: () => Date;
+  /**
+   * The composite indexes there are: a query needing another is refused, as the hosted database refuses it.
+   * Without a list every query runs.
+   */
+  readonly indexes?: readonly CompositeIndex[];
 }
 
 interface Row {
@@ -113,6 +121,7 @@ export function openDocumentStore(file: string, options: DocumentStoreOptions = 
     return row ? decodeRow(row) : undefined;
   };
   const readQuery = (query: PreparedQuery): VersionedDocument[] => {
+    if (options.indexes) checkIndex(query, options.indexes);
     const rows = query.group ? statements.group.all(query.collection) : statements.collection.all(query.collection);
     return runQuery(query, rows.map(decodeRow));
   };
@@ -122,6 +131,7 @@ export function openDocumentStore(file: string, options: DocumentStoreOptions = 
   const writeNow = db.transaction((ops: readonly WriteOperation[], unchanged: () => boolean) => {
     if (!unchanged()) throw new DocumentsError('aborted', 'A document read by the transaction has changed');
     const planned = planWrites(ops, (path) => readOne(path)?.data, Timestamp.fromDate(now()));
+    for (const [path, data] of planned) if (data !== undefined) checkStoredDocument(path, data);
     version += 1;
     for (const [path, data] of planned) {
       if (data === undefined) {
@@ -217,4 +227,14 @@ export function openDocumentStore(file: string, options: DocumentStoreOptions = 
     },
     close: () => db.close(),
   };
+}
+
+function checkIndex(query: PreparedQuery, indexes: readonly CompositeIndex[]): void {
+  const needed = requiredIndex(query);
+  if (!needed || indexes.some((index) => serves(index, needed))) return;
+  const { equalityFields: _, ...entry } = needed;
+  throw new DocumentsError(
+    'failed-precondition',
+    `The query requires an index. Add it to COMPOSITE_INDEXES in backend/local/document_indexes.ts: ${JSON.stringify(entry)}`,
+  );
 }

@@ -8,14 +8,15 @@ import { BodyTooLargeError, describeError } from './http_server';
 import { ACCESS_RULES, canAccessDocument, canReadCollection, type AccessRule } from './rules';
 
 export interface DocumentsAccess {
-  /** The verified uid for an ID token, null without one; "unauthenticated" for a bad token. */
-  caller(token: string | null): Promise<string | null>;
+  /** The verified caller for an ID token, null without one; "unauthenticated" for a bad token. */
+  caller(token: string | null): Promise<CallerAuth | null>;
   checkDocument(access: 'read' | 'write', uid: string | null, path: string): void;
   checkQuery(uid: string | null, query: PreparedQuery): Promise<void>;
 }
 
 const STATUS: Readonly<Record<string, number>> = {
   'invalid-argument': 400,
+  'failed-precondition': 400,
   unauthenticated: 401,
   'permission-denied': 403,
   'not-found': 404,
@@ -43,7 +44,7 @@ export function createDocumentsAccess(
         throw new DocumentsError('unavailable', `Could not verify the ID token: ${String(error)}`);
       }
       if (!auth) throw new DocumentsError('unauthenticated', 'The ID token is not valid');
-      return auth.uid;
+      return auth;
     },
     checkDocument(access, uid, path) {
       if (!canAccessDocument(access, uid, documentPath(path), rules)) throw denied(path);

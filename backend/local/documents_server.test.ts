@@ -95,7 +95,24 @@ describe('documents server', () => {
     expect(await codeOf(anonymous.get('challenge/c1'))).toBe('permission-denied');
     expect(await codeOf(anonymous.set('versions/app', { latest: '9' }))).toBe('permission-denied');
     expect(await codeOf(client('forged').get('versions/app'))).toBe('unauthenticated');
-    expect(await codeOf(client('u1').get('challenge/c1'))).toBe('allowed');
+    // A collection without a row of its own is closed, and the outbox (one-time codes) to every client.
+    expect(await codeOf(client('u1').get('challenge/c1'))).toBe('permission-denied');
+    expect(await codeOf(client('u1').query(Query.collection('outbox').spec))).toBe('permission-denied');
+  });
+
+  it('has the client ask for a fresh token once when the server refuses one, and give up after that', async () => {
+    const asked: (boolean | undefined)[] = [];
+    const refreshing = (fresh: string) =>
+      new LocalDocuments({
+        baseUrl,
+        getIdToken: async (force) => (asked.push(force), force ? fresh : 'stale'),
+        webSocketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
+      });
+    expect((await refreshing('u1').get('versions/app')).exists).toBe(true);
+    expect(asked).toEqual([false, true]);
+    asked.length = 0;
+    expect(await codeOf(refreshing('still-stale').get('versions/app'))).toBe('unauthenticated');
+    expect(asked).toEqual([false, true]);
   });
 
   it('answers bad requests with invalid-argument and preflights with CORS headers', async () => {

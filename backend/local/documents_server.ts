@@ -11,8 +11,9 @@ import { decodeQuery, decodeWrites, encodeSnapshot } from '../../src/lib/documen
 import type { CallerAuth } from '../shared/callable';
 import type { DocumentStore, ReadVersion } from './document_store';
 import { createDocumentsAccess, failureOf, type DocumentsAccess } from './documents_access';
-import { attachListenSessions } from './documents_listen';
-import { corsHeaders, readBody, sendJson } from './http_server';
+import { attachListenSessions, type ListenOptions } from './documents_listen';
+import { appOrigins, crossOriginHeaders, originAllowed, type AllowedOrigins } from './allowed_origins';
+import { readBody, sendJson } from './http_server';
 import type { AccessRule } from './rules';
 
 export interface DocumentsServerOptions {
@@ -21,6 +22,9 @@ export interface DocumentsServerOptions {
   readonly store: DocumentStore;
   readonly verifyIdToken: (token: string) => Promise<CallerAuth | null>;
   readonly rules?: readonly AccessRule[];
+  /** The app's origins when absent. */
+  readonly origins?: AllowedOrigins;
+  readonly listen?: ListenOptions;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -78,9 +82,14 @@ export async function startDocumentsServer(
 ): Promise<{ port: number; close(): Promise<void> }> {
   const access = createDocumentsAccess(options.store, options.verifyIdToken, options.rules);
   const routes = operations(options.store, access);
+  const origins = options.origins ?? appOrigins();
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const cors = corsHeaders(req, 'POST, OPTIONS');
+    const cors = crossOriginHeaders(req, origins, 'POST, OPTIONS');
+    if (cors === undefined) {
+      sendJson(res, 403, { error: { code: 'permission-denied', message: 'Origin not allowed' } });
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
@@ -90,7 +99,7 @@ export async function startDocumentsServer(
       const operation = routes[new URL(req.url ?? '/', 'http://localhost').pathname];
       if (!operation) throw new DocumentsError('not-found', 'No such endpoint');
       if (req.method !== 'POST') throw new DocumentsError('invalid-argument', 'Use POST');
-      const uid = await access.caller(bearerToken(req));
+      const uid = (await access.caller(bearerToken(req)))?.uid ?? null;
       const body: unknown = JSON.parse((await readBody(req, MAX_BODY_BYTES)).toString('utf8'));
       if (!isPlainObject(body)) throw new DocumentsError('invalid-argument', 'The body must be a JSON object');
       sendJson(res, 200, await operation(body, uid), cors);
@@ -101,8 +110,14 @@ export async function startDocumentsServer(
   };
 
   const server = createServer((req, res) => void handle(req, res));
-  const sockets = new WebSocketServer({ server, path: '/v1/listen', maxPayload: MAX_BODY_BYTES });
-  const detach = attachListenSessions(sockets, options.store, access);
+  // Sockets have no CORS: a page of any origin may open one, so the origin is checked at the upgrade.
+  const sockets = new WebSocketServer({
+    server,
+    path: '/v1/listen',
+    maxPayload: MAX_BODY_BYTES,
+    verifyClient: ({ req }: { req: IncomingMessage }) => originAllowed(req, origins),
+  });
+  const detach = attachListenSessions(sockets, options.store, access, options.listen);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {

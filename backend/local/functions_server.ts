@@ -1,12 +1,12 @@
 // Callable functions over HTTP, speaking the wire protocol the Firebase client expects of the functions
 // emulator: POST /{project}/{region}/{name} with {"data": ...}, answered by {"result": ...} or an error status.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DocumentsError } from '../../src/ports/documents';
 import { HttpsError, type CallableModule, type CallerAuth, type ServerContext } from '../shared/callable';
 import { DEFAULT_FUNCTIONS_REGION, FUNCTIONS_REGION } from '../shared/local_ports';
 import { CALLABLE_STATUS, CallableDataError, decodeCallableData, encodeCallableData } from './callable_wire';
 import {
   BodyTooLargeError,
-  corsHeaders,
   describeError,
   mediaType,
   readBody,
@@ -15,6 +15,7 @@ import {
   type RunningServer,
 } from './http_server';
 import type { VerifyIdToken } from './verify_id_token';
+import { appOrigins, crossOriginHeaders, type AllowedOrigins } from './allowed_origins';
 
 export interface FunctionsServerOptions {
   readonly host: string;
@@ -24,6 +25,8 @@ export interface FunctionsServerOptions {
   readonly callables: CallableModule;
   readonly context: ServerContext;
   readonly verifyIdToken: VerifyIdToken;
+  /** The app's origins when absent. */
+  readonly origins?: AllowedOrigins;
   readonly log?: (line: string) => void;
 }
 
@@ -32,21 +35,27 @@ const REGIONS = new Set([FUNCTIONS_REGION, DEFAULT_FUNCTIONS_REGION]);
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const CONTACT_ADMIN = 'error.common.contactAdmin';
 const UNAUTHENTICATED = 'error.common.unauthenticated';
+const INVALID_REQUEST = 'error.common.invalidRequest';
 
 export function startFunctionsServer(options: FunctionsServerOptions): Promise<RunningServer> {
   const log = options.log ?? console.log;
+  const origins = options.origins ?? appOrigins();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const cors = corsHeaders(req, 'POST, OPTIONS');
+    const cors = crossOriginHeaders(req, origins, 'POST, OPTIONS');
+    const fail = (error: HttpsError): void => {
+      const { http, name } = CALLABLE_STATUS[error.code];
+      const details = error.details === undefined ? {} : { details: encodeCallableData(error.details) };
+      sendJson(res, http, { error: { status: name, message: error.message, ...details } }, cors ?? {});
+    };
+    if (cors === undefined) {
+      fail(new HttpsError('permission-denied', 'Origin not allowed'));
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
     }
-    const fail = (error: HttpsError): void => {
-      const { http, name } = CALLABLE_STATUS[error.code];
-      const details = error.details === undefined ? {} : { details: encodeCallableData(error.details) };
-      sendJson(res, http, { error: { status: name, message: error.message, ...details } }, cors);
-    };
 
     const [project, region, name, ...rest] = new URL(req.url ?? '/', 'http://local').pathname.split('/').slice(1);
     // Own properties only: "constructor" or "__proto__" must not reach Object.prototype.
@@ -83,13 +92,21 @@ export function startFunctionsServer(options: FunctionsServerOptions): Promise<R
     const started = Date.now();
     try {
       const handler = options.callables[name]!;
-      const result = await handler(auth ? { data: request.data, auth } : { data: request.data }, options.context);
+      const clientIp = req.socket.remoteAddress;
+      const result = await handler(
+        { data: request.data, ...(auth ? { auth } : {}), ...(clientIp ? { clientIp } : {}) },
+        options.context,
+      );
       sendJson(res, 200, { result: encodeCallableData(result) }, cors);
       log(`functions: ${name} answered in ${Date.now() - started} ms`);
     } catch (error) {
       if (error instanceof HttpsError) {
         log(`functions: ${name} failed with ${error.code}: ${error.message}`);
         fail(error);
+      } else if (error instanceof DocumentsError && error.code === 'invalid-argument') {
+        // The database refused a path or value made from the request (an id like "__proto__", a huge value).
+        log(`functions: ${name} was refused by the documents: ${error.message}`);
+        fail(new HttpsError('invalid-argument', INVALID_REQUEST));
       } else {
         log(`functions: ${name} failed unexpectedly: ${describeError(error)}`);
         fail(new HttpsError('internal', CONTACT_ADMIN));

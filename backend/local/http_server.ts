@@ -89,18 +89,6 @@ export function isLoopback(req: IncomingMessage): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-/** CORS headers letting any page call the service with the headers it asked for. */
-export function corsHeaders(req: IncomingMessage, methods: string): Record<string, string> {
-  const requested = req.headers['access-control-request-headers'];
-  return {
-    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-    'Access-Control-Allow-Methods': methods,
-    'Access-Control-Allow-Headers': typeof requested === 'string' ? requested : 'Authorization, Content-Type',
-    'Access-Control-Max-Age': '3600',
-    Vary: 'Origin',
-  };
-}
-
 export function describeError(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }

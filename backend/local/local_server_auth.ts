@@ -1,5 +1,5 @@
 // Accounts and sign-in tokens of the auth emulator, through its REST API.
-import type { ServerAuth } from '../shared/callable';
+import type { AccountIdentity, ServerAuth } from '../shared/callable';
 
 const CUSTOM_TOKEN_AUDIENCE =
   'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit';
@@ -14,7 +14,13 @@ export interface LocalServerAuthOptions {
 }
 
 interface LookupAnswer {
-  users?: { localId: string }[];
+  users?: {
+    localId: string;
+    email?: string;
+    emailVerified?: boolean;
+    phoneNumber?: string;
+    providerUserInfo?: { providerId?: string }[];
+  }[];
 }
 
 export class LocalServerAuth implements ServerAuth {
@@ -45,6 +51,19 @@ export class LocalServerAuth implements ServerAuth {
     const created = this.findOrCreate(phoneNumber).finally(() => this.pendingPhones.delete(phoneNumber));
     this.pendingPhones.set(phoneNumber, created);
     return created;
+  }
+
+  async identity(uid: string): Promise<AccountIdentity | undefined> {
+    const response = await this.request('accounts:lookup', { localId: [uid] });
+    if (!response.ok) throw new Error(`auth emulator lookup failed: ${response.status} ${await response.text()}`);
+    const user = ((await response.json()) as LookupAnswer).users?.[0];
+    if (!user) return undefined;
+    return {
+      email: user.email ?? null,
+      emailVerified: user.emailVerified === true,
+      phoneNumber: user.phoneNumber ?? null,
+      providerIds: (user.providerUserInfo ?? []).flatMap((p) => (p.providerId ? [p.providerId] : [])),
+    };
   }
 
   private async findOrCreate(phoneNumber: string): Promise<string> {

@@ -42,8 +42,8 @@ describe('local services server', () => {
     fetch(`${base}/__admin/remote-config`, { method: 'PUT', headers, body });
 
   it('serves translation files by name and nothing outside their folder', async () => {
-    const found = await fetch(`${base}/locales/th-TH.json`);
-    expect(found.headers.get('access-control-allow-origin')).toBe('*');
+    const found = await fetch(`${base}/locales/th-TH.json`, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(found.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(await found.json()).toEqual({ 'common.ok': 'ตกลง' });
     const statuses = await Promise.all(
       ['/locales/en-US.json', '/locales/..%2Fsecret.json', '/locales/../secret.json'].map(

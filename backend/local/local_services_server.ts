@@ -6,7 +6,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import {
   BodyTooLargeError,
-  corsHeaders,
   isLoopback,
   mediaType,
   readBody,
@@ -14,6 +13,7 @@ import {
   startHttpServer,
   type RunningServer,
 } from './http_server';
+import { appOrigins, crossOriginHeaders, type AllowedOrigins } from './allowed_origins';
 import type { LocalOutbox } from './local_outbox';
 import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remote_config_template';
 
@@ -27,6 +27,8 @@ export interface LocalServicesServerOptions {
   readonly localesDir: string;
   /** Static pages of the product's web site by path ("/privacypolicy" -> an HTML file). */
   readonly pages?: Readonly<Record<string, string>>;
+  /** The app's origins when absent. */
+  readonly origins?: AllowedOrigins;
   readonly log?: (line: string) => void;
 }
 
@@ -38,12 +40,15 @@ const MAX_KEY_LENGTH = 256;
 export function startLocalServicesServer(options: LocalServicesServerOptions): Promise<RunningServer> {
   const log = options.log ?? console.log;
   const { template, outbox } = options;
+  const origins = options.origins ?? appOrigins();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     if (path.startsWith('/__')) return handleAdmin(req, res, url);
-    const cors = corsHeaders(req, 'GET, OPTIONS');
+    const allowed = crossOriginHeaders(req, origins, 'GET, OPTIONS');
+    if (allowed === undefined) return sendJson(res, 403, { error: 'origin not allowed' });
+    const cors = allowed;
     const notFound = (): void => sendJson(res, 404, { error: 'not found' }, cors);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();

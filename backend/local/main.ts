@@ -16,7 +16,8 @@ import {
   PROJECT_ID,
   STORAGE_PORT,
 } from '../shared/local_ports';
-import { startAuthEmulator } from './auth_emulator';
+import { endLeftoverAuthEmulator, freePort, startAuthEmulator } from './auth_emulator';
+import { COMPOSITE_INDEXES } from './document_indexes';
 import { openDocumentStore } from './document_store';
 import { startDocumentsServer } from './documents_server';
 import { startFunctionsServer } from './functions_server';
@@ -43,7 +44,25 @@ export interface LocalBackendOptions {
   readonly quiet?: boolean;
   /** The callable functions to host; every function of the app when absent. */
   readonly callables?: CallableModule;
+  /** Where to listen; the fixed ports of the app's emulator flavour when absent, 0 for any free port. */
+  readonly ports?: Partial<LocalBackendPorts>;
 }
+
+export interface LocalBackendPorts {
+  readonly documents: number;
+  readonly auth: number;
+  readonly functions: number;
+  readonly storage: number;
+  readonly localServices: number;
+}
+
+const FIXED_PORTS: LocalBackendPorts = {
+  documents: DOCUMENTS_PORT,
+  auth: AUTH_PORT,
+  functions: FUNCTIONS_PORT,
+  storage: STORAGE_PORT,
+  localServices: LOCAL_SERVICES_PORT,
+};
 
 export interface LocalBackendUrls {
   readonly documents: string;
@@ -63,6 +82,9 @@ export interface LocalBackend {
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const dataDir = resolve(options.dataDir);
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const ports = { ...FIXED_PORTS, ...options.ports };
+  // Before a fresh start empties the folder: the record of a left-over emulator is in it.
+  await endLeftoverAuthEmulator(join(dataDir, 'auth'), PROJECT_ID, log);
   if (options.fresh) rmSync(dataDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
 
@@ -78,7 +100,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       repoRoot: REPO_ROOT,
       projectId: PROJECT_ID,
       host: LOCAL_HOST,
-      port: AUTH_PORT,
+      // The emulator needs a port named in its configuration.
+      port: ports.auth === 0 ? await freePort(LOCAL_HOST) : ports.auth,
       dataDir: join(dataDir, 'auth'),
       log,
     });
@@ -86,7 +109,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 
     const databaseFile = join(dataDir, 'documents.sqlite');
     const freshDatabase = !existsSync(databaseFile);
-    const store = openDocumentStore(databaseFile);
+    const store = openDocumentStore(databaseFile, { indexes: COMPOSITE_INDEXES });
     stops.push(() => store.close());
     if (freshDatabase) {
       try {
@@ -100,7 +123,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     }
 
     const verifyIdToken = createIdTokenVerifier({ authUrl: auth.url, projectId: PROJECT_ID });
-    const documents = await startDocumentsServer({ host: LOCAL_HOST, port: DOCUMENTS_PORT, store, verifyIdToken });
+    const documents = await startDocumentsServer({ host: LOCAL_HOST, port: ports.documents, store, verifyIdToken });
     stops.push(() => documents.close());
 
     const outbox = new LocalOutbox(log);
@@ -111,7 +134,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     const template = new RemoteConfigTemplate(join(dataDir, 'remote_config.json'), seedValues);
     const services = await startLocalServicesServer({
       host: LOCAL_HOST,
-      port: LOCAL_SERVICES_PORT,
+      port: ports.localServices,
       template,
       outbox,
       localesDir: LOCALES_DIR,
@@ -144,7 +167,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     };
     const functions = await startFunctionsServer({
       host: LOCAL_HOST,
-      port: FUNCTIONS_PORT,
+      port: ports.functions,
       projectId: PROJECT_ID,
       callables: options.callables ?? allCallables,
       context,
@@ -155,7 +178,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 
     const storage = await startStorageServer({
       host: LOCAL_HOST,
-      port: STORAGE_PORT,
+      port: ports.storage,
       folder: join(dataDir, 'storage'),
       verifyIdToken,
       log,
@@ -190,13 +213,20 @@ async function runFromCommandLine(): Promise<void> {
       data: { type: 'string', default: '.data/local' },
       fresh: { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
+      // Any free ports instead of the fixed ones (tests that run beside another backend).
+      'free-ports': { type: 'boolean', default: false },
     },
   });
-  const backend = await startLocalBackend({ dataDir: values.data, fresh: values.fresh, quiet: values.quiet });
+  const backend = await startLocalBackend({
+    dataDir: values.data,
+    fresh: values.fresh,
+    quiet: values.quiet,
+    ...(values['free-ports'] ? { ports: { documents: 0, auth: 0, functions: 0, storage: 0, localServices: 0 } } : {}),
+  });
   let stopping = false;
   const shutdown = (signal: string): void => {
     if (stopping) {
-      console.log(`${signal} again: leaving without saving the auth accounts`);
+      console.log(`${signal} again: leaving now (the auth accounts were copied at their last change)`);
       process.exit(1);
     }
     stopping = true;
@@ -211,6 +241,11 @@ async function runFromCommandLine(): Promise<void> {
   };
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));
+  // A closed terminal: stop as cleanly as for Ctrl-C, and never write to the terminal that is gone.
+  process.on('SIGHUP', () => {
+    console.log = () => {};
+    shutdown('SIGHUP');
+  });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -17,8 +17,12 @@ describe('access rules', () => {
     ['read', null, 'user/u1', false],
     ['read', 'u1', 'otp_requests/h1', false],
     ['write', 'u1', 'otp_requests/h1', false],
-    ['read', 'u1', 'challenge/c1/members/m1', true],
-    ['read', null, 'challenge/c1', false],
+    ['read', 'u1', 'outbox/m1', false],
+    ['read', 'u1', 'ads/a1', true],
+    ['read', null, 'ads/a1', false],
+    ['read', 'u1', 'suggestion_plan_question/q1/answers/a1', true],
+    // A collection without a row of its own is closed, to everyone.
+    ['read', 'u1', 'challenge/c1/members/m1', false],
     ['write', 'u1', 'challenge/c1', false],
   ])('%s by %s of %s: %s', (access, uid, path, allowed) => {
     expect(canAccessDocument(access, uid, path)).toBe(allowed);
@@ -30,18 +34,16 @@ describe('access rules', () => {
     ['u1', 'user/u1/plan', true],
     ['u2', 'user/u1/plan', false],
     ['u1', 'otp_requests', false],
+    ['u1', 'outbox', false],
     [null, 'versions', true],
-    ['u1', 'challenge', true],
-    [null, 'challenge', false],
+    ['u1', 'ads', true],
+    ['u1', 'challenge', false],
   ])('collection read by %s of %s: %s', (uid, collection, allowed) => {
     expect(canReadCollection(uid, collection)).toBe(allowed);
   });
 
   it('does not let a later row open a collection that an earlier row closes for some ids', () => {
-    const rules: AccessRule[] = [
-      { pattern: 'teams/secret', read: () => false },
-      { pattern: '{rest=**}', read: () => true },
-    ];
+    const rules: AccessRule[] = [{ pattern: 'teams/secret' }, { pattern: '{rest=**}', read: 'signedIn' }];
     expect(canAccessDocument('read', 'u1', 'teams/open', rules)).toBe(true);
     expect(canAccessDocument('read', 'u1', 'teams/secret', rules)).toBe(false);
     expect(canReadCollection('u1', 'teams', rules)).toBe(false);

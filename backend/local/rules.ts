@@ -1,77 +1,34 @@
-// Who may read and write which documents of the local backend. Rows are tried in order and the
-// first row whose pattern matches the document path decides. Patterns are slash-separated:
-// a literal segment, "{name}" for one segment, or "{name=**}" (last) for any number of segments
-// including none. Predicates see the verified caller's uid (null when signed out) and the
-// segments the pattern's names matched.
-
-export interface RuleContext {
-  readonly uid: string | null;
-  /** Matched segments by name; undefined where the segment is not known (a collection query). */
-  readonly params: Readonly<Record<string, string | undefined>>;
-}
-
-export type RulePredicate = (context: RuleContext) => boolean;
+// Who may read and write which documents: the one table that both the local backend enforces and the hosted
+// rules file is generated from (hosted_rules.ts). Rows are tried in order and the first row whose pattern
+// matches the document path decides; a path no row matches is closed. Patterns are slash-separated: a
+// literal segment, "{name}" for one segment, or "{name=**}" (last) for any number of segments including none.
+import { allows, ANY_ID, matchPattern, type Access, type Segment } from './rule_patterns';
 
 export interface AccessRule {
   readonly pattern: string;
-  readonly read?: RulePredicate;
-  readonly write?: RulePredicate;
+  readonly read?: Access;
+  readonly write?: Access;
 }
-
-const anyone: RulePredicate = () => true;
-const signedIn: RulePredicate = ({ uid }) => uid !== null;
-const owner: RulePredicate = ({ uid, params }) => uid !== null && uid === params.userId;
 
 export const ACCESS_RULES: readonly AccessRule[] = [
-  { pattern: 'versions/{rest=**}', read: anyone },
-  { pattern: 'content/{rest=**}', read: anyone },
+  { pattern: 'versions/{rest=**}', read: 'anyone' },
+  { pattern: 'content/{rest=**}', read: 'anyone' },
   // The user document is written by the user functions only; what lies below it is the user's own.
-  { pattern: 'user/{userId}', read: owner },
-  { pattern: 'user/{userId}/{rest=**}', read: owner, write: owner },
-  // One-time-password requests are the sign-in functions' alone.
+  { pattern: 'user/{userId}', read: 'owner' },
+  { pattern: 'user/{userId}/{rest=**}', read: 'owner', write: 'owner' },
+  { pattern: 'suggestion_plan_question/{rest=**}', read: 'signedIn' },
+  { pattern: 'ads/{rest=**}', read: 'signedIn' },
+  // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
+  // catalogue and the suggestion pools the plan functions answer from, and questionnaire and
+  // disease-survey answers (health data).
   { pattern: 'otp_requests/{rest=**}' },
-  // Questionnaire and disease-survey answers are health data: only the plan functions store them.
+  { pattern: 'otp_limits/{rest=**}' },
+  { pattern: 'outbox/{rest=**}' },
+  { pattern: 'plan/{rest=**}' },
+  { pattern: 'suggestion_plan_pool/{rest=**}' },
   { pattern: 'smart_suggestion_plan_answer/{rest=**}' },
   { pattern: 'user_survey_disease/{rest=**}' },
-  { pattern: '{rest=**}', read: signedIn },
 ];
-
-/** Stands for "any document id" when a whole collection is checked. */
-const ANY_ID = Symbol('any id');
-
-type Segment = string | typeof ANY_ID;
-
-interface Match {
-  /** "maybe": the pattern matches some documents of the collection but perhaps not all. */
-  readonly certain: boolean;
-  readonly params: Record<string, string | undefined>;
-}
-
-function match(pattern: string, path: readonly Segment[]): Match | null {
-  const parts = pattern.split('/');
-  const params: Record<string, string | undefined> = {};
-  let certain = true;
-  for (let i = 0; i < parts.length; i++) {
-    const part = parts[i] as string;
-    const rest = /^\{(\w+)=\*\*\}$/.exec(part);
-    if (rest) {
-      const tail = path.slice(i);
-      params[rest[1] as string] = tail.includes(ANY_ID) ? undefined : tail.join('/');
-      return { certain, params };
-    }
-    const segment = path[i];
-    if (segment === undefined) return null;
-    const name = /^\{(\w+)\}$/.exec(part);
-    if (name) {
-      params[name[1] as string] = segment === ANY_ID ? undefined : segment;
-    } else if (segment === ANY_ID) {
-      certain = false;
-    } else if (segment !== part) {
-      return null;
-    }
-  }
-  return parts.length === path.length ? { certain, params } : null;
-}
 
 function decide(
   access: 'read' | 'write',
@@ -80,9 +37,9 @@ function decide(
   rules: readonly AccessRule[],
 ): boolean {
   for (const rule of rules) {
-    const found = match(rule.pattern, path);
+    const found = matchPattern(rule.pattern, path);
     if (!found) continue;
-    const allowed = rule[access]?.({ uid, params: found.params }) ?? false;
+    const allowed = allows(rule[access], uid, found.params);
     // A row that may cover some documents must allow them before a later row can decide.
     if (found.certain || !allowed) return allowed;
   }

@@ -16,8 +16,12 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './http_server';
 import { startStorageServer } from './storage_server';
+import type { StorageRule } from './storage_rules';
 
 const BUCKET = 'demo-zarn.appspot.com';
+// The protocol tests store objects of any kind anywhere in the owner's folder; the app's own table is tested
+// on its own below.
+const OWNER_FOLDERS: StorageRule[] = [{ pattern: 'users/{userId}/{rest=**}', read: 'owner', write: 'owner' }];
 
 // The SDK's mock user tokens are unsigned JWTs; here every well-formed one is taken at its word.
 const verifyIdToken = async (token: string) => {
@@ -48,7 +52,7 @@ describe('storage server', () => {
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'storage-test-'));
-    server = await startStorageServer({ host: '127.0.0.1', port: 0, folder, verifyIdToken });
+    server = await startStorageServer({ host: '127.0.0.1', port: 0, folder, verifyIdToken, rules: OWNER_FOLDERS });
   });
 
   afterAll(async () => {
@@ -119,7 +123,13 @@ describe('storage server', () => {
     const object = ref(storageAs('u1'), 'users/u1/kept.txt');
     await uploadString(object, 'kept');
     const url = new URL(await getDownloadURL(object));
-    const restarted = await startStorageServer({ host: '127.0.0.1', port: 0, folder, verifyIdToken });
+    const restarted = await startStorageServer({
+      host: '127.0.0.1',
+      port: 0,
+      folder,
+      verifyIdToken,
+      rules: OWNER_FOLDERS,
+    });
     try {
       url.port = String(restarted.port);
       expect(await (await fetch(url)).text()).toBe('kept');

@@ -2,32 +2,57 @@
 // multipart and resumable uploads, object metadata and downloads by token address.
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLargeError, corsHeaders, readBody, sendJson, startHttpServer, type RunningServer } from './http_server';
+import { join } from 'node:path';
+import { BodyTooLargeError, readBody, sendJson, startHttpServer, type RunningServer } from './http_server';
+import { appOrigins, crossOriginHeaders, type AllowedOrigins } from './allowed_origins';
 import { parseMultipartRelated } from './multipart_related';
-import { ResumableUploads } from './resumable_uploads';
+import { ResumableUploads, type UploadLimits } from './resumable_uploads';
 import { StorageObjects, type ObjectResource, type ObjectSettings } from './storage_objects';
-import { mayReadMetadata, mayWrite, validBucket, validObjectName } from './storage_rules';
+import {
+  hasControlCharacters,
+  MAX_OBJECT_BYTES,
+  mayReadMetadata,
+  mayWrite,
+  STORAGE_RULES,
+  validBucket,
+  validContentType,
+  validObjectName,
+  type StorageRule,
+} from './storage_rules';
 import type { VerifyIdToken } from './verify_id_token';
 
 export interface StorageServerOptions {
   readonly host: string;
   /** 0 picks a free port. */
   readonly port: number;
-  /** Objects are kept here. */
+  /** Objects are kept here, and unfinished uploads in its "uploads" folder. */
   readonly folder: string;
   readonly verifyIdToken: VerifyIdToken;
+  /** The app's origins when absent. */
+  readonly origins?: AllowedOrigins;
+  readonly rules?: readonly StorageRule[];
+  readonly uploadLimits?: Partial<UploadLimits>;
   readonly log?: (line: string) => void;
 }
 
-const MAX_OBJECT_BYTES = 32 * 1024 * 1024;
+const UPLOAD_LIMITS: UploadLimits = {
+  maxObjectBytes: MAX_OBJECT_BYTES,
+  maxBytesPerUser: 2 * MAX_OBJECT_BYTES,
+  maxSessionsPerUser: 10,
+  lifetimeMillis: 60 * 60_000,
+};
 const EXPOSED_HEADERS =
   'X-Goog-Upload-URL, X-Goog-Upload-Status, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity';
 
+const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
+
 type Caller = { readonly uid: string | undefined } | 'invalid';
 
-export function startStorageServer(options: StorageServerOptions): Promise<RunningServer> {
+export async function startStorageServer(options: StorageServerOptions): Promise<RunningServer> {
   const objects = new StorageObjects(options.folder);
-  const uploads = new ResumableUploads(MAX_OBJECT_BYTES);
+  const uploads = new ResumableUploads(join(options.folder, 'uploads'), { ...UPLOAD_LIMITS, ...options.uploadLimits });
+  const rules = options.rules ?? STORAGE_RULES;
+  const origins = options.origins ?? appOrigins();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
@@ -39,11 +64,10 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const headers = {
-      ...corsHeaders(req, 'GET, POST, DELETE, OPTIONS'),
-      'Access-Control-Expose-Headers': EXPOSED_HEADERS,
-    };
-    const fail = (code: number, message: string): void => sendJson(res, code, { error: { code, message } }, headers);
+    const cors = crossOriginHeaders(req, origins, 'GET, POST, DELETE, OPTIONS');
+    const fail = (code: number, message: string): void => sendJson(res, code, { error: { code, message } }, cors ?? {});
+    if (cors === undefined) return fail(403, 'Origin not allowed.');
+    const headers = { ...cors, 'Access-Control-Expose-Headers': EXPOSED_HEADERS };
     if (req.method === 'OPTIONS') {
       res.writeHead(204, headers).end();
       return;
@@ -64,7 +88,7 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
       if (req.method !== 'POST') return fail(405, 'Method not allowed.');
       const name = url.searchParams.get('name') ?? '';
       if (!validObjectName(name)) return fail(400, 'Invalid object name.');
-      if (!mayWrite(name, caller.uid)) return fail(403, 'Permission denied.');
+      if (mayWrite(name, caller.uid, undefined, rules) === 'denied') return fail(403, 'Permission denied.');
       const uploadId = url.searchParams.get('upload_id');
       if (uploadId !== null) return continueUpload(req, res, uploadId, bucket, name, caller.uid!, headers);
       const protocol = String(req.headers['x-goog-upload-protocol'] ?? '').toLowerCase();
@@ -76,6 +100,8 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
         ...upload.resource,
         contentType: upload.resource.contentType ?? upload.contentType,
       });
+      const refusal = settingsRefusal(name, caller.uid, settings);
+      if (refusal) return fail(refusal.status, refusal.message);
       const resource = await objects.put(bucket, name, upload.bytes, settings);
       options.log?.(`storage: stored ${name} (${resource.size} bytes)`);
       return sendJson(res, 200, resource, headers);
@@ -84,7 +110,7 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
     const name = decodeName(nameParts.join('/'));
     if (name === undefined || !validObjectName(name)) return fail(400, 'Invalid object name.');
     if (req.method === 'DELETE') {
-      if (!mayWrite(name, caller.uid)) return fail(403, 'Permission denied.');
+      if (mayWrite(name, caller.uid, undefined, rules) === 'denied') return fail(403, 'Permission denied.');
       if (!(await objects.delete(bucket, name))) return fail(404, 'Not Found.');
       res.writeHead(204, headers).end();
       return;
@@ -98,7 +124,7 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
       }
       return sendMedia(res, stored.resource, stored.bytes, headers);
     }
-    if (!mayReadMetadata(name, caller.uid)) return fail(403, 'Permission denied.');
+    if (!mayReadMetadata(name, caller.uid, rules)) return fail(403, 'Permission denied.');
     const resource = await objects.get(bucket, name);
     if (!resource) return fail(404, 'Not Found.');
     sendJson(res, 200, resource, headers);
@@ -121,13 +147,21 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
     }
     const declared = Number(req.headers['x-goog-upload-header-content-length']);
     const contentType = resource.contentType ?? req.headers['x-goog-upload-header-content-type'];
-    const id = uploads.start({
-      bucket,
-      name,
-      uid,
-      total: Number.isFinite(declared) && declared >= 0 ? declared : undefined,
-      settings: settingsOf({ ...resource, contentType }),
-    });
+    const settings = settingsOf({ ...resource, contentType });
+    const refusal = settingsRefusal(name, uid, settings);
+    const started =
+      refusal ??
+      uploads.start({
+        bucket,
+        name,
+        uid,
+        total: Number.isFinite(declared) && declared >= 0 ? declared : undefined,
+        settings,
+      });
+    if ('kind' in started) {
+      return sendJson(res, started.status, { error: { code: started.status, message: started.message } }, headers);
+    }
+    const { id } = started;
     // The address the client came by (it may be a device emulator's alias for this machine).
     const address = new URL(`http://${req.headers.host ?? 'localhost'}${url.pathname}`);
     address.searchParams.set('name', name);
@@ -148,13 +182,13 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
   ): Promise<void> {
     const command = String(req.headers['x-goog-upload-command'] ?? '');
     const offset = Number(req.headers['x-goog-upload-offset'] ?? NaN);
-    const step = uploads.continue(id, { bucket, name, uid }, command, offset, await readLimited(req));
+    const step = await uploads.continue(id, { bucket, name, uid }, command, offset, await readLimited(req));
     if (step.kind === 'refused') {
       return sendJson(res, step.status, { error: { code: step.status, message: step.message } }, headers);
     }
     if (step.kind === 'complete') {
       const resource = step.resource ?? (await objects.put(bucket, name, step.bytes, step.settings));
-      uploads.finish(id, resource);
+      await uploads.finish(id, resource);
       options.log?.(`storage: stored ${name} (${resource.size} bytes)`);
       return sendJson(res, 200, resource, { ...headers, 'X-Goog-Upload-Status': 'final' });
     }
@@ -166,7 +200,34 @@ export function startStorageServer(options: StorageServerOptions): Promise<Runni
     res.end();
   }
 
-  return startHttpServer('storage', options.host, options.port, handle, options.log);
+  /** What the rules and the protocol say of an upload's settings; the stored type is what the download answers. */
+  function settingsRefusal(
+    name: string,
+    uid: string | undefined,
+    settings: ObjectSettings,
+  ): { kind: 'refused'; status: number; message: string } | undefined {
+    const contentType = settings.contentType || DEFAULT_CONTENT_TYPE;
+    const headerValues = [contentType, settings.cacheControl, settings.contentDisposition, settings.contentEncoding];
+    if (!validContentType(contentType) || headerValues.some((v) => v !== undefined && hasControlCharacters(v))) {
+      return { kind: 'refused', status: 400, message: 'Invalid object metadata.' };
+    }
+    const verdict = mayWrite(name, uid, contentType, rules);
+    if (verdict === 'allowed') return undefined;
+    return {
+      kind: 'refused',
+      status: 403,
+      message: verdict === 'wrong-type' ? 'Content type not allowed here.' : 'Permission denied.',
+    };
+  }
+
+  const server = await startHttpServer('storage', options.host, options.port, handle, options.log);
+  return {
+    port: server.port,
+    close: async () => {
+      uploads.close();
+      await server.close();
+    },
+  };
 }
 
 function readLimited(req: IncomingMessage): Promise<Buffer> {

@@ -1,6 +1,7 @@
 // Checks an ID token the auth emulator issued. The emulator signs nothing, so a token is only as good as the
 // emulator's own answer about it: the claims are checked here, and the account (it exists, is enabled, was not
-// revoked after the token was issued) is asked of the emulator.
+// revoked after the token was issued) is asked of the emulator. Anyone can write an unsigned token, so what it
+// says of the caller's identity (e-mail, phone, verified flag, providers) is replaced by the account record.
 import type { CallerAuth } from '../shared/callable';
 
 export type VerifyIdToken = (idToken: string) => Promise<CallerAuth | null>;
@@ -39,10 +40,10 @@ export function createIdTokenVerifier(options: IdTokenVerifierOptions): VerifyId
     );
     if (response.status >= 500) throw new Error(`auth emulator answered ${response.status}`);
     if (!response.ok) return null;
-    const body = (await response.json()) as { users?: { localId?: unknown; disabled?: unknown }[] };
+    const body = (await response.json()) as { users?: AccountRecord[] };
     const user = body.users?.[0];
     if (!user || user.localId !== claims.sub || user.disabled === true) return null;
-    return { uid: claims.sub as string, token: Object.freeze({ ...claims, uid: claims.sub }) };
+    return { uid: claims.sub as string, token: Object.freeze(identityClaims(claims, user)) };
   }
 
   return async (idToken) => {
@@ -60,6 +61,36 @@ export function createIdTokenVerifier(options: IdTokenVerifierOptions): VerifyId
   };
 }
 
+interface AccountRecord {
+  readonly localId?: unknown;
+  readonly disabled?: unknown;
+  readonly email?: unknown;
+  readonly emailVerified?: unknown;
+  readonly phoneNumber?: unknown;
+  readonly providerUserInfo?: readonly { readonly providerId?: unknown }[];
+}
+
+const IDENTITY_CLAIMS = ['email', 'email_verified', 'phone_number', 'name', 'picture', 'firebase'];
+
+/** The token's own claims minus every identity claim, then the identity the account record holds. */
+function identityClaims(claims: Record<string, unknown>, user: AccountRecord): Record<string, unknown> {
+  const kept = Object.fromEntries(Object.entries(claims).filter(([name]) => !IDENTITY_CLAIMS.includes(name)));
+  const providers = (user.providerUserInfo ?? []).flatMap((p) =>
+    typeof p.providerId === 'string' ? [p.providerId] : [],
+  );
+  const claimed = (claims.firebase as Record<string, unknown>).sign_in_provider;
+  // Custom-token and anonymous sign-ins leave no provider on the account; any other must be linked to it.
+  const signInProvider =
+    claimed === 'custom' || claimed === 'anonymous' || providers.includes(claimed as string) ? claimed : undefined;
+  return {
+    ...kept,
+    uid: claims.sub,
+    ...(typeof user.email === 'string' ? { email: user.email, email_verified: user.emailVerified === true } : {}),
+    ...(typeof user.phoneNumber === 'string' ? { phone_number: user.phoneNumber } : {}),
+    firebase: { ...(signInProvider === undefined ? {} : { sign_in_provider: signInProvider }), providers },
+  };
+}
+
 function claimsValid(claims: Record<string, unknown>, projectId: string, nowMillis: number): boolean {
   const { sub, aud, iss, exp, iat } = claims;
   return (
@@ -68,6 +99,11 @@ function claimsValid(claims: Record<string, unknown>, projectId: string, nowMill
     sub.length <= 128 &&
     (claims.user_id === undefined || claims.user_id === sub) &&
     aud === projectId &&
+    // The emulator fails on a token without it (and the hosted service never issues one).
+    typeof claims.firebase === 'object' &&
+    claims.firebase !== null &&
+    !Array.isArray(claims.firebase) &&
+    typeof (claims.firebase as Record<string, unknown>).sign_in_provider === 'string' &&
     iss === `https://securetoken.google.com/${projectId}` &&
     typeof exp === 'number' &&
     exp * 1000 > nowMillis &&

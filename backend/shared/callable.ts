@@ -35,7 +35,17 @@ export class HttpsError extends Error {
 export interface CallerAuth {
   /** Verified from the caller's ID token; never taken from the request. */
   readonly uid: string;
+  /** The token's claims. For who the caller is (e-mail, phone number), ask `ServerAuth.identity`. */
   readonly token: Readonly<Record<string, unknown>>;
+}
+
+/** What the account record says of a user. */
+export interface AccountIdentity {
+  readonly email: string | null;
+  readonly emailVerified: boolean;
+  readonly phoneNumber: string | null;
+  /** Linked sign-in providers ("password", "google.com", "phone", ...). */
+  readonly providerIds: readonly string[];
 }
 
 /** What a host hands every handler besides the request. */
@@ -66,12 +76,16 @@ export interface ServerAuth {
   createCustomToken(uid: string, claims?: Record<string, unknown>): Promise<string>;
   /** The auth user id for a phone number, creating the account when needed. */
   userIdForPhone(phoneNumber: string): Promise<string>;
+  /** The account record's identity; undefined when there is no such account. */
+  identity(uid: string): Promise<AccountIdentity | undefined>;
 }
 
 export interface CallableRequest {
   readonly data: unknown;
   /** Absent when the caller sent no valid ID token. */
   readonly auth?: CallerAuth;
+  /** The address the request came from, as the host saw it; for limits on anonymous callers. */
+  readonly clientIp?: string;
 }
 
 export type CallableHandler = (request: CallableRequest, context: ServerContext) => Promise<unknown>;

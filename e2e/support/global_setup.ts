@@ -17,13 +17,23 @@ function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Ch
   return child;
 }
 
-function stopGroup(child: ChildProcess | undefined): void {
-  if (!child?.pid) return;
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (!child.pid) return;
   try {
-    process.kill(-child.pid, 'SIGTERM');
+    process.kill(-child.pid, signal);
   } catch {
     // already gone
   }
+}
+
+/** Ends the child's process group and waits until the child has exited (killed after `graceMillis`). */
+async function stopGroup(child: ChildProcess, graceMillis = 20_000): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  signalGroup(child, 'SIGTERM');
+  const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), graceMillis);
+  await exited;
+  clearTimeout(timer);
 }
 
 function runToEnd(command: string, args: string[]): Promise<void> {
@@ -38,27 +48,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await runToEnd(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emu', '--logLevel', 'warn']);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'zarn-e2e-'));
-  const backend = start(process.execPath, [
-    'node_modules/tsx/dist/cli.mjs',
-    'backend/local/main.ts',
-    '--data',
-    dataDir,
-    '--fresh',
-  ]);
+  // One process under tsx's loader, so the signal at the end reaches the backend itself.
+  const backend = start(process.execPath, ['--import', 'tsx', 'backend/local/main.ts', '--data', dataDir, '--fresh']);
   const app = start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'emu']);
   try {
     await waitForHttp(`http://127.0.0.1:${APP_PORT}/`, 60_000);
     await waitForHttp('http://127.0.0.1:8085/remote-config', 90_000);
   } catch (error) {
-    stopGroup(backend);
-    stopGroup(app);
+    await Promise.all([stopGroup(backend), stopGroup(app)]);
     throw error;
   }
   project.provide('appUrl', `http://127.0.0.1:${APP_PORT}/`);
   return async () => {
-    stopGroup(app);
-    stopGroup(backend);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The backend stops its emulator and closes its database before its folder goes, and the ports are free
+    // for the next run when this returns.
+    await Promise.all([stopGroup(app), stopGroup(backend)]);
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

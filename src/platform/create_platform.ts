@@ -81,7 +81,7 @@ export function createHostedServices(
       ...common,
       documents: new LocalDocuments({
         baseUrl: `http://${host}:${DOCUMENTS_PORT}`,
-        getIdToken: () => firebase.auth.getIdToken(),
+        getIdToken: (forceRefresh) => firebase.auth.getIdToken(forceRefresh),
       }),
       remoteConfig: new LocalRemoteConfig({ baseUrl: `http://${host}:${LOCAL_SERVICES_PORT}` }),
       messaging: new LocalPushMessaging(phone.preferences),

@@ -45,7 +45,8 @@ export function createFirebaseServices(options: FirebaseOptions): FirebaseServic
       auth,
       native ? new NativeProviderSignIn(NativeSignInPlugin) : new PopupProviderSignIn(),
     ),
-    functions: new FirebaseCallableFunctions(regional),
+    // Null when no one is signed in: nothing to refresh.
+    functions: new FirebaseCallableFunctions(regional, async () => (await auth.currentUser?.getIdToken(true)) ?? null),
     storage: new FirebaseFileStorage(storage),
     createDocuments: () => new FirestoreDocuments(getFirestore(app)),
     createRemoteConfig: () => new FirebaseRemoteConfig(getRemoteConfig(app)),

@@ -23,7 +23,8 @@ import {
 export interface LocalDocumentsOptions {
   /** The documents server ("http://127.0.0.1:8080"). */
   readonly baseUrl: string;
-  readonly getIdToken: () => Promise<string | null>;
+  /** The caller's ID token; with `forceRefresh` a new one, asked for after the server refused the last. */
+  readonly getIdToken: (forceRefresh?: boolean) => Promise<string | null>;
   /** Opens the live-snapshot socket; defaults to the platform's WebSocket. */
   readonly webSocketFactory?: WebSocketFactory;
 }
@@ -145,10 +146,20 @@ export class LocalDocuments implements Documents {
     await this.call('commit', { writes: encodeWrites(writes), reads });
   }
 
+  /** A refused token (the backend restarted, the token ran out) is refreshed once and the request sent again. */
   private async call(endpoint: string, body: unknown): Promise<Record<string, unknown>> {
+    try {
+      return await this.callWith(endpoint, body, false);
+    } catch (error) {
+      if (!(error instanceof DocumentsError && error.code === 'unauthenticated')) throw error;
+      return this.callWith(endpoint, body, true);
+    }
+  }
+
+  private async callWith(endpoint: string, body: unknown, forceRefresh: boolean): Promise<Record<string, unknown>> {
     let token: string | null;
     try {
-      token = await this.options.getIdToken();
+      token = await this.options.getIdToken(forceRefresh);
     } catch (error) {
       throw new DocumentsError('unauthenticated', `No ID token: ${String(error)}`);
     }

@@ -1,6 +1,8 @@
 // One WebSocket to the local documents server carrying every live listener of the app.
 // It opens with the first listener, closes with the last, and after a dropped connection
-// reconnects with a fresh ID token and subscribes every listener again.
+// reconnects with a fresh ID token and subscribes every listener again. When the server ends the
+// connection for its token ("unauthenticated"), a new token is asked for once and every listener
+// subscribed again; only a second refusal in a row fails the listeners.
 import { DocumentsError } from '../../ports/documents';
 
 /** The part of a browser WebSocket this channel uses (the `ws` package matches it in Node tests). */
@@ -37,11 +39,15 @@ export class LocalDocumentsSocket {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** The ID token the server last heard on the current connection. */
   private token: string | null = null;
+  /** Set when the server refused the token; the next connection asks for a new one. */
+  private refreshToken = false;
+  /** A refreshed token was refused as well: the listeners fail. */
+  private refreshedOnce = false;
   private readonly watches = new Map<string, Watch>();
 
   constructor(
     private readonly url: string,
-    private readonly getIdToken: () => Promise<string | null>,
+    private readonly getIdToken: (forceRefresh?: boolean) => Promise<string | null>,
     private readonly factory: WebSocketFactory,
   ) {}
 
@@ -80,8 +86,10 @@ export class LocalDocumentsSocket {
     let token: string | null;
     let socket: SocketLike;
     this.connecting = true;
+    const refresh = this.refreshToken;
+    this.refreshToken = false;
     try {
-      token = await this.getIdToken();
+      token = await this.getIdToken(refresh);
       if (this.watches.size === 0) return;
       socket = this.factory(this.url);
     } catch {
@@ -116,9 +124,16 @@ export class LocalDocumentsSocket {
     }
     const id = typeof message.id === 'string' ? message.id : undefined;
     if (message.type === 'snapshot' && id !== undefined) {
+      this.refreshedOnce = false;
       this.watches.get(id)?.onSnapshot(message);
     } else if (message.type === 'error') {
       const error = new DocumentsError(String(message.code ?? 'unknown'), String(message.message ?? 'listen failed'));
+      if (id === undefined && error.code === 'unauthenticated' && !this.refreshedOnce) {
+        // The server closes the socket after this; the reconnect brings a new token and every listener.
+        this.refreshedOnce = true;
+        this.refreshToken = true;
+        return;
+      }
       // An error ends the listener it names; one without a name ends the whole connection.
       const failed = id === undefined ? [...this.watches.values()] : [this.watches.get(id)];
       if (id === undefined) this.watches.clear();

@@ -1,0 +1,20 @@
+// The composite indexes of the hosted database, in the form of its indexes file (generated from this list by
+// `npm run hosted:files`). The local document store refuses a query that would need an index missing here,
+// as the hosted database does, and its error names the entry to add. Queries on one field, and queries with
+// equality filters only, need none.
+
+export interface IndexField {
+  readonly fieldPath: string;
+  readonly order?: 'ASCENDING' | 'DESCENDING';
+  readonly arrayConfig?: 'CONTAINS';
+}
+
+export interface CompositeIndex {
+  /** The collection id (the last segment of the collection path). */
+  readonly collectionGroup: string;
+  readonly queryScope: 'COLLECTION' | 'COLLECTION_GROUP';
+  readonly fields: readonly IndexField[];
+}
+
+/** Every composite index the app's queries and the functions' queries need. */
+export const COMPOSITE_INDEXES: readonly CompositeIndex[] = [];

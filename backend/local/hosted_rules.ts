@@ -1,0 +1,141 @@
+// The hosted services' access rules and indexes, written from the tables the local backend enforces
+// (rules.ts, storage_rules.ts, document_indexes.ts), so both backends follow one source. The hosted rules
+// let a request through when any matching block allows it, where the tables let the first matching row
+// decide; so rows must not overlap, except that a "{name=**}" row after a row for its own parent document
+// covers only what lies below that document.
+import { COMPOSITE_INDEXES, type CompositeIndex } from './document_indexes';
+import {
+  emptyRestOf,
+  OWNER_PARAM,
+  patternNames,
+  patternsOverlap,
+  withoutEmptyRest,
+  type Access,
+} from './rule_patterns';
+import { ACCESS_RULES, type AccessRule } from './rules';
+import { MAX_OBJECT_BYTES, STORAGE_RULES, type StorageRule } from './storage_rules';
+
+export const FIRESTORE_RULES_FILE = 'firestore.rules';
+export const FIRESTORE_INDEXES_FILE = 'firestore.indexes.json';
+export const STORAGE_RULES_FILE = 'storage.rules';
+
+const HEADER = '// Written by `npm run hosted:files` from backend/local/rules.ts and storage_rules.ts; do not edit.';
+
+function condition(access: Access | undefined): string {
+  switch (access) {
+    case undefined:
+      return 'false';
+    case 'anyone':
+      return 'true';
+    case 'signedIn':
+      return 'request.auth != null';
+    case 'owner':
+      return `request.auth != null && request.auth.uid == ${OWNER_PARAM}`;
+  }
+}
+
+const shape = (pattern: string): string =>
+  pattern
+    .split('/')
+    .map((part) => (part.startsWith('{') ? (part.endsWith('=**}') ? '**' : '*') : part))
+    .join('/');
+
+/** The match path of each row, after the row's empty case is left to an earlier row for that very path. */
+function matchPaths(rows: readonly { pattern: string }[]): string[] {
+  const paths: string[] = [];
+  rows.forEach((row, i) => {
+    for (const part of row.pattern.split('/')) {
+      if (!/^([\w.-]+|\{\w+\}|\{\w+=\*\*\})$/.test(part))
+        throw new Error(`row "${row.pattern}": bad segment "${part}"`);
+    }
+    if (
+      row.pattern
+        .split('/')
+        .slice(0, -1)
+        .some((part) => part.endsWith('=**}'))
+    ) {
+      throw new Error(`row "${row.pattern}": "{name=**}" may only come last`);
+    }
+    const empty = emptyRestOf(row.pattern);
+    const shadowed = empty !== undefined && rows.slice(0, i).some((earlier) => shape(earlier.pattern) === shape(empty));
+    const path = shadowed ? withoutEmptyRest(row.pattern)! : row.pattern;
+    const clash = paths.find((earlier) => patternsOverlap(earlier, path));
+    if (clash !== undefined) {
+      throw new Error(`rows "${clash}" and "${row.pattern}" overlap: the hosted rules cannot say which one decides`);
+    }
+    const owned = [(row as AccessRule).read, (row as AccessRule).write].includes('owner');
+    if (owned && !patternNames(path).includes(OWNER_PARAM)) {
+      throw new Error(`row "${row.pattern}" gives access to its owner but names no {${OWNER_PARAM}}`);
+    }
+    paths.push(path);
+  });
+  return paths;
+}
+
+export function firestoreRules(rows: readonly AccessRule[] = ACCESS_RULES): string {
+  const paths = matchPaths(rows);
+  const blocks = rows.map((row, i) => {
+    const read = condition(row.read);
+    const write = condition(row.write);
+    const allow =
+      read === write
+        ? [`      allow read, write: if ${read};`]
+        : [`      allow read: if ${read};`, `      allow write: if ${write};`];
+    return [`    match /${paths[i]} {`, ...allow, '    }'].join('\n');
+  });
+  return [
+    HEADER,
+    "rules_version = '2';",
+    'service cloud.firestore {',
+    '  match /databases/{database}/documents {',
+    '    // Every path without a block below is closed.',
+    blocks.join('\n'),
+    '  }',
+    '}',
+    '',
+  ].join('\n');
+}
+
+export function storageRules(rows: readonly StorageRule[] = STORAGE_RULES): string {
+  const paths = matchPaths(rows);
+  const blocks = rows.map((row, i) => {
+    const write = condition(row.write);
+    const checks = [
+      write,
+      `request.resource.size <= ${MAX_OBJECT_BYTES}`,
+      ...(row.contentTypes === undefined ? [] : [`request.resource.contentType.matches('${row.contentTypes}')`]),
+    ];
+    const upload = write === 'false' ? 'false' : checks.join('\n          && ');
+    return [
+      `    match /${paths[i]} {`,
+      `      allow read: if ${condition(row.read)};`,
+      `      allow create, update: if ${upload};`,
+      `      allow delete: if ${write};`,
+      '    }',
+    ].join('\n');
+  });
+  return [
+    HEADER,
+    "rules_version = '2';",
+    'service firebase.storage {',
+    '  match /b/{bucket}/o {',
+    '    // Every object without a block below is closed.',
+    blocks.join('\n'),
+    '  }',
+    '}',
+    '',
+  ].join('\n');
+}
+
+export function firestoreIndexes(indexes: readonly CompositeIndex[] = COMPOSITE_INDEXES): string {
+  return `${JSON.stringify({ indexes, fieldOverrides: [] }, null, 2)}\n`;
+}
+
+/** Every generated file by its name in the repo root. */
+export function hostedFiles(): Readonly<Record<string, string>> {
+  return {
+    [FIRESTORE_RULES_FILE]: firestoreRules(),
+    [FIRESTORE_INDEXES_FILE]: firestoreIndexes(),
+    [STORAGE_RULES_FILE]: storageRules(),
+  };
+}
