@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlanEntity } from '../../src/models/plan_entity';
+import { PlanEntity } from '../../src/models/plan/plan_entity';
 import { TrainingDetailEntity } from '../../src/models/training_detail_entity';
 import { Query, Timestamp } from '../../src/ports/documents';
 import { FakeErrorReporting } from '../../src/fakes/fake_error_reporting';

@@ -22,9 +22,9 @@ import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
 import { buildRootScope } from './build_root_scope';
 import { analyticsObserver, errorReportingObserver } from './navigation_observers';
 import type { RootScope } from './root_scope';
-import type { Scope } from './scope';
-import { PlatformContext } from './platform_context';
-import { ScopeContext } from './scope_context';
+import type { Scope } from '../core/scope';
+import { PlatformContext } from '../core/platform_context';
+import { ScopeContext } from '../core/scope_context';
 import { useRoot } from './use_root';
 
 export const APP_TITLE = 'ZARN';

@@ -1,5 +1,5 @@
 import type { Provider } from './provider';
-import type { Key, Scope } from './scope';
+import type { Key, Scope } from '../core/scope';
 
 /**
  * The registry built once at the root: every app-wide holder, repository and state machine, found by its class.

@@ -4,7 +4,7 @@ import type { RootScope } from '../../app/root_scope';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { FakePreferencesStore } from '../../fakes/fake_preferences';
 import { CallableError } from '../../ports/functions';
-import { PlanEntity } from '../../models/plan_entity';
+import { PlanEntity } from '../../models/plan/plan_entity';
 import { UserEntity } from '../../models/user_entity';
 import { UserRepository } from '../../repositories/user_repository';
 import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';

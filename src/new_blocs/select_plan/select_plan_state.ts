@@ -1,6 +1,6 @@
 import { valueEquals } from '../../core/value_equals';
-import type { PlanEntity } from '../../models/plan_entity';
-import type { SportType } from '../../models/plan/sport_type';
+import type { PlanEntity } from '../../models/plan/plan_entity';
+import type { SportType } from '../../constants/sport_type';
 import { toMonday } from '../../utils/date_helper';
 
 export interface SelectPlanFields {

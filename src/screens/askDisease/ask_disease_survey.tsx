@@ -1,10 +1,10 @@
 import { useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
-import { useLookup } from '../../app/scope_context';
+import { usePlatform } from '../../core/platform_context';
+import { useLookup } from '../../core/scope_context';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
-import { withLoading } from '../../blocs/with_loading';
+import { withLoading } from '../../new_blocs/loading/with_loading';
 import { appLocaleOfTag } from '../../i18n/locale_tags';
 import type { AdsEntity } from '../../models/ads_entity';
 import type { UserEntity } from '../../models/user_entity';

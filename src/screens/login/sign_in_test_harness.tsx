@@ -3,7 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import english from '../../../public/assets/fallback_localize/en-US.json';
 import { buildRootScope } from '../../app/build_root_scope';
 import type { RootScope } from '../../app/root_scope';
-import { ScopeContext } from '../../app/scope_context';
+import { ScopeContext } from '../../core/scope_context';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
 import { Localisation, LOCALE_PREFERENCE_KEY } from '../../i18n/localisation';
 import { LocalisationProvider } from '../../i18n/localisation_context';

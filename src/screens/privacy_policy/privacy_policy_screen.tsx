@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
+import { usePlatform } from '../../core/platform_context';
 import { Env } from '../../utils/env';
 import { LeagueAppBar } from '../widgets/league_app_bar';
 import { CircularProgress } from '../widgets_new/circular_progress';

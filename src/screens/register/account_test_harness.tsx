@@ -4,7 +4,7 @@ import english from '../../../public/assets/fallback_localize/en-US.json';
 import thai from '../../../public/assets/fallback_localize/th-TH.json';
 import { buildRootScope } from '../../app/build_root_scope';
 import type { RootScope } from '../../app/root_scope';
-import { ScopeContext } from '../../app/scope_context';
+import { ScopeContext } from '../../core/scope_context';
 import type { AppLocale } from '../../core/app_locale';
 import { FakeImagePicker } from '../../fakes/fake_image_picker';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';

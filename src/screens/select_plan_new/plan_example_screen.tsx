@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { useMachineState } from '../../core/use_machine_state';
-import { WEEK_DAY_KEYS } from '../../models/plan/weekly';
+import { WEEK_DAY_KEYS } from '../../models/weekly';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { useClosePage } from '../widgets/use_close_page';

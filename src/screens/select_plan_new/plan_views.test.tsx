@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlanEntity } from '../../models/plan_entity';
+import { PlanEntity } from '../../models/plan/plan_entity';
 import { SelectPlanEndOfQuestion, SelectPlanPlanSelected } from '../../new_blocs/select_plan/select_plan_event';
 import { summaryCircleText } from './plan_figures_helper';
 import { en, renderSelectPlan, serveCatalogue, type PlanJson, type SelectPlanPage } from './select_plan_test_harness';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
-import { useScope } from '../../app/scope_context';
+import { usePlatform } from '../../core/platform_context';
+import { useScope } from '../../core/scope_context';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { LeagueBloc } from '../../blocs/league/league_bloc';
 import { SettingProfileBloc } from '../../blocs/setting_profile_bloc';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { isAppLocale } from '../../core/app_locale';
 import { appLocaleOfTag } from '../../i18n/locale_tags';
 import { useLocalisation } from '../../i18n/localisation_context';

@@ -1,4 +1,4 @@
-import type { BaseRadioOption } from './base_radio_option';
+import type { BaseRadioOption } from '../../models/base_radio_option';
 import styles from './list_radio_options.module.css';
 import { RoundedButton } from './rounded_button';
 

@@ -6,7 +6,7 @@ import { Avatar } from '../widgets/avatar';
 import { LoadingFullScreen } from '../widgets/loading_full_screen';
 import { LocalFileUrl } from '../widgets/local_file_url';
 import { FieldText } from './field_text';
-import { FormController } from './form_controller';
+import { FormController } from '../../core/form_controller';
 import { FormScope } from './form_scope';
 import { ListRadioOptions } from './list_radio_options';
 import { RadioOption } from './radio_option';

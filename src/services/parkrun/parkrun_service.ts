@@ -1,4 +1,4 @@
-import type { ParkrunUser } from '../../blocs/held_records';
+import type { ParkrunUser } from '../../models/held_records';
 import { isMap } from '../../core/type_guards';
 import type { APIEntity } from '../../models/api_entity';
 import type { CallableFunctions } from '../../ports/functions';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import type { AppNavigator } from '../../../navigation/navigator';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { AppColors } from '../../../themes/colors';

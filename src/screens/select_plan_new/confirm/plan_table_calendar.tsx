@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, useRef, type ButtonHTMLAttributes, type PointerEvent } from 'react';
 import { DayPicker, type DayButtonProps, type DayProps } from 'react-day-picker';
 import { enUS, th } from 'react-day-picker/locale';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { formatDatePattern } from '../../../core/date_pattern';
 import { useMachineState } from '../../../core/use_machine_state';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';

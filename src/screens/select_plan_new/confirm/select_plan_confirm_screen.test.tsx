@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlanEntity } from '../../../models/plan_entity';
+import { PlanEntity } from '../../../models/plan/plan_entity';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import {
   SelectPlanAcceptTC,

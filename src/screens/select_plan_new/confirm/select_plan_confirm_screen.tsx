@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
 import { useRouteAware } from '../../../navigation/use_route_aware';
 import { LoadingBlocNew, LoadingStarted } from '../../../new_blocs/loading/loading_bloc_new';

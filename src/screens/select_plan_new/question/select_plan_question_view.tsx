@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../app/platform_context';
-import { useLookup } from '../../../app/scope_context';
+import { usePlatform } from '../../../core/platform_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
 import { useCurrentRoute } from '../../../navigation/current_route_context';
 import { useNavigator } from '../../../navigation/navigator_context';

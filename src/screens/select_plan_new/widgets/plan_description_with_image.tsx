@@ -1,4 +1,4 @@
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import { useAppLocale } from '../use_app_locale';
 import { FallbackImage } from './fallback_image';
 import { FitLines } from './fit_lines';

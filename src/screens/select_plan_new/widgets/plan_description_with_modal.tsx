@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { useAppLocale } from '../use_app_locale';
 import { DraggableSheet } from './draggable_sheet';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { tk } from '../../../i18n/tk';
-import type { PlanEntity } from '../../../models/plan_entity';
-import { WEEK_DAY_KEYS } from '../../../models/plan/weekly';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
+import { WEEK_DAY_KEYS } from '../../../models/weekly';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { FitLines } from './fit_lines';
 import styles from './plan_weekly_summary.module.css';

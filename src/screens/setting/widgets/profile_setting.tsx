@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { LoginType } from '../../../models/user/login_type';
+import type { LoginType } from '../../../constants/login_type';
 import type { UserEntity } from '../../../models/user_entity';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { SettingIcon, type SettingIconName } from './setting_icon';

@@ -1,4 +1,4 @@
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { UserBloc } from '../../../blocs/user_bloc';
 import { useStream } from '../../../core/use_stream';
 import type { UserEntity } from '../../../models/user_entity';

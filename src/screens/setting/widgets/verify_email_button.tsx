@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../app/platform_context';
+import { usePlatform } from '../../../core/platform_context';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { alert } from '../../../utils/alert';
 import styles from './setting_widgets.module.css';

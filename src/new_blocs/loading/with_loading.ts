@@ -1,5 +1,5 @@
-import { LoadingBlocNew, LoadingStarted, LoadingStopped } from '../new_blocs/loading/loading_bloc_new';
-import type { LoadingBloc } from './loading_bloc';
+import { LoadingBlocNew, LoadingStarted, LoadingStopped } from './loading_bloc_new';
+import type { LoadingBloc } from '../../blocs/loading_bloc';
 
 /**
  * Runs `operation` under a loading veil, which is closed however the operation ends (a failure still reaches

@@ -1,5 +1,5 @@
-import type { LocalizedContent } from '../models/localized_content';
-import type { PlanEntity } from '../models/route_models';
+import type { LocalizedContent } from './localized_content';
+import type { PlanEntity } from './route_models';
 
 export type {
   AdsEntity,
@@ -10,7 +10,7 @@ export type {
   PlanEntity,
   SubgroupTeam,
   TrainingDetailEntity,
-} from '../models/route_models';
+} from './route_models';
 
 /*
  * The records the app-wide holders carry, typed only as far as the holders themselves need them. The features

@@ -1,5 +1,5 @@
 import { isMap } from '../../core/type_guards';
-import { strictText } from '../../models/document_readers';
+import { strictText } from '../document_readers';
 
 /** This week's advice on how the plan was adjusted: four texts, each "" when the answer lacks it. */
 export class NotificationDynamicPlanAdjustedResponse {

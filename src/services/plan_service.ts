@@ -1,10 +1,10 @@
-import type { APIEntity } from '../../models/api_entity';
-import type { PlanEntity } from '../../models/plan_entity';
-import type { Documents } from '../../ports/documents';
-import type { ErrorReporting } from '../../ports/error_reporting';
-import type { CallableFunctions } from '../../ports/functions';
-import type { FirebaseCallable } from '../firebase_callable';
-import { allPlans, isPlanList, plansInRequestedOrder } from './plan_answers';
+import type { APIEntity } from '../models/api_entity';
+import type { PlanEntity } from '../models/plan/plan_entity';
+import type { Documents } from '../ports/documents';
+import type { ErrorReporting } from '../ports/error_reporting';
+import type { CallableFunctions } from '../ports/functions';
+import type { FirebaseCallable } from './firebase_callable';
+import { allPlans, isPlanList, plansInRequestedOrder } from './plan/plan_answers';
 
 export interface PlanServiceDeps {
   readonly functions: CallableFunctions;

@@ -1,5 +1,5 @@
-import { MemoryDocuments } from '../../fakes/memory_documents';
-import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Unsubscribe } from '../../ports/documents';
+import { MemoryDocuments } from '../fakes/memory_documents';
+import type { DocumentSnapshot, QuerySnapshot, QuerySpec, Unsubscribe } from '../ports/documents';
 
 /** Documents in memory that count the live listeners still open, for tests that check nothing is left running. */
 export class CountingDocuments extends MemoryDocuments {

@@ -1,4 +1,4 @@
-import type { LoginType } from '../../models/user/login_type';
+import type { LoginType } from './login_type';
 
 // Map, not an object literal: a provider id such as "constructor" must not find an inherited member.
 const LOGIN_TYPE_OF_PROVIDER: ReadonlyMap<string, LoginType> = new Map([

@@ -1,4 +1,4 @@
-import type { InputFormatter } from '../../widgets_new/field_text';
+import type { InputFormatter } from '../widgets_new/field_text';
 
 const LENGTH = 10;
 const MOBILE_PREFIXES = ['09', '06', '08'];

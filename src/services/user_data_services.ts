@@ -1,18 +1,18 @@
-import type { Translate } from '../../core/translate';
-import { isList, isString } from '../../core/type_guards';
-import type { APIEntity } from '../../models/api_entity';
-import type { NotificationSubscription } from '../../models/user/notification_subscription';
-import { UserPaceZone } from '../../models/user/user_pace_zone';
-import { UserRaceTimePrediction } from '../../models/user/user_race_time_prediction';
-import type { PermissionStates, UserEntity } from '../../models/user_entity';
-import type { Documents, DocumentSnapshot } from '../../ports/documents';
-import type { ErrorReporting } from '../../ports/error_reporting';
-import type { CallableFunctions } from '../../ports/functions';
-import type { Permissions } from '../../ports/permissions';
-import type { FileStorage } from '../../ports/storage';
-import { PermissionHelper } from '../../utils/permission_helper';
-import { FirebaseCallable } from '../firebase_callable';
-import { profileImagePath, userDocumentPath } from './user_paths';
+import type { Translate } from '../core/translate';
+import { isList, isString } from '../core/type_guards';
+import type { APIEntity } from '../models/api_entity';
+import type { NotificationSubscription } from '../models/user/notification_subscription';
+import { UserPaceZone } from '../models/user/user_pace_zone';
+import { UserRaceTimePrediction } from '../models/user/user_race_time_prediction';
+import type { PermissionStates, UserEntity } from '../models/user_entity';
+import type { Documents, DocumentSnapshot } from '../ports/documents';
+import type { ErrorReporting } from '../ports/error_reporting';
+import type { CallableFunctions } from '../ports/functions';
+import type { Permissions } from '../ports/permissions';
+import type { FileStorage } from '../ports/storage';
+import { PermissionHelper } from '../utils/permission_helper';
+import { FirebaseCallable } from './firebase_callable';
+import { profileImagePath, userDocumentPath } from './user/user_paths';
 
 export interface UserDataServicesPorts {
   readonly documents: Documents;

@@ -1,12 +1,12 @@
-import { isMap } from '../core/type_guards';
-import type { ErrorReporting } from '../ports/error_reporting';
-import { objectFirestoreToDateTime, objectToBool, objectToInt } from '../utils/parse';
-import { DateRange } from './date_range';
-import { orNull, strictText } from './document_readers';
-import { LocalizedContent } from './localized_content';
-import { PlanImages } from './plan/plan_images';
-import { parseWeightPlanType, type WeightPlanType } from './plan/weight_plan_type';
-import { WorkoutTypeExampleSchedule } from './plan/workout_type_example_schedule';
+import { isMap } from '../../core/type_guards';
+import type { ErrorReporting } from '../../ports/error_reporting';
+import { objectFirestoreToDateTime, objectToBool, objectToInt } from '../../utils/parse';
+import { DateRange } from '../date_range';
+import { orNull, strictText } from '../document_readers';
+import { LocalizedContent } from '../localized_content';
+import { PlanImages } from './plan_images';
+import { parseWeightPlanType, type WeightPlanType } from '../../enums/weight_plan_type';
+import { WorkoutTypeExampleSchedule } from './workout_type_example_schedule';
 
 type Json = Readonly<Record<string, unknown>>;
 

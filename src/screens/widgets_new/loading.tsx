@@ -1,7 +1,7 @@
-import type { AppNavigator } from '../navigation/navigator';
-import { dialogRoute } from '../navigation/page_route';
-import type { AppRoute } from '../navigation/route';
-import { CircularProgress } from '../screens/widgets_new/circular_progress';
+import type { AppNavigator } from '../../navigation/navigator';
+import { dialogRoute } from '../../navigation/page_route';
+import type { AppRoute } from '../../navigation/route';
+import { CircularProgress } from './circular_progress';
 
 export interface LoadingDialog {
   /** Opens the spinner dialog; callers do not wait for it. */

@@ -5,8 +5,8 @@ import {
   LoadingIsOn,
   LoadingStarted,
   LoadingStopped,
-} from '../new_blocs/loading/loading_bloc_new';
-import { LoadingBloc } from './loading_bloc';
+} from './loading_bloc_new';
+import { LoadingBloc } from '../../blocs/loading_bloc';
 import { withLoading } from './with_loading';
 
 describe('LoadingBlocNew', () => {

@@ -1,5 +1,5 @@
 import { isMap } from '../../core/type_guards';
-import { strictText } from '../../models/document_readers';
+import { strictText } from '../document_readers';
 import type { DocumentData } from '../../ports/documents';
 import { objectFirestoreToDateTime, objectToBool } from '../../utils/parse';
 

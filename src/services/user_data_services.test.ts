@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../fakes/fake_platform';
-import { NotificationSubscription } from '../../models/user/notification_subscription';
-import { UserEntity } from '../../models/user_entity';
+import { createFakePlatform } from '../fakes/fake_platform';
+import { NotificationSubscription } from '../models/user/notification_subscription';
+import { UserEntity } from '../models/user_entity';
 import { UserDataServices } from './user_data_services';
 
 function setUp() {

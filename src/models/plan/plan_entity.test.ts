@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateRange } from './date_range';
-import { LocalizedContent } from './localized_content';
-import { PlanExampleSchedule } from './plan/plan_example_schedule';
+import { DateRange } from '../date_range';
+import { LocalizedContent } from '../localized_content';
+import { PlanExampleSchedule } from './plan_example_schedule';
 import { PlanEntity } from './plan_entity';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageRoute } from '../navigation/page_route';
-import { renderWithNavigator } from '../screens/widgets_new/widget_test_harness';
-import { alert } from './alert';
+import { pageRoute } from '../../navigation/page_route';
+import { renderWithNavigator } from './widget_test_harness';
+import { alert } from '../../utils/alert';
 import { Loading } from './loading';
 
 function withPage() {

@@ -1,5 +1,5 @@
-import type { AppNavigator } from '../navigation/navigator';
-import { DatePickerDialog } from '../screens/widgets_new/date_picker_dialog';
+import type { AppNavigator } from '../../navigation/navigator';
+import { DatePickerDialog } from './date_picker_dialog';
 
 export interface PickerBounds {
   readonly first: Date;
