@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../screens/widgets_new/widget_test_harness';
+import { renderWithNavigator } from '../test/test_root';
 import { alert } from './alert';
 import { alertConfirm } from './alert_confirm';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAuthentication } from '../../fakes/fake_auth';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
-import { en, renderSignInPage } from '../login/sign_in_test_harness';
+import { en, renderSignInPage } from '../../test/sign_in_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -6,7 +6,7 @@ import { LoadingBloc } from '../../blocs/loading_bloc';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { LoginScreen } from './login_screen';
-import { en, renderSignInPage } from './sign_in_test_harness';
+import { en, renderSignInPage } from '../../test/sign_in_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

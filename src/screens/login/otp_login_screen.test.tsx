@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { CallableError } from '../../ports/functions';
-import { en, renderSignInPage, type SignInPage } from './sign_in_test_harness';
+import { en, renderSignInPage, type SignInPage } from '../../test/sign_in_pages';
 
 const RIGHT_PIN = '123456';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderSettingPage } from '../setting/setting_test_harness';
+import { renderSettingPage } from '../../test/setting_pages';
 
 const POLICY = `<html><body><h1>Policy</h1>
 <script>window.ran = true</script>

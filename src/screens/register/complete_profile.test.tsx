@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisterCubit } from '../../new_blocs/register/register_cubit';
 import { INITIAL_REGISTER_STATE } from '../../new_blocs/register/register_state';
-import { en, renderAccountPage } from './account_test_harness';
+import { en, renderAccountPage } from '../../test/account_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

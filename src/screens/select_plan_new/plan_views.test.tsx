@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PlanEntity } from '../../models/plan/plan_entity';
 import { SelectPlanEndOfQuestion, SelectPlanPlanSelected } from '../../new_blocs/select_plan/select_plan_event';
 import { summaryCircleText } from './plan_figures_helper';
-import { en, renderSelectPlan, serveCatalogue, type PlanJson, type SelectPlanPage } from './select_plan_test_harness';
+import { en, renderSelectPlan, serveCatalogue, type PlanJson, type SelectPlanPage } from '../../test/select_plan_pages';
 
 let page: SelectPlanPage | undefined;
 afterEach(() => page?.dispose());

@@ -6,7 +6,7 @@ import type { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_
 import { SelectPlanEndOfQuestion, SelectPlanGetPlans, SelectPlanPlanSelected } from '../../new_blocs/select_plan/select_plan_event';
 import { CallableError } from '../../ports/functions';
 import { UserRepository } from '../../repositories/user_repository';
-import { en, renderSelectPlan, serveCatalogue, type PlanJson, type SelectPlanPage } from './select_plan_test_harness';
+import { en, renderSelectPlan, serveCatalogue, type PlanJson, type SelectPlanPage } from '../../test/select_plan_pages';
 
 const LIST = '/new_select_plans_screen';
 const DETAIL = '/new_select_plan_detail_screen';

@@ -5,7 +5,7 @@ import { UserBloc } from '../../blocs/user_bloc';
 import { UserEntity } from '../../models/user_entity';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { AuthenticationReloadUser } from '../../new_blocs/authentication/authentication_event';
-import { renderSettingPage } from './setting_test_harness';
+import { renderSettingPage } from '../../test/setting_pages';
 
 afterEach(() => cleanup());
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../navigation/page_route';
-import { renderWithNavigator } from '../widgets_new/widget_test_harness';
+import { renderWithNavigator } from '../../test/test_root';
 import { DefaultAppBar } from './default_app_bar';
 import { LeagueAppBar } from './league_app_bar';
 

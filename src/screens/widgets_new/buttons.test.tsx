@@ -5,7 +5,7 @@ import { CircleGradientButton } from '../widgets/circle_gradient_button';
 import { CommonButton } from './common_button';
 import { RoundedButton } from './rounded_button';
 import { SubmitButton } from './submit_button';
-import { renderTranslated } from './widget_test_harness';
+import { renderTranslated } from '../../test/test_root';
 
 afterEach(() => cleanup());
 

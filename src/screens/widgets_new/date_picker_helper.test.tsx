@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderWithNavigator } from './widget_test_harness';
+import { renderWithNavigator } from '../../test/test_root';
 import { DatePickerHelper, pickerBounds } from './date_picker_helper';
 
 afterEach(() => cleanup());

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '../../navigation/page_route';
-import { renderWithNavigator } from './widget_test_harness';
+import { renderWithNavigator } from '../../test/test_root';
 import { alert } from '../../utils/alert';
 import { Loading } from './loading';
 

@@ -11,7 +11,7 @@ import { FormScope } from './form_scope';
 import { ListRadioOptions } from './list_radio_options';
 import { RadioOption } from './radio_option';
 import { TimeWithUnit } from './time_with_unit';
-import { renderTranslated } from './widget_test_harness';
+import { renderTranslated } from '../../test/test_root';
 
 afterEach(() => cleanup());
 

@@ -3,7 +3,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderTranslated } from '../../widgets_new/widget_test_harness';
+import { renderTranslated } from '../../../test/test_root';
 import { RegisterTextInput, type RegisterTextInputProps } from './register_text_input';
 
 afterEach(cleanup);

@@ -11,7 +11,7 @@ import {
   SelectPlanPlanSelected,
 } from '../../../new_blocs/select_plan/select_plan_event';
 import { SmartSuggestionCubit } from '../../../new_blocs/smart_suggestion/smart_suggestion_cubit';
-import { en, renderPlanChoicePage, type PlanChoicePage } from './plan_choice_test_harness';
+import { en, renderPlanChoicePage, type PlanChoicePage } from '../../../test/plan_choice_pages';
 import { SelectPlanConfirmScreen } from './select_plan_confirm_screen';
 
 const CONFIRM_ROUTE = '/new_select_plan_confirm_screen';

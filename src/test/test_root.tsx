@@ -4,9 +4,9 @@ import { createInstance } from 'i18next';
 import type { i18n as I18n } from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
-import english from '../../../public/assets/fallback_localize/en-US.json';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { StackNavigator } from '../../navigation/stack_navigator';
+import english from '../../public/assets/fallback_localize/en-US.json';
+import { NavigatorView } from '../navigation/navigator_view';
+import { StackNavigator } from '../navigation/stack_navigator';
 
 /** English translations from the app's own fallback file, as the app looks them up. */
 export function englishI18n(): I18n {

@@ -1,21 +1,21 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import english from '../../../public/assets/fallback_localize/en-US.json';
-import { buildRootScope } from '../../app/build_root_scope';
-import { PlatformContext } from '../../core/platform_context';
-import type { RootScope } from '../../app/root_scope';
-import { ScopeContext } from '../../core/scope_context';
-import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
-import { Localisation, LOCALE_PREFERENCE_KEY } from '../../i18n/localisation';
-import { LocalisationProvider } from '../../i18n/localisation_context';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { StackNavigator } from '../../navigation/stack_navigator';
-import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
-import { Env } from '../../utils/env';
-import { MyRouter } from '../route/my_router';
-import { InAppBannerLayer } from '../widgets_new/in_app_banner_layer';
-import { InAppBanners } from '../widgets_new/in_app_banners';
-import { UrlLauncherContext } from '../widgets_new/url_launcher_context';
+import english from '../../public/assets/fallback_localize/en-US.json';
+import { buildRootScope } from '../app/build_root_scope';
+import { PlatformContext } from '../core/platform_context';
+import type { RootScope } from '../app/root_scope';
+import { ScopeContext } from '../core/scope_context';
+import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
+import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
+import { LocalisationProvider } from '../i18n/localisation_context';
+import { NavigatorView } from '../navigation/navigator_view';
+import { StackNavigator } from '../navigation/stack_navigator';
+import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
+import { Env } from '../utils/env';
+import { MyRouter } from '../screens/route/my_router';
+import { InAppBannerLayer } from '../screens/widgets_new/in_app_banner_layer';
+import { InAppBanners } from '../screens/widgets_new/in_app_banners';
+import { UrlLauncherContext } from '../screens/widgets_new/url_launcher_context';
 
 export interface SettingPage {
   readonly platform: FakePlatform;

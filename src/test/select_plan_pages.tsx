@@ -1,21 +1,21 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import english from '../../../public/assets/fallback_localize/en-US.json';
-import { buildRootScope } from '../../app/build_root_scope';
-import { PlatformContext } from '../../core/platform_context';
-import type { RootScope } from '../../app/root_scope';
-import { ScopeContext } from '../../core/scope_context';
-import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
-import { Localisation, LOCALE_PREFERENCE_KEY } from '../../i18n/localisation';
-import { LocalisationProvider } from '../../i18n/localisation_context';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { pageRoute } from '../../navigation/page_route';
-import type { RouteSettings } from '../../navigation/route';
-import { routeObserver } from '../../navigation/route_observer';
-import { StackNavigator } from '../../navigation/stack_navigator';
-import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
-import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
-import { MyRouter } from '../route/my_router';
+import english from '../../public/assets/fallback_localize/en-US.json';
+import { buildRootScope } from '../app/build_root_scope';
+import { PlatformContext } from '../core/platform_context';
+import type { RootScope } from '../app/root_scope';
+import { ScopeContext } from '../core/scope_context';
+import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
+import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
+import { LocalisationProvider } from '../i18n/localisation_context';
+import { NavigatorView } from '../navigation/navigator_view';
+import { pageRoute } from '../navigation/page_route';
+import type { RouteSettings } from '../navigation/route';
+import { routeObserver } from '../navigation/route_observer';
+import { StackNavigator } from '../navigation/stack_navigator';
+import { SelectPlanNewBloc } from '../new_blocs/select_plan/select_plan_bloc';
+import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
+import { MyRouter } from '../screens/route/my_router';
 
 export const en = english as Readonly<Record<string, string>>;
 
