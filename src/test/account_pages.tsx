@@ -1,27 +1,17 @@
-import { render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
-import english from '../../public/assets/fallback_localize/en-US.json';
-import thai from '../../public/assets/fallback_localize/th-TH.json';
-import { buildRootScope } from '../app/build_root_scope';
+import type { ReactNode } from 'react';
 import type { RootScope } from '../app/root_scope';
-import { ScopeContext } from '../core/scope_context';
 import type { AppLocale } from '../core/app_locale';
-import { FakeImagePicker } from '../fakes/fake_image_picker';
-import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
-import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
-import { LocalisationProvider } from '../i18n/localisation_context';
-import { NavigatorView } from '../navigation/navigator_view';
+import type { FakeImagePicker } from '../fakes/fake_image_picker';
+import type { FakePlatform } from '../fakes/fake_platform';
+import type { Localisation } from '../i18n/localisation';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { AuthenticationBloc } from '../new_blocs/authentication/authentication_bloc';
 import { AuthenticationAutoLoggedIn } from '../new_blocs/authentication/authentication_event';
 import type { AuthUser } from '../ports/auth';
-import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
-import { Env } from '../utils/env';
 import { MyRouter } from '../screens/route/my_router';
-import { AccountServicesContext } from '../screens/register/account_services_context';
+import { buildTestRoot, namesAboveFirst, renderInRoot } from './test_root';
 
-export const en = english as Readonly<Record<string, string>>;
-export const th = thai as Readonly<Record<string, string>>;
+export { en, th } from './test_root';
 
 export interface AccountPage {
   readonly platform: FakePlatform;
@@ -52,22 +42,8 @@ export async function renderAccountPage(
   open: readonly string[] = [],
   { env = 'emu', locale = 'en_US', account, prepare }: AccountPageOptions = {},
 ): Promise<AccountPage> {
-  const platform = createFakePlatform();
-  const imagePicker = new FakeImagePicker();
-  const preferences = await platform.preferences.open();
-  await preferences.setString(LOCALE_PREFERENCE_KEY, locale);
-  const localisation = await Localisation.initialize({ preferences, device: platform.device });
-  await localisation.start({
-    path: 'test',
-    loader: { load: async (_path: string, tag: string) => (tag.startsWith('th') ? th : en) },
-  });
-  Env.load({ env });
-  const scope = buildRootScope({
-    platform,
-    analyticHelper: new FirebaseAnalyticHelper(platform.analytics),
-    versionControl: { ...platform, preferences },
-    translate: localisation.translate,
-  });
+  const root = await buildTestRoot({ locale, env: { env } });
+  const { platform, scope, localisation } = root;
   if (account !== undefined) {
     platform.auth.signInAs(account);
     await scope.get(AuthenticationBloc).add(new AuthenticationAutoLoggedIn());
@@ -75,18 +51,13 @@ export async function renderAccountPage(
   await prepare?.(platform, scope);
   const navigator = new StackNavigator({ onGenerateRoute: MyRouter.generateRoute, home });
   for (const name of open) void navigator.pushNamed(name);
-  const services = { ...platform, imagePicker };
-  render(
-    <StrictMode>
-      <ScopeContext.Provider value={scope}>
-        <LocalisationProvider localisation={localisation}>
-          <AccountServicesContext.Provider value={services}>
-            <NavigatorView navigator={navigator} backButton={platform.backButton} animate={false} />
-          </AccountServicesContext.Provider>
-        </LocalisationProvider>
-      </ScopeContext.Provider>
-    </StrictMode>,
-  );
-  const pushed = () => navigator.routes().slice(1).map((route) => route.settings.name);
-  return { platform, imagePicker, scope, navigator, localisation, pushed };
+  renderInRoot(root, navigator);
+  return {
+    platform,
+    imagePicker: platform.imagePicker,
+    scope,
+    navigator,
+    localisation,
+    pushed: () => namesAboveFirst(navigator),
+  };
 }

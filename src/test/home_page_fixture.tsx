@@ -1,20 +1,12 @@
-import { render, type RenderResult } from '@testing-library/react';
-import { StrictMode } from 'react';
+import type { RenderResult } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
-import english from '../../public/assets/fallback_localize/en-US.json';
-import { buildRootScope } from '../app/build_root_scope';
-import { PlatformContext } from '../core/platform_context';
 import type { RootScope } from '../app/root_scope';
-import { ScopeContext } from '../core/scope_context';
 import { UserBloc } from '../blocs/user_bloc';
 import { useStream } from '../core/use_stream';
 import { FakeIncomingLinks } from '../fakes/fake_links';
 import { createFakePlatform } from '../fakes/fake_platform';
-import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
-import { LocalisationProvider } from '../i18n/localisation_context';
 import { UserEntity } from '../models/user_entity';
-import { NavigatorView } from '../navigation/navigator_view';
 import { pageRoute } from '../navigation/page_route';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { UserBlocNew } from '../new_blocs/user/user_bloc';
@@ -23,10 +15,10 @@ import type { DocumentData, Unsubscribe } from '../ports/documents';
 import type { IncomingLink } from '../ports/links';
 import { CountingDocuments } from './counting_documents';
 import { RemoteConfigServices } from '../services/remote_config_services';
-import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
 import { Env } from '../utils/env';
 import { DeepLinkTargetsContext, type DeepLinkTargets } from '../screens/home_page/deep_link_targets';
 import { HomePageScreen } from '../screens/home_page/home_page_screen';
+import { buildTestRoot, en, renderInRoot } from './test_root';
 import { HomeScreenBloc, type AskFitnessInfoDialog } from '../screens/home_page/home_screen_bloc';
 
 export const UID = 'u1';
@@ -53,18 +45,9 @@ export async function homeFixture(document: DocumentData = {}) {
   const platform = createFakePlatform({ documents, links: new CountingLinks() });
   platform.auth.signInAs({ uid: UID, email: 'ann@example.com' });
   platform.remoteConfig.setServerValues({ accept_TC_version: '2' });
-  Env.load({ env: 'prod' });
   RemoteConfigServices.configure(platform.remoteConfig);
-  const preferences = await platform.preferences.open();
-  await preferences.setString(LOCALE_PREFERENCE_KEY, 'th_TH');
-  const localisation = await Localisation.initialize({ preferences, device: platform.device });
-  await localisation.start({ path: 'test', loader: { load: async () => english } });
-  const scope = buildRootScope({
-    platform,
-    analyticHelper: new FirebaseAnalyticHelper(platform.analytics),
-    versionControl: { ...platform, preferences },
-    translate: localisation.translate,
-  });
+  // Thai, as most users have it, but with the English texts the cases look for.
+  const { scope, localisation } = await buildTestRoot({ platform, locale: 'th_TH', texts: () => en, env: { env: 'prod' } });
   // The terms accepted and the monthly question answered unless a case says otherwise, so neither opens.
   const answered = new Date().toISOString();
   await documents.set(`user/${UID}`, {
@@ -116,19 +99,9 @@ export function renderHomePage({ platform, scope, localisation, deepLinks }: Hom
     onGenerateRoute: (settings) => pageRoute({ name: settings.name, render: () => <p>{settings.name}</p> }),
     home: () => <Landing />,
   });
-  const result = render(
-    <StrictMode>
-      <ScopeContext.Provider value={scope}>
-        <PlatformContext.Provider value={platform}>
-          <LocalisationProvider localisation={localisation}>
-            <DeepLinkTargetsContext.Provider value={deepLinks}>
-              <NavigatorView navigator={navigator} backButton={platform.backButton} animate={false} />
-            </DeepLinkTargetsContext.Provider>
-          </LocalisationProvider>
-        </PlatformContext.Provider>
-      </ScopeContext.Provider>
-    </StrictMode>,
-  );
+  const result = renderInRoot({ platform, scope, localisation }, navigator, {
+    wrap: (pages) => <DeepLinkTargetsContext.Provider value={deepLinks}>{pages}</DeepLinkTargetsContext.Provider>,
+  });
   return { ...result, navigator, homeShown };
 }
 

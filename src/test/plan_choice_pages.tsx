@@ -1,21 +1,13 @@
-import { render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
-import english from '../../public/assets/fallback_localize/en-US.json';
-import { buildRootScope } from '../app/build_root_scope';
-import { PlatformContext } from '../core/platform_context';
+import type { ReactNode } from 'react';
 import type { RootScope } from '../app/root_scope';
-import { ScopeContext } from '../core/scope_context';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
-import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
-import { LocalisationProvider } from '../i18n/localisation_context';
 import { pageRoute } from '../navigation/page_route';
-import { NavigatorView } from '../navigation/navigator_view';
 import { routeObserver } from '../navigation/route_observer';
 import { StackNavigator } from '../navigation/stack_navigator';
-import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
 import { MyRouter } from '../screens/route/my_router';
+import { buildTestRoot, renderInRoot } from './test_root';
 
-export const en = english as Readonly<Record<string, string>>;
+export { en } from './test_root';
 
 export interface PlanChoicePage {
   readonly platform: FakePlatform;
@@ -37,16 +29,8 @@ export async function renderPlanChoicePage(
 ): Promise<PlanChoicePage> {
   const platform = createFakePlatform();
   prepare(platform);
-  const preferences = await platform.preferences.open();
-  await preferences.setString(LOCALE_PREFERENCE_KEY, 'en_US');
-  const localisation = await Localisation.initialize({ preferences, device: platform.device });
-  await localisation.start({ path: 'test', loader: { load: async () => en } });
-  const scope = buildRootScope({
-    platform,
-    analyticHelper: new FirebaseAnalyticHelper(platform.analytics),
-    versionControl: { ...platform, preferences },
-    translate: localisation.translate,
-  });
+  const root = await buildTestRoot({ platform });
+  const { scope } = root;
   const navigator = new StackNavigator({
     onGenerateRoute: MyRouter.generateRoute,
     home: () => <p>home</p>,
@@ -54,17 +38,7 @@ export async function renderPlanChoicePage(
   });
   // Stand-ins that send the plan choice nothing, so the test alone decides the machine's state.
   for (const name of opened) void navigator.push(pageRoute({ name, render: () => <p>{name}</p> }));
-  render(
-    <StrictMode>
-      <PlatformContext.Provider value={platform}>
-        <ScopeContext.Provider value={scope}>
-          <LocalisationProvider localisation={localisation}>
-            <NavigatorView navigator={navigator} backButton={platform.backButton} animate={false} />
-          </LocalisationProvider>
-        </ScopeContext.Provider>
-      </PlatformContext.Provider>
-    </StrictMode>,
-  );
+  renderInRoot(root, navigator);
   const names = () => navigator.routes().map((route) => route.settings.name);
   const open = (name: string, screen: () => ReactNode) => void navigator.push(pageRoute({ name, render: screen }));
   return { platform, scope, navigator, names, open };

@@ -1,19 +1,11 @@
-import { render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
-import english from '../../public/assets/fallback_localize/en-US.json';
-import { buildRootScope } from '../app/build_root_scope';
-import { PlatformContext } from '../core/platform_context';
+import type { ReactNode } from 'react';
 import type { RootScope } from '../app/root_scope';
-import { ScopeContext } from '../core/scope_context';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
-import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
-import { LocalisationProvider } from '../i18n/localisation_context';
-import { NavigatorView } from '../navigation/navigator_view';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { MyRouter } from '../screens/route/my_router';
-import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
+import { buildTestRoot, namesAboveFirst, renderInRoot } from './test_root';
 
-export const en = english as Readonly<Record<string, string>>;
+export { en } from './test_root';
 
 export interface QuestionPage {
   readonly platform: FakePlatform;
@@ -54,33 +46,11 @@ export async function renderQuestionPages(
 ): Promise<QuestionPage> {
   const platform = createFakePlatform();
   await prepare(platform);
-  const preferences = await platform.preferences.open();
-  await preferences.setString(LOCALE_PREFERENCE_KEY, 'en_US');
-  const localisation = await Localisation.initialize({ preferences, device: platform.device });
-  await localisation.start({ path: 'test', loader: { load: async () => en } });
-  const scope = buildRootScope({
-    platform,
-    analyticHelper: new FirebaseAnalyticHelper(platform.analytics),
-    versionControl: { ...platform, preferences },
-    translate: localisation.translate,
-  });
+  const root = await buildTestRoot({ platform });
+  const { scope } = root;
   const navigator = new StackNavigator({ onGenerateRoute: MyRouter.generateRoute, home });
   for (const [name, args] of open) void navigator.pushNamed(name, args);
-  render(
-    <StrictMode>
-      <PlatformContext.Provider value={platform}>
-        <ScopeContext.Provider value={scope}>
-          <LocalisationProvider localisation={localisation}>
-            <NavigatorView navigator={navigator} backButton={platform.backButton} animate={false} />
-          </LocalisationProvider>
-        </ScopeContext.Provider>
-      </PlatformContext.Provider>
-    </StrictMode>,
-  );
-  const pushed = () =>
-    navigator
-      .routes()
-      .slice(1)
-      .map((route) => route.settings.name);
+  renderInRoot(root, navigator);
+  const pushed = () => namesAboveFirst(navigator);
   return { platform, scope, navigator, pushed };
 }

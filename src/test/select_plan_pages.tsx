@@ -1,23 +1,14 @@
-import { render } from '@testing-library/react';
-import { StrictMode } from 'react';
-import english from '../../public/assets/fallback_localize/en-US.json';
-import { buildRootScope } from '../app/build_root_scope';
-import { PlatformContext } from '../core/platform_context';
 import type { RootScope } from '../app/root_scope';
-import { ScopeContext } from '../core/scope_context';
-import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
-import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
-import { LocalisationProvider } from '../i18n/localisation_context';
-import { NavigatorView } from '../navigation/navigator_view';
+import type { FakePlatform } from '../fakes/fake_platform';
 import { pageRoute } from '../navigation/page_route';
 import type { RouteSettings } from '../navigation/route';
 import { routeObserver } from '../navigation/route_observer';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { SelectPlanNewBloc } from '../new_blocs/select_plan/select_plan_bloc';
-import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
 import { MyRouter } from '../screens/route/my_router';
+import { buildTestRoot, namesAboveFirst, renderInRoot } from './test_root';
 
-export const en = english as Readonly<Record<string, string>>;
+export { en } from './test_root';
 
 /** The routes drawn by the screens under test; every other route is a stub that only records how it was opened. */
 const OWN_ROUTES = new Set([
@@ -54,17 +45,8 @@ export async function renderSelectPlan(
   open: readonly (readonly [string, unknown?])[],
   prepare: (page: Pick<SelectPlanPage, 'platform' | 'scope' | 'bloc'>) => void | Promise<void> = () => {},
 ): Promise<SelectPlanPage> {
-  const platform = createFakePlatform();
-  const preferences = await platform.preferences.open();
-  await preferences.setString(LOCALE_PREFERENCE_KEY, 'en_US');
-  const localisation = await Localisation.initialize({ preferences, device: platform.device });
-  await localisation.start({ path: 'test', loader: { load: async () => en } });
-  const scope = buildRootScope({
-    platform,
-    analyticHelper: new FirebaseAnalyticHelper(platform.analytics),
-    versionControl: { ...platform, preferences },
-    translate: localisation.translate,
-  });
+  const root = await buildTestRoot();
+  const { platform, scope } = root;
   const bloc = scope.get(SelectPlanNewBloc);
   await prepare({ platform, scope, bloc });
   const opened: { name: string | null; args: unknown }[] = [];
@@ -75,18 +57,8 @@ export async function renderSelectPlan(
   };
   const navigator = new StackNavigator({ onGenerateRoute: generate, home: () => <p>home</p>, observers: [routeObserver] });
   for (const [name, args] of open) void navigator.pushNamed(name, args);
-  const view = render(
-    <StrictMode>
-      <ScopeContext.Provider value={scope}>
-        <PlatformContext.Provider value={platform}>
-          <LocalisationProvider localisation={localisation}>
-            <NavigatorView navigator={navigator} backButton={platform.backButton} animate={false} />
-          </LocalisationProvider>
-        </PlatformContext.Provider>
-      </ScopeContext.Provider>
-    </StrictMode>,
-  );
-  const routeNames = () => navigator.routes().slice(1).map((route) => route.settings.name);
+  const view = renderInRoot(root, navigator);
+  const routeNames = () => namesAboveFirst(navigator);
   const dispose = () => {
     view.unmount();
     scope.dispose();

@@ -1,21 +1,9 @@
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import english from '../../public/assets/fallback_localize/en-US.json';
-import { buildRootScope } from '../app/build_root_scope';
-import { PlatformContext } from '../core/platform_context';
 import type { RootScope } from '../app/root_scope';
-import { ScopeContext } from '../core/scope_context';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
-import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
-import { LocalisationProvider } from '../i18n/localisation_context';
-import { NavigatorView } from '../navigation/navigator_view';
+import type { Localisation } from '../i18n/localisation';
 import { StackNavigator } from '../navigation/stack_navigator';
-import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
-import { Env } from '../utils/env';
 import { MyRouter } from '../screens/route/my_router';
-import { InAppBannerLayer } from '../screens/widgets_new/in_app_banner_layer';
-import { InAppBanners } from '../screens/widgets_new/in_app_banners';
-import { UrlLauncherContext } from '../screens/widgets_new/url_launcher_context';
+import { buildTestRoot, namesAboveFirst, renderInRoot } from './test_root';
 
 export interface SettingPage {
   readonly platform: FakePlatform;
@@ -37,33 +25,10 @@ export async function renderSettingPage(
   const platform = createFakePlatform();
   const env: Record<string, string> = { env: 'emu' };
   prepare(platform, env);
-  Env.load(env);
-  const preferences = await platform.preferences.open();
-  await preferences.setString(LOCALE_PREFERENCE_KEY, 'en_US');
-  const localisation = await Localisation.initialize({ preferences, device: platform.device });
-  await localisation.start({ path: 'test', loader: { load: async () => english } });
-  const scope = buildRootScope({
-    platform,
-    analyticHelper: new FirebaseAnalyticHelper(platform.analytics),
-    versionControl: { ...platform, preferences },
-    translate: localisation.translate,
-  });
+  const root = await buildTestRoot({ platform, env });
   const navigator = new StackNavigator({ onGenerateRoute: MyRouter.generateRoute, home: () => <p>home</p> });
   for (const name of open) void navigator.pushNamed(name);
-  const page: ReactNode = (
-    <PlatformContext.Provider value={platform}>
-      <ScopeContext.Provider value={scope}>
-        <UrlLauncherContext.Provider value={platform.launcher}>
-          <LocalisationProvider localisation={localisation}>
-            <InAppBannerLayer banners={new InAppBanners()}>
-              <NavigatorView navigator={navigator} backButton={platform.backButton} animate={false} />
-            </InAppBannerLayer>
-          </LocalisationProvider>
-        </UrlLauncherContext.Provider>
-      </ScopeContext.Provider>
-    </PlatformContext.Provider>
-  );
-  render(page);
-  const pushed = () => navigator.routes().slice(1).map((route) => route.settings.name);
-  return { platform, scope, navigator, localisation, pushed };
+  renderInRoot(root, navigator, { strict: false });
+  const { scope, localisation } = root;
+  return { platform, scope, navigator, localisation, pushed: () => namesAboveFirst(navigator) };
 }

@@ -24,7 +24,7 @@ function otpBackend(page: SignInPage, overrides: { request?: () => unknown; veri
   });
   page.platform.functions.register('verifyPhoneLoginOnCall', (data) => {
     if (overrides.verify) return overrides.verify();
-    const { phoneNumber, pin, otpToken } = data as Record<string, string>;
+    const { phoneNumber, pin, otpToken } = data as { phoneNumber: string; pin: string; otpToken: string };
     if (latestToken.get(phoneNumber) !== otpToken || pin !== RIGHT_PIN) {
       throw new CallableError('invalid-argument', 'error.login.otp.wrongPin');
     }
