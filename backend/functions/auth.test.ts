@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Query } from '../../src/ports/documents';
 import { authCallables, OTP_COLLECTION } from './auth';
-import { failureOf, openTestServer, type TestServer } from './test_server_context';
+import { failureOf, openTestServer, type TestServer } from '../test/server_context';
 
 const PHONE = '+66812345678';
 const { requestOTPOnCall: requestOTP, verifyPhoneLoginOnCall: verify } = authCallables;
