@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../core/platform_context';
 import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
 import { useCurrentRoute } from '../../../navigation/current_route_context';
@@ -16,7 +15,7 @@ import {
   SmartSuggestionQuestionReady,
   type SmartSuggestionState,
 } from '../../../new_blocs/smart_suggestion/smart_suggestion_state';
-import { Launcher } from '../../../utils/launcher';
+import { useLauncher } from '../../widgets_new/use_launcher';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
 import { useClosePage } from '../../widgets/use_close_page';
 import { CircularProgress } from '../../widgets_new/circular_progress';
@@ -41,12 +40,11 @@ export function SelectPlanQuestionView({ questionId, currentQuestionNumber }: Se
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const { close } = useClosePage();
-  const platform = usePlatform();
   const bloc = useSmartSuggestionBloc();
   const store = useLookup(SmartSuggestionCubit);
   const selectPlan = useLookup(SelectPlanNewBloc);
   const loading = useLookup(LoadingBlocNew);
-  const launcher = useMemo(() => new Launcher({ urls: platform.launcher, errors: platform.errors }), [platform]);
+  const launcher = useLauncher();
   const [moving, setMoving] = useState(false);
   const busy = useRef(false);
 
