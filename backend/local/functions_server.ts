@@ -2,7 +2,7 @@
 // emulator: POST /{project}/{region}/{name} with {"data": ...}, answered by {"result": ...} or an error status.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpsError, type CallableModule, type CallerAuth, type ServerContext } from '../shared/callable';
-import { DEFAULT_FUNCTIONS_REGION, FUNCTIONS_REGION } from '../shared/local_ports';
+import { DEFAULT_FUNCTIONS_REGION, FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { CALLABLE_STATUS, CallableDataError, decodeCallableData, encodeCallableData } from './callable_wire';
 import {
   BodyTooLargeError,

@@ -10,7 +10,6 @@ import { connectStorageEmulator, getDownloadURL, getStorage, ref, uploadString }
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as appConfig from '../../src/config/local_backend';
 import { requireAuth, type CallableModule } from '../shared/callable';
-import * as backendPorts from '../shared/local_ports';
 import { startLocalBackend, type LocalBackend } from './main';
 
 const PHONE = '+66811111111';
@@ -45,10 +44,6 @@ describe('local backend', { timeout: 90_000 }, () => {
     await backend?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }, 60_000);
-
-  it('keeps the app copy of the addresses equal to the backend one', () => {
-    expect(appConfig).toEqual(backendPorts);
-  });
 
   it('answers on every service with a signed-in phone user', async () => {
     const functions = getFunctions(app, appConfig.FUNCTIONS_REGION);

@@ -15,7 +15,7 @@ import {
   LOCAL_SERVICES_PORT,
   PROJECT_ID,
   STORAGE_PORT,
-} from '../shared/local_ports';
+} from '../../src/config/local_backend';
 import { startAuthEmulator } from './auth_emulator';
 import { openDocumentStore } from './document_store';
 import { startDocumentsServer } from './documents_server';
