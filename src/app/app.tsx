@@ -49,6 +49,8 @@ export interface AppProps {
   readonly overlay?: OverlayBuilder;
   /** False draws page changes at once (tests). */
   readonly animate?: boolean;
+  /** Handed the page navigator once it is built; answers what undoes it (the emulator flavour's route hook). */
+  readonly onNavigator?: (navigator: StackNavigator) => () => void;
 }
 
 interface Root {
@@ -94,6 +96,9 @@ export function App(props: AppProps) {
   const { backButton } = platform;
   const root = useRoot(platform, () => buildRoot(props));
   const loading = LoadingBloc.of(root.scope);
+  const { onNavigator } = props;
+
+  useEffect(() => onNavigator?.(root.navigator), [onNavigator, root]);
 
   useEffect(() => {
     document.title = APP_TITLE;
