@@ -1,30 +1,33 @@
-/** The app's colours as CSS colour texts, for code that draws outside the style sheet (charts, canvases). */
+/**
+ * The app's colours for styles set from code, as references to the variables of theme.css: the style sheet holds
+ * the one palette, so a colour changed there changes here too.
+ */
 export const AppColors = {
-  primary: '#FF9808',
+  primary: 'var(--zt-primary)',
   primarySwatch: {
-    50: '#FFF3E1',
-    100: '#FFE0B5',
-    200: '#FFCC84',
-    300: '#FFB752',
-    400: '#FFA72D',
-    500: '#FF9808',
-    600: '#FF9007',
-    700: '#FF8506',
-    800: '#FF7B04',
-    900: '#FF6A02',
+    50: 'var(--zt-primary-50)',
+    100: 'var(--zt-primary-100)',
+    200: 'var(--zt-primary-200)',
+    300: 'var(--zt-primary-300)',
+    400: 'var(--zt-primary-400)',
+    500: 'var(--zt-primary-500)',
+    600: 'var(--zt-primary-600)',
+    700: 'var(--zt-primary-700)',
+    800: 'var(--zt-primary-800)',
+    900: 'var(--zt-primary-900)',
   },
-  secondary: '#00ACC1',
-  error: '#F13D35',
-  hint: '#999999',
-  scaffold: '#FFFFFF',
-  disabled: '#E0E0E0',
-  divider: '#F0F0F0',
-  button: '#FF9808',
-  titleMedium: '#333333',
-  titleSmall: '#999999',
-  bodyLarge: '#727272',
-  white: '#FFFFFF',
-  black: '#000000',
+  secondary: 'var(--zt-secondary)',
+  error: 'var(--zt-error)',
+  hint: 'var(--zt-hint)',
+  scaffold: 'var(--zt-scaffold)',
+  disabled: 'var(--zt-disabled)',
+  divider: 'var(--zt-divider)',
+  button: 'var(--zt-button)',
+  titleMedium: 'var(--zt-text-title-medium)',
+  titleSmall: 'var(--zt-text-title-small)',
+  bodyLarge: 'var(--zt-text-body-large)',
+  white: 'var(--zt-white)',
+  black: 'var(--zt-black)',
 } as const;
 
 export type SwatchShade = keyof typeof AppColors.primarySwatch;

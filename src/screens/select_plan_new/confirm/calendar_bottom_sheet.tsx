@@ -9,7 +9,7 @@ import { formatDateString } from '../../../utils/date_helper';
 import { BottomSheetTopGreyBar } from '../../widgets_new/bottom_sheet_top_grey_bar';
 import { CommonButton } from '../../widgets_new/common_button';
 import { PlanDescriptionWithModal } from '../widgets/plan_description_with_modal';
-import { useAppLocale } from '../question/use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import styles from './calendar_bottom_sheet.module.css';
 import { CalendarIcon } from './calendar_icon';
 import { PlanTableCalendar } from './plan_table_calendar';

@@ -7,7 +7,7 @@ import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bl
 import { AppColors } from '../../../themes/colors';
 import { alert } from '../../../utils/alert';
 import { formatDatePeriodString } from '../../../utils/date_helper';
-import { useAppLocale } from '../question/use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { CalendarIcon } from './calendar_icon';
 import { showDatePicker } from './calendar_bottom_sheet';
 import styles from './plan_date_picker.module.css';

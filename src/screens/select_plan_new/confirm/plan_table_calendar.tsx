@@ -7,7 +7,7 @@ import { useMachineState } from '../../../core/use_machine_state';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanChangeFocusDate, SelectPlanChooseStartDate } from '../../../new_blocs/select_plan/select_plan_event';
 import { toMonday } from '../../../utils/date_helper';
-import { useAppLocale } from '../question/use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { dayLookOf, focusedDayOf, isSelectable, rangeBandOf, selectableSpan } from './calendar_days';
 import styles from './plan_table_calendar.module.css';
 import { selectionClick } from './selection_click';

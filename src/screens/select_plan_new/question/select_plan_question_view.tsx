@@ -25,7 +25,7 @@ import { QuestionProgressBar, questionProgress } from './question_progress_bar';
 import { runNextRule } from './run_next_rule';
 import styles from './select_plan_question_view.module.css';
 import { useSmartSuggestionBloc } from './smart_suggestion_bloc_context';
-import { useAppLocale } from './use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { usePopNotice } from './use_pop_notice';
 
 export interface SelectPlanQuestionViewProps {

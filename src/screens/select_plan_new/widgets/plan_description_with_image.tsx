@@ -1,5 +1,5 @@
 import type { PlanEntity } from '../../../models/plan/plan_entity';
-import { useAppLocale } from '../use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { FallbackImage } from './fallback_image';
 import { FitLines } from './fit_lines';
 import styles from './plan_description_with_image.module.css';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { PlanEntity } from '../../../models/plan/plan_entity';
 import { useNavigator } from '../../../navigation/navigator_context';
-import { useAppLocale } from '../use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { DraggableSheet } from './draggable_sheet';
 import { FitLines } from './fit_lines';
 import styles from './plan_description_with_modal.module.css';

@@ -4,7 +4,7 @@ import { useLocalisation } from '../../../i18n/localisation_context';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { SettingIcon } from './setting_icon';
 import styles from './setting_widgets.module.css';
-import { useCurrentUser } from './use_current_user';
+import { useCurrentUser } from '../../../blocs/use_current_user';
 
 /** The watches and services the app connects to, by the `type` the device functions store. */
 const DEVICES: readonly { readonly type: string; readonly name: string; readonly color: string }[] = [

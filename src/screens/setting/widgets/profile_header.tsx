@@ -3,7 +3,7 @@ import { useNavigator } from '../../../navigation/navigator_context';
 import styles from './setting_widgets.module.css';
 import { UnverifiedEmailBadge } from './unverified_email_badge';
 import { UserPicture } from './user_picture';
-import { useCurrentUser } from './use_current_user';
+import { useCurrentUser } from '../../../blocs/use_current_user';
 
 /** The name-and-picture row at the top of the dashboard; a tap opens the settings. */
 export function ProfileHeader() {

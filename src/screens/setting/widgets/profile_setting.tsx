@@ -6,7 +6,7 @@ import { SettingIcon, type SettingIconName } from './setting_icon';
 import styles from './setting_widgets.module.css';
 import { UnverifiedEmailBadge } from './unverified_email_badge';
 import { UserPicture } from './user_picture';
-import { useCurrentUser } from './use_current_user';
+import { useCurrentUser } from '../../../blocs/use_current_user';
 
 const LOGIN_ICONS: Readonly<Record<LoginType, SettingIconName>> = {
   email: 'envelopeOutline',
