@@ -1,5 +1,5 @@
 import type { LocalizedContent } from './localized_content';
-import type { PlanEntity } from './route_models';
+import type { PlanEntity } from './plan/plan_entity';
 
 export type {
   AdsEntity,
@@ -7,7 +7,6 @@ export type {
   ChallengeEntity,
   ExerciseSummaryScreenEntity,
   FAQEntity,
-  PlanEntity,
   SubgroupTeam,
   TrainingDetailEntity,
 } from './route_models';

@@ -57,7 +57,7 @@ export class HomePageViewModel {
     this.homeService = new HomePageService(this.userBloc, this.trainingPlanBloc, {
       documents: services.documents,
       errors: services.errors,
-      userData: new UserDataServices(services),
+      userData: scope.get(UserDataServices),
       currentUid: () => auth.currentUser()?.uid,
     });
   }
