@@ -28,6 +28,10 @@ export const AppColors = {
   bodyLarge: 'var(--zt-text-body-large)',
   white: 'var(--zt-white)',
   black: 'var(--zt-black)',
+  grey200: 'var(--zt-grey-200)',
+  grey400: 'var(--zt-grey-400)',
+  grey500: 'var(--zt-grey-500)',
+  grey600: 'var(--zt-grey-600)',
 } as const;
 
 export type SwatchShade = keyof typeof AppColors.primarySwatch;

@@ -18,6 +18,7 @@ import { useClosePage } from '../widgets/use_close_page';
 import { OTPInput } from './otp_input';
 import styles from './otp_login_screen.module.css';
 import { convertPhoneNumber, cutToTenCharacters, validatePhoneNumber } from './phone_number_rule';
+import { AppColors } from '../../themes/colors';
 
 const PICTURE = 'assets/images/coach_announce_2x.png';
 
@@ -114,7 +115,7 @@ export function OTPLoginScreen() {
           aria-label={t('widgets.back')}
           onClick={close}
         >
-          <ArrowBackIcon size={24} color="#000000" />
+          <ArrowBackIcon size={24} color={AppColors.black} />
         </button>
         <img className={styles.picture} src={assetUrl(PICTURE)} alt="" />
         <h1 className={styles.title}>{pinStep ? t('login.PutOTP') : t('login.letsStart')}</h1>

@@ -10,6 +10,7 @@ import { averageTimePerWeek } from './plan_figures_helper';
 import styles from './plan_example_screen.module.css';
 import { ExplanationCard } from './widgets/explanation_card';
 import { PlanByDay } from './widgets/plan_by_day';
+import { AppColors } from '../../themes/colors';
 
 /** A sample week of the plan being looked at, day by day; it only reads the plan. */
 export function PlanExampleScreen() {
@@ -25,7 +26,7 @@ export function PlanExampleScreen() {
     <div className={styles.page} data-testid="PlanExampleScreen">
       <header className={styles.bar}>
         <div className={styles.leading}>
-          {canGoBack ? <BackArrowButton color="#000000" onPressed={close} testId="planExampleBackButton" /> : null}
+          {canGoBack ? <BackArrowButton color={AppColors.black} onPressed={close} testId="planExampleBackButton" /> : null}
         </div>
         <h1 className={styles.title}>{t('smartSelectPlan.SampleWeeklyPlan')}</h1>
         <div className={styles.leading} />

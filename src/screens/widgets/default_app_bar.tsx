@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BackArrowButton } from './back_arrow_button';
 import styles from './default_app_bar.module.css';
 import { useClosePage } from './use_close_page';
+import { AppColors } from '../../themes/colors';
 
 export interface DefaultAppBarProps {
   readonly title?: ReactNode;
@@ -19,7 +20,7 @@ export function DefaultAppBar({ title, actions, leading, backButtonTestId, color
   const { close, canGoBack } = useClosePage();
   let lead: ReactNode = leading;
   if (lead === undefined && (backButtonTestId !== undefined || (implyLeading && canGoBack))) {
-    lead = <BackArrowButton color="#ffffff" testId={backButtonTestId} onPressed={close} />;
+    lead = <BackArrowButton color={AppColors.white} testId={backButtonTestId} onPressed={close} />;
   }
   return (
     <header className={styles.bar} style={color !== undefined ? { backgroundColor: color } : undefined}>

@@ -27,6 +27,7 @@ import styles from './select_plan_question_view.module.css';
 import { useSmartSuggestionBloc } from './smart_suggestion_bloc_context';
 import { useAppLocale } from '../../../i18n/use_app_locale';
 import { usePopNotice } from './use_pop_notice';
+import { AppColors } from '../../../themes/colors';
 
 export interface SelectPlanQuestionViewProps {
   readonly questionId: string;
@@ -104,7 +105,7 @@ export function SelectPlanQuestionView({ questionId, currentQuestionNumber }: Se
   return (
     <div className={styles.page} data-testid="selectPlanQuestionScreen">
       <header className={styles.bar}>
-        <BackArrowButton color="#ffffff" testId="smartSuggestionAppBarBack" onPressed={close} />
+        <BackArrowButton color={AppColors.white} testId="smartSuggestionAppBarBack" onPressed={close} />
         <h1 className={styles.title}>{t('smartSelectPlan.SmartSuggestion')}</h1>
       </header>
       <div className={styles.progress}>

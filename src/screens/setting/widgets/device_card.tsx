@@ -5,6 +5,7 @@ import { useNavigator } from '../../../navigation/navigator_context';
 import { SettingIcon } from './setting_icon';
 import styles from './setting_widgets.module.css';
 import { useCurrentUser } from '../../../blocs/use_current_user';
+import { AppColors } from '../../../themes/colors';
 
 /** The watches and services the app connects to, by the `type` the device functions store. */
 const DEVICES: readonly { readonly type: string; readonly name: string; readonly color: string }[] = [
@@ -65,7 +66,7 @@ export function DeviceCard({ marginBottom = 0 }: DeviceCardProps) {
           </span>
         )}
       </span>
-      <SettingIcon name="chevron" size={18} color="#9e9e9e" />
+      <SettingIcon name="chevron" size={18} color={AppColors.grey500} />
     </button>
   );
 }
