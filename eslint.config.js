@@ -83,7 +83,9 @@ function layerConfigs() {
   const configs = LAYERS.map(({ files, patterns }) => ({ files, rules: restrict(...patterns) }));
   for (const { file, layer, exempt } of LAYER_EXCEPTIONS) {
     const { patterns } = LAYERS.find((entry) => entry.files.includes(layer));
-    const kept = patterns.filter((pattern) => !exempt.some((folder) => new RegExp(pattern.regex).test(`../${folder}/x`)));
+    const kept = patterns.filter(
+      (pattern) => !exempt.some((folder) => new RegExp(pattern.regex).test(`../${folder}/x`)),
+    );
     configs.push({ files: [file], rules: restrict(...kept) });
   }
   return configs;
@@ -154,6 +156,8 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'backend/**/*.ts', '*.config.{js,ts}'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
+    },
   },
 );

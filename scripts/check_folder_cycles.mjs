@@ -13,7 +13,8 @@ const src = join(root, 'src');
 // Imports that the layer rules allow against the grain, by importing file (scripts/layer_exceptions.mjs).
 const ALLOWED = new Set(LAYER_EXCEPTIONS.flatMap(({ file, exempt }) => exempt.map((folder) => `${file} -> ${folder}`)));
 
-const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
+const IMPORT =
+  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 function walk(dir, out) {

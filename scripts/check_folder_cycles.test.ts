@@ -17,8 +17,19 @@ describe('folderCycles', () => {
   it.each([
     ['a layered tree', 'app>screens screens>blocs blocs>models app>models', []],
     ['two folders importing each other', 'models>utils utils>models', [['models', 'utils']]],
-    ['a long way round', 'screens>blocs blocs>services services>screens app>screens', [['blocs', 'screens', 'services']]],
-    ['two separate cycles', 'a>b b>a c>d d>c e>a', [['a', 'b'], ['c', 'd']]],
+    [
+      'a long way round',
+      'screens>blocs blocs>services services>screens app>screens',
+      [['blocs', 'screens', 'services']],
+    ],
+    [
+      'two separate cycles',
+      'a>b b>a c>d d>c e>a',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
     ['a cycle reached only through a leaf-first start', 'z>y y>x x>y', [['x', 'y']]],
   ])('%s', (_case, notation, cycles) => {
     const found = (folderCycles(graph(notation)) as string[][]).sort((p, q) => p.join().localeCompare(q.join()));

@@ -36,7 +36,10 @@ function speakingAnswers(chosen: readonly DocumentData[]): readonly DocumentData
 }
 
 /** The stored documents of the answers that speak for each question of the path, in path order. */
-async function chosenAnswers(db: ServerDocuments, path: readonly SmartSuggestionQuestionRequest[]): Promise<DocumentData[]> {
+async function chosenAnswers(
+  db: ServerDocuments,
+  path: readonly SmartSuggestionQuestionRequest[],
+): Promise<DocumentData[]> {
   const perQuestion = await Promise.all(
     path.map(async (question) => {
       const { docs } = await db.query(Query.collection(`${QUESTION_COLLECTION}/${question.id}/answers`).spec);
@@ -57,7 +60,10 @@ async function poolPlanIds(db: ServerDocuments, poolIds: readonly string[]): Pro
   return pools.flatMap((pool) => textsOf(pool.data?.['plan_ids']));
 }
 
-async function fallbackPoolIds(db: ServerDocuments, path: readonly SmartSuggestionQuestionRequest[]): Promise<string[]> {
+async function fallbackPoolIds(
+  db: ServerDocuments,
+  path: readonly SmartSuggestionQuestionRequest[],
+): Promise<string[]> {
   const last = path.at(-1);
   return last ? textsOf((await db.get(`${QUESTION_COLLECTION}/${last.id}`)).data?.['fallback_pool_ids']) : [];
 }

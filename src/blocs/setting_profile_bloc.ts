@@ -132,6 +132,12 @@ export class SettingProfileBloc extends StreamBloc {
   }
 
   private textFields(): readonly TextFieldController[] {
-    return [this.nameController, this.weightController, this.heightController, this.waistController, this.parkrunBibController];
+    return [
+      this.nameController,
+      this.weightController,
+      this.heightController,
+      this.waistController,
+      this.parkrunBibController,
+    ];
   }
 }

@@ -47,7 +47,12 @@ export async function homeFixture(document: DocumentData = {}) {
   platform.remoteConfig.setServerValues({ accept_TC_version: '2' });
   RemoteConfigServices.configure(platform.remoteConfig);
   // Thai, as most users have it, but with the English texts the cases look for.
-  const { scope, localisation } = await buildTestRoot({ platform, locale: 'th_TH', texts: () => en, env: { env: 'prod' } });
+  const { scope, localisation } = await buildTestRoot({
+    platform,
+    locale: 'th_TH',
+    texts: () => en,
+    env: { env: 'prod' },
+  });
   // The terms accepted and the monthly question answered unless a case says otherwise, so neither opens.
   const answered = new Date().toISOString();
   await documents.set(`user/${UID}`, {

@@ -55,7 +55,11 @@ export async function renderSelectPlan(
     opened.push({ name: settings.name, args: settings.arguments });
     return pageRoute({ name: settings.name, render: () => <p data-testid="otherFeature">{settings.name}</p> });
   };
-  const navigator = new StackNavigator({ onGenerateRoute: generate, home: () => <p>home</p>, observers: [routeObserver] });
+  const navigator = new StackNavigator({
+    onGenerateRoute: generate,
+    home: () => <p>home</p>,
+    observers: [routeObserver],
+  });
   for (const [name, args] of open) void navigator.pushNamed(name, args);
   const view = renderInRoot(root, navigator);
   const routeNames = () => namesAboveFirst(navigator);

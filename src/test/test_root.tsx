@@ -52,7 +52,9 @@ export function renderTranslated(ui: ReactNode): RenderResult {
 }
 
 /** A real navigator drawn without animation, whose first page is `home`. */
-export function renderWithNavigator(home: () => ReactNode = () => <p>home</p>): RenderResult & { readonly navigator: StackNavigator } {
+export function renderWithNavigator(
+  home: () => ReactNode = () => <p>home</p>,
+): RenderResult & { readonly navigator: StackNavigator } {
   const navigator = new StackNavigator({ onGenerateRoute: () => null, home });
   const result = renderTranslated(<NavigatorView navigator={navigator} animate={false} />);
   return { ...result, navigator };
@@ -111,7 +113,14 @@ export function renderInRoot(
 ): RenderResult {
   const tree = (
     <AppProviders platform={platform} scope={scope} localisation={localisation}>
-      {wrap(<AppFrame navigator={navigator} banners={new InAppBanners()} backButton={platform.backButton} animate={false} />)}
+      {wrap(
+        <AppFrame
+          navigator={navigator}
+          banners={new InAppBanners()}
+          backButton={platform.backButton}
+          animate={false}
+        />,
+      )}
     </AppProviders>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);

@@ -13,7 +13,9 @@ describe('alert', () => {
     const onPressed = vi.fn(() => expect(navigator.routes()).toHaveLength(2));
     let closed = false;
     act(() => {
-      void alert(navigator, 'Something went wrong', 'Try again', { onPressed, testId: 'errorOK' }).then(() => (closed = true));
+      void alert(navigator, 'Something went wrong', 'Try again', { onPressed, testId: 'errorOK' }).then(
+        () => (closed = true),
+      );
     });
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
     expect(screen.getByText('Try again')).toBeInTheDocument();

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  LoadingBlocNew,
-  LoadingIsOff,
-  LoadingIsOn,
-  LoadingStarted,
-  LoadingStopped,
-} from './loading_bloc_new';
+import { LoadingBlocNew, LoadingIsOff, LoadingIsOn, LoadingStarted, LoadingStopped } from './loading_bloc_new';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { withLoading } from './with_loading';
 

@@ -26,7 +26,9 @@ export function PlanExampleScreen() {
     <div className={styles.page} data-testid="PlanExampleScreen">
       <header className={styles.bar}>
         <div className={styles.leading}>
-          {canGoBack ? <BackArrowButton color={AppColors.black} onPressed={close} testId="planExampleBackButton" /> : null}
+          {canGoBack ? (
+            <BackArrowButton color={AppColors.black} onPressed={close} testId="planExampleBackButton" />
+          ) : null}
         </div>
         <h1 className={styles.title}>{t('smartSelectPlan.SampleWeeklyPlan')}</h1>
         <div className={styles.leading} />

@@ -124,7 +124,9 @@ export function TermAndConditionScreen() {
             testId="AgreeCheckBox"
             onToggle={() => setAgreed((ticked) => !ticked)}
           />
-          <span id={agreeId} className={styles.agreeText}>{content.getAgreeBtn(locale)}</span>
+          <span id={agreeId} className={styles.agreeText}>
+            {content.getAgreeBtn(locale)}
+          </span>
         </div>
       </div>
       <div className={styles.bottomBar}>

@@ -30,7 +30,9 @@ describe('DatePickerHelper.pickDate', () => {
     const { navigator } = renderWithNavigator();
     let result: Date | undefined | 'pending' = 'pending';
     act(() => {
-      void DatePickerHelper.pickDate(initial, navigator, day('2025-12-31'), day('2025-03-10')).then((picked) => (result = picked));
+      void DatePickerHelper.pickDate(initial, navigator, day('2025-12-31'), day('2025-03-10')).then(
+        (picked) => (result = picked),
+      );
     });
     return { navigator, result: () => result };
   }
@@ -69,7 +71,9 @@ describe('DatePickerHelper.pickDate', () => {
   it('offers the years from a hundred years back to the last date', () => {
     open(undefined);
     const years = screen.getByRole('combobox', { name: /year/i });
-    const options = within(years).getAllByRole('option').map((option) => option.textContent);
+    const options = within(years)
+      .getAllByRole('option')
+      .map((option) => option.textContent);
     expect(options[0]).toBe('1925');
     expect(options[options.length - 1]).toBe('2025');
   });

@@ -27,7 +27,12 @@ export function pickerBounds(initial: Date | null | undefined, last: Date, now: 
 
 export const DatePickerHelper = {
   /** The picked day (local midnight), or nothing when the picker is cancelled or dismissed. */
-  pickDate(initial: Date | null | undefined, navigator: AppNavigator, last: Date, now: Date = new Date()): Promise<Date | undefined> {
+  pickDate(
+    initial: Date | null | undefined,
+    navigator: AppNavigator,
+    last: Date,
+    now: Date = new Date(),
+  ): Promise<Date | undefined> {
     const bounds = pickerBounds(initial, last, now);
     return navigator.showDialog<Date>((close) => <DatePickerDialog {...bounds} onClose={(picked) => close(picked)} />, {
       barrierDismissible: true,

@@ -21,7 +21,10 @@ const spinners = new WeakMap<AppNavigator, OpenSpinner>();
 
 function SpinnerDialog() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }} data-testid="loadingDialog">
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}
+      data-testid="loadingDialog"
+    >
       <CircularProgress />
     </div>
   );

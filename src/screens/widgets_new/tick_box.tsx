@@ -18,7 +18,13 @@ export interface TickBoxProps {
 
 /** The app's one tick box: orange with a white tick when ticked; each tap calls `onToggle`. */
 export function TickBox({ checked, onToggle, shape, primaryRing, labelledBy, label, testId, className }: TickBoxProps) {
-  const classes = [styles.box, styles[shape], primaryRing ? styles.primaryRing : '', checked ? styles.checked : '', className]
+  const classes = [
+    styles.box,
+    styles[shape],
+    primaryRing ? styles.primaryRing : '',
+    checked ? styles.checked : '',
+    className,
+  ]
     .filter(Boolean)
     .join(' ');
   return (

@@ -50,7 +50,10 @@ export function SettingProfileScreen() {
       bloc: scope.get(SettingProfileBloc),
       analyticHelper: scope.get(FirebaseAnalyticHelper),
       userData: scope.get(UserDataServices),
-      parkrunService: new ParkrunService(platform.functions, new FirebaseCallable({ translate, errors: platform.errors })),
+      parkrunService: new ParkrunService(
+        platform.functions,
+        new FirebaseCallable({ translate, errors: platform.errors }),
+      ),
       parkrunRegistrationUrl: async () => (await RemoteConfigServices.getInstance()).getParkrunRegistrationUrl(),
       language: localisation,
       errors: platform.errors,
