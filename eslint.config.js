@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { LAYER_EXCEPTIONS } from './scripts/layer_exceptions.mjs';
 
 // Hosted and phone SDKs stay behind the ports: only adapters may import them.
 const SDK_PATTERNS = [
@@ -9,11 +10,91 @@ const SDK_PATTERNS = [
     message: 'Firebase is reached through a port in src/ports; only src/adapters may import it.',
   },
   { regex: '^@sentry/', message: 'Error reporting is reached through the ErrorReporting port.' },
-  { regex: '^@capacitor(-community)?/', message: 'Phone services are reached through ports.' },
+  { regex: '^@capacitor(-community|-firebase)?/', message: 'Phone services are reached through ports.' },
 ];
 
+/** An import of one of src's top-level `folders`, from anywhere inside another one. */
+const folders = (names, message) => ({ regex: `^(\\.\\./)+(${names.join('|')})(/|$)`, message });
+
+const TEST_ONLY = folders(
+  ['fakes', 'test'],
+  'Production code never imports fakes or test helpers: a fake in the app would hide a missing adapter.',
+);
+const WIRING = folders(
+  ['app', 'adapters', 'platform', 'startup'],
+  'Only the composition root builds adapters and the platform; below it, code finds them through ports and contexts.',
+);
+const NO_SCREENS = folders(
+  ['screens'],
+  'Holders, state machines, services and repositories never import screens: a screen shows their state, so they cannot depend on it.',
+);
+const NO_HOLDERS_BELOW = folders(
+  ['blocs', 'new_blocs'],
+  'Services and repositories sit below the state holders: a holder calls them, never the other way round.',
+);
+const NO_REPOSITORIES = folders(
+  ['repositories'],
+  'A view reaches repositories through its state holder or view model (the few that call one are listed by file).',
+);
+const NO_REACT_OR_DOM_IMPORT = {
+  regex: '^(react|react-dom|react-i18next)(/|$)',
+  message: 'The server runs this code too: it imports neither React nor the DOM.',
+};
+const PLAIN_DATA = folders(
+  ['blocs', 'new_blocs', 'services', 'repositories', 'screens', 'navigation', 'i18n'],
+  'Models are plain data (records, their parsers and enumerations): no React, no DOM, no services, holders or screens.',
+);
+const HELPERS = folders(
+  ['blocs', 'new_blocs', 'services', 'repositories', 'screens', 'navigation', 'models', 'i18n'],
+  'Helpers in utils sit below models: a helper that needs a view, a holder or a service belongs with its caller.',
+);
+const BASE = folders(
+  ['blocs', 'new_blocs', 'services', 'repositories', 'screens', 'navigation', 'models', 'utils', 'i18n'],
+  'core and ports are what every layer builds on: they import nothing above them.',
+);
+const DOM_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location'].map((name) => ({
+  name,
+  message: 'The server runs this code too: it reaches no DOM.',
+}));
+
+/** The import rule of a layer: the SDK rule, the test-only rule, and the layer's own patterns. */
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [...SDK_PATTERNS, TEST_ONLY, ...patterns] }],
+});
+
+// Each layer's rule, by the files it holds. A file can be in more than one; the later entry wins, so the
+// narrower layers come last.
+const LAYERS = [
+  { files: ['src/**/*.{ts,tsx}'], patterns: [] },
+  { files: ['src/screens/**', 'src/navigation/**', 'src/i18n/**', 'src/themes/**'], patterns: [WIRING] },
+  { files: ['src/screens/**/*.tsx'], patterns: [WIRING, NO_REPOSITORIES] },
+  { files: ['src/blocs/**', 'src/new_blocs/**'], patterns: [WIRING, NO_SCREENS] },
+  { files: ['src/services/**', 'src/repositories/**'], patterns: [WIRING, NO_SCREENS, NO_HOLDERS_BELOW] },
+  { files: ['src/utils/**'], patterns: [WIRING, HELPERS] },
+  {
+    files: ['src/models/**', 'src/constants/**', 'src/enums/**', 'src/lib/**', 'src/config/**'],
+    patterns: [WIRING, PLAIN_DATA, NO_REACT_OR_DOM_IMPORT],
+  },
+  { files: ['src/core/**', 'src/ports/**'], patterns: [WIRING, BASE] },
+];
+
+/** The layers' rules, then each listed exception: its file keeps its layer's rule less the patterns it is exempt from. */
+function layerConfigs() {
+  const configs = LAYERS.map(({ files, patterns }) => ({ files, rules: restrict(...patterns) }));
+  for (const { file, layer, exempt } of LAYER_EXCEPTIONS) {
+    const { patterns } = LAYERS.find((entry) => entry.files.includes(layer));
+    const kept = patterns.filter(
+      (pattern) => !exempt.some((folder) => new RegExp(pattern.regex).test(`../${folder}/x`)),
+    );
+    configs.push({ files: [file], rules: restrict(...kept) });
+  }
+  return configs;
+}
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/fakes/**', 'src/ports/contracts/**', 'src/**/*.bench.ts'];
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', '.data', 'backend/cloud/lib', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'android', '.data', 'backend/cloud/lib', 'coverage', 'firebase-export-*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -29,15 +110,54 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { patterns: SDK_PATTERNS }],
     },
+  },
+  ...layerConfigs(),
+  {
+    files: ['src/models/**', 'src/constants/**', 'src/enums/**', 'src/lib/**', 'src/config/**', 'backend/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-globals': ['error', ...DOM_GLOBALS] },
+  },
+  {
+    // Tests may build the root and use fakes; they still reach SDKs only through adapters.
+    files: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: SDK_PATTERNS }] },
   },
   {
     files: ['src/adapters/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: ['backend/functions/**/*.ts'],
+    ignores: ['backend/functions/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(local|cloud|test)(/|$)',
+              message:
+                'Server functions are written against ServerDocuments and ServerContext; each host (backend/local, backend/cloud) adapts them.',
+            },
+            {
+              regex: '^(firebase|firebase-admin|firebase-functions|@firebase|@google-cloud)(/|$)',
+              message: 'Server functions reach the hosted services only through ServerContext, never through an SDK.',
+            },
+            NO_REACT_OR_DOM_IMPORT,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['backend/shared/**/*.ts', 'backend/seed/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_REACT_OR_DOM_IMPORT] }] },
+  },
+  {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'backend/**/*.ts', '*.config.{js,ts}'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
+    },
   },
 );

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { APP_DEV_PORT, APP_PREVIEW_PORT, LOCAL_HOST } from './src/config/local_backend';
 
 // The flavour is the Vite mode: "emu" (local backend), "dev" or "prod".
 // Its application id picks the environment file at start-up.
@@ -17,6 +18,6 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
   build: { outDir: 'dist', sourcemap: true },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: LOCAL_HOST, port: APP_DEV_PORT, strictPort: true },
+  preview: { host: LOCAL_HOST, port: APP_PREVIEW_PORT, strictPort: true },
 }));

@@ -1,8 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
+import { LOCAL_SERVICES_PORT, localUrl } from '../src/config/local_backend';
 import { launchBrowser, openPhonePage } from './support/browser';
 
-const ADMIN_REMOTE_CONFIG = 'http://127.0.0.1:8085/__admin/remote-config';
+const ADMIN_REMOTE_CONFIG = `${localUrl(LOCAL_SERVICES_PORT)}/__admin/remote-config`;
 // The app hears of a change through the live channel; allow for its reconnects and the first fetch.
 const SWITCH_TIMEOUT_MS = 30_000;
 

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { FUNCTIONS_PORT, STORAGE_PORT, localUrl } from '../src/config/local_backend';
 import { SettingPage } from './pages/setting_page';
 import { SettingProfilePage } from './pages/setting_profile_page';
 import { EmailLoginPage } from './pages/email_login_page';
@@ -62,7 +63,7 @@ async function existingUser(
 function watchProblems(page: Page, errors: readonly string[]): () => string[] {
   const failedLoads: string[] = [];
   page.on('response', (response) => {
-    if (response.status() >= 400 && !response.url().startsWith('http://127.0.0.1:5001/')) {
+    if (response.status() >= 400 && !response.url().startsWith(`${localUrl(FUNCTIONS_PORT)}/`)) {
       failedLoads.push(`${response.status()} ${response.url()}`);
     }
   });
@@ -146,7 +147,7 @@ it('walks the settings menus and edits the profile, the language switch changing
       park_run_VR_bib: '1001',
       park_run_id: 'PR1001',
       health_info: { weight: 68.5, gender: 1 },
-      img_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:9199\/.*profile/),
+      img_url: expect.stringMatching(new RegExp(`^${localUrl(STORAGE_PORT)}/.*profile`)),
     });
     expect(problems()).toEqual([]);
   } finally {

@@ -4,8 +4,10 @@ import { App } from './app';
 import { createHostedServices, createPhoneServices, toPlatform } from './platform/create_platform';
 import { emulatorHostOf } from './startup/emulator_host';
 import { EnvErrorPage } from './startup/env_error_page';
+import { installRouteHook } from './startup/route_hook';
 import { runStartup } from './startup/run_startup';
 import { OverlayScreen } from './screens/overlay_screen/overlay_screen';
+import { Env } from './utils/env';
 import { SharedPrefs } from './utils/shared_prefs';
 
 function domReady(): Promise<void> {
@@ -38,6 +40,7 @@ runStartup({
           localisation={localisation}
           preferences={SharedPrefs.prefs}
           overlay={OverlayScreen.init}
+          onNavigator={Env.get('env') === 'emu' ? installRouteHook : undefined}
         />
       </StrictMode>,
     );

@@ -4,6 +4,7 @@ import {
   FieldValue as AdminFieldValue,
   Timestamp as AdminTimestamp,
 } from 'firebase-admin/firestore';
+import { isPlainObject } from '../../src/lib/documents/values';
 import { fieldTransformOf, Timestamp, type DocumentData } from '../../src/ports/documents';
 
 /** Our value as the admin SDK writes it; anything it cannot take is left for it to refuse. */
@@ -49,10 +50,4 @@ export function fromAdminValue(value: unknown): unknown {
 
 export function fromAdminData(data: DocumentData | undefined): DocumentData | undefined {
   return data === undefined ? undefined : (fromAdminValue(data) as DocumentData);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype = Object.getPrototypeOf(value) as unknown;
-  return prototype === Object.prototype || prototype === null;
 }

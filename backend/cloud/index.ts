@@ -7,7 +7,7 @@ import { HttpsError as CloudHttpsError, onCall, type CallableFunction } from 'fi
 import { DocumentsError } from '../../src/ports/documents';
 import { callables } from '../functions/index';
 import { HttpsError, type CallableHandler, type CallerAuth, type ServerContext } from '../shared/callable';
-import { FUNCTIONS_REGION } from '../shared/local_ports';
+import { FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { AdminDocuments } from './admin_documents';
 import { AdminServerAuth } from './admin_server_auth';
 import { FirestoreOutbox } from './firestore_outbox';

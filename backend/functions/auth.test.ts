@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Query } from '../../src/ports/documents';
 import { authCallables, OTP_COLLECTION, OTP_LIMITS } from './auth';
-import { failureOf, openTestServer, type TestServer } from './test_server_context';
+import { failureOf, openTestServer, type TestServer } from '../test/server_context';
 
 const PHONE = '+66812345678';
-const { requestOTPOnCall: requestOTP, verifyPhoneLoginOnCall: verify } = authCallables;
+const requestOTP = authCallables.requestOTPOnCall!;
+const verify = authCallables.verifyPhoneLoginOnCall!;
 
 describe('phone one-time password', () => {
   let server: TestServer;

@@ -6,6 +6,12 @@ import { planCallables } from './plan';
 import { trainingCallables } from './training';
 import { userCallables } from './user';
 
-const modules: readonly CallableModule[] = [authCallables, userCallables, parkrunCallables, planCallables, trainingCallables];
+const modules: readonly CallableModule[] = [
+  authCallables,
+  userCallables,
+  parkrunCallables,
+  planCallables,
+  trainingCallables,
+];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

@@ -5,7 +5,7 @@ import type { RunningServer } from '../local/http_server';
 import { startParkrunStandIn } from '../local/parkrun_stand_in';
 import type { ServerContext } from '../shared/callable';
 import { PARKRUN_SECRETS, parkrunCallables } from './parkrun';
-import { failureOf, openTestServer, type TestServer } from './test_server_context';
+import { failureOf, openTestServer, type TestServer } from '../test/server_context';
 
 const KEY = 'test-key';
 const lookUp = parkrunCallables['getParkrunUserOnCall'];

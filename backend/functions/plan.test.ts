@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlanEntity } from '../../src/models/plan_entity';
+import { PlanEntity } from '../../src/models/plan/plan_entity';
 import { TrainingDetailEntity } from '../../src/models/training_detail_entity';
 import { Query, Timestamp } from '../../src/ports/documents';
 import { FakeErrorReporting } from '../../src/fakes/fake_error_reporting';
@@ -11,7 +11,7 @@ import { FirebaseCallable } from '../../src/services/firebase_callable';
 import { loadSeed } from '../local/seed';
 import { HttpsError } from '../shared/callable';
 import { planCallables as fns } from './plan';
-import { failureOf, openTestServer, type TestServer } from './test_server_context';
+import { failureOf, openTestServer, type TestServer } from '../test/server_context';
 
 const SEED_DIR = fileURLToPath(new URL('../seed', import.meta.url));
 // A Wednesday: this week's Monday is 3 March 2025.

@@ -7,7 +7,7 @@ import { canAccessDocument, canReadCollection } from '../local/rules';
 import { loadSeed } from '../local/seed';
 import { planCallables as fns } from './plan';
 import { ANSWER_STORE_COLLECTION } from './plan_suggestion';
-import { failureOf, openTestServer, type TestServer } from './test_server_context';
+import { failureOf, openTestServer, type TestServer } from '../test/server_context';
 
 const SEED_DIR = fileURLToPath(new URL('../seed', import.meta.url));
 const NOW = new Date('2025-03-05T03:00:00Z');

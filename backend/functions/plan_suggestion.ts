@@ -10,7 +10,8 @@ import { Query, Timestamp, type DocumentData } from '../../src/ports/documents';
 import { requireAuth, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
 import type { ServerDocuments } from '../shared/server_documents';
 import { readCatalogue, type CataloguePlan } from './plan_catalogue';
-import { suggestionRequestOf, type AnsweredQuestion } from './plan_suggestion_request';
+import type { SmartSuggestionQuestionRequest } from '../../src/models/smart_suggestion/smart_suggestion_question_entity';
+import { suggestionRequestOf } from './plan_suggestion_request';
 import { USER_COLLECTION } from './user';
 
 export const QUESTION_COLLECTION = 'suggestion_plan_question';
@@ -35,7 +36,10 @@ function speakingAnswers(chosen: readonly DocumentData[]): readonly DocumentData
 }
 
 /** The stored documents of the answers that speak for each question of the path, in path order. */
-async function chosenAnswers(db: ServerDocuments, path: readonly AnsweredQuestion[]): Promise<DocumentData[]> {
+async function chosenAnswers(
+  db: ServerDocuments,
+  path: readonly SmartSuggestionQuestionRequest[],
+): Promise<DocumentData[]> {
   const perQuestion = await Promise.all(
     path.map(async (question) => {
       const { docs } = await db.query(Query.collection(`${QUESTION_COLLECTION}/${question.id}/answers`).spec);
@@ -56,7 +60,10 @@ async function poolPlanIds(db: ServerDocuments, poolIds: readonly string[]): Pro
   return pools.flatMap((pool) => textsOf(pool.data?.['plan_ids']));
 }
 
-async function fallbackPoolIds(db: ServerDocuments, path: readonly AnsweredQuestion[]): Promise<string[]> {
+async function fallbackPoolIds(
+  db: ServerDocuments,
+  path: readonly SmartSuggestionQuestionRequest[],
+): Promise<string[]> {
   const last = path.at(-1);
   return last ? textsOf((await db.get(`${QUESTION_COLLECTION}/${last.id}`)).data?.['fallback_pool_ids']) : [];
 }
@@ -79,7 +86,7 @@ export function recommended(plans: readonly CataloguePlan[], prefer: ReadonlySet
 
 export async function suggestPlans(
   db: ServerDocuments,
-  path: readonly AnsweredQuestion[],
+  path: readonly SmartSuggestionQuestionRequest[],
   poolIds: readonly string[],
 ): Promise<Suggestion> {
   const [answers, catalogue] = await Promise.all([chosenAnswers(db, path), readCatalogue(db)]);

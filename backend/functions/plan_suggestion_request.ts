@@ -1,5 +1,7 @@
 // The answered questions the questionnaire sends: checked, and rebuilt from the known keys only, so what is
 // stored is exactly the request form and nothing a client added to it.
+import type { SmartSuggestionAnswerRequest } from '../../src/models/smart_suggestion/smart_suggestion_answer_entity';
+import type { SmartSuggestionQuestionRequest } from '../../src/models/smart_suggestion/smart_suggestion_question_entity';
 import { documentId, documentIds } from './plan_catalogue';
 import { invalidField, requestMap } from './request_checks';
 
@@ -8,25 +10,9 @@ const MAX_ANSWERS = 50;
 const MAX_TEXT = 1000;
 const MAX_POOLS = 20;
 
-export interface AnsweredAnswer {
-  readonly id: string;
-  readonly answer: { readonly en_US: string; readonly th_TH: string };
-  readonly diseaseId?: string;
-  readonly diseaseCriticality?: number;
-  readonly symptomId?: string;
-  readonly answerPriority?: number;
-}
-
-export interface AnsweredQuestion {
-  readonly id: string;
-  readonly question: { readonly en_US: string; readonly th_TH: string };
-  readonly isLastQuestion: boolean | null;
-  readonly answers: readonly AnsweredAnswer[];
-}
-
 export interface SuggestionRequest {
-  readonly questions: readonly AnsweredQuestion[];
-  readonly persistentQuestions: readonly AnsweredQuestion[];
+  readonly questions: readonly SmartSuggestionQuestionRequest[];
+  readonly persistentQuestions: readonly SmartSuggestionQuestionRequest[];
   readonly poolIds: readonly string[];
 }
 
@@ -62,7 +48,7 @@ function optionalText(value: unknown, field: string): string | undefined {
   return value === undefined || value === null ? undefined : textOf(value, field, 128);
 }
 
-function answerOf(value: unknown, field: string): AnsweredAnswer {
+function answerOf(value: unknown, field: string): SmartSuggestionAnswerRequest {
   const map = requestMapAt(value, field);
   const answer: Record<string, unknown> = {
     id: textOf(map['id'], `${field}.id`, 128),
@@ -75,10 +61,10 @@ function answerOf(value: unknown, field: string): AnsweredAnswer {
     ['answerPriority', optionalWhole(map['answerPriority'], `${field}.answerPriority`)],
   ];
   for (const [key, item] of extras) if (item !== undefined) answer[key] = item;
-  return answer as unknown as AnsweredAnswer;
+  return answer as unknown as SmartSuggestionAnswerRequest;
 }
 
-function questionOf(value: unknown, field: string): AnsweredQuestion {
+function questionOf(value: unknown, field: string): SmartSuggestionQuestionRequest {
   const map = requestMapAt(value, field);
   const last = map['isLastQuestion'];
   if (last !== undefined && last !== null && typeof last !== 'boolean') throw invalidField(`${field}.isLastQuestion`);
@@ -92,7 +78,7 @@ function questionOf(value: unknown, field: string): AnsweredQuestion {
   };
 }
 
-function questionsOf(value: unknown, field: string, max: number): AnsweredQuestion[] {
+function questionsOf(value: unknown, field: string, max: number): SmartSuggestionQuestionRequest[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > max) throw invalidField(field);
   return value.map((question, index) => questionOf(question, `${field}[${index}]`));

@@ -6,7 +6,7 @@ import { loadSeed } from '../local/seed';
 import { planCallables as fns } from './plan';
 import { DISEASE_KEYS } from '../../src/models/disease_survey';
 import { SURVEY_COLLECTION } from './plan_survey';
-import { failureOf, openTestServer, type TestServer } from './test_server_context';
+import { failureOf, openTestServer, type TestServer } from '../test/server_context';
 
 const SEED_DIR = fileURLToPath(new URL('../seed', import.meta.url));
 const NOW = new Date('2025-03-05T03:00:00Z');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureOf, openTestServer } from './test_server_context';
+import { failureOf, openTestServer } from '../test/server_context';
 import { mondayOf, trainingCallables } from './training';
 
 const { getMessageDynamicPlanAdjustedOnCall: get, updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall: hide } =

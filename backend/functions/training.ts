@@ -34,10 +34,7 @@ async function getMessageDynamicPlanAdjustedOnCall(request: CallableRequest, con
   return { json };
 }
 
-async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(
-  request: CallableRequest,
-  context: ServerContext,
-) {
+async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(request: CallableRequest, context: ServerContext) {
   const { uid } = requireAuth(request);
   const path = advicePath(uid, mondayOf(context.now()));
   const advice = await context.db.get(path);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserEntity } from '../../src/models/user_entity';
 import { Timestamp } from '../../src/ports/documents';
-import { failureOf, openTestServer, type TestServer } from './test_server_context';
+import { failureOf, openTestServer, type TestServer } from '../test/server_context';
 import { userCallables as fns } from './user';
 
 const INVALID = 'invalid-argument error.common.invalidRequest';

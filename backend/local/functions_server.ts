@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DocumentsError } from '../../src/ports/documents';
 import { HttpsError, type CallableModule, type CallerAuth, type ServerContext } from '../shared/callable';
-import { DEFAULT_FUNCTIONS_REGION, FUNCTIONS_REGION } from '../shared/local_ports';
+import { DEFAULT_FUNCTIONS_REGION, FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { CALLABLE_STATUS, CallableDataError, decodeCallableData, encodeCallableData } from './callable_wire';
 import {
   BodyTooLargeError,

@@ -1,7 +1,7 @@
 // Bad input, as a hostile client sends it, answered with the hosted services' errors and never stored.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callables } from '../functions/index';
-import { openTestServer, type TestServer } from '../functions/test_server_context';
+import { openTestServer, type TestServer } from '../test/server_context';
 import { openDocumentStore, type DocumentStore } from './document_store';
 import { MAX_DOCUMENT_BYTES, MAX_ID_BYTES, MAX_NESTING } from './document_limits';
 import { startDocumentsServer } from './documents_server';

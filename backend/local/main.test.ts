@@ -23,7 +23,6 @@ import { LocalDocuments } from '../../src/adapters/local/local_documents';
 import type { SocketLike } from '../../src/adapters/local/local_documents_socket';
 import * as appConfig from '../../src/config/local_backend';
 import { requireAuth, type CallableModule } from '../shared/callable';
-import * as backendPorts from '../shared/local_ports';
 import { endLeftoverAuthEmulator } from './auth_emulator';
 import { startLocalBackend, type LocalBackend, type LocalBackendUrls } from './main';
 
@@ -79,10 +78,6 @@ describe('local backend', { timeout: 90_000 }, () => {
     connectAuthEmulator(auth, urls.auth, { disableWarnings: true });
     return { app, functions, auth };
   }
-
-  it('keeps the app copy of the addresses equal to the backend one', () => {
-    expect(appConfig).toEqual(backendPorts);
-  });
 
   it('answers on every service with a signed-in phone user', async () => {
     const { app, functions, auth } = connected(backend.urls);

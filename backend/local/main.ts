@@ -15,7 +15,7 @@ import {
   LOCAL_SERVICES_PORT,
   PROJECT_ID,
   STORAGE_PORT,
-} from '../shared/local_ports';
+} from '../../src/config/local_backend';
 import { endLeftoverAuthEmulator, freePort, startAuthEmulator } from './auth_emulator';
 import { COMPOSITE_INDEXES } from './document_indexes';
 import { openDocumentStore } from './document_store';

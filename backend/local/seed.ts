@@ -4,6 +4,7 @@
 // stored as a timestamp. Any other object whose only key starts with "$" is refused as a likely typo.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isPlainObject } from '../../src/lib/documents/values';
 import { Timestamp, type DocumentData, type WriteOperation } from '../../src/ports/documents';
 import type { ServerDocuments } from '../shared/server_documents';
 
@@ -67,8 +68,4 @@ function timestampOf(text: unknown, where: string, now: Date): Timestamp {
   const millis = /^\d{4}-\d{2}-\d{2}/.test(text) ? Date.parse(text) : NaN;
   if (Number.isNaN(millis)) throw new Error(`${where}: "${text}" is neither an ISO date-time nor now±N(s|m|h|d|w)`);
   return Timestamp.fromMillis(millis);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

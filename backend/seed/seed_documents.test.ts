@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { PlanEntity } from '../../src/models/plan_entity';
+import { PlanEntity } from '../../src/models/plan/plan_entity';
 import { SmartSuggestionAnswerEntity } from '../../src/models/smart_suggestion/smart_suggestion_answer_entity';
 import { SmartSuggestionQuestionEntity } from '../../src/models/smart_suggestion/smart_suggestion_question_entity';
 import { TrainingDetailEntity } from '../../src/models/training_detail_entity';

@@ -4,9 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { APP_PREVIEW_PORT, LOCAL_SERVICES_PORT, localUrl } from '../../src/config/local_backend';
 import { waitForHttp } from './wait_for_http';
-
-const APP_PORT = 4173;
 
 function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
   const child = spawn(command, args, {
@@ -52,13 +51,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const backend = start(process.execPath, ['--import', 'tsx', 'backend/local/main.ts', '--data', dataDir, '--fresh']);
   const app = start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'emu']);
   try {
-    await waitForHttp(`http://127.0.0.1:${APP_PORT}/`, 60_000);
-    await waitForHttp('http://127.0.0.1:8085/remote-config', 90_000);
+    await waitForHttp(`${localUrl(APP_PREVIEW_PORT)}/`, 60_000);
+    await waitForHttp(`${localUrl(LOCAL_SERVICES_PORT)}/remote-config`, 90_000);
   } catch (error) {
     await Promise.all([stopGroup(backend), stopGroup(app)]);
     throw error;
   }
-  project.provide('appUrl', `http://127.0.0.1:${APP_PORT}/`);
+  project.provide('appUrl', `${localUrl(APP_PREVIEW_PORT)}/`);
   return async () => {
     // The backend stops its emulator and closes its database before its folder goes, and the ports are free
     // for the next run when this returns.

@@ -1,12 +1,21 @@
 // The local backend as the tests reach it from Node: accounts through the auth emulator's REST API, the user's
 // own document through the user functions and the documents server, and what the backend would have sent.
 import { decodeSnapshot } from '../../src/lib/documents/wire';
+import {
+  AUTH_PORT,
+  DOCUMENTS_PORT,
+  FUNCTIONS_PORT,
+  FUNCTIONS_REGION,
+  LOCAL_SERVICES_PORT,
+  PROJECT_ID,
+  localUrl,
+} from '../../src/config/local_backend';
 import type { DocumentData } from '../../src/ports/documents';
 
-const AUTH = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-const FUNCTIONS = 'http://127.0.0.1:5001/demo-zarn/asia-southeast2';
-const DOCUMENTS = 'http://127.0.0.1:8080/v1';
-const OUTBOX = 'http://127.0.0.1:8085/__outbox';
+const AUTH = `${localUrl(AUTH_PORT)}/identitytoolkit.googleapis.com/v1`;
+const FUNCTIONS = `${localUrl(FUNCTIONS_PORT)}/${PROJECT_ID}/${FUNCTIONS_REGION}`;
+const DOCUMENTS = `${localUrl(DOCUMENTS_PORT)}/v1`;
+const OUTBOX = `${localUrl(LOCAL_SERVICES_PORT)}/__outbox`;
 // The emulator takes any key.
 const API_KEY = 'demo-api-key';
 

@@ -1,9 +1,10 @@
 // The selected plan as the backend stored it, read from Node as the user it belongs to.
+import { DOCUMENTS_PORT, localUrl } from '../../src/config/local_backend';
 import { decodeSnapshot, encodeQuery } from '../../src/lib/documents/wire';
 import { Query, Timestamp, type DocumentData } from '../../src/ports/documents';
 import type { TestAccount } from './local_backend_api';
 
-const DOCUMENTS = 'http://127.0.0.1:8080/v1';
+const DOCUMENTS = `${localUrl(DOCUMENTS_PORT)}/v1`;
 
 async function post(path: string, body: unknown, account: TestAccount): Promise<Record<string, unknown>> {
   const response = await fetch(`${DOCUMENTS}/${path}`, {

@@ -15,7 +15,7 @@ import { SuggestUpdateCubit } from '../new_blocs/version/suggest_update_cubit';
 import { RemoteConfigRepository } from '../repositories/remote_config_repository';
 import { OverlayScreen } from '../screens/overlay_screen/overlay_screen';
 import { App, type AppProps, type OverlayBuilder } from './app';
-import type { Scope } from './scope';
+import type { Scope } from '../core/scope';
 
 const TRANSLATIONS: Record<string, Record<string, string>> = {
   'th-TH': { 'common.appName': 'ZARN', 'common.loading': 'กำลังโหลด' },

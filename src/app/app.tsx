@@ -2,9 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import '../themes/fonts';
 import '../themes/theme.css';
 import { LoadingBloc } from '../blocs/loading_bloc';
-import { LocalisationProvider } from '../i18n/localisation_context';
 import type { Localisation } from '../i18n/localisation';
-import { NavigatorView } from '../navigation/navigator_view';
 import { routeObserver } from '../navigation/route_observer';
 import { StackNavigator } from '../navigation/stack_navigator';
 import type { Platform } from '../ports';
@@ -12,19 +10,15 @@ import type { BackButton } from '../ports/back_button';
 import type { Preferences } from '../ports/preferences';
 import { LandingScreen } from '../screens/landing_screen/landing_screen';
 import { MyRouter } from '../screens/route/my_router';
-import { LocalFileUrl } from '../screens/widgets/local_file_url';
 import { LoadingFullScreen } from '../screens/widgets/loading_full_screen';
-import { InAppBannerLayer } from '../screens/widgets_new/in_app_banner_layer';
 import { InAppBanners } from '../screens/widgets_new/in_app_banners';
-import { UrlLauncherContext } from '../screens/widgets_new/url_launcher_context';
 import type { VersionControlServiceDeps } from '../services/version_control_service';
 import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
+import { AppFrame, AppProviders } from './app_providers';
 import { buildRootScope } from './build_root_scope';
 import { analyticsObserver, errorReportingObserver } from './navigation_observers';
 import type { RootScope } from './root_scope';
-import type { Scope } from './scope';
-import { PlatformContext } from './platform_context';
-import { ScopeContext } from './scope_context';
+import type { Scope } from '../core/scope';
 import { useRoot } from './use_root';
 
 export const APP_TITLE = 'ZARN';
@@ -55,6 +49,8 @@ export interface AppProps {
   readonly overlay?: OverlayBuilder;
   /** False draws page changes at once (tests). */
   readonly animate?: boolean;
+  /** Handed the page navigator once it is built; answers what undoes it (the emulator flavour's route hook). */
+  readonly onNavigator?: (navigator: StackNavigator) => () => void;
 }
 
 interface Root {
@@ -100,6 +96,9 @@ export function App(props: AppProps) {
   const { backButton } = platform;
   const root = useRoot(platform, () => buildRoot(props));
   const loading = LoadingBloc.of(root.scope);
+  const { onNavigator } = props;
+
+  useEffect(() => onNavigator?.(root.navigator), [onNavigator, root]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -112,26 +111,14 @@ export function App(props: AppProps) {
   }, [platform]);
 
   const [banners] = useState(() => new InAppBanners());
-  const frame = (
-    <InAppBannerLayer banners={banners}>
-      <NavigatorView navigator={root.navigator} backButton={backButton} animate={animate} />
-    </InAppBannerLayer>
-  );
+  const frame = <AppFrame navigator={root.navigator} banners={banners} backButton={backButton} animate={animate} />;
   return (
-    <PlatformContext.Provider value={platform}>
-      <ScopeContext.Provider value={root.scope}>
-        <UrlLauncherContext.Provider value={platform.launcher}>
-          <LocalFileUrl.Provider value={platform.localFileUrl}>
-            <LocalisationProvider localisation={localisation}>
-              <div dir="ltr" style={{ height: '100dvh' }}>
-                <LoadingFullScreen loading={loading.isLoadingStream}>
-                  {overlay(frame, { scope: root.scope, versionControl: root.versionControl, backButton })}
-                </LoadingFullScreen>
-              </div>
-            </LocalisationProvider>
-          </LocalFileUrl.Provider>
-        </UrlLauncherContext.Provider>
-      </ScopeContext.Provider>
-    </PlatformContext.Provider>
+    <AppProviders platform={platform} scope={root.scope} localisation={localisation}>
+      <div dir="ltr" style={{ height: '100dvh' }}>
+        <LoadingFullScreen loading={loading.isLoadingStream}>
+          {overlay(frame, { scope: root.scope, versionControl: root.versionControl, backButton })}
+        </LoadingFullScreen>
+      </div>
+    </AppProviders>
   );
 }

@@ -15,6 +15,7 @@ import { MaintenanceModeCubit } from '../new_blocs/version/maintenance_mode_cubi
 import { PlanRepository } from '../repositories/plan_repository';
 import { RemoteConfigRepository } from '../repositories/remote_config_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { UserDataServices } from '../services/user_data_services';
 import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
 import { buildRootScope } from './build_root_scope';
 import { mainBloc } from './main_bloc';
@@ -46,7 +47,7 @@ describe('the root layers', () => {
   let scope: RootScope | undefined;
   afterEach(() => scope?.dispose());
 
-  it('lists the 28 holders, 8 repositories and 13 machines in their table order', async () => {
+  it('lists the 28 holders, 9 repositories and 13 machines in their table order', async () => {
     const deps = await rootDependencies();
     expect(names(multipleBlocProvider(deps).map((p) => p.key))).toEqual([
       'UserBloc',
@@ -81,6 +82,7 @@ describe('the root layers', () => {
     expect(names(mainRepository(deps).map((p) => p.key))).toEqual([
       'RemoteConfigRepository',
       'FirebaseAuthenticationRepository',
+      'UserDataServices',
       'UserRepository',
       'RemoteNotificationRepository',
       'SmartSuggestionRepository',
@@ -126,6 +128,8 @@ describe('the root layers', () => {
     expect(scope.peek(PlanRepository)).toBeUndefined();
     const bloc = scope.get(SelectPlanNewBloc);
     expect(bloc.userRepository).toBe(scope.peek(UserRepository));
+    // The one user-data service of the root, not a second one of the repository's own.
+    expect(scope.peek(UserRepository)?.userData).toBe(scope.peek(UserDataServices));
     expect(bloc.planRepository).toBe(scope.peek(PlanRepository));
   });
 

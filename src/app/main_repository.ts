@@ -7,6 +7,7 @@ import { UserNotificationRepository } from '../repositories/user_notification_re
 import { UserRepository } from '../repositories/user_repository';
 import { FirebaseCallable } from '../services/firebase_callable';
 import { OTPService } from '../services/otp_service';
+import { UserDataServices } from '../services/user_data_services';
 import { provideRepository, type Provider } from './provider';
 import type { RootDependencies } from './root_dependencies';
 
@@ -27,10 +28,16 @@ export function mainRepository({ platform, translate }: RootDependencies): reado
       () => new FirebaseAuthenticationRepository(platform.auth, platform.errors),
       'onFirstLookup',
     ),
-    provideRepository(UserRepository, () => new UserRepository({ ...userData, auth: platform.auth }), 'onFirstLookup'),
+    // One for the app: the user repository, the push-token writer and the screens all call through it.
+    provideRepository(UserDataServices, () => new UserDataServices(userData), 'onFirstLookup'),
+    provideRepository(
+      UserRepository,
+      (scope) => new UserRepository({ ...userData, auth: platform.auth }, scope.get(UserDataServices)),
+      'onFirstLookup',
+    ),
     provideRepository(
       RemoteNotificationRepository,
-      () => new RemoteNotificationRepository(platform.messaging, userData),
+      (scope) => new RemoteNotificationRepository(platform.messaging, userData, scope.get(UserDataServices)),
       'onFirstLookup',
     ),
     provideRepository(

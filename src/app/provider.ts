@@ -1,4 +1,4 @@
-import type { Key, Scope } from './scope';
+import type { Key, Scope } from '../core/scope';
 
 /** When the root makes an object: while it is built, or at the first lookup. */
 export type Creation = 'atOnce' | 'onFirstLookup';

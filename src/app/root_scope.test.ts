@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Creation, Provider } from './provider';
 import { RootScope } from './root_scope';
-import type { Scope } from './scope';
+import type { Scope } from '../core/scope';
 
 class Outer {}
 class Middle {

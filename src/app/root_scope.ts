@@ -1,5 +1,5 @@
 import type { Provider } from './provider';
-import type { Key, Scope } from './scope';
+import type { Key, Scope } from '../core/scope';
 
 /**
  * The registry built once at the root: every app-wide holder, repository and state machine, found by its class.
@@ -40,7 +40,7 @@ export class RootScope implements Scope {
 
   /** The classes made so far, in the order they were made. */
   get created(): readonly Key<unknown>[] {
-    return this.creationOrder.map((index) => this.providers[index].key);
+    return this.creationOrder.map((index) => this.providerAt(index).key);
   }
 
   get isDisposed(): boolean {
@@ -55,7 +55,7 @@ export class RootScope implements Scope {
     if (this.disposed) return;
     this.disposed = true;
     for (const index of [...this.creationOrder].reverse()) {
-      const provider = this.providers[index];
+      const provider = this.providerAt(index);
       try {
         provider.release?.(this.instances.get(index));
       } catch (error) {
@@ -78,7 +78,7 @@ export class RootScope implements Scope {
   }
 
   private instantiate(index: number): unknown {
-    const provider = this.providers[index];
+    const provider = this.providerAt(index);
     // Seeing only the providers above rules out cycles: nothing a factory can reach can reach it back.
     const above: Scope = {
       get: (key) => this.lookup(key, index, provider),
@@ -91,5 +91,12 @@ export class RootScope implements Scope {
     this.instances.set(index, instance);
     this.creationOrder.push(index);
     return instance;
+  }
+
+  private providerAt(index: number): Provider {
+    const provider = this.providers[index];
+    // Indexes come only from indexOfKey and creationOrder, both built from this list.
+    if (provider === undefined) throw new Error(`no provider at ${index}`);
+    return provider;
   }
 }

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../app/scope';
+import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
-import type { AdsEntity } from './held_records';
+import type { AdsEntity } from '../models/held_records';
 
 /** The ads of the carousel. */
 export class AdsBloc extends StreamBloc {

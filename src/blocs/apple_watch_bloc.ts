@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../app/scope';
+import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
-import type { AppleWatchConnectivity, AppleWatchWorkout } from './held_records';
+import type { AppleWatchConnectivity, AppleWatchWorkout } from '../models/held_records';
 import type { LoadingBloc } from './loading_bloc';
 import type { TrainingPlanBloc } from './training/training_plan_bloc';
 import type { UserBloc } from './user_bloc';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../app/scope';
+import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
-import type { FAQEntity } from './held_records';
+import type { FAQEntity } from '../models/held_records';
 
 type FaqsByCategory = ReadonlyMap<string, readonly FAQEntity[]>;
 

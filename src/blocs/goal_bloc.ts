@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../app/scope';
+import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
-import type { Goal } from './held_records';
+import type { Goal } from '../models/held_records';
 
 /** The user's training goal. */
 export class GoalBloc extends StreamBloc {

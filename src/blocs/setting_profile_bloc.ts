@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../app/scope';
+import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
 import type { PickedImage } from '../ports/image_picker';
-import { FormController } from '../screens/widgets_new/form_controller';
+import { FormController } from '../core/form_controller';
 import { TextFieldController } from './forms/text_field_controller';
-import type { ParkrunUser } from './held_records';
+import type { ParkrunUser } from '../models/held_records';
 
 /**
  * The parkrun look-up's answer: a runner, an error text, or nothing (yet). `nobodyWithBib` marks an answer that no
@@ -135,6 +135,12 @@ export class SettingProfileBloc extends StreamBloc {
   }
 
   private textFields(): readonly TextFieldController[] {
-    return [this.nameController, this.weightController, this.heightController, this.waistController, this.parkrunBibController];
+    return [
+      this.nameController,
+      this.weightController,
+      this.heightController,
+      this.waistController,
+      this.parkrunBibController,
+    ];
   }
 }

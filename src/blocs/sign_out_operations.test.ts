@@ -14,6 +14,7 @@ import { RecordState } from './exercise/record_state';
 import { LeagueBloc } from './league/league_bloc';
 import { UserPlanBloc } from './training/user_plan_bloc';
 import { UserBloc } from './user_bloc';
+import { PlanEntity } from '../models/plan/plan_entity';
 
 const user = UserEntity.fromJson('u1', {});
 
@@ -48,7 +49,7 @@ describe('plan and workout holders at sign-out', () => {
   it('UserPlanBloc.logout empties its four values in order', () => {
     const bloc = new UserPlanBloc();
     bloc.setUserPlanSummary({ done: 3 });
-    bloc.setRecommendPlan({ id: 'p1' });
+    bloc.setRecommendPlan(PlanEntity.fromJson('p1', {}));
     bloc.leavePlanInfoSink.next({ reasons: [] });
     bloc.selectedLeavePlanReasonSink.next({ radioKey: 'k', radioId: 'r', radioLabel: 'l', radioDescription: '' });
     const published: string[] = [];

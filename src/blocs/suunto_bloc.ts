@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../app/scope';
+import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
 
 /** The state text of the Suunto connection while its authorisation runs. */

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../app/scope';
+import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
-import type { PlanEntity } from '../models/plan_entity';
+import type { PlanEntity } from '../models/plan/plan_entity';
 import type { UserEntity } from '../models/user_entity';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { PushMessaging } from '../ports/messaging';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../app/scope';
+import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
-import type { VersionControl } from './held_records';
+import type { VersionControl } from '../models/held_records';
 
 /** The version record of the installed app; kept app-wide for the update screens. */
 export class VersionControlBloc extends StreamBloc {

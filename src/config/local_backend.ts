@@ -5,9 +5,17 @@ export const AUTH_PORT = 9099;
 export const FUNCTIONS_PORT = 5001;
 export const STORAGE_PORT = 9199;
 export const LOCAL_SERVICES_PORT = 8085;
+/** The app's development server (`npm start`) and the built app the end-to-end tests open. */
+export const APP_DEV_PORT = 5173;
+export const APP_PREVIEW_PORT = 4173;
 export const PROJECT_ID = 'demo-zarn';
 export const STORAGE_BUCKET = `${PROJECT_ID}.appspot.com`;
 /** The region every callable function is deployed to. */
 export const FUNCTIONS_REGION = 'asia-southeast2';
 /** The region the SDK uses when none is given; the local host answers there too. */
 export const DEFAULT_FUNCTIONS_REGION = 'us-central1';
+
+/** The address of a local service, for example `localUrl(DOCUMENTS_PORT)` is "http://127.0.0.1:8080". */
+export function localUrl(port: number): string {
+  return `http://${LOCAL_HOST}:${port}`;
+}

@@ -1,4 +1,5 @@
-import { CallableError, FUNCTIONS_REGION, type CallableFunctions, type CallableResult } from '../ports/functions';
+import { CallableError, type CallableFunctions, type CallableResult } from '../ports/functions';
+import { FUNCTIONS_REGION } from '../config/local_backend';
 
 /** A server function: answers the result, or throws `CallableError` for a failure the caller should see. */
 export type CallableHandler = (data: unknown) => unknown;

@@ -1,5 +1,4 @@
-import type { AuthCredential, SignInResult } from '@capacitor-firebase/authentication';
-import type { NativeSignInPlugin } from '../adapters/firebase/native_provider_sign_in';
+import type { AuthCredential, NativeSignInPlugin, SignInResult } from '../adapters/firebase/native_provider_sign_in';
 
 type Method = keyof NativeSignInPlugin;
 

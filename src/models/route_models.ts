@@ -45,9 +45,4 @@ export interface ExerciseSummaryScreenEntity {
   readonly id?: string;
 }
 
-/** A training plan of the catalogue. */
-export interface PlanEntity {
-  readonly id?: string;
-}
-
 export { AdsEntity } from './ads_entity';

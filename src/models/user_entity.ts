@@ -2,7 +2,7 @@ import type { PermissionMap } from '../utils/permission_helper';
 import { objectFirestoreToDateTime, objectToNum } from '../utils/parse';
 import { mapOrNone, orNull, strictText } from './document_readers';
 import { defaultDateTimeText, isoOrNull } from './user/date_text';
-import { getLoginType, type LoginType } from './user/login_type';
+import { getLoginType, type LoginType } from '../constants/login_type';
 import { NotificationSubscription } from './user/notification_subscription';
 import { UserConnectedDevice } from './user/user_connected_device';
 import { UserFitnessInfo } from './user/user_fitness_info';

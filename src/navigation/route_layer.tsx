@@ -3,6 +3,7 @@ import { CurrentRouteContext } from './current_route_context';
 import type { LayerPhase } from './display_layers';
 import type { AppRoute } from './route';
 import { barrierStyle, contentStyle } from './route_transitions';
+import { AppColors } from '../themes/colors';
 
 export interface RouteLayerProps {
   readonly route: AppRoute;
@@ -99,7 +100,7 @@ export function RouteLayer(props: RouteLayerProps) {
 function placement(route: AppRoute): CSSProperties {
   switch (route.kind) {
     case 'page':
-      return { ...FILL, overflow: 'auto', background: '#FFFFFF', outline: 'none' };
+      return { ...FILL, overflow: 'auto', background: AppColors.white, outline: 'none' };
     case 'dialog':
       return {
         position: 'absolute',

@@ -3,7 +3,7 @@ import { LocalAnalytics } from '../adapters/local/local_analytics';
 import { LocalDocuments } from '../adapters/local/local_documents';
 import { LocalPushMessaging } from '../adapters/local/local_push_messaging';
 import { LocalRemoteConfig } from '../adapters/local/local_remote_config';
-import { FUNCTIONS_REGION } from '../ports/functions';
+import { FUNCTIONS_REGION } from '../config/local_backend';
 import { createHostedServices, createPhoneServices, toPlatform } from './create_platform';
 
 it('builds the emulator flavour on the local backend and connects the emulators only once', () => {

@@ -22,9 +22,9 @@ import { SystemClock } from '../adapters/web/system_clock';
 import { firebaseOptionsFor } from '../config/firebase_options';
 import { DOCUMENTS_PORT, LOCAL_SERVICES_PORT } from '../config/local_backend';
 import type { Platform } from '../ports';
-import type { HostedServices, PhoneServices } from './platform_services';
+import type { HostedServices, PhoneServices } from '../ports/platform_services';
 
-export type { HostedServices, PhoneServices } from './platform_services';
+export type { HostedServices, PhoneServices } from '../ports/platform_services';
 
 export interface HostedOptions {
   /** The flavour named by the environment file ("emu", "dev", "prod"). */

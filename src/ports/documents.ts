@@ -65,17 +65,7 @@ export function fieldTransformOf(value: unknown): FieldTransform | undefined {
   return undefined;
 }
 
-export type WhereOp =
-  | '=='
-  | '!='
-  | '<'
-  | '<='
-  | '>'
-  | '>='
-  | 'in'
-  | 'not-in'
-  | 'array-contains'
-  | 'array-contains-any';
+export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
 
 export interface WhereClause {
   /** Dotted field path ("goal.status"); "__name__" is the document id. */

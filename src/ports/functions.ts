@@ -19,5 +19,3 @@ export interface CallableFunctions {
   readonly region: string;
   call<T = unknown>(name: string, data?: unknown): Promise<CallableResult<T>>;
 }
-
-export const FUNCTIONS_REGION = 'asia-southeast2';

@@ -1,6 +1,9 @@
 export interface SystemUi {
   lockPortraitUp(): Promise<void>;
-  setSystemBars(options: { readonly navigationBarColor: number; readonly statusBarTransparent: boolean }): Promise<void>;
+  setSystemBars(options: {
+    readonly navigationBarColor: number;
+    readonly statusBarTransparent: boolean;
+  }): Promise<void>;
   setEdgeToEdge(): Promise<void>;
 }
 

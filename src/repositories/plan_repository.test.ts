@@ -4,7 +4,7 @@ import { FakeCallableFunctions } from '../fakes/fake_functions';
 import { MemoryDocuments } from '../fakes/memory_documents';
 import { CallableError } from '../ports/functions';
 import { FirebaseCallable } from '../services/firebase_callable';
-import { PlanService } from '../services/plan/plan_service';
+import { PlanService } from '../services/plan_service';
 import { PlanRepository } from './plan_repository';
 
 const TRANSLATED: Record<string, string> = { 'error.common.contactAdmin': 'Please contact the admin' };

@@ -1,5 +1,5 @@
 import { APIEntity } from '../models/api_entity';
-import type { PlanEntity } from '../models/plan_entity';
+import type { PlanEntity } from '../models/plan/plan_entity';
 import { defaultDateTimeText } from '../models/user/date_text';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { CallableFunctions } from '../ports/functions';

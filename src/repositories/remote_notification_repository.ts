@@ -1,11 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
 import type { UserEntity } from '../models/user_entity';
 import { NotificationSubscription } from '../models/user/notification_subscription';
-import { UserNotification } from '../new_blocs/notification/user_notification';
+import { UserNotification } from '../models/notification/user_notification';
 import type { Unsubscribe } from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { PushMessage, PushMessaging } from '../ports/messaging';
-import { UserDataServices, type UserDataServicesPorts } from '../services/user/user_data_services';
+import { UserDataServices, type UserDataServicesPorts } from '../services/user_data_services';
 
 /**
  * Push messaging for the signed-in user: permission, token and topics, and the two streams of inbox entries that

@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 import { isMap } from '../core/type_guards';
-import { UserNotification } from '../new_blocs/notification/user_notification';
+import { UserNotification } from '../models/notification/user_notification';
 import { FieldValue, type Documents, type DocumentSnapshot, type Unsubscribe } from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import { objectToInt } from '../utils/parse';

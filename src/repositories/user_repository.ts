@@ -4,9 +4,9 @@ import type { APIEntity } from '../models/api_entity';
 import { UserEntity } from '../models/user_entity';
 import type { AuthUser } from '../ports/auth';
 import type { DocumentData, Unsubscribe } from '../ports/documents';
-import { NotificationDynamicPlanAdjustedResponse } from '../new_blocs/plan_adjusted/notification_dynamic_plan_adjusted_response';
+import { NotificationDynamicPlanAdjustedResponse } from '../models/plan_adjusted/notification_dynamic_plan_adjusted_response';
 import { FirebaseCallable } from '../services/firebase_callable';
-import { UserDataServices, type UserDataServicesPorts } from '../services/user/user_data_services';
+import { UserDataServices, type UserDataServicesPorts } from '../services/user_data_services';
 import { userDocumentPath } from '../services/user/user_paths';
 
 export interface UserRepositoryPorts extends UserDataServicesPorts {

@@ -28,6 +28,6 @@ export const Style = {
 
 /** The two colours the theme adds beside the standard colour scheme. */
 export const CustomColorScheme = {
-  primary450: '#F8981D',
+  primary450: 'var(--zt-primary450)',
   primary100: AppColors.primarySwatch[100],
 } as const;

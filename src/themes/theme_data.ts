@@ -9,7 +9,7 @@ export interface TextStyleSpec {
   readonly className: string;
 }
 
-/** The app's one theme, mirrored by theme.css; kept as data for code that draws outside the DOM. */
+/** The app's one theme as data (sizes, text styles, colour references), over the palette of theme.css. */
 export const themeData = {
   brightness: 'light',
   fontFamily: Style.fontFamily,

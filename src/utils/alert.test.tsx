@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../screens/widgets_new/widget_test_harness';
+import { renderWithNavigator } from '../test/test_root';
 import { alert } from './alert';
 import { alertConfirm } from './alert_confirm';
 
@@ -13,7 +13,9 @@ describe('alert', () => {
     const onPressed = vi.fn(() => expect(navigator.routes()).toHaveLength(2));
     let closed = false;
     act(() => {
-      void alert(navigator, 'Something went wrong', 'Try again', { onPressed, testId: 'errorOK' }).then(() => (closed = true));
+      void alert(navigator, 'Something went wrong', 'Try again', { onPressed, testId: 'errorOK' }).then(
+        () => (closed = true),
+      );
     });
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
     expect(screen.getByText('Try again')).toBeInTheDocument();

@@ -28,7 +28,12 @@ function OkButton({ testId, onPressed }: OkButtonProps) {
  * A one-button notice; a tap outside does not close it. Finishes when it is closed. Texts come translated;
  * only the button's own label is looked up here.
  */
-export function alert(navigator: AppNavigator, title: string, message: string, options: AlertOptions = {}): Promise<void> {
+export function alert(
+  navigator: AppNavigator,
+  title: string,
+  message: string,
+  options: AlertOptions = {},
+): Promise<void> {
   return navigator
     .showDialog<void>(
       (close) => (

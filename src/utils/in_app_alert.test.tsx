@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InAppBannerLayer } from '../screens/widgets_new/in_app_banner_layer';
 import { InAppBanners } from '../screens/widgets_new/in_app_banners';
-import { renderTranslated } from '../screens/widgets_new/widget_test_harness';
+import { renderTranslated } from '../test/test_root';
 import { AlertPosition, InAppAlert } from './in_app_alert';
 
 function setUp() {

@@ -1,6 +1,5 @@
 import type { UrlLauncher } from '../ports/launcher';
 import type { ErrorReporting } from '../ports/error_reporting';
-import { RemoteConfigServices } from '../services/remote_config_services';
 
 /** The contact addresses the launcher reads from remote configuration. */
 export interface ContactLinks {
@@ -13,8 +12,8 @@ export interface ContactLinks {
 export interface LauncherPorts {
   readonly urls: UrlLauncher;
   readonly errors: ErrorReporting;
-  /** Where the addresses come from; the process's remote-configuration service unless given. */
-  readonly links?: () => Promise<ContactLinks>;
+  /** Where the addresses come from (the app's remote configuration). */
+  readonly links: () => Promise<ContactLinks>;
 }
 
 /** Opens the app's contact channels. Never throws: a failure is reported and the user simply stays in the app. */
@@ -22,7 +21,7 @@ export class Launcher {
   private readonly links: () => Promise<ContactLinks>;
 
   constructor(private readonly ports: LauncherPorts) {
-    this.links = ports.links ?? (() => RemoteConfigServices.getInstance());
+    this.links = ports.links;
   }
 
   /** The Messenger contact, else the page in the Facebook app, else (when either throws) the page on the web. */

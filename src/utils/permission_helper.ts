@@ -44,7 +44,9 @@ export class PermissionHelper {
       const answer = await this.permissions.request('ignoreBatteryOptimizations');
       console.log(`Battery granted after ${answer === 'granted'}, restricted after ${answer === 'restricted'}`);
       status = await this.permissions.status('ignoreBatteryOptimizations');
-      console.log(`Battery granted check again ${status === 'granted'}, restricted check again ${status === 'restricted'}`);
+      console.log(
+        `Battery granted check again ${status === 'granted'}, restricted check again ${status === 'restricted'}`,
+      );
     }
     return status === 'granted';
   }

@@ -1,5 +1,5 @@
-import { getLoginChannel } from '../new_blocs/authentication/login_channel';
-import type { LoginType } from '../models/user/login_type';
+import { getLoginChannel } from '../constants/login_channel';
+import type { LoginType } from '../constants/login_type';
 import type { AuthUser } from '../ports/auth';
 import { AppColors } from '../themes/colors';
 

@@ -20,7 +20,9 @@ describe('Validation.validatePassword', () => {
   });
 
   it('accepts each of the twenty special characters and nothing else of printable ASCII', () => {
-    const accepted = [...'!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~'].filter((special) => Validation.validatePassword(`Abcdefg1${special}`));
+    const accepted = [...'!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~'].filter((special) =>
+      Validation.validatePassword(`Abcdefg1${special}`),
+    );
     expect(accepted.sort().join('')).toBe([...'!@#$%^&*(),.?":{}|<>'].sort().join(''));
   });
 });

@@ -142,7 +142,7 @@ async function main(): Promise<void> {
     const loaded = await writeLoad(port, COLLECTION);
     // The listeners may still be reading the last snapshots: ask until all are up to date, for at most 10 s.
     let complete = '0';
-    for (const deadline = Date.now() + 10_000; Date.now() < deadline && complete !== String(LISTENERS); ) {
+    for (const deadline = Date.now() + 10_000; Date.now() < deadline && complete !== String(LISTENERS);) {
       await new Promise((done) => setTimeout(done, 250));
       const answer = lineOf(listeners, 'complete=');
       listeners.kill('SIGUSR2');

@@ -3,7 +3,8 @@ import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach } from 'vitest';
-import { CallableError, FUNCTIONS_REGION } from '../../ports/functions';
+import { CallableError } from '../../ports/functions';
+import { FUNCTIONS_REGION } from '../../config/local_backend';
 import { callableFunctionsContract, type ContractHandlers } from '../../ports/contracts/callable_functions_contract';
 import { FirebaseCallableFunctions } from './firebase_callable_functions';
 

@@ -9,13 +9,8 @@ import {
   Timestamp as SdkTimestamp,
   type DocumentData as SdkData,
 } from 'firebase/firestore';
+import { isPlainObject } from '../../lib/documents/values';
 import { DocumentsError, fieldTransformOf, Timestamp, type DocumentData } from '../../ports/documents';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function mapEntries(value: Record<string, unknown>, convert: (v: unknown) => unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};

@@ -10,6 +10,8 @@ import {
 } from 'firebase/auth';
 import type { ProviderSignIn, ProviderSignInRequest } from './provider_sign_in';
 
+export type { AuthCredential, SignInResult } from '@capacitor-firebase/authentication';
+
 /** The part of the phone's sign-in plugin this road uses; tests hand in a fake of it. */
 export type NativeSignInPlugin = Pick<
   FirebaseAuthenticationPlugin,

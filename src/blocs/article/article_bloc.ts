@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { ArticleEntity } from '../held_records';
+import type { ArticleEntity } from '../../models/held_records';
 
 /** The article list and the open article. */
 export class ArticleBloc extends StreamBloc {

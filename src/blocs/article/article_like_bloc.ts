@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { ArticleLikeEntity } from '../held_records';
+import type { ArticleLikeEntity } from '../../models/held_records';
 
 /** The user's like of the open article. */
 export class ArticleLikeBloc extends StreamBloc {

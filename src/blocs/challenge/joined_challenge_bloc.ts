@@ -1,4 +1,4 @@
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { JoinedEntriesBloc } from './joined_entries_bloc';
 
 /** The challenges the user has joined, running and ended. */

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { JoinedChallengeEntity } from '../held_records';
+import type { JoinedChallengeEntity } from '../../models/held_records';
 
 type Entries = readonly JoinedChallengeEntity[];
 

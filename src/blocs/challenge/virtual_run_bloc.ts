@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { ChallengeEntity } from '../held_records';
+import type { ChallengeEntity } from '../../models/held_records';
 
 /** The open virtual runs; entries that could not be read stay as gaps. */
 export class VirtualRunBloc extends StreamBloc {

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { ExerciseSummaryScreenEntity, SportEntity, UserLocation } from '../held_records';
+import type { ExerciseSummaryScreenEntity, SportEntity, UserLocation } from '../../models/held_records';
 import { RecordState } from './record_state';
 
 /**

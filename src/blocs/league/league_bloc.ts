@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { Unsubscribe } from '../../ports/documents';
-import type { CouponCodeEntity, LeagueEntity, LeagueTeamEntity, LeagueUserEntity } from '../held_records';
+import type { CouponCodeEntity, LeagueEntity, LeagueTeamEntity, LeagueUserEntity } from '../../models/held_records';
 
 /**
  * The league screens' state: the user's leagues, the followed league and team with their tables, and the join

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { SubgroupTeam } from '../held_records';
+import type { SubgroupTeam } from '../../models/held_records';
 
 /** The sub-group teams of the open challenge. */
 export class SubgroupTeamBloc extends StreamBloc {

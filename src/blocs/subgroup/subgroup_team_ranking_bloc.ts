@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { SubgroupJoinedUser } from '../held_records';
+import type { SubgroupJoinedUser } from '../../models/held_records';
 
 /** The members of the sub-group team whose ranking is open. */
 export class SubgroupTeamRankingBloc extends StreamBloc {

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ReplayValue, type ValueSink } from '../../core/stream_bloc';
-import type { PlanByDistanceEntity, SchedulePlanningEntity } from '../held_records';
+import type { PlanByDistanceEntity, SchedulePlanningEntity } from '../../models/held_records';
 
 const NO_PLANS: PlanByDistanceEntity = { km5: [], km10: [], km21: [], km42: [] };
 

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { TrainingDetailEntity } from '../held_records';
+import type { TrainingDetailEntity } from '../../models/held_records';
 
 /** A day's tasks; none means the day has no task or the user has no active plan. */
 export type DayTasks = readonly TrainingDetailEntity[] | undefined;

@@ -1,10 +1,11 @@
 import type { Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import { FormController } from '../../screens/widgets_new/form_controller';
+import { FormController } from '../../core/form_controller';
 import { TextFieldController } from '../forms/text_field_controller';
-import type { BaseRadioOption } from '../../screens/widgets_new/base_radio_option';
-import type { LeavePlanInfo, PlanEntity, UserPlanSummaryEntity } from '../held_records';
+import type { BaseRadioOption } from '../../models/base_radio_option';
+import type { LeavePlanInfo, UserPlanSummaryEntity } from '../../models/held_records';
+import type { PlanEntity } from '../../models/plan/plan_entity';
 
 /** The user's plan as the plan screens show it: its summary, the recommend plan and the leave-plan form. */
 export class UserPlanBloc extends StreamBloc {

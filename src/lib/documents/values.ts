@@ -1,3 +1,4 @@
+import { isMap } from '../../core/type_guards';
 import { Timestamp } from '../../ports/documents';
 
 // Ranks of the value types in the order the hosted database sorts mixed values.
@@ -12,11 +13,8 @@ const RANK_BYTES = 5;
 const RANK_ARRAY = 8;
 const RANK_MAP = 9;
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+/** A plain key-value object: the documents engine's name for the app's one check (`isMap`). */
+export const isPlainObject = isMap;
 
 /** Sets an own property, so keys such as "__proto__" stay plain data. */
 export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {

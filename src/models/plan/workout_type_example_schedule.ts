@@ -1,7 +1,7 @@
 import { isMap } from '../../core/type_guards';
 import { PlanExampleSchedule } from './plan_example_schedule';
 import { TaskTypeExtension, type TaskType } from './task_type';
-import { WEEK_DAY_KEYS, Weekly } from './weekly';
+import { WEEK_DAY_KEYS, Weekly } from '../weekly';
 
 /** One row of a plan's example week: a workout type and its example day, if any, on each weekday. */
 export class WorkoutTypeExampleSchedule {

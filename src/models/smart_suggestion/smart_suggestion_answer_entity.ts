@@ -5,7 +5,7 @@ import { LocalizedContent } from '../localized_content';
 
 type Json = Readonly<Record<string, unknown>>;
 
-/** The request form of a chosen answer; the optional keys are sent only when they carry something. */
+/** The request form of a chosen answer, as the app sends it and the server reads it; the optional keys are sent only when they carry something. */
 export interface SmartSuggestionAnswerRequest {
   readonly id: string;
   readonly answer: { readonly en_US: string; readonly th_TH: string };

@@ -1,6 +1,6 @@
 import { objectFirestoreToDateTime, objectToInt } from '../../utils/parse';
 import { orNull, strictText } from '../document_readers';
-import { parseWeightPlanType, type WeightPlanType } from '../plan/weight_plan_type';
+import { parseWeightPlanType, type WeightPlanType } from '../../enums/weight_plan_type';
 import { isoOrNull } from './date_text';
 
 /** The device's UTC offset right now, in whole seconds (25200 at UTC+7). */

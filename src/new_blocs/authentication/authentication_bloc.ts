@@ -1,7 +1,7 @@
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { EventStateMachine, type Emit } from '../../core/state_machine';
 import type { Translate } from '../../core/translate';
-import type { LoginType } from '../../models/user/login_type';
+import type { LoginType } from '../../constants/login_type';
 import { AuthFailure, type AuthUser } from '../../ports/auth';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { FirebaseAuthenticationRepository } from '../../repositories/firebase_authentication_repository';
@@ -10,7 +10,7 @@ import { UserGet, UserLoading } from '../user/user_event';
 import { UserBlocNew } from '../user/user_bloc';
 import type { AuthenticationEvent } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
-import { getLoginChannel } from './login_channel';
+import { getLoginChannel } from '../../constants/login_channel';
 import { loginErrorKeys } from './login_error_keys';
 
 export interface AuthenticationBlocServices {

@@ -1,8 +1,8 @@
-import type { LoginType } from '../../models/user/login_type';
+import type { LoginType } from '../../constants/login_type';
 import type { AuthUser } from '../../ports/auth';
 
-export type { LoginType } from '../../models/user/login_type';
-export { getLoginType } from '../../models/user/login_type';
+export type { LoginType } from '../../constants/login_type';
+export { getLoginType } from '../../constants/login_type';
 
 export type AuthenticationStatus = 'unauthenticated' | 'authenticated' | 'authenticateFailed';
 

@@ -6,7 +6,7 @@ import type { Analytics } from '../../ports/analytics';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { UserNotificationRepository } from '../../repositories/user_notification_repository';
 import type { UserNotificationCubit } from './user_notification_cubit';
-import type { UserNotification } from './user_notification';
+import type { UserNotification } from '../../models/notification/user_notification';
 
 export interface RemoteNotificationHandlerServices {
   readonly analytics: Analytics;

@@ -4,7 +4,7 @@ import type { UserEntity } from '../../models/user_entity';
 import type { RemoteNotificationRepository } from '../../repositories/remote_notification_repository';
 import type { UserNotificationRepository } from '../../repositories/user_notification_repository';
 import { RemoteNotificationHandler, type RemoteNotificationHandlerServices } from './remote_notification_handler';
-import type { UserNotification } from './user_notification';
+import type { UserNotification } from '../../models/notification/user_notification';
 import {
   UserRemoteNotificationOnApp,
   UserRemoteNotificationOnMessage,

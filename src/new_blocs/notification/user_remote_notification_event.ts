@@ -1,4 +1,4 @@
-import type { UserNotification } from './user_notification';
+import type { UserNotification } from '../../models/notification/user_notification';
 
 /** A notification opened the app, or launched it. */
 export class UserRemoteNotificationOnApp {

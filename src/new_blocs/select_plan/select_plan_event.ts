@@ -1,5 +1,5 @@
-import type { PlanEntity } from '../../models/plan_entity';
-import type { SportType } from '../../models/plan/sport_type';
+import type { PlanEntity } from '../../models/plan/plan_entity';
+import type { SportType } from '../../constants/sport_type';
 
 export class SelectPlanStartForm {
   readonly type = 'SelectPlanStartForm';

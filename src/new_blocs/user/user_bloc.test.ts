@@ -6,7 +6,7 @@ import type { AppLocale } from '../../core/app_locale';
 import { createFakePlatform } from '../../fakes/fake_platform';
 import { UserEntity } from '../../models/user_entity';
 import { UserRepository } from '../../repositories/user_repository';
-import { AskFitnessInfoCubit } from '../ask_fitness_info/ask_fitness_info_cubit';
+import { AskFitnessInfoCubit } from '../askFitnessInfo/ask_fitness_info_cubit';
 import { LoadingBlocNew } from '../loading/loading_bloc_new';
 import { UserBlocNew } from './user_bloc';
 import { UserCreate, UserGet, UserLoading, UserLogout, UserUpdate } from './user_event';

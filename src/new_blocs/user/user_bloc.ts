@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { UserBloc } from '../../blocs/user_bloc';
 import type { AppLocale } from '../../core/app_locale';
 import { EventStateMachine, type Emit } from '../../core/state_machine';
-import type { LoginType } from '../../models/user/login_type';
+import type { LoginType } from '../../constants/login_type';
 import type { UserEntity } from '../../models/user_entity';
 import type { Analytics } from '../../ports/analytics';
 import type { Clock } from '../../ports/clock';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CallableError, FUNCTIONS_REGION, type CallableFunctions } from '../functions';
+import { CallableError, type CallableFunctions } from '../functions';
+import { FUNCTIONS_REGION } from '../../config/local_backend';
 
 /** Server functions the contract needs; a handler throws `CallableError` for a failure the caller should see. */
 export type ContractHandlers = Readonly<Record<string, (data: unknown) => unknown>>;

@@ -2,6 +2,7 @@ import { BackArrowButton } from '../widgets/back_arrow_button';
 import { DefaultAppBar } from '../widgets/default_app_bar';
 import { useClosePage } from '../widgets/use_close_page';
 import styles from './ask_disease_screen.module.css';
+import { AppColors } from '../../themes/colors';
 
 export interface AskDiseaseAppBarProps {
   readonly title: string;
@@ -12,7 +13,7 @@ export function AskDiseaseAppBar({ title }: AskDiseaseAppBarProps) {
   const { close } = useClosePage();
   return (
     <DefaultAppBar
-      leading={<BackArrowButton color="#000000" onPressed={close} testId="askDiseaseBackButton" />}
+      leading={<BackArrowButton color={AppColors.black} onPressed={close} testId="askDiseaseBackButton" />}
       title={<span className={styles.title}>{title}</span>}
     />
   );

@@ -6,7 +6,7 @@ import { UserBloc } from '../../blocs/user_bloc';
 import { AdsEntity } from '../../models/ads_entity';
 import { UserEntity } from '../../models/user_entity';
 import { CallableError } from '../../ports/functions';
-import { en, renderPlanChoicePage, type PlanChoicePage } from '../select_plan_new/confirm/plan_choice_test_harness';
+import { en, renderPlanChoicePage, type PlanChoicePage } from '../../test/plan_choice_pages';
 import { AskDiseaseScreen } from './ask_disease_screen';
 
 const SURVEY = 'createUserSurveyDiseaseOnCall';

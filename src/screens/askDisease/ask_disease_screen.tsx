@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
+import { usePlatform } from '../../core/platform_context';
 import type { AdsEntity } from '../../models/ads_entity';
 import { CircularProgress } from '../widgets_new/circular_progress';
 import { AskDiseaseNotice } from './ask_disease_notice';

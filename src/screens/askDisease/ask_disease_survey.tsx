@@ -1,10 +1,10 @@
 import { useId, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
-import { useLookup } from '../../app/scope_context';
+import { usePlatform } from '../../core/platform_context';
+import { useLookup } from '../../core/scope_context';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
-import { withLoading } from '../../blocs/with_loading';
+import { withLoading } from '../../new_blocs/loading/with_loading';
 import { appLocaleOfTag } from '../../i18n/locale_tags';
 import type { AdsEntity } from '../../models/ads_entity';
 import type { UserEntity } from '../../models/user_entity';
@@ -20,7 +20,6 @@ import { ImageNetwork } from '../widgets_new/image_network';
 import { SubmitButton } from '../widgets_new/submit_button';
 import { AskDiseaseAppBar } from './ask_disease_app_bar';
 import { showSelectPlan, showThankyou } from './ask_disease_sheets';
-import { ConsentTickBox } from './consent_tick_box';
 import { DISEASE_LABELS } from './disease_labels';
 import {
   DISEASE_KEYS,
@@ -30,6 +29,7 @@ import {
   type DiseaseKey,
 } from './disease_survey_service';
 import styles from './ask_disease_screen.module.css';
+import { TickBox } from '../widgets_new/tick_box';
 
 const CONTACT_ADMIN = 'error.common.contactAdmin';
 const PLAN_LIST_ROUTE = '/new_select_plans_screen';
@@ -140,7 +140,13 @@ export function AskDiseaseSurvey({ ad }: AskDiseaseSurveyProps) {
             testId="askDiseaseConsentHtml"
           />
           <div className={styles.consentRow}>
-            <ConsentTickBox checked={consent} labelledBy={consentId} onToggle={() => setConsent((ticked) => !ticked)} />
+            <TickBox
+              shape="square"
+              checked={consent}
+              labelledBy={consentId}
+              testId="askDiseaseConsentCheckBox"
+              onToggle={() => setConsent((ticked) => !ticked)}
+            />
             <span id={consentId} className={styles.consentLabel}>
               {t('WalkRunBikeZKL2023.consent')}
             </span>

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAuthentication } from '../../fakes/fake_auth';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
-import { en, renderSignInPage } from '../login/sign_in_test_harness';
+import { en, renderSignInPage } from '../../test/sign_in_pages';
+import { enText } from '../../test/test_root';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,11 +38,16 @@ describe('ForgotPasswordScreen', () => {
 
   it.each([
     ['an address without an account', 'nobody@example.com', () => {}, 'error.login.user-not-found'],
-    ['an address the service refuses', 'runner@example.com', (auth: FakeAuthentication) => auth.failNext('invalid-email'), 'error.login.invalid-email'],
+    [
+      'an address the service refuses',
+      'runner@example.com',
+      (auth: FakeAuthentication) => auth.failNext('invalid-email'),
+      'error.login.invalid-email',
+    ],
   ])('%s shows its own texts and leaves the screen open', async (_case, email, prepare, key) => {
     const page = await requestReset(email, prepare);
-    expect(await dialog()).toHaveTextContent(en[`${key}-header`]);
-    expect(await dialog()).toHaveTextContent(en[`${key}-message`]);
+    expect(await dialog()).toHaveTextContent(enText(`${key}-header`));
+    expect(await dialog()).toHaveTextContent(enText(`${key}-message`));
     expect(page.scope.get(LoadingBlocNew).state.isLoading).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: en['common.OK'] }));
     expect(page.pushed()).toEqual(['/emaillogin', '/forgotpassword']);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import { LoadingBlocNew, LoadingStarted, LoadingStopped } from '../../new_blocs/loading/loading_bloc_new';
 import { FirebaseAuthenticationRepository } from '../../repositories/firebase_authentication_repository';
@@ -12,7 +12,7 @@ import { EmailFormButton } from '../register/widgets/email_form_button';
 import { EmailScreenHeader } from '../register/widgets/email_screen_header';
 import { RegisterTextInput } from '../register/widgets/register_text_input';
 import { AutoHideKeyboard } from '../widgets_new/auto_hide_keyboard';
-import { FormController } from '../widgets_new/form_controller';
+import { FormController } from '../../core/form_controller';
 import { useClosePage } from '../widgets/use_close_page';
 import { sendPasswordReset } from './password_reset';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBloc } from '../../blocs/user_bloc';
-import { disposeFixture, homeFixture, type HomeFixture, renderHomePage, UID } from './home_page_test_harness';
+import { disposeFixture, homeFixture, type HomeFixture, renderHomePage, UID } from '../../test/home_page_fixture';
 
 let fixture: HomeFixture;
 

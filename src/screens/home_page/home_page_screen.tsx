@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { usePlatform } from '../../app/platform_context';
-import { useScope } from '../../app/scope_context';
+import { usePlatform } from '../../core/platform_context';
+import { useScope } from '../../core/scope_context';
 import { useMachineState } from '../../core/use_machine_state';
 import { useLocalisation } from '../../i18n/localisation_context';
 import { useNavigator } from '../../navigation/navigator_context';

@@ -5,7 +5,7 @@ import { LoadingBlocNew, LoadingStarted } from '../../new_blocs/loading/loading_
 import { TermsAndCondsCubit } from '../../new_blocs/terms_and_conds/terms_and_conds_cubit';
 import type { TermsAndCondsState } from '../../new_blocs/terms_and_conds/terms_and_conds_state';
 import { incomingLinkOf } from '../../ports/links';
-import { disposeFixture, homeFixture, type HomeFixture, UID } from './home_page_test_harness';
+import { disposeFixture, homeFixture, type HomeFixture, UID } from '../../test/home_page_fixture';
 import { HomePageViewModel } from './home_page_view_model';
 
 let fixture: HomeFixture;

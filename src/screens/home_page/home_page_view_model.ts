@@ -1,4 +1,4 @@
-import type { Scope } from '../../app/scope';
+import type { Scope } from '../../core/scope';
 import { AppleWatchBloc } from '../../blocs/apple_watch_bloc';
 import { TrainingPlanBloc } from '../../blocs/training/training_plan_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
@@ -12,7 +12,7 @@ import type { IncomingLink } from '../../ports/links';
 import { FirebaseAuthenticationRepository } from '../../repositories/firebase_authentication_repository';
 import { HomePageService } from '../../services/home/home_page_service';
 import { RemoteConfigServices } from '../../services/remote_config_services';
-import { UserDataServices } from '../../services/user/user_data_services';
+import { UserDataServices } from '../../services/user_data_services';
 import type { DeepLinkTargets } from './deep_link_targets';
 
 /** The hosted and phone services the home page and its feed use; the app's `Platform` is one. */
@@ -57,7 +57,7 @@ export class HomePageViewModel {
     this.homeService = new HomePageService(this.userBloc, this.trainingPlanBloc, {
       documents: services.documents,
       errors: services.errors,
-      userData: new UserDataServices(services),
+      userData: scope.get(UserDataServices),
       currentUid: () => auth.currentUser()?.uid,
     });
   }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { AskFitnessInfoCubit } from '../../new_blocs/ask_fitness_info/ask_fitness_info_cubit';
+import { AskFitnessInfoCubit } from '../../new_blocs/askFitnessInfo/ask_fitness_info_cubit';
 import { AskFitnessInfo } from './ask_fitness_popup/ask_fitness_info';
 
 /** The monthly body-data dialog, given the function that closes it. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
-import { useLookup, useScope } from '../../app/scope_context';
+import { usePlatform } from '../../core/platform_context';
+import { useLookup, useScope } from '../../core/scope_context';
 import { useMachineState } from '../../core/use_machine_state';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';

@@ -1,5 +1,5 @@
-import type { Scope } from '../../app/scope';
-import type { LoginType } from '../../models/user/login_type';
+import type { Scope } from '../../core/scope';
+import type { LoginType } from '../../constants/login_type';
 import type { UserEntity } from '../../models/user_entity';
 import { UserNotificationCubit } from '../../new_blocs/notification/user_notification_cubit';
 import { UserRemoteNotificationBloc } from '../../new_blocs/notification/user_remote_notification_bloc';

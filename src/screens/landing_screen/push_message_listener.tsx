@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import type { UserEntity } from '../../models/user_entity';
 import { useNavigator } from '../../navigation/navigator_context';
 import type { NotificationRouteTarget } from '../../new_blocs/notification/remote_notification_handler';

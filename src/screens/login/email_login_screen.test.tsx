@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
-import { en, renderSignInPage } from './sign_in_test_harness';
+import { en, renderSignInPage } from '../../test/sign_in_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -38,7 +38,11 @@ describe('EmailLoginScreen', () => {
     page.platform.auth.addAccount({ email: 'runner@example.com', password: 'Secret1!' });
     await fill('  runner@example.com ', ' Secret1! ');
     expect(page.authEvents).toEqual([
-      expect.objectContaining({ type: 'AuthenticationEmailLoggedIn', email: 'runner@example.com', password: 'Secret1!' }),
+      expect.objectContaining({
+        type: 'AuthenticationEmailLoggedIn',
+        email: 'runner@example.com',
+        password: 'Secret1!',
+      }),
     ]);
     await waitFor(() => expect(page.pushed()).toEqual([]));
   });

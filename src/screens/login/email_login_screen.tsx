@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { AuthenticationEmailLoggedIn } from '../../new_blocs/authentication/authentication_event';
@@ -11,7 +11,7 @@ import { EmailFormButton } from '../register/widgets/email_form_button';
 import { EmailScreenHeader } from '../register/widgets/email_screen_header';
 import { RegisterTextInput } from '../register/widgets/register_text_input';
 import { AutoHideKeyboard } from '../widgets_new/auto_hide_keyboard';
-import { FormController } from '../widgets_new/form_controller';
+import { FormController } from '../../core/form_controller';
 import { usePopToFirstOnAuthenticated } from './use_pop_to_first_on_authenticated';
 
 /** Sign-in with an e-mail address and password; failures are shown by the landing screen beneath. */

@@ -6,7 +6,7 @@ import { LoadingBloc } from '../../blocs/loading_bloc';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { LoginScreen } from './login_screen';
-import { en, renderSignInPage } from './sign_in_test_harness';
+import { en, renderSignInPage } from '../../test/sign_in_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -47,10 +47,14 @@ describe('LoginScreen', () => {
   it('signs a remembered user in once, under the veil, and asks for the user document', async () => {
     const veil = vi.spyOn(LoadingBlocNew.prototype, 'add');
     const sent = vi.spyOn(AuthenticationBloc.prototype, 'add');
-    const page = await renderSignInPage(() => <LoginScreen />, [], (platform) =>
-      platform.auth.signInAs({ uid: 'runner-1', email: 'runner@example.com', password: 'Secret1!' }),
+    const page = await renderSignInPage(
+      () => <LoginScreen />,
+      [],
+      (platform) => platform.auth.signInAs({ uid: 'runner-1', email: 'runner@example.com', password: 'Secret1!' }),
     );
-    await waitFor(() => expect(page.userEvents).toEqual([expect.objectContaining({ type: 'UserGet', uid: 'runner-1' })]));
+    await waitFor(() =>
+      expect(page.userEvents).toEqual([expect.objectContaining({ type: 'UserGet', uid: 'runner-1' })]),
+    );
     expect(page.authEvents.map((event) => event.type)).toEqual(['AuthenticationAutoLoggedIn']);
     const [opened, closed] = veil.mock.invocationCallOrder;
     expect(veil.mock.calls.map(([event]) => event.type).slice(0, 2)).toEqual(['LoadingStarted', 'LoadingStopped']);

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import type { AppLocale } from '../../core/app_locale';
 import { useLocalisation } from '../../i18n/localisation_context';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { PlatformContext } from '../../app/platform_context';
+import { PlatformContext } from '../../core/platform_context';
 import type { BackButton } from '../../ports/back_button';
 import type { DeviceInformation } from '../../ports/device_info';
 import type { ErrorReporting } from '../../ports/error_reporting';

@@ -1,13 +1,11 @@
 import { CircularProgress } from '../widgets_new/circular_progress';
 import styles from './overlay_screen.module.css';
 
-const LOADER_COLOR = '#FF9808';
-
 /** The veil of the event-driven loading holder: white at 60 % with a spinner, taking every touch. */
 export function LoadingOverlay() {
   return (
     <div className={`${styles.layer} ${styles.loading}`} data-testid="loadingOverlay" aria-busy="true">
-      <CircularProgress color={LOADER_COLOR} />
+      <CircularProgress />
     </div>
   );
 }

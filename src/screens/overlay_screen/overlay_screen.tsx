@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import type { Scope } from '../../app/scope';
-import { ScopeContext } from '../../app/scope_context';
+import type { Scope } from '../../core/scope';
+import { ScopeContext } from '../../core/scope_context';
 import { useMachineState } from '../../core/use_machine_state';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { ForceUpdateCubit } from '../../new_blocs/version/force_update_cubit';

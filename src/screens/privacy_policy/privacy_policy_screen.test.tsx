@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSiteView } from '../../fakes/fake_site_view';
-import { renderSettingPage } from '../setting/setting_test_harness';
+import { renderSettingPage } from '../../test/setting_pages';
 
 afterEach(() => cleanup());
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
+import { usePlatform } from '../../core/platform_context';
 import { Env } from '../../utils/env';
 import { LeagueAppBar } from '../widgets/league_app_bar';
 import { useClosePage } from '../widgets/use_close_page';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { PlatformContext } from '../../app/platform_context';
+import { PlatformContext } from '../../core/platform_context';
 import type { DeviceInformation } from '../../ports/device_info';
 import type { Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
@@ -20,6 +20,7 @@ export function useAccountServices(): AccountServices {
   const services = useContext(AccountServicesContext);
   const platform = useContext(PlatformContext);
   if (services !== null) return services;
-  if (platform === null) throw new Error('useAccountServices needs an AccountServicesContext or a PlatformContext above it');
+  if (platform === null)
+    throw new Error('useAccountServices needs an AccountServicesContext or a PlatformContext above it');
   return platform;
 }

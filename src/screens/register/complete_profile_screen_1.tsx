@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { isAppLocale } from '../../core/app_locale';
 import { useMachineState } from '../../core/use_machine_state';
 import { useLocalisation } from '../../i18n/localisation_context';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { useMachineState } from '../../core/use_machine_state';
 import { tk } from '../../i18n/tk';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -13,7 +13,7 @@ import { UserExists } from '../../new_blocs/user/user_state';
 import { RemoteConfigRepository } from '../../repositories/remote_config_repository';
 import { Env } from '../../utils/env';
 import { AutoHideKeyboard } from '../widgets_new/auto_hide_keyboard';
-import { FormController } from '../widgets_new/form_controller';
+import { FormController } from '../../core/form_controller';
 import { FormScope } from '../widgets_new/form_scope';
 import { useAccountServices } from './account_services_context';
 import { bodyValueOf, decimalInput, heightRule, waistRule, weightRule } from './body_value_rules';

@@ -2,7 +2,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { en, renderSignInPage } from '../login/sign_in_test_harness';
+import { en, renderSignInPage } from '../../test/sign_in_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

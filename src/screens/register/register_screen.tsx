@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { AuthenticationEmailSignUp } from '../../new_blocs/authentication/authentication_event';
 import { Validation } from '../../utils/validation';
 import { usePopToFirstOnAuthenticated } from '../login/use_pop_to_first_on_authenticated';
 import { AutoHideKeyboard } from '../widgets_new/auto_hide_keyboard';
-import { FormController } from '../widgets_new/form_controller';
+import { FormController } from '../../core/form_controller';
 import { emailValidator } from './email_rule';
 import styles from './widgets/email_form.module.css';
 import { EmailForm } from './widgets/email_form';

@@ -5,11 +5,11 @@ import type {
   ChallengeLeaderBoardScreenEntity,
   ExerciseSummaryScreenEntity,
   FAQEntity,
-  PlanEntity,
   SeeMoreChallengeInputModel,
   SubgroupTeam,
   TrainingDetailEntity,
 } from '../../models/route_models';
+import type { PlanEntity } from '../../models/plan/plan_entity';
 
 export type NoArgs = Record<never, never>;
 

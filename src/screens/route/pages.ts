@@ -4,7 +4,7 @@ import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen'
 import { HomePageScreen } from '../home_page/home_page_screen';
 import { EmailLoginScreen } from '../login/email_login_screen';
 import { LoginScreen } from '../login/login_screen';
-import { OTPLoginScreen } from '../login/otp/otp_login_screen';
+import { OTPLoginScreen } from '../login/otp_login_screen';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
 import { CompleteProfileScreen1 } from '../register/complete_profile_screen_1';
 import { CompleteProfileScreen2 } from '../register/complete_profile_screen_2';

@@ -5,11 +5,11 @@ import type {
   ChallengeLeaderBoardScreenEntity,
   ExerciseSummaryScreenEntity,
   FAQEntity,
-  PlanEntity,
   SeeMoreChallengeInputModel,
   SubgroupTeam,
   TrainingDetailEntity,
 } from '../../models/route_models';
+import type { PlanEntity } from '../../models/plan/plan_entity';
 import type { NoArgs, PageName, PageProps } from './page_props';
 import {
   entityMember,

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { useMachineState } from '../../core/use_machine_state';
-import { WEEK_DAY_KEYS } from '../../models/plan/weekly';
+import { WEEK_DAY_KEYS } from '../../models/weekly';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
 import { BackArrowButton } from '../widgets/back_arrow_button';
 import { useClosePage } from '../widgets/use_close_page';
@@ -10,6 +10,7 @@ import { averageTimePerWeek } from './plan_figures_helper';
 import styles from './plan_example_screen.module.css';
 import { ExplanationCard } from './widgets/explanation_card';
 import { PlanByDay } from './widgets/plan_by_day';
+import { AppColors } from '../../themes/colors';
 
 /** A sample week of the plan being looked at, day by day; it only reads the plan. */
 export function PlanExampleScreen() {
@@ -25,7 +26,9 @@ export function PlanExampleScreen() {
     <div className={styles.page} data-testid="PlanExampleScreen">
       <header className={styles.bar}>
         <div className={styles.leading}>
-          {canGoBack ? <BackArrowButton color="#000000" onPressed={close} testId="planExampleBackButton" /> : null}
+          {canGoBack ? (
+            <BackArrowButton color={AppColors.black} onPressed={close} testId="planExampleBackButton" />
+          ) : null}
         </div>
         <h1 className={styles.title}>{t('smartSelectPlan.SampleWeeklyPlan')}</h1>
         <div className={styles.leading} />

@@ -1,5 +1,5 @@
 import type { Translate } from '../../core/translate';
-import type { PlanEntity } from '../../models/plan_entity';
+import type { PlanEntity } from '../../models/plan/plan_entity';
 import { ToReadAbleTimeFormat } from '../../utils/date_helper';
 
 const DAYS_PER_WEEK = 7;

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { useMachineState } from '../../core/use_machine_state';
 import { useNavigator } from '../../navigation/navigator_context';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
@@ -15,6 +15,7 @@ import { PlanDescriptionWithImage } from './widgets/plan_description_with_image'
 import { PlanRecommended } from './widgets/plan_recommended';
 import { PlanSummary } from './widgets/plan_summary';
 import { PlanWeeklySummary } from './widgets/plan_weekly_summary';
+import { AppColors } from '../../themes/colors';
 
 /** The plan the user opened: its cover, why it is recommended, its load and its example week. */
 export function SelectPlanDetailScreen() {
@@ -50,7 +51,7 @@ export function SelectPlanDetailScreen() {
         </div>
         <div className={styles.bottomRoom} />
       </div>
-      <StackedBackButton color="#000000" onPressed={close} testId="planDetailBackButton" />
+      <StackedBackButton color={AppColors.black} onPressed={close} testId="planDetailBackButton" />
       <BottomNextButton
         label={t('common.OK')}
         testId="planDetailOkButton"

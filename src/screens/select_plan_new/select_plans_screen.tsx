@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
-import { usePlatform } from '../../app/platform_context';
+import { useLookup } from '../../core/scope_context';
+import { usePlatform } from '../../core/platform_context';
 import { useMachineState } from '../../core/use_machine_state';
-import type { PlanEntity } from '../../models/plan_entity';
+import type { PlanEntity } from '../../models/plan/plan_entity';
 import { useNavigator } from '../../navigation/navigator_context';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanGetPlans, SelectPlanPlanSelected } from '../../new_blocs/select_plan/select_plan_event';
@@ -56,7 +56,9 @@ export function SelectPlansScreen() {
     if (!(next instanceof SelectPlanPlansReady) || previous instanceof SelectPlanPlansReady) return;
     const plans = next.fields.plans ?? [];
     if (plans.length === 0) {
-      errors.captureMessage(noPlansReport(next)).catch((error: unknown) => console.log(`report failed: ${String(error)}`));
+      errors
+        .captureMessage(noPlansReport(next))
+        .catch((error: unknown) => console.log(`report failed: ${String(error)}`));
     } else if (plans.length === 1) {
       open(plans[0] as PlanEntity);
     }

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { tk } from '../../i18n/tk';
-import { SportType } from '../../models/plan/sport_type';
+import { SportType } from '../../constants/sport_type';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useRouteAware } from '../../navigation/use_route_aware';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { useCurrentRoute } from '../../navigation/current_route_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';

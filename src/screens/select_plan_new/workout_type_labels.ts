@@ -1,6 +1,6 @@
 import { tk } from '../../i18n/tk';
 import type { TaskType } from '../../models/plan/task_type';
-import type { WEEK_DAY_KEYS } from '../../models/plan/weekly';
+import type { WEEK_DAY_KEYS } from '../../models/weekly';
 
 /** "workoutType." and the type's name: the label of each workout type. */
 export const WORKOUT_TYPE_LABELS: Readonly<Record<TaskType, string>> = {

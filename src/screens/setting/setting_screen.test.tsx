@@ -5,7 +5,7 @@ import { UserBloc } from '../../blocs/user_bloc';
 import { UserEntity } from '../../models/user_entity';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { AuthenticationReloadUser } from '../../new_blocs/authentication/authentication_event';
-import { renderSettingPage } from './setting_test_harness';
+import { renderSettingPage } from '../../test/setting_pages';
 
 afterEach(() => cleanup());
 
@@ -16,7 +16,8 @@ async function openSettings(options: {
 }) {
   const page = await renderSettingPage(['/Setting'], (platform) => {
     const { buildNumber } = options;
-    if (buildNumber !== undefined) platform.device.packageInfoValue = { ...platform.device.packageInfoValue, buildNumber };
+    if (buildNumber !== undefined)
+      platform.device.packageInfoValue = { ...platform.device.packageInfoValue, buildNumber };
     platform.auth.signInAs({ uid: 'u1', email: 'somchai@example.com', emailVerified: options.verified });
     if (options.sendFails) {
       platform.auth.sendEmailVerification = () => Promise.reject(new Error('auth/too-many-requests'));
@@ -26,7 +27,9 @@ async function openSettings(options: {
     await page.scope.get(AuthenticationBloc).add(new AuthenticationReloadUser());
     page.scope
       .get(UserBloc)
-      .addUser(UserEntity.fromJson('u1', { first_name: 'Somchai', email: 'somchai@example.com', login_method: 'email' }));
+      .addUser(
+        UserEntity.fromJson('u1', { first_name: 'Somchai', email: 'somchai@example.com', login_method: 'email' }),
+      );
   });
   return page;
 }

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../app/platform_context';
-import { useScope } from '../../app/scope_context';
+import { usePlatform } from '../../core/platform_context';
+import { useScope } from '../../core/scope_context';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { LeagueBloc } from '../../blocs/league/league_bloc';
 import { SettingProfileBloc } from '../../blocs/setting_profile_bloc';
@@ -16,8 +16,8 @@ import { NO_APP_BADGE } from '../../ports/app_badge';
 import { SignOutService } from '../../services/sign_out/sign_out_service';
 import { Env } from '../../utils/env';
 import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
-import { Launcher } from '../../utils/launcher';
 import { useClosePage } from '../widgets/use_close_page';
+import { useLauncher } from '../widgets_new/use_launcher';
 import { assetUrl } from '../widgets_new/asset_url';
 import { activityMenu, helpMenu } from './setting_menus';
 import styles from './setting_screen.module.css';
@@ -39,7 +39,7 @@ export function SettingScreen() {
   const navigator = useNavigator();
   const { close } = useClosePage();
   const [version, setVersion] = useState('');
-  const launcher = useMemo(() => new Launcher({ urls: platform.launcher, errors: platform.errors }), [platform]);
+  const launcher = useLauncher();
 
   useEffect(() => {
     let live = true;

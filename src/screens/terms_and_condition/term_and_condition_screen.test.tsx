@@ -7,7 +7,7 @@ import { RegisterCubit } from '../../new_blocs/register/register_cubit';
 import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { UserUpdate } from '../../new_blocs/user/user_event';
 import { CallableError } from '../../ports/functions';
-import { en, renderAccountPage } from '../register/account_test_harness';
+import { en, renderAccountPage } from '../../test/account_pages';
 import { TERMS_DOCUMENT_PATH } from './terms_and_condition_content';
 
 beforeEach(() => {

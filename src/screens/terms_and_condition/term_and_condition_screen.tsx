@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../app/scope_context';
+import { useLookup } from '../../core/scope_context';
 import { isAppLocale } from '../../core/app_locale';
 import { appLocaleOfTag } from '../../i18n/locale_tags';
 import { useLocalisation } from '../../i18n/localisation_context';
@@ -17,9 +17,9 @@ import { LanguageSwitch } from '../widgets/language_switch';
 import { useClosePage } from '../widgets/use_close_page';
 import { HtmlView } from '../widgets_new/html_view';
 import { SubmitButton } from '../widgets_new/submit_button';
-import { AgreeCheckBox } from './agree_check_box';
 import { TermsAndConditionContent } from './terms_and_condition_content';
 import styles from './term_and_condition_screen.module.css';
+import { TickBox } from '../widgets_new/tick_box';
 
 /**
  * The terms of use in the screen's language, accepted with a tick and the confirm button. A new user goes on to
@@ -117,8 +117,16 @@ export function TermAndConditionScreen() {
         </div>
         <HtmlView html={content.getTCData(locale)} className={styles.terms} testId="termsAndConditionHtml" />
         <div className={styles.agreeRow}>
-          <AgreeCheckBox checked={agreed} labelledBy={agreeId} onToggle={() => setAgreed((ticked) => !ticked)} />
-          <span id={agreeId} className={styles.agreeText}>{content.getAgreeBtn(locale)}</span>
+          <TickBox
+            shape="round"
+            checked={agreed}
+            labelledBy={agreeId}
+            testId="AgreeCheckBox"
+            onToggle={() => setAgreed((ticked) => !ticked)}
+          />
+          <span id={agreeId} className={styles.agreeText}>
+            {content.getAgreeBtn(locale)}
+          </span>
         </div>
       </div>
       <div className={styles.bottomBar}>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../navigation/page_route';
-import { renderWithNavigator } from '../widgets_new/widget_test_harness';
+import { renderWithNavigator } from '../../test/test_root';
 import { DefaultAppBar } from './default_app_bar';
 import { LeagueAppBar } from './league_app_bar';
 
@@ -22,7 +22,9 @@ describe('app bars', () => {
   });
 
   it('DefaultAppBar shows the leading button it was given instead of the arrow', () => {
-    openPage(() => <DefaultAppBar title="Devices" leading={<button type="button">menu</button>} backButtonTestId="back" />);
+    openPage(() => (
+      <DefaultAppBar title="Devices" leading={<button type="button">menu</button>} backButtonTestId="back" />
+    ));
     expect(screen.queryByTestId('back')).toBeNull();
     expect(screen.getByText('menu')).toBeInTheDocument();
   });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BackArrowButton } from './back_arrow_button';
 import styles from './default_app_bar.module.css';
 import { useClosePage } from './use_close_page';
+import { AppColors } from '../../themes/colors';
 
 export interface DefaultAppBarProps {
   readonly title?: ReactNode;
@@ -15,11 +16,18 @@ export interface DefaultAppBarProps {
 }
 
 /** The app's primary app bar: white icons and title. */
-export function DefaultAppBar({ title, actions, leading, backButtonTestId, color, implyLeading = true }: DefaultAppBarProps) {
+export function DefaultAppBar({
+  title,
+  actions,
+  leading,
+  backButtonTestId,
+  color,
+  implyLeading = true,
+}: DefaultAppBarProps) {
   const { close, canGoBack } = useClosePage();
   let lead: ReactNode = leading;
   if (lead === undefined && (backButtonTestId !== undefined || (implyLeading && canGoBack))) {
-    lead = <BackArrowButton color="#ffffff" testId={backButtonTestId} onPressed={close} />;
+    lead = <BackArrowButton color={AppColors.white} testId={backButtonTestId} onPressed={close} />;
   }
   return (
     <header className={styles.bar} style={color !== undefined ? { backgroundColor: color } : undefined}>

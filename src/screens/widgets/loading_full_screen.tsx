@@ -13,8 +13,6 @@ export interface LoadingFullScreenProps {
   readonly loading?: Observable<boolean>;
 }
 
-const LOADER_COLOR = '#FF9808';
-
 /** The child with the loading veil laid over it; the veil takes every touch. */
 export function LoadingFullScreen({ children, show = false, loading }: LoadingFullScreenProps) {
   const following = useStream(loading ?? NEVER, false);
@@ -24,7 +22,7 @@ export function LoadingFullScreen({ children, show = false, loading }: LoadingFu
       <div className={styles.content}>{children}</div>
       {veiled ? (
         <div className={styles.veil} data-testid="loadingVeil" onClick={(event) => event.stopPropagation()}>
-          <CircularProgress color={LOADER_COLOR} />
+          <CircularProgress />
         </div>
       ) : null}
     </div>

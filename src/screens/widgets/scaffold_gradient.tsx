@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BackArrowButton } from './back_arrow_button';
 import styles from './scaffold_gradient.module.css';
 import { useClosePage } from './use_close_page';
+import { AppColors } from '../../themes/colors';
 
 export interface ScaffoldGradientProps {
   readonly title: string;
@@ -16,7 +17,7 @@ export function ScaffoldGradient({ title, children, backButtonTestId }: Scaffold
     <div className={styles.page}>
       <header className={styles.bar}>
         <div className={styles.leading}>
-          {canGoBack ? <BackArrowButton color="#ffffff" testId={backButtonTestId} onPressed={close} /> : null}
+          {canGoBack ? <BackArrowButton color={AppColors.white} testId={backButtonTestId} onPressed={close} /> : null}
         </div>
         <h1 className={styles.title}>{title}</h1>
       </header>

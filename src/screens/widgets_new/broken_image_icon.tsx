@@ -1,10 +1,12 @@
+import { AppColors } from '../../themes/colors';
+
 export interface BrokenImageIconProps {
   readonly size: number;
   readonly color?: string;
 }
 
 /** The outline of a picture with a tear through it: a picture that cannot be shown. */
-export function BrokenImageIcon({ size, color = '#9e9e9e' }: BrokenImageIconProps) {
+export function BrokenImageIcon({ size, color = AppColors.grey500 }: BrokenImageIconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <g fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round" strokeLinecap="round">

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 import type { ReactNode } from 'react';
-import type { FormController, FormField } from './form_controller';
+import type { FormController, FormField } from '../../core/form_controller';
 
 const FormContext = createContext<FormController | null>(null);
 

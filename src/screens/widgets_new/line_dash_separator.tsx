@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './line_dash_separator.module.css';
+import { AppColors } from '../../themes/colors';
 
 export interface LineDashSeparatorProps {
   readonly color?: string;
@@ -8,7 +9,7 @@ export interface LineDashSeparatorProps {
 const DASH_PITCH = 6;
 
 /** A dashed line across the available width: one 3-wide dash per 6 of width, spread evenly. */
-export function LineDashSeparator({ color = '#000000' }: LineDashSeparatorProps) {
+export function LineDashSeparator({ color = AppColors.black }: LineDashSeparatorProps) {
   const line = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 

@@ -1,4 +1,4 @@
-import type { BaseRadioOption } from './base_radio_option';
+import type { BaseRadioOption } from '../../models/base_radio_option';
 import styles from './list_radio_options.module.css';
 import { RoundedButton } from './rounded_button';
 
@@ -11,7 +11,12 @@ export interface ListRadioOptionsProps<O extends BaseRadioOption> {
 }
 
 /** A titled list of options drawn as buttons; the selected one is filled. */
-export function ListRadioOptions<O extends BaseRadioOption>({ title, options, selected, onChange }: ListRadioOptionsProps<O>) {
+export function ListRadioOptions<O extends BaseRadioOption>({
+  title,
+  options,
+  selected,
+  onChange,
+}: ListRadioOptionsProps<O>) {
   if (options.length === 0) return null;
   return (
     <div className={styles.root}>

@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import type { CssSize } from './css_size';
 import { cssSize } from './css_size';
 import styles from './my_card.module.css';
+import { AppColors } from '../../themes/colors';
 
 export interface MyCardProps {
   readonly children?: ReactNode;
@@ -18,7 +19,16 @@ export interface MyCardProps {
 }
 
 /** A full-width card with the app's card shadow. */
-export function MyCard({ children, padding = 20, margin = 0, color = '#ffffff', radius = 14, onTap, testId, className }: MyCardProps) {
+export function MyCard({
+  children,
+  padding = 20,
+  margin = 0,
+  color = AppColors.white,
+  radius = 14,
+  onTap,
+  testId,
+  className,
+}: MyCardProps) {
   const tappable = onTap !== undefined;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {

@@ -5,8 +5,8 @@ import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform
 import { UserRaceTimePrediction } from '../../models/user/user_race_time_prediction';
 import type { DocumentData } from '../../ports/documents';
 import { CallableError } from '../../ports/functions';
-import { UserDataServices } from '../user/user_data_services';
-import { CountingDocuments } from './counting_documents';
+import { UserDataServices } from '../user_data_services';
+import { CountingDocuments } from '../../test/counting_documents';
 import { HomePageService, type RaceTimePredictions } from './home_page_service';
 import { planDayOf } from './plan_day';
 

@@ -1,6 +1,6 @@
 import type { TrainingPlanBloc } from '../../blocs/training/training_plan_bloc';
 import type { UserBloc } from '../../blocs/user_bloc';
-import { PlanEntity } from '../../models/plan_entity';
+import { PlanEntity } from '../../models/plan/plan_entity';
 import { TrainingDetailEntity } from '../../models/training_detail_entity';
 import type { UserRaceTimePrediction } from '../../models/user/user_race_time_prediction';
 import { UserEntity } from '../../models/user_entity';

@@ -1,5 +1,5 @@
 import { isMap } from '../../core/type_guards';
-import { PlanEntity } from '../../models/plan_entity';
+import { PlanEntity } from '../../models/plan/plan_entity';
 import type { ErrorReporting } from '../../ports/error_reporting';
 
 type Reporter = Pick<ErrorReporting, 'captureException'>;

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../../../models/user_entity';
 import { UserBlocNew } from '../../../new_blocs/user/user_bloc';
 import { UserUpdate } from '../../../new_blocs/user/user_event';
-import { en, renderAccountPage, type AccountPage } from '../../register/account_test_harness';
+import { en, renderAccountPage, type AccountPage } from '../../../test/account_pages';
 import { AskFitnessInfo } from './ask_fitness_info';
 
 beforeEach(() => {

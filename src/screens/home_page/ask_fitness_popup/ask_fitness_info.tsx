@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { DEFAULT_FITNESS_LEVEL } from '../../../blocs/ask_fitness_bloc';
 import { UserHealthInfo } from '../../../models/user/user_health_info';
 import { useNavigator } from '../../../navigation/navigator_context';
@@ -17,7 +17,7 @@ import { FitnessSlider } from '../../register/widgets/fitness_slider';
 import { RegisterTextInput } from '../../register/widgets/register_text_input';
 import { assetUrl } from '../../widgets_new/asset_url';
 import { AutoHideKeyboard } from '../../widgets_new/auto_hide_keyboard';
-import { FormController } from '../../widgets_new/form_controller';
+import { FormController } from '../../../core/form_controller';
 import { FormScope } from '../../widgets_new/form_scope';
 import { applyFitnessAnswer, fitnessAnswerEvent, restoreFitnessAnswer } from './fitness_answer';
 import styles from './ask_fitness_info.module.css';
@@ -53,7 +53,9 @@ export function AskFitnessInfo({ close }: AskFitnessInfoProps) {
   const loading = useLookup(LoadingBlocNew);
   const analytics = useLookup(FirebaseAnalyticHelper).analytics;
   const [form] = useState(() => new FormController());
-  const [initial] = useState(() => (userBloc.state instanceof UserExists ? userBloc.state.user.health_info : undefined));
+  const [initial] = useState(() =>
+    userBloc.state instanceof UserExists ? userBloc.state.user.health_info : undefined,
+  );
   const [weight, setWeight] = useState(() => textOf(initial?.weight));
   const [waist, setWaist] = useState(() => textOf(initial?.waist));
   const [level, setLevel] = useState(() => initial?.fitness_score ?? DEFAULT_FITNESS_LEVEL);

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appLocaleOfTag } from '../../../i18n/locale_tags';
 import { useNavigator } from '../../../navigation/navigator_context';
-import { DatePickerHelper } from '../../../utils/date_picker_helper';
+import { DatePickerHelper } from '../../widgets_new/date_picker_helper';
 import { formatDateString } from '../../../utils/date_helper';
 import styles from '../complete_profile.module.css';
 
@@ -29,7 +29,9 @@ export function BirthdayField({ birthday, onPicked, now = () => new Date() }: Bi
 
   return (
     <div className={styles.field}>
-      <span id={labelId} className={styles.fieldLabel}>{t('completeProfile.DateOfBirth')}</span>
+      <span id={labelId} className={styles.fieldLabel}>
+        {t('completeProfile.DateOfBirth')}
+      </span>
       <button
         type="button"
         id={buttonId}

@@ -1,5 +1,5 @@
 import type { FormEvent, ReactNode } from 'react';
-import type { FormController } from '../../widgets_new/form_controller';
+import type { FormController } from '../../../core/form_controller';
 import { FormScope } from '../../widgets_new/form_scope';
 import styles from './email_form.module.css';
 

@@ -3,6 +3,7 @@ import { ArrowBackIcon } from '../../widgets_new/arrow_back_icon';
 import { assetUrl } from '../../widgets_new/asset_url';
 import { useClosePage } from '../../widgets/use_close_page';
 import styles from './email_form.module.css';
+import { AppColors } from '../../../themes/colors';
 
 const PICTURE = 'assets/images/coach_announce_2x.png';
 
@@ -12,8 +13,14 @@ export function EmailScreenHeader() {
   const { close } = useClosePage();
   return (
     <header className={styles.header}>
-      <button type="button" className={styles.back} data-testid="emailScreenBackButton" aria-label={t('widgets.back')} onClick={close}>
-        <ArrowBackIcon size={24} color="#000000" />
+      <button
+        type="button"
+        className={styles.back}
+        data-testid="emailScreenBackButton"
+        aria-label={t('widgets.back')}
+        onClick={close}
+      >
+        <ArrowBackIcon size={24} color={AppColors.black} />
       </button>
       <img className={styles.picture} src={assetUrl(PICTURE)} alt="" />
     </header>

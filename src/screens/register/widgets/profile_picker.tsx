@@ -4,6 +4,7 @@ import { ImagePickerHelper } from '../../../utils/image_picker_helper';
 import { useAccountServices } from '../account_services_context';
 import { ProfileImage } from './profile_image';
 import styles from './profile_picker.module.css';
+import { AppColors } from '../../../themes/colors';
 
 export interface ProfilePickerProps {
   /** Side of the picture, in pixels. */
@@ -45,7 +46,7 @@ export function ProfilePicker({ size, image, onPicked }: ProfilePickerProps) {
       <span className={styles.badge} style={{ width: badge, height: badge }} aria-hidden="true">
         <svg viewBox="0 0 24 24" width={badge * 0.6} height={badge * 0.6}>
           <path
-            fill="#000000"
+            fill={AppColors.black}
             d="M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z"
           />
         </svg>

@@ -3,7 +3,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderTranslated } from '../../widgets_new/widget_test_harness';
+import { renderTranslated } from '../../../test/test_root';
 import { RegisterTextInput, type RegisterTextInputProps } from './register_text_input';
 
 afterEach(cleanup);
@@ -12,7 +12,16 @@ type Options = Partial<Omit<RegisterTextInputProps, 'value' | 'onChange'>>;
 
 function Field(options: Options) {
   const [value, setValue] = useState('');
-  return <RegisterTextInput label="Weight" testId="field" keyboardType="numeric" {...options} value={value} onChange={setValue} />;
+  return (
+    <RegisterTextInput
+      label="Weight"
+      testId="field"
+      keyboardType="numeric"
+      {...options}
+      value={value}
+      onChange={setValue}
+    />
+  );
 }
 
 describe('RegisterTextInput', () => {

@@ -1,7 +1,7 @@
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
 import { tk } from '../../../i18n/tk';
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanAcceptTC, SelectPlanAcceptTcCollectDataNCD } from '../../../new_blocs/select_plan/select_plan_event';
 import styles from './select_plan_confirm_screen.module.css';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import type { AppNavigator } from '../../../navigation/navigator';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { AppColors } from '../../../themes/colors';
@@ -9,7 +9,7 @@ import { formatDateString } from '../../../utils/date_helper';
 import { BottomSheetTopGreyBar } from '../../widgets_new/bottom_sheet_top_grey_bar';
 import { CommonButton } from '../../widgets_new/common_button';
 import { PlanDescriptionWithModal } from '../widgets/plan_description_with_modal';
-import { useAppLocale } from '../question/use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import styles from './calendar_bottom_sheet.module.css';
 import { CalendarIcon } from './calendar_icon';
 import { PlanTableCalendar } from './plan_table_calendar';

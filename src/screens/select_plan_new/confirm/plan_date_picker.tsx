@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { AppColors } from '../../../themes/colors';
 import { alert } from '../../../utils/alert';
 import { formatDatePeriodString } from '../../../utils/date_helper';
-import { useAppLocale } from '../question/use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { CalendarIcon } from './calendar_icon';
 import { showDatePicker } from './calendar_bottom_sheet';
 import styles from './plan_date_picker.module.css';

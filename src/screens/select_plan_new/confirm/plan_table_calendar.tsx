@@ -1,13 +1,13 @@
 import { createContext, useContext, useMemo, useRef, type ButtonHTMLAttributes, type PointerEvent } from 'react';
 import { DayPicker, type DayButtonProps, type DayProps } from 'react-day-picker';
 import { enUS, th } from 'react-day-picker/locale';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { formatDatePattern } from '../../../core/date_pattern';
 import { useMachineState } from '../../../core/use_machine_state';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanChangeFocusDate, SelectPlanChooseStartDate } from '../../../new_blocs/select_plan/select_plan_event';
 import { toMonday } from '../../../utils/date_helper';
-import { useAppLocale } from '../question/use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { dayLookOf, focusedDayOf, isSelectable, rangeBandOf, selectableSpan } from './calendar_days';
 import styles from './plan_table_calendar.module.css';
 import { selectionClick } from './selection_click';

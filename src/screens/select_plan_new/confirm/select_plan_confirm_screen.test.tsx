@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlanEntity } from '../../../models/plan_entity';
+import { PlanEntity } from '../../../models/plan/plan_entity';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import {
   SelectPlanAcceptTC,
@@ -11,7 +11,7 @@ import {
   SelectPlanPlanSelected,
 } from '../../../new_blocs/select_plan/select_plan_event';
 import { SmartSuggestionCubit } from '../../../new_blocs/smart_suggestion/smart_suggestion_cubit';
-import { en, renderPlanChoicePage, type PlanChoicePage } from './plan_choice_test_harness';
+import { en, renderPlanChoicePage, type PlanChoicePage } from '../../../test/plan_choice_pages';
 import { SelectPlanConfirmScreen } from './select_plan_confirm_screen';
 
 const CONFIRM_ROUTE = '/new_select_plan_confirm_screen';

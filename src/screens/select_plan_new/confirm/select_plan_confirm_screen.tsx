@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
 import { useRouteAware } from '../../../navigation/use_route_aware';
 import { LoadingBlocNew, LoadingStarted } from '../../../new_blocs/loading/loading_bloc_new';
@@ -20,6 +20,7 @@ import { AcceptPlanTC, AcceptPlanTcCollectDataNCD } from './accept_plan_consents
 import { PlanDatePicker } from './plan_date_picker';
 import styles from './select_plan_confirm_screen.module.css';
 import { useConfirmOutcome } from './use_confirm_outcome';
+import { AppColors } from '../../../themes/colors';
 
 /**
  * The last step of the plan choice: the start date, the best 10K where the plan needs it, the consents, and the
@@ -74,7 +75,7 @@ export function SelectPlanConfirmScreen() {
         <AcceptPlanTC plan={plan} />
         <div className={styles.clearOfButton} />
       </div>
-      <StackedBackButton color="#000000" onPressed={close} testId="selectPlanConfirmBack" />
+      <StackedBackButton color={AppColors.black} onPressed={close} testId="selectPlanConfirmBack" />
       <BottomNextButton
         label={t('common.Confirm')}
         disabled={!state.readyToSelect || busy}

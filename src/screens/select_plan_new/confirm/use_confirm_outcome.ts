@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useCurrentRoute } from '../../../navigation/current_route_context';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { withName } from '../../../navigation/route_predicates';

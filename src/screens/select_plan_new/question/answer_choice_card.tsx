@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SmartSuggestionAnswerEntity } from '../../../models/smart_suggestion/smart_suggestion_answer_entity';
 import styles from './answer_choice_card.module.css';
-import { useAppLocale } from './use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 
 export interface AnswerChoiceCardProps {
   readonly answer: SmartSuggestionAnswerEntity;

@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../fakes/fake_platform';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanConfirmBest10K } from '../../../new_blocs/select_plan/select_plan_event';
-import { renderTranslated } from '../../widgets_new/widget_test_harness';
+import { renderTranslated } from '../../../test/test_root';
 import { Choice } from './choice';
-import { renderQuestionPages, seedQuestion, text, type AnswerDoc } from './question_test_harness';
+import { renderQuestionPages, seedQuestion, text, type AnswerDoc } from '../../../test/question_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

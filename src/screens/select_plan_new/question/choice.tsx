@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { TickBox } from '../../widgets_new/tick_box';
 import styles from './choice.module.css';
 
 export interface ChoiceProps {
@@ -7,43 +8,6 @@ export interface ChoiceProps {
   readonly value: boolean | undefined;
   readonly onChanged: (value: boolean) => void;
   readonly testId?: string;
-}
-
-function Tick({
-  checked,
-  label,
-  onTap,
-  testId,
-}: {
-  checked: boolean;
-  label: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
-      aria-label={label}
-      className={checked ? `${styles.box} ${styles.checked}` : styles.box}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      {checked ? (
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <path
-            d="M4 12.5l5 5L20 6.5"
-            fill="none"
-            stroke="#ffffff"
-            strokeWidth="3"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      ) : null}
-    </button>
-  );
 }
 
 /**
@@ -55,16 +19,20 @@ export function Choice({ label, value, onChanged, testId }: ChoiceProps) {
   return (
     <div className={styles.row} data-testid={testId}>
       <span className={styles.label}>{label}</span>
-      <Tick
+      <TickBox
+        shape="square"
+        className={styles.box}
         checked={value === true}
         label={`${label}: ${t('common.Yes')}`}
-        onTap={() => onChanged(true)}
+        onToggle={() => onChanged(true)}
         testId={testId !== undefined ? `${testId}Yes` : undefined}
       />
-      <Tick
+      <TickBox
+        shape="square"
+        className={styles.box}
         checked={value !== true}
         label={`${label}: ${t('common.No')}`}
-        onTap={() => onChanged(false)}
+        onToggle={() => onChanged(false)}
         testId={testId !== undefined ? `${testId}No` : undefined}
       />
     </div>

@@ -4,7 +4,7 @@ import { SmartSuggestionResponseMultipleDiseases } from '../../../new_blocs/smar
 import { SmartSuggestionQuestionReady } from '../../../new_blocs/smart_suggestion/smart_suggestion_state';
 import styles from './form_disease_multiple_answers.module.css';
 import { useSmartSuggestionBloc } from './smart_suggestion_bloc_context';
-import { useAppLocale } from './use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 
 interface DiseaseChipProps {
   readonly answer: SmartSuggestionAnswerEntity;

@@ -5,7 +5,7 @@ import { SmartSuggestionQuestionReady } from '../../../new_blocs/smart_suggestio
 import { assetUrl } from '../../widgets_new/asset_url';
 import styles from './form_notice.module.css';
 import { useSmartSuggestionBloc } from './smart_suggestion_bloc_context';
-import { useAppLocale } from './use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 
 export interface FormNoticeProps {
   readonly question: SmartSuggestionQuestionEntity;

@@ -8,7 +8,7 @@ import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bl
 import type { SelectPlanEvent } from '../../../new_blocs/select_plan/select_plan_event';
 import { SmartSuggestionCubit } from '../../../new_blocs/smart_suggestion/smart_suggestion_cubit';
 import { SmartSuggestionRepository } from '../../../repositories/smart_suggestion_repository';
-import { en, renderQuestionPages, seedQuestion, text, type QuestionPage } from './question_test_harness';
+import { en, renderQuestionPages, seedQuestion, text, type QuestionPage } from '../../../test/question_pages';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { SmartSuggestionBloc } from '../../../new_blocs/smart_suggestion/smart_suggestion_bloc';
 import { SmartSuggestionRepository } from '../../../repositories/smart_suggestion_repository';
 import { FirebaseAnalyticHelper } from '../../../utils/firebase_analytic_helper';

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../app/platform_context';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
 import { useCurrentRoute } from '../../../navigation/current_route_context';
 import { useNavigator } from '../../../navigation/navigator_context';
@@ -16,7 +15,7 @@ import {
   SmartSuggestionQuestionReady,
   type SmartSuggestionState,
 } from '../../../new_blocs/smart_suggestion/smart_suggestion_state';
-import { Launcher } from '../../../utils/launcher';
+import { useLauncher } from '../../widgets_new/use_launcher';
 import { BackArrowButton } from '../../widgets/back_arrow_button';
 import { useClosePage } from '../../widgets/use_close_page';
 import { CircularProgress } from '../../widgets_new/circular_progress';
@@ -26,8 +25,9 @@ import { QuestionProgressBar, questionProgress } from './question_progress_bar';
 import { runNextRule } from './run_next_rule';
 import styles from './select_plan_question_view.module.css';
 import { useSmartSuggestionBloc } from './smart_suggestion_bloc_context';
-import { useAppLocale } from './use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { usePopNotice } from './use_pop_notice';
+import { AppColors } from '../../../themes/colors';
 
 export interface SelectPlanQuestionViewProps {
   readonly questionId: string;
@@ -41,12 +41,11 @@ export function SelectPlanQuestionView({ questionId, currentQuestionNumber }: Se
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const { close } = useClosePage();
-  const platform = usePlatform();
   const bloc = useSmartSuggestionBloc();
   const store = useLookup(SmartSuggestionCubit);
   const selectPlan = useLookup(SelectPlanNewBloc);
   const loading = useLookup(LoadingBlocNew);
-  const launcher = useMemo(() => new Launcher({ urls: platform.launcher, errors: platform.errors }), [platform]);
+  const launcher = useLauncher();
   const [moving, setMoving] = useState(false);
   const busy = useRef(false);
 
@@ -106,7 +105,7 @@ export function SelectPlanQuestionView({ questionId, currentQuestionNumber }: Se
   return (
     <div className={styles.page} data-testid="selectPlanQuestionScreen">
       <header className={styles.bar}>
-        <BackArrowButton color="#ffffff" testId="smartSuggestionAppBarBack" onPressed={close} />
+        <BackArrowButton color={AppColors.white} testId="smartSuggestionAppBarBack" onPressed={close} />
         <h1 className={styles.title}>{t('smartSelectPlan.SmartSuggestion')}</h1>
       </header>
       <div className={styles.progress}>

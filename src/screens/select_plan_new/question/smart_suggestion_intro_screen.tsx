@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { SmartSuggestionCubit } from '../../../new_blocs/smart_suggestion/smart_suggestion_cubit';
 import { StackedBackButton } from '../../widgets/stacked_back_button';

@@ -2,7 +2,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderTranslated } from '../../widgets_new/widget_test_harness';
+import { renderTranslated } from '../../../test/test_root';
 import { BottomNextButton } from './bottom_next_button';
 
 afterEach(cleanup);

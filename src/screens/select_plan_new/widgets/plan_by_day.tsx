@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { PlanExampleSchedule } from '../../../models/plan/plan_example_schedule';
-import type { WEEK_DAY_KEYS } from '../../../models/plan/weekly';
+import type { WEEK_DAY_KEYS } from '../../../models/weekly';
 import type { WorkoutTypeExampleSchedule } from '../../../models/plan/workout_type_example_schedule';
 import { ToReadAbleTimeFormat } from '../../../utils/date_helper';
 import { DAY_TITLES, isRestType, WORKOUT_TYPE_LABELS } from '../workout_type_labels';

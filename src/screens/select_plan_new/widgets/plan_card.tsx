@@ -1,8 +1,8 @@
 import type { KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import { averageTimePerWeek, cardWeeks } from '../plan_figures_helper';
-import { useAppLocale } from '../use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { FallbackImage } from './fallback_image';
 import styles from './plan_card.module.css';
 import { PlanIcon } from './plan_icon';

@@ -1,5 +1,5 @@
-import type { PlanEntity } from '../../../models/plan_entity';
-import { useAppLocale } from '../use_app_locale';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { FallbackImage } from './fallback_image';
 import { FitLines } from './fit_lines';
 import styles from './plan_description_with_image.module.css';
@@ -43,7 +43,14 @@ export function PlanDescriptionWithImage({ plan }: PlanDescriptionWithImageProps
   const locale = useAppLocale();
   return (
     <div className={styles.column}>
-      <FitLines className={styles.name} text={plan.getName(locale)} maxSize={24} minSize={12} lines={2} testId="planName" />
+      <FitLines
+        className={styles.name}
+        text={plan.getName(locale)}
+        maxSize={24}
+        minSize={12}
+        lines={2}
+        testId="planName"
+      />
       <PlanImage plan={plan} />
       <div className={styles.description}>
         <PlanDescriptionWithModal plan={plan} />

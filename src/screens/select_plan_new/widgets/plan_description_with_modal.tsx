@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import { useNavigator } from '../../../navigation/navigator_context';
-import { useAppLocale } from '../use_app_locale';
+import { useAppLocale } from '../../../i18n/use_app_locale';
 import { DraggableSheet } from './draggable_sheet';
 import { FitLines } from './fit_lines';
 import styles from './plan_description_with_modal.module.css';
@@ -27,7 +27,9 @@ export function PlanDescriptionWithModal({ plan }: PlanDescriptionWithModalProps
   const text = plan.description?.text(locale) ?? '';
   if (text === '') return null;
   if (text.length <= SHORT_LENGTH) {
-    return <FitLines className={styles.short} text={text} maxSize={14} minSize={12} lines={2} testId="planDescription" />;
+    return (
+      <FitLines className={styles.short} text={text} maxSize={14} minSize={12} lines={2} testId="planDescription" />
+    );
   }
   const showWhole = () =>
     void navigator.showBottomSheet(

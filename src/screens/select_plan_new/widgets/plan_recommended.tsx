@@ -3,6 +3,7 @@ import { useNavigator } from '../../../navigation/navigator_context';
 import { DraggableSheet } from './draggable_sheet';
 import styles from './plan_recommended.module.css';
 import { PlanIcon } from './plan_icon';
+import { AppColors } from '../../../themes/colors';
 
 /** The banner of a recommended plan; a press explains the recommendation in a sheet. */
 export function PlanRecommended() {
@@ -25,7 +26,7 @@ export function PlanRecommended() {
     );
   return (
     <button type="button" className={styles.banner} data-testid="planRecommendedButton" onClick={explain}>
-      <PlanIcon name="heart" size={20} color="#ffffff" />
+      <PlanIcon name="heart" size={20} color={AppColors.white} />
       <span>{t('smartSelectPlan.WeRecommendThisPlanForYou')}</span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { PlanEntity } from '../../../models/plan_entity';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
 import { averageTimePerWeek, detailDaysPerWeek, detailWeeks, summaryCircleText } from '../plan_figures_helper';
 import { PlanIcon } from './plan_icon';
 import styles from './plan_summary.module.css';

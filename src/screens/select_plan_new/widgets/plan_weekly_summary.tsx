@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { tk } from '../../../i18n/tk';
-import type { PlanEntity } from '../../../models/plan_entity';
-import { WEEK_DAY_KEYS } from '../../../models/plan/weekly';
+import type { PlanEntity } from '../../../models/plan/plan_entity';
+import { WEEK_DAY_KEYS } from '../../../models/weekly';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { FitLines } from './fit_lines';
 import styles from './plan_weekly_summary.module.css';
@@ -30,7 +30,13 @@ export function PlanWeeklySummary({ plan }: { readonly plan: PlanEntity }) {
   return (
     <section className={styles.card} data-testid="planWeeklySummary">
       <div className={styles.header}>
-        <FitLines className={styles.title} text={t('smartSelectPlan.SampleWeeklyPlan')} maxSize={16} minSize={10} lines={1} />
+        <FitLines
+          className={styles.title}
+          text={t('smartSelectPlan.SampleWeeklyPlan')}
+          maxSize={16}
+          minSize={10}
+          lines={1}
+        />
         <button
           type="button"
           className={styles.detail}

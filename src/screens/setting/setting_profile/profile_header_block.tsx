@@ -11,7 +11,7 @@ import type { SettingProfileViewModel } from './setting_profile_view_model';
 import styles from './setting_profile.module.css';
 import { useControllerText } from './use_controller_text';
 import { useWindowSize } from './use_window_size';
-import { useCurrentUser } from '../widgets/use_current_user';
+import { useCurrentUser } from '../../../blocs/use_current_user';
 
 /** A page address for the picture just picked, released when another one replaces it or the page goes. */
 function usePictureUrl(image: PickedImage | undefined): string | undefined {
@@ -47,7 +47,11 @@ export function ProfileHeaderBlock({ bloc, viewModel, submitted = false }: Profi
   return (
     <div className={styles.headerRow}>
       <div className={styles.pictureBox}>
-        <ProfileCircle size={Math.round(height * 0.12)} url={pickedUrl ?? user?.img_url} testId="settingProfilePicture" />
+        <ProfileCircle
+          size={Math.round(height * 0.12)}
+          url={pickedUrl ?? user?.img_url}
+          testId="settingProfilePicture"
+        />
         <button
           type="button"
           className={styles.cameraButton}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserBloc } from '../../../blocs/user_bloc';
 import { UserEntity } from '../../../models/user_entity';
-import { renderSettingPage } from '../setting_test_harness';
+import { renderSettingPage } from '../../../test/setting_pages';
 
 afterEach(() => cleanup());
 
@@ -26,7 +26,7 @@ describe('SettingProfileScreen', () => {
     for (const [label, key] of [
       ['Weight (kg)', 'settingWeightField'],
       ['Height (cm)', 'settingHeightField'],
-    ]) {
+    ] as const) {
       expect(screen.getAllByText(label)).toHaveLength(1);
       expect(screen.getByLabelText(label)).toBe(screen.getByTestId(key));
     }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../app/platform_context';
-import { useScope } from '../../../app/scope_context';
+import { usePlatform } from '../../../core/platform_context';
+import { useScope } from '../../../core/scope_context';
 import { LoadingBloc } from '../../../blocs/loading_bloc';
 import { SettingProfileBloc } from '../../../blocs/setting_profile_bloc';
 import { UserBloc } from '../../../blocs/user_bloc';
@@ -10,8 +10,8 @@ import { useNavigator } from '../../../navigation/navigator_context';
 import { FirebaseCallable } from '../../../services/firebase_callable';
 import { ParkrunService } from '../../../services/parkrun/parkrun_service';
 import { RemoteConfigServices } from '../../../services/remote_config_services';
-import { UserDataServices } from '../../../services/user/user_data_services';
-import { DatePickerHelper } from '../../../utils/date_picker_helper';
+import { UserDataServices } from '../../../services/user_data_services';
+import { DatePickerHelper } from '../../widgets_new/date_picker_helper';
 import { FirebaseAnalyticHelper } from '../../../utils/firebase_analytic_helper';
 import { ImagePickerHelper } from '../../../utils/image_picker_helper';
 import { InAppAlert } from '../../../utils/in_app_alert';
@@ -49,15 +49,11 @@ export function SettingProfileScreen() {
       loadingBloc: scope.get(LoadingBloc),
       bloc: scope.get(SettingProfileBloc),
       analyticHelper: scope.get(FirebaseAnalyticHelper),
-      userData: new UserDataServices({
-        documents: platform.documents,
-        functions: platform.functions,
-        storage: platform.storage,
-        errors: platform.errors,
-        permissions: platform.permissions,
-        translate,
-      }),
-      parkrunService: new ParkrunService(platform.functions, new FirebaseCallable({ translate, errors: platform.errors })),
+      userData: scope.get(UserDataServices),
+      parkrunService: new ParkrunService(
+        platform.functions,
+        new FirebaseCallable({ translate, errors: platform.errors }),
+      ),
       parkrunRegistrationUrl: async () => (await RemoteConfigServices.getInstance()).getParkrunRegistrationUrl(),
       language: localisation,
       errors: platform.errors,

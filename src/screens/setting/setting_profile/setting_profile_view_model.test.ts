@@ -115,7 +115,8 @@ function setUp(options: { readonly updateUser?: (user: UserEntity) => Promise<bo
     if (entry === undefined) throw new Error(`no look-up of ${bib} is waiting`);
     answers.splice(answers.indexOf(entry), 1);
     if (reply === 'found') entry.answer.resolve(RUNNERS[bib]);
-    else if (reply === 'notFound') entry.answer.resolve(Promise.reject(new CallableError('not-found', 'error.parkrun.userNotFound')));
+    else if (reply === 'notFound')
+      entry.answer.resolve(Promise.reject(new CallableError('not-found', 'error.parkrun.userNotFound')));
     else entry.answer.resolve(Promise.reject(new CallableError('unavailable', 'error.parkrun.unavailable')));
     await settle();
   };
@@ -123,7 +124,21 @@ function setUp(options: { readonly updateUser?: (user: UserEntity) => Promise<bo
     bloc.parkrunBibController.text = bib;
     timers.flush();
   };
-  return { viewModel, bloc, user, userBloc, loadingBloc, timers, sent, banners, closed, answer, typeBib, locales, functions };
+  return {
+    viewModel,
+    bloc,
+    user,
+    userBloc,
+    loadingBloc,
+    timers,
+    sent,
+    banners,
+    closed,
+    answer,
+    typeBib,
+    locales,
+    functions,
+  };
 }
 
 type Setup = ReturnType<typeof setUp>;

@@ -1,4 +1,4 @@
-import type { ParkrunUser } from '../../../blocs/held_records';
+import type { ParkrunUser } from '../../../models/held_records';
 import type { LoadingBloc } from '../../../blocs/loading_bloc';
 import type { SettingProfileBloc } from '../../../blocs/setting_profile_bloc';
 import type { UserBloc } from '../../../blocs/user_bloc';

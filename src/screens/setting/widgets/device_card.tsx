@@ -4,7 +4,8 @@ import { useLocalisation } from '../../../i18n/localisation_context';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { SettingIcon } from './setting_icon';
 import styles from './setting_widgets.module.css';
-import { useCurrentUser } from './use_current_user';
+import { useCurrentUser } from '../../../blocs/use_current_user';
+import { AppColors } from '../../../themes/colors';
 
 /** The watches and services the app connects to, by the `type` the device functions store. */
 const DEVICES: readonly { readonly type: string; readonly name: string; readonly color: string }[] = [
@@ -36,7 +37,8 @@ export function DeviceCard({ marginBottom = 0 }: DeviceCardProps) {
   const navigator = useNavigator();
   const user = useCurrentUser();
   const connected = user?.connected_device;
-  const device = connected?.type === undefined ? undefined : DEVICES.find((candidate) => candidate.type === connected.type);
+  const device =
+    connected?.type === undefined ? undefined : DEVICES.find((candidate) => candidate.type === connected.type);
   const updated = connected?.last_updated ?? connected?.latest_sync_time;
   return (
     <button
@@ -65,7 +67,7 @@ export function DeviceCard({ marginBottom = 0 }: DeviceCardProps) {
           </span>
         )}
       </span>
-      <SettingIcon name="chevron" size={18} color="#9e9e9e" />
+      <SettingIcon name="chevron" size={18} color={AppColors.grey500} />
     </button>
   );
 }

@@ -3,7 +3,8 @@ import { useNavigator } from '../../../navigation/navigator_context';
 import styles from './setting_widgets.module.css';
 import { UnverifiedEmailBadge } from './unverified_email_badge';
 import { UserPicture } from './user_picture';
-import { useCurrentUser } from './use_current_user';
+import { useCurrentUser } from '../../../blocs/use_current_user';
+import { AppColors } from '../../../themes/colors';
 
 /** The name-and-picture row at the top of the dashboard; a tap opens the settings. */
 export function ProfileHeader() {
@@ -19,7 +20,7 @@ export function ProfileHeader() {
       onClick={() => void navigator.pushNamed('/Setting')}
     >
       <span className={styles.pictureWithBadge}>
-        <UserPicture size={40} url={user.img_url} iconColor="#ffffff" ring />
+        <UserPicture size={40} url={user.img_url} iconColor={AppColors.white} ring />
         <span className={styles.badgeCorner}>
           <UnverifiedEmailBadge size={17} white />
         </span>

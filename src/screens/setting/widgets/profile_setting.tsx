@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import type { LoginType } from '../../../models/user/login_type';
+import type { LoginType } from '../../../constants/login_type';
 import type { UserEntity } from '../../../models/user_entity';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { SettingIcon, type SettingIconName } from './setting_icon';
 import styles from './setting_widgets.module.css';
 import { UnverifiedEmailBadge } from './unverified_email_badge';
 import { UserPicture } from './user_picture';
-import { useCurrentUser } from './use_current_user';
+import { useCurrentUser } from '../../../blocs/use_current_user';
 
 const LOGIN_ICONS: Readonly<Record<LoginType, SettingIconName>> = {
   email: 'envelopeOutline',

@@ -1,4 +1,4 @@
-import { useLookup } from '../../../app/scope_context';
+import { useLookup } from '../../../core/scope_context';
 import { useMachineState } from '../../../core/use_machine_state';
 import { AuthenticationBloc } from '../../../new_blocs/authentication/authentication_bloc';
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../app/platform_context';
+import { usePlatform } from '../../../core/platform_context';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { alert } from '../../../utils/alert';
 import styles from './setting_widgets.module.css';
@@ -31,7 +31,12 @@ export function VerifyEmailButton() {
 
   return (
     <div className={styles.verifyEmail}>
-      <button type="button" className={styles.verifyEmailButton} data-testid="Setting.verifyEmail" onClick={() => void send()}>
+      <button
+        type="button"
+        className={styles.verifyEmailButton}
+        data-testid="Setting.verifyEmail"
+        onClick={() => void send()}
+      >
         {t('setting.VerifyEmail')}
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { AdsBloc } from '../../../blocs/ads_bloc';
 import { LoadingBloc } from '../../../blocs/loading_bloc';
-import type { Scope } from '../../../app/scope';
+import type { Scope } from '../../../core/scope';
 import type { Translate } from '../../../core/translate';
 import type { APIEntity } from '../../../models/api_entity';
 import type { AdsEntity } from '../../../models/ads_entity';

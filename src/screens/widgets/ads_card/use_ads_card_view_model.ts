@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../app/platform_context';
-import { useScope } from '../../../app/scope_context';
+import { usePlatform } from '../../../core/platform_context';
+import { useScope } from '../../../core/scope_context';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { FirebaseCallable } from '../../../services/firebase_callable';
-import { PlanService } from '../../../services/plan/plan_service';
+import { PlanService } from '../../../services/plan_service';
 import { AdsCardViewModel } from './ads_card_view_model';
 
 /** The ads view model of the calling screen, made once for it. */

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectPlanNewBloc } from '../../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanConfirmBest10K } from '../../../../new_blocs/select_plan/select_plan_event';
-import { en, renderQuestionPages } from '../question_test_harness';
+import { en, renderQuestionPages } from '../../../../test/question_pages';
 import { FormBest10KConfirmSelectPlan } from './form_best10k_confirm_select_plan';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useLookup } from '../../../../app/scope_context';
+import { useLookup } from '../../../../core/scope_context';
 import type { SmartSuggestionQuestionEntity } from '../../../../models/smart_suggestion/smart_suggestion_question_entity';
 import { SelectPlanNewBloc } from '../../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanConfirmBest10K } from '../../../../new_blocs/select_plan/select_plan_event';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { useLookup } from '../../../../app/scope_context';
+import { useLookup } from '../../../../core/scope_context';
 import { useMachineState } from '../../../../core/use_machine_state';
 import { useNavigator } from '../../../../navigation/navigator_context';
 import { SelectPlanNewBloc } from '../../../../new_blocs/select_plan/select_plan_bloc';

@@ -1,4 +1,4 @@
-import { useLookup } from '../../../../app/scope_context';
+import { useLookup } from '../../../../core/scope_context';
 import { useMachineState } from '../../../../core/use_machine_state';
 import type { SmartSuggestionAnswerEntity } from '../../../../models/smart_suggestion/smart_suggestion_answer_entity';
 import type { SmartSuggestionQuestionEntity } from '../../../../models/smart_suggestion/smart_suggestion_question_entity';

@@ -1,0 +1,128 @@
+import type { LocalizedContent } from './localized_content';
+import type { PlanEntity } from './plan/plan_entity';
+
+export type {
+  AdsEntity,
+  ArticleEntity,
+  ChallengeEntity,
+  ExerciseSummaryScreenEntity,
+  FAQEntity,
+  SubgroupTeam,
+  TrainingDetailEntity,
+} from './route_models';
+
+/*
+ * The records the app-wide holders carry, typed only as far as the holders themselves need them. The features
+ * that read and write these documents own the full records and their mappers; a holder only passes them on.
+ */
+
+export interface VersionControl {
+  readonly version?: string;
+}
+
+export interface Goal {
+  readonly id?: string;
+}
+
+export interface SubgroupJoinedUser {
+  readonly id?: string;
+}
+
+export interface JoinedChallengeEntity {
+  readonly id?: string;
+}
+
+export interface UserPlanSummaryEntity {
+  readonly done?: number;
+}
+
+export interface LeavePlanReason {
+  readonly id?: string;
+  readonly sequence?: number;
+}
+
+export interface LeavePlanInfo {
+  readonly warningContent?: LocalizedContent;
+  readonly reasons: readonly LeavePlanReason[];
+}
+
+export interface SchedulePlanningEntity {
+  readonly id?: string;
+}
+
+/** Running plans grouped by race distance; a list not given stays absent. */
+export interface PlanByDistanceEntity {
+  readonly km5?: readonly PlanEntity[];
+  readonly km10?: readonly PlanEntity[];
+  readonly km21?: readonly PlanEntity[];
+  readonly km42?: readonly PlanEntity[];
+}
+
+export interface Activity {
+  readonly id?: string;
+}
+
+export interface SportEntity {
+  readonly name?: string;
+}
+
+/** One recorded position fix. */
+export interface UserLocation {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  readonly altitude: number;
+  readonly speed: number;
+  readonly heading: number;
+  readonly time: Date;
+}
+
+/** One period's training totals. */
+export interface Distance {
+  readonly distance?: number;
+  readonly duration?: number;
+  readonly workoutAmount?: number;
+}
+
+export interface ArticleLikeEntity {
+  readonly id?: string;
+}
+
+export interface LeagueEntity {
+  readonly id?: string;
+}
+
+export interface LeagueUserEntity {
+  readonly id?: string;
+}
+
+export interface LeagueTeamEntity {
+  readonly id?: string;
+}
+
+export interface CouponCodeEntity {
+  readonly code?: string;
+}
+
+/** What the companion watch app reports about itself. */
+export interface AppleWatchConnectivity {
+  readonly isSupported: boolean;
+  readonly isPaired: boolean;
+  readonly isReachable: boolean;
+  readonly isWatchAppInstalled: boolean;
+}
+
+export interface AppleWatchWorkout {
+  readonly id?: string;
+}
+
+export interface ParkrunUser {
+  readonly id: string;
+  readonly name: string;
+  readonly bib: string;
+}
+
+/** A picture the user picked and cropped, as a local file. */
+export interface PickedImageFile {
+  readonly path: string;
+}

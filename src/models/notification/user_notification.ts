@@ -1,0 +1,73 @@
+import { isMap } from '../../core/type_guards';
+import { strictText } from '../document_readers';
+import type { DocumentData } from '../../ports/documents';
+import { objectFirestoreToDateTime, objectToBool } from '../../utils/parse';
+
+const NOTIFICATION_TYPES = [
+  'NEWS',
+  'PROMOTION',
+  'ALERT',
+  'WORKOUT_RECEIVED',
+  'MONDAY_ALERT',
+  'TEST_DAY',
+  'RACE_DAY',
+  'SUPPORT',
+] as const;
+
+export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
+
+/** The stored name exactly (case matters); any other text, or none, is news. */
+export function parseNotificationType(value: unknown): NotificationType {
+  return NOTIFICATION_TYPES.find((type) => type === value) ?? 'NEWS';
+}
+
+/**
+ * One notification of the user's inbox, user/{uid}/notification/{id}, or the pointer into it that a push message
+ * carries (only id and screen set).
+ */
+export class UserNotification {
+  id?: string;
+  title?: string;
+  body?: string;
+  created_date?: Date;
+  type: NotificationType = 'NEWS';
+  read?: boolean;
+  /** The target: "data"."screen", else "data"."route". */
+  screen?: string;
+  data?: Record<string, unknown>;
+
+  /** A value of the wrong kind ends the reading: the fields after it stay unset. */
+  static fromJson(id: string, json: DocumentData): UserNotification {
+    const notification = new UserNotification();
+    notification.id = id;
+    try {
+      notification.title = strictText(json, 'title');
+      notification.body = strictText(json, 'body');
+      notification.created_date = objectFirestoreToDateTime(json['created_date']);
+      notification.read = objectToBool(json['read']);
+      notification.type = parseNotificationType(json['type']);
+      const data = json['data'];
+      if (data !== undefined && data !== null && !isMap(data)) throw new TypeError('"data" must be a map');
+      notification.data = data ?? undefined;
+      notification.screen = data ? (strictText(data, 'screen') ?? strictText(data, 'route')) : undefined;
+    } catch (error) {
+      console.log(String(error));
+    }
+    return notification;
+  }
+
+  /** The inbox entry a push message points to: its "params" text holds the "notificationId". */
+  static fromRemoteNotification(data: Readonly<Record<string, string>>): UserNotification {
+    const notification = new UserNotification();
+    try {
+      const params: unknown = JSON.parse(data['params'] ?? '');
+      if (!isMap(params)) throw new TypeError('"params" must hold a JSON object');
+      console.log(`params ${JSON.stringify(params)} `);
+      notification.screen = strictText(data, 'screen');
+      notification.id = strictText(params, 'notificationId');
+    } catch (error) {
+      console.log(`exception ${String(error)}`);
+    }
+    return notification;
+  }
+}

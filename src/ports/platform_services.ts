@@ -1,0 +1,52 @@
+import type { Analytics } from './analytics';
+import type { BackButton } from './back_button';
+import type { AssetBundle } from './assets';
+import type { Authentication } from './auth';
+import type { Clock } from './clock';
+import type { DeviceInformation } from './device_info';
+import type { Documents } from './documents';
+import type { ErrorReporting } from './error_reporting';
+import type { CallableFunctions } from './functions';
+import type { HttpClient } from './http';
+import type { UrlLauncher } from './launcher';
+import type { ImagePicker } from './image_picker';
+import type { IncomingLinks } from './links';
+import type { PushMessaging } from './messaging';
+import type { Permissions } from './permissions';
+import type { PreferencesStore } from './preferences';
+import type { RemoteConfig } from './remote_config';
+import type { SiteView } from './site_view';
+import type { FileStorage } from './storage';
+import type { MapRenderer, SystemUi } from './system_ui';
+
+/** Services of the phone itself, usable before the environment file is read. */
+export interface PhoneServices {
+  readonly device: DeviceInformation;
+  readonly assets: AssetBundle;
+  readonly preferences: PreferencesStore;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly systemUi: SystemUi;
+  readonly mapRenderer: MapRenderer;
+  readonly errors: ErrorReporting;
+  readonly links: IncomingLinks;
+  readonly launcher: UrlLauncher;
+  readonly backButton: BackButton;
+  readonly permissions: Permissions;
+  /** The address under which the app can show a file of the phone (a picture just picked). */
+  readonly localFileUrl: (path: string) => string;
+  readonly imagePicker: ImagePicker;
+  readonly siteView: SiteView;
+}
+
+/** Hosted services, chosen by the flavour the environment file names. */
+export interface HostedServices {
+  readonly documents: Documents;
+  readonly auth: Authentication;
+  /** Callable functions of region "asia-southeast2". */
+  readonly functions: CallableFunctions;
+  readonly storage: FileStorage;
+  readonly remoteConfig: RemoteConfig;
+  readonly messaging: PushMessaging;
+  readonly analytics: Analytics;
+}
