@@ -59,13 +59,8 @@ export interface PlanByDistanceEntity {
   readonly km42?: readonly PlanEntity[];
 }
 
-export interface Activity {
-  readonly id?: string;
-}
-
-export interface SportEntity {
-  readonly name?: string;
-}
+export { Activity } from '../models/exercise/activity';
+export { SportEntity } from '../models/exercise/sport_entity';
 
 /** One recorded position fix. */
 export interface UserLocation {
