@@ -1,5 +1,7 @@
 import type { Platform } from '../ports';
 import { FakeAnalytics } from './fake_analytics';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeBattery } from './fake_battery';
 import { FakeAssetBundle } from './fake_assets';
 import { FakeAuthentication } from './fake_auth';
 import { FakeBackButton } from './fake_back_button';
@@ -13,10 +15,12 @@ import { FakeIncomingLinks } from './fake_links';
 import { FakeMapRenderer } from './fake_map_renderer';
 import { FakePushMessaging } from './fake_messaging';
 import { FakePermissions } from './fake_permissions';
+import { FakePositionSource } from './fake_position_source';
 import { FakePreferencesStore } from './fake_preferences';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { FakeFileStorage } from './fake_storage';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeTextToSpeech } from './fake_text_to_speech';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { MemoryDocuments } from './memory_documents';
 
@@ -42,6 +46,10 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly permissions: FakePermissions;
   readonly imagePicker: FakeImagePicker;
+  readonly positions: FakePositionSource;
+  readonly speech: FakeTextToSpeech;
+  readonly battery: FakeBattery;
+  readonly lifecycle: FakeAppLifecycle;
 }
 
 /** Fresh fakes for every service; an override replaces one, and its own type is kept in the answer. */
@@ -70,6 +78,10 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     permissions: new FakePermissions(),
     localFileUrl: (path: string) => path,
     imagePicker: new FakeImagePicker(),
+    positions: new FakePositionSource(),
+    speech: new FakeTextToSpeech(),
+    battery: new FakeBattery(),
+    lifecycle: new FakeAppLifecycle(),
   };
   const given = Object.entries(overrides ?? {}).filter(([, service]) => service !== undefined);
   return { ...fakes, ...Object.fromEntries(given) } as unknown as Omit<FakePlatform, keyof O> & O;

@@ -1,3 +1,5 @@
+import { platformAppLifecycle } from '../adapters/capacitor/capacitor_app_lifecycle';
+import { CapacitorBattery } from '../adapters/capacitor/capacitor_battery';
 import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
 import { capacitorFileUrl } from '../adapters/capacitor/capacitor_file_url';
 import { CapacitorDeviceInformation } from '../adapters/capacitor/capacitor_device_information';
@@ -7,6 +9,8 @@ import { CapacitorPushMessaging } from '../adapters/capacitor/capacitor_push_mes
 import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
 import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launcher';
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
+import { platformPositionSource } from '../adapters/capacitor/platform_position_source';
+import { platformTextToSpeech } from '../adapters/capacitor/platform_text_to_speech';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
 import { LocalAnalytics } from '../adapters/local/local_analytics';
 import { LocalDocuments } from '../adapters/local/local_documents';
@@ -34,6 +38,12 @@ export interface HostedOptions {
 
 export const EMULATOR_FLAVOUR = 'emu';
 
+// Shown by the phone while a workout is recorded in the background.
+const RECORDING_NOTIFICATION = {
+  title: 'ZARN Training',
+  text: 'ZARN Training is being run in background to record your exercise.',
+};
+
 /** First stage of start-up: what is needed to read the environment file and report errors. */
 export function createPhoneServices(): PhoneServices {
   return {
@@ -51,6 +61,10 @@ export function createPhoneServices(): PhoneServices {
     permissions: new WebPermissions(),
     localFileUrl: capacitorFileUrl,
     imagePicker: new FileInputImagePicker(),
+    positions: platformPositionSource(RECORDING_NOTIFICATION),
+    speech: platformTextToSpeech(),
+    battery: new CapacitorBattery(),
+    lifecycle: platformAppLifecycle(),
   };
 }
 
@@ -118,5 +132,9 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     permissions: phone.permissions,
     localFileUrl: phone.localFileUrl,
     imagePicker: phone.imagePicker,
+    positions: phone.positions,
+    speech: phone.speech,
+    battery: phone.battery,
+    lifecycle: phone.lifecycle,
   };
 }

@@ -1,5 +1,7 @@
 import type { Analytics } from './analytics';
 import type { AppBadge } from './app_badge';
+import type { AppLifecycle } from './app_lifecycle';
+import type { Battery } from './battery';
 import type { BackButton } from './back_button';
 import type { AssetBundle } from './assets';
 import type { Authentication } from './auth';
@@ -14,10 +16,12 @@ import type { ImagePicker } from './image_picker';
 import type { IncomingLinks } from './links';
 import type { PushMessaging } from './messaging';
 import type { Permissions } from './permissions';
+import type { PositionSource } from './position_source';
 import type { PreferencesStore } from './preferences';
 import type { RemoteConfig } from './remote_config';
 import type { FileStorage } from './storage';
 import type { MapRenderer, SystemUi } from './system_ui';
+import type { TextToSpeech } from './text_to_speech';
 
 /** Every hosted and phone service the app reaches, built once for the flavour. */
 export interface Platform {
@@ -46,4 +50,8 @@ export interface Platform {
   /** The address under which the app can show a file of the phone (a picture just picked). */
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
+  readonly positions: PositionSource;
+  readonly speech: TextToSpeech;
+  readonly battery: Battery;
+  readonly lifecycle: AppLifecycle;
 }
