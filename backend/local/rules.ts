@@ -27,6 +27,13 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'content/{rest=**}', read: anyone },
   // The user document is written by the user functions only; what lies below it is the user's own.
   { pattern: 'user/{userId}', read: owner },
+  // Workouts, their save keys and the period totals are written by the save functions only, so the totals always
+  // match the workouts; the save keys are theirs alone.
+  { pattern: 'user/{userId}/workout/{rest=**}', read: owner },
+  { pattern: 'user/{userId}/workout_save_key/{rest=**}' },
+  { pattern: 'user/{userId}/weekly_distance/{rest=**}', read: owner },
+  { pattern: 'user/{userId}/monthly_distance/{rest=**}', read: owner },
+  { pattern: 'user/{userId}/yearly_distance/{rest=**}', read: owner },
   { pattern: 'user/{userId}/{rest=**}', read: owner, write: owner },
   // One-time-password requests are the sign-in functions' alone.
   { pattern: 'otp_requests/{rest=**}' },
