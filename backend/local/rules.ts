@@ -25,6 +25,8 @@ const owner: RulePredicate = ({ uid, params }) => uid !== null && uid === params
 export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'versions/{rest=**}', read: anyone },
   { pattern: 'content/{rest=**}', read: anyone },
+  // The sport list is the catalogue's: every signed-in user reads it, no one writes it from the app.
+  { pattern: 'exercise_info/{rest=**}', read: signedIn },
   // The user document is written by the user functions only; what lies below it is the user's own.
   { pattern: 'user/{userId}', read: owner },
   // Workouts, their save keys and the period totals are written by the save functions only, so the totals always
