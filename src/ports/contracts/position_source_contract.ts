@@ -14,7 +14,15 @@ function collector(): PositionListener & { fixes: PositionFix[]; errors: Error[]
   return { fixes, errors, fix: (f) => fixes.push(f), error: (e) => errors.push(e) };
 }
 
-const A: PositionFix = { latitude: 13.7563, longitude: 100.5018, accuracy: 4, altitude: 2, speed: 3, heading: 90, time: 1_000 };
+const A: PositionFix = {
+  latitude: 13.7563,
+  longitude: 100.5018,
+  accuracy: 4,
+  altitude: 2,
+  speed: 3,
+  heading: 90,
+  time: 1_000,
+};
 const B: PositionFix = { ...A, latitude: 13.7564, time: 2_000 };
 
 /** What a recorder relies on of every `PositionSource`. */
