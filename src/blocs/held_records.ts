@@ -33,9 +33,7 @@ export interface JoinedChallengeEntity {
   readonly id?: string;
 }
 
-export interface UserPlanSummaryEntity {
-  readonly done?: number;
-}
+export { UserPlanSummaryEntity } from '../models/training/user_plan_summary_entity';
 
 export interface LeavePlanReason {
   readonly id?: string;
