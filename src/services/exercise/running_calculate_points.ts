@@ -5,7 +5,8 @@ import type { UserLocation } from '../../models/exercise/user_location';
 import { hourUnit, minuteUnit } from '../../utils/date_helper';
 import { DistanceBetweenPoint } from '../../utils/distance_between_point';
 import { paceMinToString } from '../../utils/pace_helper';
-import { guardedStep } from './guarded_step';
+import { printAndReport } from './guarded_step';
+import { NumberRing } from './number_ring';
 import { readRunningSettings } from './running_config';
 import type { SpeechEngine } from './speech_engine';
 
@@ -31,11 +32,11 @@ export class RunningCalculatePoints {
   useMovingDistance = true;
   paceFloor = 1.6;
 
-  latitudes: number[] = [];
-  longitudes: number[] = [];
-  paceDistances: number[] = [];
-  timeDifferents: number[] = [];
-  movingDistances: number[] = [0.0];
+  private lats = new NumberRing(10);
+  private lons = new NumberRing(10);
+  private distances = new NumberRing(11);
+  private durations = new NumberRing(11);
+  private capList = NumberRing.of(3, [0.0]);
   /** Monotonic milliseconds at which the previous position was finished. */
   prevTimeStamp: number;
   nowTimeStamp: number | undefined;
@@ -59,6 +60,35 @@ export class RunningCalculatePoints {
     this.movingDistancePoint = settings.movingDistancePoint;
     this.useMovingDistance = settings.useMovingDistance;
     this.paceFloor = settings.paceFloor;
+    // Sized once here: `addPoint` keeps at most F coordinates and F + 1 segments, the cap at most N values.
+    this.lats = new NumberRing(this.totalFocusPoint);
+    this.lons = new NumberRing(this.totalFocusPoint);
+    this.distances = new NumberRing(this.totalFocusPoint + 1);
+    this.durations = new NumberRing(this.totalFocusPoint + 1);
+    this.capList = NumberRing.of(Math.max(this.movingDistancePoint, 1), [0.0]);
+  }
+
+  /** The last F coordinates, oldest first. */
+  get latitudes(): number[] {
+    return this.lats.toArray();
+  }
+
+  get longitudes(): number[] {
+    return this.lons.toArray();
+  }
+
+  /** One entry per recent position: the segment's adjusted metres, or 0.0. */
+  get paceDistances(): number[] {
+    return this.distances.toArray();
+  }
+
+  /** One entry per recent position: the segment's milliseconds, or 0. */
+  get timeDifferents(): number[] {
+    return this.durations.toArray();
+  }
+
+  get movingDistances(): number[] {
+    return this.capList.toArray();
   }
 
   configTts(locale: string): Promise<void> {
@@ -67,13 +97,38 @@ export class RunningCalculatePoints {
 
   /** Every operation of one position, in their fixed order; each one's failure leaves the others to run. */
   processPoint(point: UserLocation, startTime: Date | undefined): void {
-    const { errors } = this.deps;
-    guardedStep(errors, 'addPoint', () => this.addPoint(point));
-    guardedStep(errors, 'calculateDistance', () => this.calculateDistance(point));
-    guardedStep(errors, 'calculatePace', () => this.calculatePace());
-    guardedStep(errors, 'lapCheck', () => this.lapCheck(startTime));
-    guardedStep(errors, 'checkMovingTime', () => this.checkMovingTime());
-    guardedStep(errors, 'stampTime', () => this.stampTime());
+    // Written out rather than looped over closures: this runs once a second for hours, and at 18,000 points the
+    // closures cost more than the arithmetic.
+    try {
+      this.addPoint(point);
+    } catch (error) {
+      printAndReport(this.deps.errors, 'addPoint', error);
+    }
+    try {
+      this.calculateDistance(point);
+    } catch (error) {
+      printAndReport(this.deps.errors, 'calculateDistance', error);
+    }
+    try {
+      this.calculatePace();
+    } catch (error) {
+      printAndReport(this.deps.errors, 'calculatePace', error);
+    }
+    try {
+      this.lapCheck(startTime);
+    } catch (error) {
+      printAndReport(this.deps.errors, 'lapCheck', error);
+    }
+    try {
+      this.checkMovingTime();
+    } catch (error) {
+      printAndReport(this.deps.errors, 'checkMovingTime', error);
+    }
+    try {
+      this.stampTime();
+    } catch (error) {
+      printAndReport(this.deps.errors, 'stampTime', error);
+    }
   }
 
   /**
@@ -81,65 +136,61 @@ export class RunningCalculatePoints {
    * and the time it took, are never counted as distance, pace or moving time.
    */
   startSegment(): void {
-    this.latitudes = [];
-    this.longitudes = [];
+    this.lats.clear();
+    this.lons.clear();
     this.stampTime();
   }
 
   addPoint(point: UserLocation): void {
     const f = this.totalFocusPoint;
-    if (this.paceDistances.length > f) this.paceDistances.shift();
-    if (this.timeDifferents.length > f) this.timeDifferents.shift();
+    if (this.distances.length > f) this.distances.dropFirst();
+    if (this.durations.length > f) this.durations.dropFirst();
     if (!hasCoordinates(point)) return;
-    if (this.latitudes.length >= f) {
-      this.latitudes.shift();
-      this.longitudes.shift();
+    if (this.lats.length >= f) {
+      this.lats.dropFirst();
+      this.lons.dropFirst();
     }
-    this.latitudes.push(point.latitude);
-    this.longitudes.push(point.longitude);
+    this.lats.push(point.latitude);
+    this.lons.push(point.longitude);
     this.nowTimeStamp = this.deps.clock.monotonicMillis();
   }
 
   calculateDistance(point: UserLocation): void {
-    const n = this.latitudes.length;
-    if (!hasCoordinates(point) || n < 2 || this.longitudes.length < 2) {
-      this.paceDistances.push(0.0);
-      this.timeDifferents.push(0);
+    if (!hasCoordinates(point) || this.lats.length < 2 || this.lons.length < 2) {
+      this.distances.push(0.0);
+      this.durations.push(0);
       return;
     }
-    const d = DistanceBetweenPoint.inMeter(
-      this.latitudes[n - 2],
-      this.longitudes[n - 2],
-      this.latitudes[n - 1],
-      this.longitudes[n - 1],
-    );
+    const { lats, lons } = this;
+    const d = DistanceBetweenPoint.inMeter(lats.fromEnd(2), lons.fromEnd(2), lats.fromEnd(1), lons.fromEnd(1));
     const dt = Math.trunc((this.nowTimeStamp ?? this.prevTimeStamp) - this.prevTimeStamp);
     this.rawDistance += d;
     const v = d / (dt / 1000);
     const tooFast = v > MAX_SPEED_MPS || (this.paceFloor !== 0.0 && 1 / (v * 0.06) < this.paceFloor);
     if (tooFast) {
-      this.paceDistances.push(0.0);
-      this.timeDifferents.push(dt);
+      this.distances.push(0.0);
+      this.durations.push(dt);
       return;
     }
     const a = d * this.distanceAdjustRatio;
-    this.paceDistances.push(a);
-    this.timeDifferents.push(dt);
+    this.distances.push(a);
+    this.durations.push(dt);
     const cap = this.movingDistancePoint;
-    if (this.useMovingDistance && this.movingDistances.length >= cap) {
-      const t = (sum(this.movingDistances) + a) / cap;
+    if (this.useMovingDistance && this.capList.length >= cap) {
+      // N + 1 values over N, not their mean: the published arithmetic, kept as it is.
+      const t = (this.capList.sum() + a) / cap;
       this.totalDistance += a <= t ? a : t;
-      this.movingDistances.shift();
-      this.movingDistances.push(a);
+      this.capList.dropFirst();
+      this.capList.push(a);
     } else {
       this.totalDistance += a;
-      if (this.useMovingDistance) this.movingDistances.push(a);
+      if (this.useMovingDistance) this.capList.push(a);
     }
   }
 
   calculatePace(): void {
-    const d = sum(this.paceDistances);
-    const t = sum(this.timeDifferents);
+    const d = this.distances.sum();
+    const t = this.durations.sum();
     this.pace = d > 0 ? t / 1000 / 60 / (d / 1000) : NO_PACE;
   }
 
@@ -156,8 +207,9 @@ export class RunningCalculatePoints {
   }
 
   checkMovingTime(): void {
-    const last = this.timeDifferents[this.timeDifferents.length - 1];
-    if (last !== undefined && this.pace !== undefined && this.pace <= MOVING_PACE_LIMIT) this.movingTime += last;
+    if (this.durations.length > 0 && this.pace !== undefined && this.pace <= MOVING_PACE_LIMIT) {
+      this.movingTime += this.durations.fromEnd(1);
+    }
   }
 
   stampTime(): void {
@@ -184,12 +236,6 @@ export class RunningCalculatePoints {
 /** Coordinates that can be measured: NaN and the infinities are not places. */
 export function hasCoordinates(point: { readonly latitude: number; readonly longitude: number }): boolean {
   return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
-}
-
-function sum(values: readonly number[]): number {
-  let total = 0;
-  for (const v of values) total += v;
-  return total;
 }
 
 function requireTime(time: Date | undefined): number {
