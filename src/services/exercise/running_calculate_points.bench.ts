@@ -65,7 +65,7 @@ const round = (value: number, digits = 2): number => Number(value.toFixed(digits
 
 // 5 hours at one fix a second.
 const LONG_RUN = (() => {
-  const points: [number, number][] = [];
+  const points: (readonly [number, number])[] = [];
   while (points.length < 18_000) points.push(...cityRoute(points.length + 1).points);
   return points.slice(0, 18_000);
 })();
