@@ -19,6 +19,8 @@ import { SelectPlanTypeScreen } from '../select_plan_new/select_type_screen';
 import { SettingProfileScreen } from '../setting/setting_profile/setting_profile_screen';
 import { SettingScreen } from '../setting/setting_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
+import { TrainingRPEDetailScreen } from '../training/rpe/training_rpe_detail_screen';
+import { TrainingDetailScreen } from '../training/training_detail/training_detail_screen';
 import type { PageName, PageProps } from './page_props';
 import { placeholderPage } from './placeholder_page';
 
@@ -36,7 +38,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   SummaryScreen: placeholderPage('SummaryScreen'),
   SuuntoScreen: placeholderPage('SuuntoScreen'),
   GarminScreen: placeholderPage('GarminScreen'),
-  TrainingDetailScreen: placeholderPage('TrainingDetailScreen'),
+  TrainingDetailScreen,
   TermAndConditionScreen,
   SubgroupDetailScreen: placeholderPage('SubgroupDetailScreen'),
   SubgroupSelectTeamScreen: placeholderPage('SubgroupSelectTeamScreen'),
@@ -49,7 +51,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   ExerciseRecordNoGpsScreen: placeholderPage('ExerciseRecordNoGpsScreen'),
   ExerciseSelectActivityScreen: placeholderPage('ExerciseSelectActivityScreen'),
   ExerciseSummaryScreen: placeholderPage('ExerciseSummaryScreen'),
-  TrainingRPEDetailScreen: placeholderPage('TrainingRPEDetailScreen'),
+  TrainingRPEDetailScreen,
   FAQCategoryScreen: placeholderPage('FAQCategoryScreen'),
   FAQListScreen: placeholderPage('FAQListScreen'),
   FAQDetailScreen: placeholderPage('FAQDetailScreen'),
