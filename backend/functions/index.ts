@@ -2,6 +2,7 @@
 import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
 import { exerciseCallables } from './exercise';
+import { exerciseCaloriesCallables } from './exercise_calories';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
 import { trainingCallables } from './training';
@@ -14,6 +15,7 @@ const modules: readonly CallableModule[] = [
   planCallables,
   trainingCallables,
   exerciseCallables,
+  exerciseCaloriesCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);
