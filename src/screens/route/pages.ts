@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AskDiseaseScreen } from '../askDisease/ask_disease_screen';
+import { ExerciseSummaryScreen } from '../exercise_summary/exercise_summary_screen';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { HomePageScreen } from '../home_page/home_page_screen';
 import { EmailLoginScreen } from '../login/email_login_screen';
@@ -50,7 +51,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   ExerciseRecordGpsScreen: placeholderPage('ExerciseRecordGpsScreen'),
   ExerciseRecordNoGpsScreen: placeholderPage('ExerciseRecordNoGpsScreen'),
   ExerciseSelectActivityScreen: placeholderPage('ExerciseSelectActivityScreen'),
-  ExerciseSummaryScreen: placeholderPage('ExerciseSummaryScreen'),
+  ExerciseSummaryScreen,
   TrainingRPEDetailScreen,
   FAQCategoryScreen: placeholderPage('FAQCategoryScreen'),
   FAQListScreen: placeholderPage('FAQListScreen'),
