@@ -58,6 +58,8 @@ describe('ExerciseSummaryScreen', () => {
     await gone();
     const [saved] = await page.workouts();
     expect(page.bloc.summary?.id).toBe(saved?.id);
+    // Rated next, for the new workout.
+    expect(await screen.findByTestId('UserFeedbackScreen')).toBeInTheDocument();
   });
 
   it('offers a retry after no answer and keeps the workout for later on request', async () => {
