@@ -124,6 +124,15 @@ describe('ExerciseViewModel recording with position', () => {
       undefined,
     ],
     ['a configuration text that is no object', { configText: 'not json' }, 123],
+    [
+      'a configuration that cannot be read',
+      {
+        configText: () => {
+          throw new Error('no remote configuration');
+        },
+      },
+      123,
+    ],
   ])('still publishes the workout with %s', async (_case, options, calorie) => {
     const r = startRecorder(options);
     await r.start();
