@@ -157,6 +157,9 @@ export class ExerciseViewModel {
       const away = Math.trunc((this.deps.clock.now().getTime() - this.leftAt.getTime()) / 1000);
       const counted = this.timerSeconds - this.secondsWhenLeft;
       if (away >= counted) this.timerSeconds = this.secondsWhenLeft + away;
+      // Caught up once: a second "resumed" without leaving in between must not count the same stay again.
+      this.leftAt = undefined;
+      this.secondsWhenLeft = undefined;
     } catch (error) {
       setTimeout(() => void this.deps.errors.captureException(error).catch(() => undefined), 0);
     }
