@@ -106,6 +106,19 @@ describe('ExerciseRecordNoGpsViewModel', () => {
     expect(r.shown()).toBe(expected);
   });
 
+  it('counts a hidden page as away and catches up a stay only once', async () => {
+    const r = recorder({ on: false, period: 15 });
+    await r.vm.startRecord();
+    await r.seconds(10);
+
+    await r.vm.appStateChanged('hidden');
+    await r.seconds(30);
+    await r.vm.appStateChanged('resumed');
+    await r.vm.appStateChanged('resumed');
+
+    expect(r.shown()).toBe(40);
+  });
+
   it('adds nothing for time away while paused', async () => {
     const r = recorder({ on: false, period: 15 });
     await r.vm.startRecord();

@@ -134,11 +134,12 @@ export class ExerciseRecordNoGpsViewModel {
   async appStateChanged(state: AppLifecycleState): Promise<void> {
     if (this.bloc.recordState !== RecordState.recording) return;
     try {
-      if ((state === 'paused' || state === 'inactive') && this.appState === 'resumed') {
+      // Any step away from the front counts as leaving (a hidden page too), so the catch-up always has its start.
+      if (state !== 'resumed' && this.appState === 'resumed') {
         this.dateTimeAtPause = this.deps.clock.now();
         this.secondAtPause = this.timerSecond;
         void this.snapshot();
-      } else if (state === 'resumed') {
+      } else if (state === 'resumed' && this.appState !== 'resumed') {
         this.timerSecond = await this.calculateTimerSecondAfterResumed();
         this.bloc.timerSink.next(this.timerSecond * 1000);
       }
@@ -203,6 +204,11 @@ export class ExerciseRecordNoGpsViewModel {
       if (this.timerSecond % SNAPSHOT_EVERY_SECONDS === 0) void this.snapshot();
     }
     if (this.shouldAlertCheckExercise()) this.bloc.setAlertCheckExercise(true);
+  }
+
+  /** The screen is gone without a finish (a sign-out clears every page): nothing may tick on. */
+  dispose(): void {
+    this.stopTimer();
   }
 
   private stopTimer(): void {

@@ -59,6 +59,7 @@ export function ExerciseRecordNoGpsScreen() {
     return () => {
       clearTimeout(prepare);
       stopLifecycle();
+      viewModel.dispose();
     };
     // The locale is the one at the start: a recording keeps its voice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
