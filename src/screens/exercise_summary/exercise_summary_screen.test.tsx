@@ -122,7 +122,7 @@ describe('ExerciseSummaryScreen', () => {
     expect(screen.getByTestId('summaryDistance').textContent).toContain('--.--');
     expect(screen.getByTestId('summaryPace').textContent).toContain('--.--');
     fireEvent.click(screen.getByTestId('summaryDiscard'));
-    fireEvent.click(await screen.findByTestId('confirmDiscard'));
+    fireEvent.keyDown(await screen.findByTestId('confirmDiscard.knob'), { key: 'Enter' });
     await gone();
     expect(page.bloc.summary).toBeUndefined();
   });
