@@ -28,5 +28,6 @@ const recording = [
 ];
 const values = readFileSync(strings, 'utf8');
 const missing = recording.filter((line) => !values.includes(line.slice(0, line.indexOf('>') + 1)));
-if (missing.length > 0) writeFileSync(strings, values.replace('</resources>', `    ${missing.join('\n    ')}\n</resources>`));
+if (missing.length > 0)
+  writeFileSync(strings, values.replace('</resources>', `    ${missing.join('\n    ')}\n</resources>`));
 console.log('android project ready; dot-files are packaged');
