@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityBloc } from '../../../blocs/exercise/activity_bloc';
 import { ActivityViewModel } from '../../../blocs/exercise/activity_view_model';
 import { usePlatform } from '../../../app/platform_context';
@@ -13,7 +13,9 @@ export function WorkoutListSection() {
   const scope = useScope();
   const bloc = useLookup(ActivityBloc);
   const [model] = useState(() => ActivityViewModel.of(scope, platform));
-  const workouts = useStream(bloc.allWorkouts, bloc.unSavedActivities);
+  // One combined stream for the section's life: a new one on every render would resubscribe on every render.
+  const allWorkouts = useMemo(() => bloc.allWorkouts, [bloc]);
+  const workouts = useStream(allWorkouts, bloc.unSavedActivities);
 
   useEffect(() => {
     model.fetchPlan();
