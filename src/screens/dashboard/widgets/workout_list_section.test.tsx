@@ -12,13 +12,12 @@ import { WorkoutListSection } from './workout_list_section';
 
 afterEach(() => cleanup());
 
-it("lists the kept workouts first, then today's saved ones as they arrive", async () => {
-  const page = await renderSettingPage([], (platform) => {
-    platform.auth.signInAs({ uid: 'u1' });
-  });
-  UserBloc.of(page.scope).addUser(UserEntity.fromJson('u1', {}));
+it("lists the kept workouts first, then today's saved ones, also when drawn before the sign-in", async () => {
+  const page = await renderSettingPage([]);
+  page.platform.auth.signInAs({ uid: 'u1' });
   await ExerciseSharedPref.of(page.scope).addExerciseUnsavedRecord({ ...finishedRun().toJson(), user_id: 'u1' });
   await act(async () => void page.navigator.push(pageRoute({ render: () => <WorkoutListSection /> })));
+  await act(async () => UserBloc.of(page.scope).addUser(UserEntity.fromJson('u1', {})));
   await screen.findByTestId('unsavedActivityCard');
   await act(async () => {
     await page.platform.documents.set('user/u1/workout/w1', {
