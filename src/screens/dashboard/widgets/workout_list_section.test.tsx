@@ -14,9 +14,10 @@ afterEach(() => cleanup());
 
 it("lists the kept workouts first, then today's saved ones, also when drawn before the sign-in", async () => {
   const page = await renderSettingPage([]);
-  page.platform.auth.signInAs({ uid: 'u1' });
   await ExerciseSharedPref.of(page.scope).addExerciseUnsavedRecord({ ...finishedRun().toJson(), user_id: 'u1' });
   await act(async () => void page.navigator.push(pageRoute({ render: () => <WorkoutListSection /> })));
+  // Signed in only now, as when the home page sits under the sign-in screen.
+  page.platform.auth.signInAs({ uid: 'u1' });
   await act(async () => UserBloc.of(page.scope).addUser(UserEntity.fromJson('u1', {})));
   await screen.findByTestId('unsavedActivityCard');
   await act(async () => {
