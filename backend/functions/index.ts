@@ -1,6 +1,8 @@
 // Every callable function, by subsystem. Each subsystem keeps its functions in its own file.
 import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
+import { exerciseCallables } from './exercise';
+import { exerciseCaloriesCallables } from './exercise_calories';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
 import { trainingCallables } from './training';
@@ -12,6 +14,8 @@ const modules: readonly CallableModule[] = [
   parkrunCallables,
   planCallables,
   trainingCallables,
+  exerciseCallables,
+  exerciseCaloriesCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

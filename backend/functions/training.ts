@@ -3,6 +3,7 @@
 import { requireAuth, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
 import { invalidField, requestMap } from './request_checks';
 import { USER_COLLECTION } from './user';
+import { updateWorkoutFeedBackOnCall, userFeedbackOnCall } from './workout_feedback';
 
 const ADVICE_COLLECTION = 'plan_adjusted_message';
 const ADVICE_FIELDS = ['headerMessage', 'bodyMessage', 'iconName', 'headerColor'] as const;
@@ -45,4 +46,6 @@ async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(request: Ca
 export const trainingCallables: CallableModule = {
   getMessageDynamicPlanAdjustedOnCall,
   updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall,
+  updateWorkoutFeedBackOnCall,
+  userFeedbackOnCall,
 };

@@ -21,8 +21,29 @@ describe('hosted rules and indexes', () => {
       'match /user/{userId} {\n      allow read: if request.auth != null && request.auth.uid == userId;',
     );
     // Below the user document, not the document itself: the hosted rules would let any matching block allow.
-    expect(rules).toContain('match /user/{userId}/{rest_first}/{rest=**} {');
+    expect(rules).toContain('match /user/{userId}/{collection}/{rest=**} {');
+    const below = firestoreRules([
+      { pattern: 'user/{userId}', read: 'owner' },
+      { pattern: 'user/{userId}/{rest=**}', read: 'owner', write: 'owner' },
+    ]);
+    expect(below).toContain('match /user/{userId}/{rest_first}/{rest=**} {');
     expect(rules).not.toMatch(/match \/\{/);
+  });
+
+  it('keeps a wide row off the collections it lists, as the local table does', () => {
+    const rows = [
+      { pattern: 'user/{userId}/workout/{rest=**}', read: 'owner' as const },
+      {
+        pattern: 'user/{userId}/{collection!=workout|totals}/{rest=**}',
+        read: 'owner' as const,
+        write: 'owner' as const,
+      },
+    ];
+    expect(firestoreRules(rows)).toContain(
+      "match /user/{userId}/{collection}/{rest=**} {\n      allow read, write: if request.auth != null && request.auth.uid == userId && !(collection in ['workout', 'totals']);",
+    );
+    // Without the list the two rows overlap, and the hosted rules would let the wide one write workouts.
+    expect(() => firestoreRules([rows[0]!, { ...rows[1]!, pattern: 'user/{userId}/{rest=**}' }])).toThrow();
   });
 
   it.each<[string, { pattern: string; read?: 'signedIn' | 'owner' }[]]>([

@@ -6,6 +6,7 @@
 import { COMPOSITE_INDEXES, type CompositeIndex } from './document_indexes';
 import {
   emptyRestOf,
+  exceptPart,
   OWNER_PARAM,
   patternNames,
   patternsOverlap,
@@ -40,12 +41,26 @@ const shape = (pattern: string): string =>
     .map((part) => (part.startsWith('{') ? (part.endsWith('=**}') ? '**' : '*') : part))
     .join('/');
 
+/** The rules' form of a path with "{name!=a|b}" segments, and the condition that leaves the listed ones out. */
+function hostedPath(path: string): { readonly path: string; readonly unless: string } {
+  const clauses: string[] = [];
+  const parts = path.split('/').map((part) => {
+    const except = exceptPart(part);
+    if (!except) return part;
+    clauses.push(`!(${except.name} in [${except.except.map((name) => `'${name}'`).join(', ')}])`);
+    return `{${except.name}}`;
+  });
+  return { path: parts.join('/'), unless: clauses.map((clause) => ` && ${clause}`).join('') };
+}
+
+const guarded = (check: string, unless: string): string => (check === 'false' ? check : `${check}${unless}`);
+
 /** The match path of each row, after the row's empty case is left to an earlier row for that very path. */
 function matchPaths(rows: readonly { pattern: string }[]): string[] {
   const paths: string[] = [];
   rows.forEach((row, i) => {
     for (const part of row.pattern.split('/')) {
-      if (!/^([\w.-]+|\{\w+\}|\{\w+=\*\*\})$/.test(part))
+      if (!/^([\w.-]+|\{\w+\}|\{\w+=\*\*\})$/.test(part) && exceptPart(part) === undefined)
         throw new Error(`row "${row.pattern}": bad segment "${part}"`);
     }
     if (
@@ -75,13 +90,14 @@ function matchPaths(rows: readonly { pattern: string }[]): string[] {
 export function firestoreRules(rows: readonly AccessRule[] = ACCESS_RULES): string {
   const paths = matchPaths(rows);
   const blocks = rows.map((row, i) => {
-    const read = condition(row.read);
-    const write = condition(row.write);
+    const { path, unless } = hostedPath(paths[i]!);
+    const read = guarded(condition(row.read), unless);
+    const write = guarded(condition(row.write), unless);
     const allow =
       read === write
         ? [`      allow read, write: if ${read};`]
         : [`      allow read: if ${read};`, `      allow write: if ${write};`];
-    return [`    match /${paths[i]} {`, ...allow, '    }'].join('\n');
+    return [`    match /${path} {`, ...allow, '    }'].join('\n');
   });
   return [
     HEADER,
@@ -99,7 +115,8 @@ export function firestoreRules(rows: readonly AccessRule[] = ACCESS_RULES): stri
 export function storageRules(rows: readonly StorageRule[] = STORAGE_RULES): string {
   const paths = matchPaths(rows);
   const blocks = rows.map((row, i) => {
-    const write = condition(row.write);
+    const { path, unless } = hostedPath(paths[i]!);
+    const write = guarded(condition(row.write), unless);
     const checks = [
       write,
       `request.resource.size <= ${MAX_OBJECT_BYTES}`,
@@ -107,8 +124,8 @@ export function storageRules(rows: readonly StorageRule[] = STORAGE_RULES): stri
     ];
     const upload = write === 'false' ? 'false' : checks.join('\n          && ');
     return [
-      `    match /${paths[i]} {`,
-      `      allow read: if ${condition(row.read)};`,
+      `    match /${path} {`,
+      `      allow read: if ${guarded(condition(row.read), unless)};`,
       `      allow create, update: if ${upload};`,
       `      allow delete: if ${write};`,
       '    }',

@@ -21,6 +21,7 @@ import { COMPOSITE_INDEXES } from './document_indexes';
 import { openDocumentStore } from './document_store';
 import { startDocumentsServer } from './documents_server';
 import { startFunctionsServer } from './functions_server';
+import { FunctionFailures } from './function_failures';
 import { LocalOutbox } from './local_outbox';
 import { LocalServerAuth } from './local_server_auth';
 import { readParkrunRunners, startParkrunStandIn } from './parkrun_stand_in';
@@ -132,7 +133,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       REMOTE_CONFIG_SEED,
     );
     const template = new RemoteConfigTemplate(join(dataDir, 'remote_config.json'), seedValues);
+    const functionFailures = new FunctionFailures();
     const services = await startLocalServicesServer({
+      functionFailures,
       host: LOCAL_HOST,
       port: ports.localServices,
       template,
@@ -169,7 +172,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       host: LOCAL_HOST,
       port: ports.functions,
       projectId: PROJECT_ID,
-      callables: options.callables ?? allCallables,
+      callables: functionFailures.wrap(options.callables ?? allCallables),
       context,
       verifyIdToken,
       log,

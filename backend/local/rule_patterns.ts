@@ -1,5 +1,7 @@
-// Path patterns of the access tables (documents and stored objects): "literal", "{name}" for one segment, and
-// "{name=**}" (last) for any number of segments including none.
+// Path patterns of the access tables (documents and stored objects): "literal", "{name}" for one segment,
+// "{name!=a|b}" for one segment other than those listed, and "{name=**}" (last) for any number of segments
+// including none. The listed form lets a wide row leave a few collections to rows of their own without
+// overlapping them, which the hosted rules could not order.
 
 /**
  * Who a row lets in. "owner": the verified caller whose uid is the segment the pattern names `{userId}`.
@@ -40,6 +42,13 @@ export interface PatternMatch {
 
 const REST = /^\{(\w+)=\*\*\}$/;
 const NAME = /^\{(\w+)\}$/;
+const EXCEPT = /^\{(\w+)!=([\w.-]+(?:\|[\w.-]+)*)\}$/;
+
+/** A "{name!=a|b}" segment's name and the segments it leaves out, when the part is one. */
+export function exceptPart(part: string): { readonly name: string; readonly except: readonly string[] } | undefined {
+  const found = EXCEPT.exec(part);
+  return found ? { name: found[1] as string, except: (found[2] as string).split('|') } : undefined;
+}
 
 export function matchPattern(pattern: string, path: readonly Segment[]): PatternMatch | null {
   const parts = pattern.split('/');
@@ -55,6 +64,13 @@ export function matchPattern(pattern: string, path: readonly Segment[]): Pattern
     }
     const segment = path[i];
     if (segment === undefined) return null;
+    const except = exceptPart(part);
+    if (except) {
+      if (segment === ANY_ID) certain = false;
+      else if (except.except.includes(segment)) return null;
+      params[except.name] = segment === ANY_ID ? undefined : segment;
+      continue;
+    }
     const name = NAME.exec(part);
     if (name) {
       params[name[1] as string] = segment === ANY_ID ? undefined : segment;
@@ -67,12 +83,17 @@ export function matchPattern(pattern: string, path: readonly Segment[]): Pattern
   return parts.length === path.length ? { certain, params } : null;
 }
 
-type Part = { readonly kind: 'literal'; readonly text: string } | { readonly kind: 'one' | 'rest' };
+type Part =
+  | { readonly kind: 'literal'; readonly text: string }
+  | { readonly kind: 'one'; readonly except?: readonly string[] }
+  | { readonly kind: 'rest' };
 
 function partsOf(pattern: string): Part[] {
   return pattern.split('/').map((part) => {
     if (REST.test(part)) return { kind: 'rest' };
     if (NAME.test(part)) return { kind: 'one' };
+    const except = exceptPart(part);
+    if (except) return { kind: 'one', except: except.except };
     return { kind: 'literal', text: part };
   });
 }
@@ -85,6 +106,8 @@ function partsOverlap(a: readonly Part[], b: readonly Part[]): boolean {
   }
   if (x.kind === 'rest' || y.kind === 'rest') return true;
   if (x.kind === 'literal' && y.kind === 'literal' && x.text !== y.text) return false;
+  if (x.kind === 'literal' && y.kind === 'one' && y.except?.includes(x.text)) return false;
+  if (y.kind === 'literal' && x.kind === 'one' && x.except?.includes(y.text)) return false;
   return partsOverlap(a.slice(1), b.slice(1));
 }
 
@@ -111,7 +134,7 @@ export function emptyRestOf(pattern: string): string | undefined {
 /** Names of the pattern's wildcards, "{userId}" -> "userId". */
 export function patternNames(pattern: string): string[] {
   return pattern.split('/').flatMap((part) => {
-    const found = REST.exec(part) ?? NAME.exec(part);
+    const found = REST.exec(part) ?? NAME.exec(part) ?? EXCEPT.exec(part);
     return found ? [found[1] as string] : [];
   });
 }

@@ -24,6 +24,16 @@ describe('access rules', () => {
     // A collection without a row of its own is closed, to everyone.
     ['read', 'u1', 'challenge/c1/members/m1', false],
     ['write', 'u1', 'challenge/c1', false],
+    // Workouts and their totals are read by their owner and written by the save functions only.
+    ['read', 'u1', 'user/u1/workout/w1', true],
+    ['write', 'u1', 'user/u1/workout/w1', false],
+    ['write', 'u1', 'user/u1/weekly_distance/2024-05-06', false],
+    ['read', 'u1', 'user/u1/workout_save_key/k1', false],
+    ['write', 'u1', 'user/u1/plan/p1', true],
+    ['write', 'u2', 'user/u1/plan/p1', false],
+    ['read', 'u1', 'exercise_info/running', true],
+    ['read', null, 'exercise_info/running', false],
+    ['write', 'u1', 'exercise_info/running', false],
   ])('%s by %s of %s: %s', (access, uid, path, allowed) => {
     expect(canAccessDocument(access, uid, path)).toBe(allowed);
   });
@@ -38,6 +48,9 @@ describe('access rules', () => {
     [null, 'versions', true],
     ['u1', 'ads', true],
     ['u1', 'challenge', false],
+    [null, 'challenge', false],
+    ['u1', 'exercise_info', true],
+    [null, 'exercise_info', false],
   ])('collection read by %s of %s: %s', (uid, collection, allowed) => {
     expect(canReadCollection(uid, collection)).toBe(allowed);
   });

@@ -10,17 +10,33 @@ export interface AccessRule {
   readonly write?: Access;
 }
 
+/** The collections below the user document that only the server's functions write. */
+const SERVER_WRITTEN = ['workout', 'workout_save_key', 'weekly_distance', 'monthly_distance', 'yearly_distance'];
+
 export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'versions/{rest=**}', read: 'anyone' },
   { pattern: 'content/{rest=**}', read: 'anyone' },
+  // The sport list is the catalogue's: every signed-in user reads it, no one writes it from the app.
+  { pattern: 'exercise_info/{rest=**}', read: 'signedIn' },
   // The user document is written by the user functions only; what lies below it is the user's own.
   { pattern: 'user/{userId}', read: 'owner' },
-  { pattern: 'user/{userId}/{rest=**}', read: 'owner', write: 'owner' },
+  // Workouts, their save keys and the period totals are written by the save functions only, so the totals always
+  // match the workouts; the save keys are theirs alone. Everything else below the user document is the user's own.
+  { pattern: 'user/{userId}/workout/{rest=**}', read: 'owner' },
+  { pattern: 'user/{userId}/workout_save_key/{rest=**}' },
+  { pattern: 'user/{userId}/weekly_distance/{rest=**}', read: 'owner' },
+  { pattern: 'user/{userId}/monthly_distance/{rest=**}', read: 'owner' },
+  { pattern: 'user/{userId}/yearly_distance/{rest=**}', read: 'owner' },
+  {
+    pattern: `user/{userId}/{collection!=${SERVER_WRITTEN.join('|')}}/{rest=**}`,
+    read: 'owner',
+    write: 'owner',
+  },
   { pattern: 'suggestion_plan_question/{rest=**}', read: 'signedIn' },
   { pattern: 'ads/{rest=**}', read: 'signedIn' },
   // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
-  // catalogue and the suggestion pools the plan functions answer from, and questionnaire and
-  // disease-survey answers (health data).
+  // catalogue and the suggestion pools the plan functions answer from, questionnaire and disease-survey answers
+  // (health data), and the answers to the experimental feedback questions.
   { pattern: 'otp_requests/{rest=**}' },
   { pattern: 'otp_limits/{rest=**}' },
   { pattern: 'outbox/{rest=**}' },
@@ -28,6 +44,7 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'suggestion_plan_pool/{rest=**}' },
   { pattern: 'smart_suggestion_plan_answer/{rest=**}' },
   { pattern: 'user_survey_disease/{rest=**}' },
+  { pattern: 'user_feedback/{rest=**}' },
 ];
 
 function decide(

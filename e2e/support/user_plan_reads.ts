@@ -6,7 +6,8 @@ import type { TestAccount } from './local_backend_api';
 
 const DOCUMENTS = `${localUrl(DOCUMENTS_PORT)}/v1`;
 
-async function post(path: string, body: unknown, account: TestAccount): Promise<Record<string, unknown>> {
+/** A request to the documents server as the user. */
+export async function post(path: string, body: unknown, account: TestAccount): Promise<Record<string, unknown>> {
   const response = await fetch(`${DOCUMENTS}/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
@@ -28,4 +29,17 @@ export async function readPlanTasks(account: TestAccount, planId: string): Promi
   const query = Query.collection(`user/${account.uid}/plan/${planId}/task`);
   const answer = await post('query', { query: encodeQuery(query.spec) }, account);
   return (answer['docs'] as unknown[]).map((doc) => decodeSnapshot(doc).data ?? {});
+}
+
+/** The tasks of the user's copy of a plan with their document ids, as a task card hands one to its screen. */
+export async function readPlanTaskDocuments(
+  account: TestAccount,
+  planId: string,
+): Promise<{ id: string; data: DocumentData }[]> {
+  const query = Query.collection(`user/${account.uid}/plan/${planId}/task`);
+  const answer = await post('query', { query: encodeQuery(query.spec) }, account);
+  return (answer['docs'] as unknown[]).map((doc) => {
+    const snapshot = decodeSnapshot(doc);
+    return { id: snapshot.id, data: snapshot.data ?? {} };
+  });
 }

@@ -40,9 +40,6 @@ export interface ArticleEntity {
   readonly id?: string;
 }
 
-/** The one workout record. */
-export interface ExerciseSummaryScreenEntity {
-  readonly id?: string;
-}
+export { ExerciseSummaryScreenEntity } from './exercise/exercise_summary_screen_entity';
 
 export { AdsEntity } from './ads_entity';

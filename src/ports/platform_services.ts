@@ -1,4 +1,10 @@
 import type { Analytics } from './analytics';
+import type { AppLifecycle } from './app_lifecycle';
+import type { Battery } from './battery';
+import type { Haptics } from './haptics';
+import type { PositionSource } from './position_source';
+import type { RouteMaps } from './route_maps';
+import type { TextToSpeech } from './text_to_speech';
 import type { BackButton } from './back_button';
 import type { AssetBundle } from './assets';
 import type { Authentication } from './auth';
@@ -37,6 +43,13 @@ export interface PhoneServices {
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
   readonly siteView: SiteView;
+  readonly positions: PositionSource;
+  readonly speech: TextToSpeech;
+  readonly battery: Battery;
+  readonly lifecycle: AppLifecycle;
+  /** A workout's route on a map. */
+  readonly routeMaps: RouteMaps;
+  readonly haptics: Haptics;
 }
 
 /** Hosted services, chosen by the flavour the environment file names. */
