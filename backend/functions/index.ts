@@ -2,8 +2,10 @@
 import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
 import { exerciseCallables } from './exercise';
+import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
+import { questionnaireCallables } from './questionnaire';
 import { trainingCallables } from './training';
 import { userCallables } from './user';
 
@@ -14,6 +16,8 @@ const modules: readonly CallableModule[] = [
   planCallables,
   trainingCallables,
   exerciseCallables,
+  leavePlanCallables,
+  questionnaireCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);
