@@ -2,6 +2,7 @@
 import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
 import { exerciseCallables } from './exercise';
+import { exerciseCaloriesCallables } from './exercise_calories';
 import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
@@ -18,6 +19,7 @@ const modules: readonly CallableModule[] = [
   exerciseCallables,
   leavePlanCallables,
   questionnaireCallables,
+  exerciseCaloriesCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

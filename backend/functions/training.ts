@@ -6,6 +6,7 @@ import { requireAuth, type CallableModule, type CallableRequest, type ServerCont
 import { invalidField, requestMap } from './request_checks';
 import { activeGoalOf } from './plan_summary';
 import { USER_COLLECTION } from './user';
+import { updateWorkoutFeedBackOnCall, userFeedbackOnCall } from './workout_feedback';
 
 const ADVICE_COLLECTION = 'plan_adjusted_message';
 const ADVICE_FIELDS = ['headerMessage', 'bodyMessage', 'iconName', 'headerColor'] as const;
@@ -44,10 +45,7 @@ async function getMessageDynamicPlanAdjustedOnCall(request: CallableRequest, con
   return { json };
 }
 
-async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(
-  request: CallableRequest,
-  context: ServerContext,
-) {
+async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(request: CallableRequest, context: ServerContext) {
   const { uid } = requireAuth(request);
   await context.db.set(advicePath(uid, mondayOf(context.now())), { not_show: true }, { merge: true });
   return true;
@@ -56,4 +54,6 @@ async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(
 export const trainingCallables: CallableModule = {
   getMessageDynamicPlanAdjustedOnCall,
   updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall,
+  updateWorkoutFeedBackOnCall,
+  userFeedbackOnCall,
 };

@@ -44,6 +44,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   // Questionnaire and disease-survey answers are health data: only the plan functions store them.
   { pattern: 'smart_suggestion_plan_answer/{rest=**}' },
   { pattern: 'user_survey_disease/{rest=**}' },
+  // Answers to the experimental feedback questions are the feedback function's alone.
+  { pattern: 'user_feedback/{rest=**}' },
   { pattern: '{rest=**}', read: signedIn },
 ];
 

@@ -1,6 +1,8 @@
 import type { Platform } from '../ports';
 import { FakeAnalytics } from './fake_analytics';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeHaptics } from './fake_haptics';
+import { FakeRouteMaps } from './fake_route_maps';
 import { FakeBattery } from './fake_battery';
 import { FakeAssetBundle } from './fake_assets';
 import { FakeAuthentication } from './fake_auth';
@@ -50,6 +52,8 @@ export interface FakePlatform extends Platform {
   readonly speech: FakeTextToSpeech;
   readonly battery: FakeBattery;
   readonly lifecycle: FakeAppLifecycle;
+  readonly routeMaps: FakeRouteMaps;
+  readonly haptics: FakeHaptics;
 }
 
 /** Fresh fakes for every service; an override replaces one, and its own type is kept in the answer. */
@@ -82,6 +86,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     speech: new FakeTextToSpeech(),
     battery: new FakeBattery(),
     lifecycle: new FakeAppLifecycle(),
+    routeMaps: new FakeRouteMaps(),
+    haptics: new FakeHaptics(),
   };
   const given = Object.entries(overrides ?? {}).filter(([, service]) => service !== undefined);
   return { ...fakes, ...Object.fromEntries(given) } as unknown as Omit<FakePlatform, keyof O> & O;

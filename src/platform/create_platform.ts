@@ -1,4 +1,6 @@
 import { platformAppLifecycle } from '../adapters/capacitor/capacitor_app_lifecycle';
+import { CapacitorHaptics } from '../adapters/capacitor/capacitor_haptics';
+import { GoogleRouteMaps } from '../adapters/capacitor/google_route_maps';
 import { CapacitorBattery } from '../adapters/capacitor/capacitor_battery';
 import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
 import { capacitorFileUrl } from '../adapters/capacitor/capacitor_file_url';
@@ -25,6 +27,7 @@ import { SystemClock } from '../adapters/web/system_clock';
 import { firebaseOptionsFor } from '../config/firebase_options';
 import { DOCUMENTS_PORT, LOCAL_SERVICES_PORT } from '../config/local_backend';
 import type { Platform } from '../ports';
+import { Env } from '../utils/env';
 import type { HostedServices, PhoneServices } from './platform_services';
 
 export type { HostedServices, PhoneServices } from './platform_services';
@@ -65,6 +68,9 @@ export function createPhoneServices(): PhoneServices {
     speech: platformTextToSpeech(),
     battery: new CapacitorBattery(),
     lifecycle: platformAppLifecycle(),
+    // The key is read when a map is drawn: the environment file is loaded after these services are made.
+    routeMaps: new GoogleRouteMaps(() => Env.text('google_maps_api_key')),
+    haptics: new CapacitorHaptics(),
   };
 }
 
@@ -136,5 +142,7 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     speech: phone.speech,
     battery: phone.battery,
     lifecycle: phone.lifecycle,
+    routeMaps: phone.routeMaps,
+    haptics: phone.haptics,
   };
 }

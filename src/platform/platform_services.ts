@@ -1,5 +1,7 @@
 import type { Analytics } from '../ports/analytics';
 import type { AppLifecycle } from '../ports/app_lifecycle';
+import type { Haptics } from '../ports/haptics';
+import type { RouteMaps } from '../ports/route_maps';
 import type { Battery } from '../ports/battery';
 import type { BackButton } from '../ports/back_button';
 import type { AssetBundle } from '../ports/assets';
@@ -42,6 +44,8 @@ export interface PhoneServices {
   readonly speech: TextToSpeech;
   readonly battery: Battery;
   readonly lifecycle: AppLifecycle;
+  readonly routeMaps: RouteMaps;
+  readonly haptics: Haptics;
 }
 
 /** Hosted services, chosen by the flavour the environment file names. */

@@ -1,6 +1,8 @@
 import type { Analytics } from './analytics';
 import type { AppBadge } from './app_badge';
 import type { AppLifecycle } from './app_lifecycle';
+import type { Haptics } from './haptics';
+import type { RouteMaps } from './route_maps';
 import type { Battery } from './battery';
 import type { BackButton } from './back_button';
 import type { AssetBundle } from './assets';
@@ -54,4 +56,7 @@ export interface Platform {
   readonly speech: TextToSpeech;
   readonly battery: Battery;
   readonly lifecycle: AppLifecycle;
+  /** A workout's route on a map. */
+  readonly routeMaps: RouteMaps;
+  readonly haptics: Haptics;
 }

@@ -21,8 +21,12 @@ import { ExerciseSaveViewModel } from './exercise_save_view_model';
 /** Runs before a server function; may throw to stand for a failure on the way there or back. */
 export type CallHook = (name: string, phase: 'before' | 'after') => void | Promise<void>;
 
-export function serveWorkouts(server: TestServer, uid: () => string, hook: { current?: CallHook } = {}) {
-  const functions = new FakeCallableFunctions();
+export function serveWorkouts(
+  server: TestServer,
+  uid: () => string,
+  hook: { current?: CallHook } = {},
+  functions = new FakeCallableFunctions(),
+): FakeCallableFunctions {
   for (const [name, handler] of Object.entries(exerciseCallables)) {
     functions.register(name, async (data) => {
       await hook.current?.(name, 'before');

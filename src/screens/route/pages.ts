@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AskDiseaseScreen } from '../askDisease/ask_disease_screen';
+import { ExerciseSummaryScreen } from '../exercise_summary/exercise_summary_screen';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { HomePageScreen } from '../home_page/home_page_screen';
 import { EmailLoginScreen } from '../login/email_login_screen';
@@ -19,6 +20,8 @@ import { SelectPlanTypeScreen } from '../select_plan_new/select_type_screen';
 import { SettingProfileScreen } from '../setting/setting_profile/setting_profile_screen';
 import { SettingScreen } from '../setting/setting_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
+import { TrainingRPEDetailScreen } from '../training/rpe/training_rpe_detail_screen';
+import { TrainingDetailScreen } from '../training/training_detail/training_detail_screen';
 import type { PageName, PageProps } from './page_props';
 import { placeholderPage } from './placeholder_page';
 
@@ -36,7 +39,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   SummaryScreen: placeholderPage('SummaryScreen'),
   SuuntoScreen: placeholderPage('SuuntoScreen'),
   GarminScreen: placeholderPage('GarminScreen'),
-  TrainingDetailScreen: placeholderPage('TrainingDetailScreen'),
+  TrainingDetailScreen,
   TermAndConditionScreen,
   SubgroupDetailScreen: placeholderPage('SubgroupDetailScreen'),
   SubgroupSelectTeamScreen: placeholderPage('SubgroupSelectTeamScreen'),
@@ -48,8 +51,8 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   ExerciseRecordGpsScreen: placeholderPage('ExerciseRecordGpsScreen'),
   ExerciseRecordNoGpsScreen: placeholderPage('ExerciseRecordNoGpsScreen'),
   ExerciseSelectActivityScreen: placeholderPage('ExerciseSelectActivityScreen'),
-  ExerciseSummaryScreen: placeholderPage('ExerciseSummaryScreen'),
-  TrainingRPEDetailScreen: placeholderPage('TrainingRPEDetailScreen'),
+  ExerciseSummaryScreen,
+  TrainingRPEDetailScreen,
   FAQCategoryScreen: placeholderPage('FAQCategoryScreen'),
   FAQListScreen: placeholderPage('FAQListScreen'),
   FAQDetailScreen: placeholderPage('FAQDetailScreen'),

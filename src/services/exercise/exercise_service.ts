@@ -3,6 +3,8 @@ import { Query, type Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import type { FirebaseCallable } from '../firebase_callable';
+import type { APIEntity } from '../../models/api_entity';
+import { caloriesOf, caloriesRequest, type CaloriesQuestion } from './calories_request';
 
 export interface ExerciseServiceDeps {
   readonly documents: Documents;
@@ -10,6 +12,9 @@ export interface ExerciseServiceDeps {
   readonly callable: FirebaseCallable;
   readonly errors: Pick<ErrorReporting, 'captureException'>;
 }
+
+const isOptionalNumber = (value: unknown): value is number | undefined =>
+  value === undefined || typeof value === 'number';
 
 /** Sorted by name in plain text order (code units); a sport without a name cannot be placed and fails. */
 function sortedByName(sports: SportEntity[]): SportEntity[] {
@@ -36,5 +41,16 @@ export class ExerciseService {
       void this.deps.errors.captureException(error, error instanceof Error ? error.stack : undefined);
       return [];
     }
+  }
+
+  /**
+   * The workout's calories from the server, absent when the server answers a status outside 200-299 or no
+   * number. Never fails: every failure is an error envelope, after which a finish goes on without calories.
+   */
+  getCalories(question: CaloriesQuestion): Promise<APIEntity<number | undefined>> {
+    return this.deps.callable.onCall(async () => {
+      const result = await this.deps.functions.call('getCaloriesOnCall', caloriesRequest(question));
+      return caloriesOf(result.data);
+    }, isOptionalNumber);
   }
 }

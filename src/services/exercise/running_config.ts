@@ -1,3 +1,4 @@
+import { withoutTrailingCommas } from '../../utils/exercise_running_config';
 import { objectToDouble } from '../../utils/parse';
 
 /** The built-in "exercise_running_config", member for member in its published order. */
@@ -20,12 +21,12 @@ export interface RunningSettings {
 }
 
 /**
- * Decodes the configuration text. A text that is not a JSON object gives the built-in object, so a broken
- * publication never stops a recording.
+ * Decodes the configuration text; the comma the first publication left before its closing brace is accepted.
+ * A text that is not a JSON object gives the built-in object, so a broken publication never stops a recording.
  */
 export function decodeRunningConfig(text: string): Record<string, unknown> {
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = JSON.parse(withoutTrailingCommas(text));
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
   } catch {
     // Falls through to the built-in object.
