@@ -11,7 +11,6 @@ export class NotificationPlanAdjustedExist {
   ) {}
 }
 
-
 /** The call that hides this week's advice is under way. */
 export class SkipShowUserNotificationPlanAdjustedIsLoading {
   readonly skip = 'loading';

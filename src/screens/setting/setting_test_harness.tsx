@@ -64,6 +64,10 @@ export async function renderSettingPage(
     </PlatformContext.Provider>
   );
   render(page);
-  const pushed = () => navigator.routes().slice(1).map((route) => route.settings.name);
+  const pushed = () =>
+    navigator
+      .routes()
+      .slice(1)
+      .map((route) => route.settings.name);
   return { platform, scope, navigator, localisation, pushed };
 }

@@ -57,7 +57,10 @@ export function SettingProfileScreen() {
         permissions: platform.permissions,
         translate,
       }),
-      parkrunService: new ParkrunService(platform.functions, new FirebaseCallable({ translate, errors: platform.errors })),
+      parkrunService: new ParkrunService(
+        platform.functions,
+        new FirebaseCallable({ translate, errors: platform.errors }),
+      ),
       parkrunRegistrationUrl: async () => (await RemoteConfigServices.getInstance()).getParkrunRegistrationUrl(),
       language: localisation,
       errors: platform.errors,

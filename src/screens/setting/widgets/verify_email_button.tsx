@@ -31,7 +31,12 @@ export function VerifyEmailButton() {
 
   return (
     <div className={styles.verifyEmail}>
-      <button type="button" className={styles.verifyEmailButton} data-testid="Setting.verifyEmail" onClick={() => void send()}>
+      <button
+        type="button"
+        className={styles.verifyEmailButton}
+        data-testid="Setting.verifyEmail"
+        onClick={() => void send()}
+      >
         {t('setting.VerifyEmail')}
       </button>
     </div>

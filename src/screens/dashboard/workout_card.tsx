@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScope } from '../../app/scope_context';
+import { ActivityBloc } from '../../blocs/exercise/activity_bloc';
+import { useStream } from '../../core/use_stream';
+import { useActivityViewModel } from '../training/use_training_view_models';
+import { MyCard } from '../widgets_new/my_card';
+import { SectionHeader } from '../widgets_new/section_header';
+import styles from './dashboard.module.css';
+import { ActivityCard } from './widgets/activity_card';
+
+/**
+ * Today's workouts: those kept on the phone first, then today's saved ones. Read once per dashboard; today's live
+ * query belongs to the app-wide list (a later dashboard replaces it, sign-out ends it).
+ */
+export function WorkoutCard() {
+  const { t } = useTranslation();
+  const viewModel = useActivityViewModel();
+  const bloc = ActivityBloc.of(useScope());
+  useEffect(() => {
+    viewModel.fetchPlan();
+    void viewModel.fetchUnsavedData();
+  }, [viewModel]);
+  const workouts = useStream(bloc.allWorkouts, []);
+  return (
+    <section className={styles.workouts} data-testid="WorkoutCard">
+      <SectionHeader title={t('common.Activities')} />
+      {workouts.length === 0 ? (
+        <MyCard radius={8} margin="0 0 8px">
+          {t('common.noActivityDay')}
+        </MyCard>
+      ) : (
+        workouts.map((activity, index) => (
+          <ActivityCard key={activity.id ?? `kept-${index}`} activity={activity} saved={activity.id !== undefined} />
+        ))
+      )}
+    </section>
+  );
+}
