@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScope } from '../../app/scope_context';
 import { ActivityBloc } from '../../blocs/exercise/activity_bloc';
@@ -8,6 +8,8 @@ import { MyCard } from '../widgets_new/my_card';
 import { SectionHeader } from '../widgets_new/section_header';
 import styles from './dashboard.module.css';
 import { ActivityCard } from './widgets/activity_card';
+
+const NO_WORKOUTS: readonly never[] = [];
 
 /**
  * Today's workouts: those kept on the phone first, then today's saved ones. Read once per dashboard; today's live
@@ -21,7 +23,9 @@ export function WorkoutCard() {
     viewModel.fetchPlan();
     void viewModel.fetchUnsavedData();
   }, [viewModel]);
-  const workouts = useStream(bloc.allWorkouts, []);
+  // `allWorkouts` makes a new stream at every read: one for the card's life.
+  const allWorkouts = useMemo(() => bloc.allWorkouts, [bloc]);
+  const workouts = useStream(allWorkouts, NO_WORKOUTS);
   return (
     <section className={styles.workouts} data-testid="WorkoutCard">
       <SectionHeader title={t('common.Activities')} />

@@ -9,6 +9,8 @@ import { SectionHeader } from '../../widgets_new/section_header';
 import { useActivityViewModel } from '../use_training_view_models';
 import styles from './plan_task_cards.module.css';
 
+const NO_WORKOUTS: readonly never[] = [];
+
 /**
  * The workouts saved on the chosen day. The day's live query belongs to the app-wide list it fills: choosing another
  * day replaces it, and sign-out ends it.
@@ -19,7 +21,7 @@ export function WorkoutByDayCard({ date }: { readonly date: Date }) {
   const bloc = ActivityBloc.of(useScope());
   const day = date.getTime();
   useEffect(() => viewModel.fetchSelectDatePlan(new Date(day)), [viewModel, day]);
-  const workouts = useStream(bloc.selectedDayActivityStream, []);
+  const workouts = useStream(bloc.selectedDayActivityStream, NO_WORKOUTS);
   return (
     <section className={styles.list} data-testid="WorkoutByDayCard">
       <SectionHeader title={t('common.Activities')} />
