@@ -75,10 +75,9 @@ function PlanAdjustedSheet({
     if (state instanceof SkipShowUserNotificationPlanAdjustedSuccess) close();
     if (state instanceof SkipShowUserNotificationPlanAdjustedError) {
       close();
-      const timer = setTimeout(() => void alert(navigator, t('error.common.headerPopUp'), t(state.message)), 1);
-      return () => clearTimeout(timer);
+      // Not cancelled with the sheet: the notice must come up after the sheet has gone.
+      setTimeout(() => void alert(navigator, t('error.common.headerPopUp'), t(state.message)), 1);
     }
-    return undefined;
   }, [state, close, navigator, t]);
   if (state instanceof SkipShowUserNotificationPlanAdjustedIsLoading) {
     return (
