@@ -12,8 +12,8 @@ import { ActivityCard } from './widgets/activity_card';
 const NO_WORKOUTS: readonly never[] = [];
 
 /**
- * Today's workouts: those kept on the phone first, then today's saved ones. Read once per dashboard; today's live
- * query belongs to the app-wide list (a later dashboard replaces it, sign-out ends it).
+ * Today's workouts: those kept on the phone first, then today's saved ones. Read once per dashboard, and today's
+ * live query ends when the dashboard goes.
  */
 export function WorkoutCard() {
   const { t } = useTranslation();
@@ -22,6 +22,7 @@ export function WorkoutCard() {
   useEffect(() => {
     viewModel.fetchPlan();
     void viewModel.fetchUnsavedData();
+    return () => viewModel.clearPlan();
   }, [viewModel]);
   // `allWorkouts` makes a new stream at every read: one for the card's life.
   const allWorkouts = useMemo(() => bloc.allWorkouts, [bloc]);
