@@ -59,7 +59,9 @@ describe('leaving a plan', () => {
     await planUser(server, TASKS);
     await server.context.db.set('leave_plan_reason/busy', { th_TH: 'ไม่ว่าง', en_US: 'Busy', sequence: 2 });
     await server.context.db.set('leave_plan_reason/old', { th_TH: 'เก่า', en_US: 'Old', enabled: false });
-    await server.context.db.set('leave_plan_info/warning', { warningContent: { th_TH: '<p>ท</p>', en_US: '<p>e</p>' } });
+    await server.context.db.set('leave_plan_info/warning', {
+      warningContent: { th_TH: '<p>ท</p>', en_US: '<p>e</p>' },
+    });
     return server;
   }
 

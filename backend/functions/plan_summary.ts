@@ -14,7 +14,8 @@ type Counted = 'missed' | 'failed' | 'done' | 'over_trained' | 'in_progress';
 
 export const NO_ACTIVE_PLAN = 'error.plan.noActivePlan';
 
-function millisOf(value: unknown): number | undefined {
+/** The milliseconds of a stored timestamp; none for anything else. */
+export function millisOf(value: unknown): number | undefined {
   const toMillis = (value as { toMillis?: () => number } | null)?.toMillis;
   return typeof toMillis === 'function' ? toMillis.call(value) : undefined;
 }

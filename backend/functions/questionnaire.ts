@@ -2,17 +2,19 @@
 // its optional "start"/"end" period, lowest "sequence" first) that the caller has not answered yet. Answering
 // records user/{uid}/questionnaire_answer/{id}, which only these functions write.
 import { Query, Timestamp, type DocumentData, type DocumentSnapshot } from '../../src/ports/documents';
-import { HttpsError, requireAuth, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
+import {
+  HttpsError,
+  requireAuth,
+  type CallableModule,
+  type CallableRequest,
+  type ServerContext,
+} from '../shared/callable';
 import { documentId } from './plan_catalogue';
+import { millisOf } from './plan_summary';
 import { requestMap } from './request_checks';
 import { USER_COLLECTION } from './user';
 
 const COLLECTION = 'questionnaire';
-
-function millisOf(value: unknown): number | undefined {
-  const toMillis = (value as { toMillis?: () => number } | null)?.toMillis;
-  return typeof toMillis === 'function' ? toMillis.call(value) : undefined;
-}
 
 function isOpen(data: DocumentData | undefined, now: number): boolean {
   if (data?.['active'] !== true) return false;
