@@ -82,9 +82,11 @@ it('walks a started plan from the dashboard through My plan, the Plan tab and th
     await dashboard.hideAdviceForThisWeek();
     await dashboard.adviceCard().waitFor({ state: 'detached' });
     const monday = (await phoneCalendar(page)).monday.slice(0, 10);
-    await expect(callFunction(account, 'getMessageDynamicPlanAdjustedOnCall', { reportDate: monday })).resolves.toEqual({
-      json: null,
-    });
+    await expect(callFunction(account, 'getMessageDynamicPlanAdjustedOnCall', { reportDate: monday })).resolves.toEqual(
+      {
+        json: null,
+      },
+    );
 
     await dashboard.openMyPlan();
     const myPlan = new MyPlanPage(page);
@@ -128,7 +130,7 @@ it('walks a started plan from the dashboard through My plan, the Plan tab and th
   }
 });
 
-it("shows a user without a plan the way to choose one, never the plan of the user signed in before", async () => {
+it('shows a user without a plan the way to choose one, never the plan of the user signed in before', async () => {
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
     const first = await userOn(page, 'before', true);
@@ -141,7 +143,7 @@ it("shows a user without a plan the way to choose one, never the plan of the use
     await signIn(page, second);
     await dashboard.registerPlanButton().waitFor();
     await expect(dashboard.planCard().count()).resolves.toBe(0);
-    await expect(dashboard.todayTaskCards().count()).resolves.toBe(0);
+    await expect.poll(() => dashboard.todayTaskCards().count()).toBe(0);
   } finally {
     await context.close();
   }
