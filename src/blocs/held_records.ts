@@ -1,5 +1,6 @@
 import type { PlanEntity } from '../models/route_models';
 
+export type { UserLocation } from '../models/exercise/user_location';
 export type {
   AdsEntity,
   ArticleEntity,
@@ -50,17 +51,6 @@ export interface PlanByDistanceEntity {
 
 export { Activity } from '../models/exercise/activity';
 export { SportEntity } from '../models/exercise/sport_entity';
-
-/** One recorded position fix. */
-export interface UserLocation {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly accuracy: number;
-  readonly altitude: number;
-  readonly speed: number;
-  readonly heading: number;
-  readonly time: Date;
-}
 
 /** One period's training totals. */
 export interface Distance {

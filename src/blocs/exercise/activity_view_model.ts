@@ -1,10 +1,12 @@
+import type { Scope } from '../../app/scope';
 import { Activity } from '../../models/exercise/activity';
+import type { Platform } from '../../ports';
 import type { Authentication } from '../../ports/auth';
 import { Query, Timestamp, type Documents, type QuerySnapshot, type Unsubscribe } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
-import type { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
-import type { UserBloc } from '../user_bloc';
-import type { ActivityBloc } from './activity_bloc';
+import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
+import { UserBloc } from '../user_bloc';
+import { ActivityBloc } from './activity_bloc';
 
 export interface ActivityViewModelDeps {
   readonly documents: Documents;
@@ -38,6 +40,17 @@ export class ActivityViewModel {
     private readonly bloc: ActivityBloc,
     private readonly deps: ActivityViewModelDeps,
   ) {}
+
+  /** A view model over the app's own holder and store. */
+  static of(scope: Scope, platform: Pick<Platform, 'documents' | 'auth' | 'errors'>): ActivityViewModel {
+    return new ActivityViewModel(ActivityBloc.of(scope), {
+      documents: platform.documents,
+      auth: platform.auth,
+      errors: platform.errors,
+      userBloc: UserBloc.of(scope),
+      exercisePref: ExerciseSharedPref.of(scope),
+    });
+  }
 
   /** Starts the live query of today's saved workouts. */
   fetchPlan(now: Date = new Date()): void {

@@ -106,8 +106,12 @@ describe('ExerciseViewModel recording with position', () => {
     await r.run(120, 0);
     r.viewModel.appStateChanged('resumed');
     await r.second();
-
     expect(r.exerciseBloc.timer).toBe((10 + 600 + 1) * 1000);
+
+    r.platform.clock.advance(5000);
+    r.viewModel.appStateChanged('resumed');
+    await r.second();
+    expect(r.exerciseBloc.timer).toBe((10 + 600 + 2) * 1000);
   });
 
   it.each<[string, Parameters<typeof startRecorder>[0], number | undefined]>([
@@ -124,6 +128,15 @@ describe('ExerciseViewModel recording with position', () => {
       undefined,
     ],
     ['a configuration text that is no object', { configText: 'not json' }, 123],
+    [
+      'a configuration that cannot be read',
+      {
+        configText: () => {
+          throw new Error('no remote configuration');
+        },
+      },
+      123,
+    ],
   ])('still publishes the workout with %s', async (_case, options, calorie) => {
     const r = startRecorder(options);
     await r.start();

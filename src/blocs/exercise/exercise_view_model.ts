@@ -71,7 +71,7 @@ export class ExerciseViewModel {
   async startRecord(locale: string): Promise<void> {
     const { deps, bloc } = this;
     try {
-      let config = decodeRunningConfig(await deps.runningConfigText());
+      let config = decodeRunningConfig(await this.runningConfigText());
       if (deps.env() === 'emu') config = { ...config, ...BUILT_IN_RUNNING_CONFIG };
       this.calculator.config(deps.userBloc.currentUser?.fitness_info?.pace, config);
       await this.calculator.configTts(locale);
@@ -91,6 +91,16 @@ export class ExerciseViewModel {
       this.listening = true;
     } catch (error) {
       printAndReport(deps.errors, 'start recording', error);
+    }
+  }
+
+  /** The published text, or none when it cannot be read: the recording then runs on the built-in settings. */
+  private async runningConfigText(): Promise<string> {
+    try {
+      return await this.deps.runningConfigText();
+    } catch (error) {
+      printAndReport(this.deps.errors, 'running configuration', error);
+      return '';
     }
   }
 
@@ -147,6 +157,9 @@ export class ExerciseViewModel {
       const away = Math.trunc((this.deps.clock.now().getTime() - this.leftAt.getTime()) / 1000);
       const counted = this.timerSeconds - this.secondsWhenLeft;
       if (away >= counted) this.timerSeconds = this.secondsWhenLeft + away;
+      // Caught up once: a second "resumed" without leaving in between must not count the same stay again.
+      this.leftAt = undefined;
+      this.secondsWhenLeft = undefined;
     } catch (error) {
       setTimeout(() => void this.deps.errors.captureException(error).catch(() => undefined), 0);
     }

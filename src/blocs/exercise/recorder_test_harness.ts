@@ -21,7 +21,8 @@ export const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
 
 export interface RecorderOptions {
   readonly user?: Record<string, unknown> | null;
-  readonly configText?: string;
+  /** The configuration text; a function that throws stands for a configuration that cannot be read. */
+  readonly configText?: string | (() => string);
   readonly calories?: (data: unknown) => unknown;
 }
 
@@ -52,7 +53,10 @@ export function startRecorder(options: RecorderOptions = {}) {
     deviceInfo: new ExerciseDeviceInfoHelper(platform.battery, platform.device, platform.errors),
     exerciseService: new ExerciseService({ ...platform, callable }),
     store,
-    runningConfigText: async () => options.configText ?? JSON.stringify(BUILT_IN_RUNNING_CONFIG),
+    runningConfigText: async () => {
+      const text = options.configText ?? JSON.stringify(BUILT_IN_RUNNING_CONFIG);
+      return typeof text === 'function' ? text() : text;
+    },
     env: () => 'dev',
     clock: platform.clock,
     errors: platform.errors,

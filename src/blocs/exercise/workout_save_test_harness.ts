@@ -10,6 +10,7 @@ import { FakePreferencesStore } from '../../fakes/fake_preferences';
 import { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import { UserEntity } from '../../models/user_entity';
 import { CallableError } from '../../ports/functions';
+import type { PreferencesStore } from '../../ports/preferences';
 import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
 import { WorkoutSaveService } from '../../services/exercise/workout_save_service';
 import { LoadingBloc } from '../loading_bloc';
@@ -63,11 +64,13 @@ export function startPhone(options: {
   uid?: string;
   hook?: { current?: CallHook };
   timeoutMs?: number;
+  /** The phone's storage as the app reaches it, when a test puts faults between the two. */
+  store?: PreferencesStore;
 }): Phone {
   const uid = options.uid ?? 'u1';
   const errors = new FakeErrorReporting();
   const prefs = new FakePreferencesStore(options.stored);
-  const pref = new ExerciseSharedPref(prefs, errors);
+  const pref = new ExerciseSharedPref(options.store ?? prefs, errors);
   const functions = serveWorkouts(options.server, () => uid, options.hook);
   const exerciseBloc = new ExerciseBloc();
   const activityBloc = new ActivityBloc();

@@ -6,6 +6,7 @@ import { IntensityFeeling } from '../widgets_new/intensity_feeling';
 import { TextButton } from '../widgets_new/text_button';
 import { FeedbackQuestions, type Answers } from './feedback_questions';
 import styles from './feedback_sheets.module.css';
+import { OneToTenSlider } from './one_to_ten_slider';
 
 export interface UserFeedbackScreenProps {
   /** Offer the experimental questions. */
@@ -52,17 +53,12 @@ export function UserFeedbackScreen(props: UserFeedbackScreenProps) {
           {t(`feedback.Feedback${Math.trunc(score)}`)}
         </p>
         <p className={styles.description}>{RPEHelper.getLongDescription(score, t)}</p>
-        <input
-          className={styles.slider}
-          type="range"
-          min={1}
-          max={10}
-          step={1}
+        <OneToTenSlider
           value={score}
-          aria-label={t('feedback.HowYouFeel')}
-          data-testid="feedback.slider"
-          onChange={(event) => {
-            setScore(Number(event.target.value));
+          label={t('feedback.HowYouFeel')}
+          testId="feedback.slider"
+          onChange={(value) => {
+            setScore(value);
             onScoreChanged();
           }}
         />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RoundedButton } from '../widgets_new/rounded_button';
 import styles from './feedback_sheets.module.css';
+import { OneToTenSlider } from './one_to_ten_slider';
 
 /** The slider value 1 to 10 as a share of the video: 10 % to 100 %. */
 export function getPercent(value: number): string {
@@ -25,17 +26,12 @@ export function VideoStrengthScoreScreen({ onSubmit, onSlide }: VideoStrengthSco
       <p className={styles.percent} data-testid="videoStrength.percent">
         {getPercent(value)}
       </p>
-      <input
-        className={styles.slider}
-        type="range"
-        min={1}
-        max={10}
-        step={1}
+      <OneToTenSlider
         value={value}
-        aria-label={t('feedback.VideoFeedbackTitle')}
-        data-testid="videoStrength.slider"
-        onChange={(event) => {
-          setValue(Number(event.target.value));
+        label={t('feedback.VideoFeedbackTitle')}
+        testId="videoStrength.slider"
+        onChange={(next) => {
+          setValue(next);
           onSlide();
         }}
       />

@@ -58,6 +58,8 @@ describe('ExerciseSummaryScreen', () => {
     await gone();
     const [saved] = await page.workouts();
     expect(page.bloc.summary?.id).toBe(saved?.id);
+    // Rated next, for the new workout.
+    expect(await screen.findByTestId('UserFeedbackScreen')).toBeInTheDocument();
   });
 
   it('offers a retry after no answer and keeps the workout for later on request', async () => {
@@ -120,7 +122,7 @@ describe('ExerciseSummaryScreen', () => {
     expect(screen.getByTestId('summaryDistance').textContent).toContain('--.--');
     expect(screen.getByTestId('summaryPace').textContent).toContain('--.--');
     fireEvent.click(screen.getByTestId('summaryDiscard'));
-    fireEvent.click(await screen.findByTestId('confirmDiscard'));
+    fireEvent.keyDown(await screen.findByTestId('confirmDiscard.knob'), { key: 'Enter' });
     await gone();
     expect(page.bloc.summary).toBeUndefined();
   });

@@ -6,27 +6,28 @@ import { ExerciseSaveViewModel } from '../../blocs/exercise/exercise_save_view_m
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
 import { usePlatform } from '../../app/platform_context';
-import { useLookup, useScope } from '../../app/scope_context';
+import { useLookup } from '../../app/scope_context';
 import { useStream } from '../../core/use_stream';
 import { useCurrentRoute } from '../../navigation/current_route_context';
 import { useBackHandler } from '../../navigation/use_back_handler';
 import { useNavigator } from '../../navigation/navigator_context';
 import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
 import { WorkoutSaveService } from '../../services/exercise/workout_save_service';
+import { UserFeedbackSheet, useFeedbackSheetContext } from '../exercise_feedback/feedback_sheets';
 import { DefaultAppBar } from '../widgets/default_app_bar';
 import { useClosePage } from '../widgets/use_close_page';
 import { ExerciseSummaryViewModel } from './exercise_summary_view_model';
 import styles from './exercise_summary_screen.module.css';
-import { openWorkoutFeedback } from './open_workout_feedback';
 import { deviceFactsOf } from './device_facts';
 import { confirmDiscard, confirmSaveActivity } from './summary_dialogs';
 import { SummaryBody } from './summary_body';
+import { checkWithin72HoursForFeedback } from '../../utils/feedback_helper';
 
 /** The finished or opened workout of `ExerciseBloc`: its route and figures, to save, keep for later or discard. */
 export function ExerciseSummaryScreen() {
   const { t } = useTranslation();
   const platform = usePlatform();
-  const scope = useScope();
+  const feedback = useFeedbackSheetContext();
   const navigator = useNavigator();
   const { close } = useClosePage();
   const route = useCurrentRoute();
@@ -60,6 +61,18 @@ export function ExerciseSummaryScreen() {
     void summaryModel.getSummary();
   }, [summaryModel]);
 
+  // A saved workout opened from its card, not rated yet and ended less than 72 hours ago, asks for its rating.
+  const shown = summary?.id;
+  useEffect(() => {
+    const current = exerciseBloc.summary;
+    if (current === undefined || current.isStrength || !exerciseBloc.openedFromActivity || !current.isSaved) return;
+    if (current.feedbackScore !== undefined || current.startTime === undefined || current.duration === undefined)
+      return;
+    if (!checkWithin72HoursForFeedback(current.startTime, current.duration)) return;
+    void UserFeedbackSheet.showFeedback(feedback);
+    // Asked once per opened workout, not again when the fetched record arrives.
+  }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
+
   // A workout just recorded is left only by saving, keeping or discarding it.
   useBackHandler(() => {
     if (exerciseBloc.openedFromActivity) {
@@ -70,7 +83,7 @@ export function ExerciseSummaryScreen() {
     return true;
   });
 
-  const rate = () => void openWorkoutFeedback(navigator, scope);
+  const rate = () => void UserFeedbackSheet.showFeedback(feedback);
   const save = () =>
     void confirmSaveActivity({
       navigator,

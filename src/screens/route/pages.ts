@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import { AskDiseaseScreen } from '../askDisease/ask_disease_screen';
+import { ExerciseRecordGpsScreen } from '../exercise_record_gps/exercise_record_gps_screen';
+import { ExerciseRecordNoGpsScreen } from '../exercise_record_no_gps/exercise_record_no_gps_screen';
+import { ExerciseSelectActivityScreen } from '../exercise_select_activity/exercise_select_activity_screen';
 import { ExerciseSummaryScreen } from '../exercise_summary/exercise_summary_screen';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { HomePageScreen } from '../home_page/home_page_screen';
@@ -50,9 +53,9 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   SubgroupTeamRankingScreen: placeholderPage('SubgroupTeamRankingScreen'),
   ChallengeDetailScreen: placeholderPage('ChallengeDetailScreen'),
   ChallengeLeaderBoardScreen: placeholderPage('ChallengeLeaderBoardScreen'),
-  ExerciseRecordGpsScreen: placeholderPage('ExerciseRecordGpsScreen'),
-  ExerciseRecordNoGpsScreen: placeholderPage('ExerciseRecordNoGpsScreen'),
-  ExerciseSelectActivityScreen: placeholderPage('ExerciseSelectActivityScreen'),
+  ExerciseRecordGpsScreen,
+  ExerciseRecordNoGpsScreen,
+  ExerciseSelectActivityScreen,
   ExerciseSummaryScreen,
   TrainingRPEDetailScreen,
   FAQCategoryScreen: placeholderPage('FAQCategoryScreen'),

@@ -53,6 +53,12 @@ describe('TrainingDetailScreen', () => {
     expect(within(steps[2]!).queryAllByTestId('trainingDetail.card')).toHaveLength(0);
   });
 
+  it('reads a task passed as its document fields', async () => {
+    await openTask({ id: 'day002_run', steps: [{ step_name: 'Easy run', step_value: 600000, max_pace: 6 }] } as never);
+    const [step] = await screen.findAllByTestId('trainingDetail.step');
+    expect(step!.textContent).toContain('10 min @ 06:00 - 00:00 min/km');
+  });
+
   it('waits with a progress indicator when opened without a task', async () => {
     await openTask(undefined);
     const page = await screen.findByTestId('TrainingDetailScreen');

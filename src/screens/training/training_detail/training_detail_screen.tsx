@@ -15,6 +15,7 @@ import {
   TitleWorkoutWidget,
 } from './training_detail_parts';
 import partStyles from './training_detail_parts.module.css';
+import page from '../training_page.module.css';
 import styles from './training_detail_screen.module.css';
 
 export interface TrainingDetailScreenProps {
@@ -31,14 +32,14 @@ export function TrainingDetailScreen({ trainingDetail }: TrainingDetailScreenPro
   const task = useStream(model.bloc.trainingEntityStream, model.bloc.currentTrainingEntity);
 
   return (
-    <div className={styles.page} data-testid="TrainingDetailScreen">
+    <div className={page.page} data-testid="TrainingDetailScreen">
       <DefaultAppBar title={t('common.TrainingPlan')} backButtonTestId="trainingDetail.back" />
       {task === undefined ? (
         <div className={styles.waiting}>
           <CircularProgress />
         </div>
       ) : (
-        <main className={styles.body}>
+        <main className={`${page.body} ${styles.body}`}>
           {(task.steps ?? []).map((step, index) => (
             <section key={index} data-testid="trainingDetail.step">
               <div className={partStyles.titleRow}>
