@@ -21,6 +21,7 @@ export const SURVEY_ERRORS = {
   unknownEvent: 'error.survey.unknownEvent',
 } as const;
 
+
 const DISEASE_FIELDS = Object.fromEntries(DISEASE_KEYS.map((key) => [key, truthValue]));
 const MAX_BIB_LENGTH = 32;
 const MAX_EVENT_LENGTH = 200;

@@ -8,13 +8,7 @@ describe('RegisterCubit', () => {
     const birthday = new Date(1990, 4, 17);
     cubit.register({ name: 'Somchai', birthday, image: 'https://img.example.com/a.jpg' });
     cubit.register({ name: null, image: undefined, gender: 'f' });
-    expect(cubit.state).toEqual({
-      ...INITIAL_REGISTER_STATE,
-      name: 'Somchai',
-      gender: 'f',
-      birthday,
-      image: 'https://img.example.com/a.jpg',
-    });
+    expect(cubit.state).toEqual({ ...INITIAL_REGISTER_STATE, name: 'Somchai', gender: 'f', birthday, image: 'https://img.example.com/a.jpg' });
     cubit.setBirthday(undefined);
     expect(cubit.state.birthday).toBeUndefined();
     cubit.reset();

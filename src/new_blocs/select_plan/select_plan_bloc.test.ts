@@ -34,12 +34,7 @@ import {
 
 const MONDAY_6_MAY = new Date(2024, 4, 6);
 const plan = (id: string, json: Record<string, unknown> = {}) => ({ id, name: `Plan ${id}`, duration: 28, ...json });
-const CATALOGUE = [
-  plan('c'),
-  plan('a'),
-  plan('bestrun', { require_bestrun: true }),
-  plan('ncd', { sport_type: 'ncd' }),
-];
+const CATALOGUE = [plan('c'), plan('a'), plan('bestrun', { require_bestrun: true }), plan('ncd', { sport_type: 'ncd' })];
 
 let scope: RootScope | undefined;
 afterEach(() => scope?.dispose());
@@ -64,9 +59,7 @@ async function machine({ pace = 5.5 as number | null, signedIn = true } = {}): P
   });
   scope = root;
   if (signedIn) {
-    root.get(UserRepository).cachedUser = UserEntity.fromJson('u1', {
-      fitness_info: pace === null ? {} : { pace },
-    }) as never;
+    root.get(UserRepository).cachedUser = UserEntity.fromJson('u1', { fitness_info: pace === null ? {} : { pace } }) as never;
   }
   platform.functions.register('getPlansOnCall', () => ({ json: CATALOGUE }));
   const selections: Record<string, unknown>[] = [];
@@ -97,13 +90,7 @@ describe('SelectPlanNewBloc: from the sport choice to the plans', () => {
     const state = m.bloc.state;
     expect(state).toBeInstanceOf(SelectPlanFormDisplay);
     expect(state.best10KString).toBe('0:55');
-    expect(state.fields).toEqual({
-      best10kHour: 0,
-      best10kMin: 55,
-      predicted10kChanged: true,
-      isFromLeague: false,
-      isLoading: false,
-    });
+    expect(state.fields).toEqual({ best10kHour: 0, best10kMin: 55, predicted10kChanged: true, isFromLeague: false, isLoading: false });
   });
 
   it('starts an empty form when nobody is signed in', async () => {
@@ -170,18 +157,15 @@ describe('SelectPlanNewBloc: plan, start date and consents', () => {
     ['bestrun', [0, 45], MONDAY_6_MAY, true, undefined, true],
     ['ncd', undefined, MONDAY_6_MAY, true, undefined, false],
     ['ncd', undefined, MONDAY_6_MAY, true, true, true],
-  ] as const)(
-    'plan %s, best 10K %j, start %s, terms %s, data consent %s: ready %s',
-    async (id, best, start, terms, data, ready) => {
-      const m = await machine();
-      if (best) await m.bloc.add(new SelectPlanConfirmBest10K(best[1], best[0]));
-      await opened(m, id);
-      if (start) await m.bloc.add(new SelectPlanChooseStartDate(start, start));
-      await m.bloc.add(new SelectPlanAcceptTC(terms));
-      if (data !== undefined) await m.bloc.add(new SelectPlanAcceptTcCollectDataNCD(data));
-      expect(m.bloc.state.readyToSelect).toBe(ready);
-    },
-  );
+  ] as const)('plan %s, best 10K %j, start %s, terms %s, data consent %s: ready %s', async (id, best, start, terms, data, ready) => {
+    const m = await machine();
+    if (best) await m.bloc.add(new SelectPlanConfirmBest10K(best[1], best[0]));
+    await opened(m, id);
+    if (start) await m.bloc.add(new SelectPlanChooseStartDate(start, start));
+    await m.bloc.add(new SelectPlanAcceptTC(terms));
+    if (data !== undefined) await m.bloc.add(new SelectPlanAcceptTcCollectDataNCD(data));
+    expect(m.bloc.state.readyToSelect).toBe(ready);
+  });
 
   it.each([
     // plan length in days, chosen start day, last day: counted from the Monday of the start week
@@ -219,9 +203,7 @@ describe('SelectPlanNewBloc: plan, start date and consents', () => {
 
   it('a plan with a fixed start date takes it when the confirm screen opens', async () => {
     const m = await machine();
-    await m.bloc.add(
-      new SelectPlanPlanSelected(PlanEntity.fromJson('fixed', { fix_start_date: '2024-06-03T00:00:00.000' })),
-    );
+    await m.bloc.add(new SelectPlanPlanSelected(PlanEntity.fromJson('fixed', { fix_start_date: '2024-06-03T00:00:00.000' })));
     await m.bloc.add(new SelectPlanChooseStartDate(MONDAY_6_MAY, MONDAY_6_MAY));
     await m.bloc.add(new SelectPlanPrepareToConfirm());
     expect(m.bloc.state.fields.startDate).toEqual(new Date(2024, 5, 3));

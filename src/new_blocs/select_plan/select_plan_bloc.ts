@@ -54,7 +54,9 @@ export class SelectPlanNewBloc extends EventStateMachine<SelectPlanEvent, Select
     this.on('SelectPlanChangeFocusDate', (event, emit) =>
       emit(this.state.copyToPlansReady({ focusDate: event.focusDate })),
     );
-    this.on('SelectPlanAcceptTC', (event, emit) => emit(this.state.copyToPlansReady({ acceptTC: event.accepted })));
+    this.on('SelectPlanAcceptTC', (event, emit) =>
+      emit(this.state.copyToPlansReady({ acceptTC: event.accepted })),
+    );
     this.on('SelectPlanAcceptTcCollectDataNCD', (event, emit) =>
       emit(this.state.copyToPlansReady({ acceptTcCollectDataNCD: event.accepted })),
     );
@@ -148,10 +150,7 @@ export class SelectPlanNewBloc extends EventStateMachine<SelectPlanEvent, Select
     emit(this.state.copyToPlansReady({ isLoading: true }));
     const pressed = this.state.fields.selectedPlan;
     try {
-      await this.analytics.logEvent('select_plan_consent', {
-        planId: pressed?.id ?? '',
-        planName: pressed?.name ?? '',
-      });
+      await this.analytics.logEvent('select_plan_consent', { planId: pressed?.id ?? '', planName: pressed?.name ?? '' });
     } catch (error) {
       // A lost analytics event must not stop the selection.
       console.log(`select_plan_consent not logged: ${String(error)}`);
@@ -172,10 +171,7 @@ export class SelectPlanNewBloc extends EventStateMachine<SelectPlanEvent, Select
         startDate,
       );
       if (session !== this.session) return;
-      next =
-        envelope.status === 'error'
-          ? new SelectPlanErrorFoundDuringConfirm(messageOf(envelope))
-          : new SelectPlanSuccessfullyAssigned();
+      next = envelope.status === 'error' ? new SelectPlanErrorFoundDuringConfirm(messageOf(envelope)) : new SelectPlanSuccessfullyAssigned();
     }
     // Sent last, so the outcome is handled once everything above has run.
     await this.add(next);

@@ -93,9 +93,7 @@ export abstract class SelectPlanState {
   }
 
   /** The form state with the best 10K fields, the sport type or the league flag replaced. */
-  copyToForm(
-    changes: Replacements<'best10kHour' | 'best10kMin' | 'predicted10kChanged' | 'sportType' | 'isFromLeague'>,
-  ) {
+  copyToForm(changes: Replacements<'best10kHour' | 'best10kMin' | 'predicted10kChanged' | 'sportType' | 'isFromLeague'>) {
     return new SelectPlanFormDisplay(replaced(this.fields, changes));
   }
 
@@ -106,9 +104,7 @@ export abstract class SelectPlanState {
 
   /** The plans-ready state with the plans, the dates, the consents or the loading flag replaced. */
   copyToPlansReady(
-    changes: Replacements<
-      'plans' | 'startDate' | 'focusDate' | 'acceptTC' | 'acceptTcCollectDataNCD' | 'isLoading'
-    > = {},
+    changes: Replacements<'plans' | 'startDate' | 'focusDate' | 'acceptTC' | 'acceptTcCollectDataNCD' | 'isLoading'> = {},
   ) {
     return new SelectPlanPlansReady(replaced(this.fields, changes));
   }

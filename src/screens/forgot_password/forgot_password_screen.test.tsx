@@ -37,12 +37,7 @@ describe('ForgotPasswordScreen', () => {
 
   it.each([
     ['an address without an account', 'nobody@example.com', () => {}, 'error.login.user-not-found'],
-    [
-      'an address the service refuses',
-      'runner@example.com',
-      (auth: FakeAuthentication) => auth.failNext('invalid-email'),
-      'error.login.invalid-email',
-    ],
+    ['an address the service refuses', 'runner@example.com', (auth: FakeAuthentication) => auth.failNext('invalid-email'), 'error.login.invalid-email'],
   ])('%s shows its own texts and leaves the screen open', async (_case, email, prepare, key) => {
     const page = await requestReset(email, prepare);
     expect(await dialog()).toHaveTextContent(en[`${key}-header`]);

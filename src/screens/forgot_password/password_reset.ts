@@ -7,7 +7,8 @@ import { Env } from '../../utils/env';
 export const PASSWORD_RESET_CONTINUE_URL_KEY = 'password_reset_continue_url';
 
 export type PasswordResetOutcome =
-  { readonly sent: true } | { readonly sent: false; readonly headerKey: string; readonly messageKey: string };
+  | { readonly sent: true }
+  | { readonly sent: false; readonly headerKey: string; readonly messageKey: string };
 
 const FAILURE_KEYS: Readonly<Record<string, readonly [string, string]>> = {
   'user-not-found': [tk('error.login.user-not-found-header'), tk('error.login.user-not-found-message')],

@@ -38,11 +38,7 @@ describe('EmailLoginScreen', () => {
     page.platform.auth.addAccount({ email: 'runner@example.com', password: 'Secret1!' });
     await fill('  runner@example.com ', ' Secret1! ');
     expect(page.authEvents).toEqual([
-      expect.objectContaining({
-        type: 'AuthenticationEmailLoggedIn',
-        email: 'runner@example.com',
-        password: 'Secret1!',
-      }),
+      expect.objectContaining({ type: 'AuthenticationEmailLoggedIn', email: 'runner@example.com', password: 'Secret1!' }),
     ]);
     await waitFor(() => expect(page.pushed()).toEqual([]));
   });

@@ -47,14 +47,10 @@ describe('LoginScreen', () => {
   it('signs a remembered user in once, under the veil, and asks for the user document', async () => {
     const veil = vi.spyOn(LoadingBlocNew.prototype, 'add');
     const sent = vi.spyOn(AuthenticationBloc.prototype, 'add');
-    const page = await renderSignInPage(
-      () => <LoginScreen />,
-      [],
-      (platform) => platform.auth.signInAs({ uid: 'runner-1', email: 'runner@example.com', password: 'Secret1!' }),
+    const page = await renderSignInPage(() => <LoginScreen />, [], (platform) =>
+      platform.auth.signInAs({ uid: 'runner-1', email: 'runner@example.com', password: 'Secret1!' }),
     );
-    await waitFor(() =>
-      expect(page.userEvents).toEqual([expect.objectContaining({ type: 'UserGet', uid: 'runner-1' })]),
-    );
+    await waitFor(() => expect(page.userEvents).toEqual([expect.objectContaining({ type: 'UserGet', uid: 'runner-1' })]));
     expect(page.authEvents.map((event) => event.type)).toEqual(['AuthenticationAutoLoggedIn']);
     const [opened, closed] = veil.mock.invocationCallOrder;
     expect(veil.mock.calls.map(([event]) => event.type).slice(0, 2)).toEqual(['LoadingStarted', 'LoadingStopped']);

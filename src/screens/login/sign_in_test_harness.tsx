@@ -81,10 +81,6 @@ export async function renderSignInPage(
       </ScopeContext.Provider>
     </StrictMode>,
   );
-  const pushed = () =>
-    navigator
-      .routes()
-      .slice(1)
-      .map((route) => route.settings.name);
+  const pushed = () => navigator.routes().slice(1).map((route) => route.settings.name);
   return { platform, scope, navigator, localisation, authEvents, userEvents, pushed };
 }

@@ -64,9 +64,7 @@ export function PrivacyPolicyScreen() {
   }, [show, startUrl]);
 
   const openOutside = (url: string) => {
-    platform.launcher
-      .open(url, 'external')
-      .catch((error: unknown) => console.log(`could not open link: ${String(error)}`));
+    platform.launcher.open(url, 'external').catch((error: unknown) => console.log(`could not open link: ${String(error)}`));
   };
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -20,7 +20,6 @@ export function useAccountServices(): AccountServices {
   const services = useContext(AccountServicesContext);
   const platform = useContext(PlatformContext);
   if (services !== null) return services;
-  if (platform === null)
-    throw new Error('useAccountServices needs an AccountServicesContext or a PlatformContext above it');
+  if (platform === null) throw new Error('useAccountServices needs an AccountServicesContext or a PlatformContext above it');
   return platform;
 }

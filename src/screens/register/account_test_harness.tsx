@@ -87,10 +87,6 @@ export async function renderAccountPage(
       </ScopeContext.Provider>
     </StrictMode>,
   );
-  const pushed = () =>
-    navigator
-      .routes()
-      .slice(1)
-      .map((route) => route.settings.name);
+  const pushed = () => navigator.routes().slice(1).map((route) => route.settings.name);
   return { platform, imagePicker, scope, navigator, localisation, pushed };
 }

@@ -37,9 +37,7 @@ const alerts = () => screen.queryAllByRole('alert').map((node) => node.textConte
 async function goToStep2() {
   await userEvent.click(screen.getByTestId('completeProfileNextButton'));
   await screen.findByTestId('completeProfileScreen2');
-  const [height, weight, waist] = within(screen.getByTestId('completeProfileScreen2')).getAllByTestId(
-    'settingWeightField',
-  );
+  const [height, weight, waist] = within(screen.getByTestId('completeProfileScreen2')).getAllByTestId('settingWeightField');
   return { height: height!, weight: weight!, waist: waist! };
 }
 
@@ -59,10 +57,7 @@ describe('CompleteProfileScreen1', () => {
 
   it('switching the language to English changes the gender entries and the profile language', async () => {
     const page = await openStep1(undefined, 'th_TH');
-    const entries = () =>
-      within(screen.getByTestId('genderDropdown'))
-        .getAllByRole('option')
-        .map((o) => o.textContent);
+    const entries = () => within(screen.getByTestId('genderDropdown')).getAllByRole('option').map((o) => o.textContent);
     expect(entries()).toEqual(['ชาย', 'หญิง']);
     await userEvent.click(screen.getByTestId('languageSwitch_en_US'));
     await waitFor(() => expect(entries()).toEqual(['Male', 'Female']));

@@ -26,24 +26,21 @@ describe('weeks on the plan card and in the detail', () => {
     [30, '4', '4', 3, '3', '3'],
     [32, '4', '5', 3, '3', '3'],
     [undefined, '--', '--', undefined, '0', '--'],
-  ])(
-    '%s days show %s weeks on the card and %s in the detail',
-    async (duration, card, detail, perWeek, cardDays, detailDays) => {
-      const plan = { id: 'p', name: 'Plan', duration, days_per_week: perWeek, approx_time_per_week_in_minutes: 150 };
-      page = await renderSelectPlan([['/new_select_plans_screen']], async ({ platform, bloc }) => {
-        serveCatalogue(platform, [plan, { id: 'other', name: 'Other' }]);
-        await bloc.add(new SelectPlanEndOfQuestion(['p', 'other'], []));
-      });
-      const cardView = within((await screen.findAllByTestId('planCard'))[0] as HTMLElement);
-      expect(cardView.getByTestId('planCardWeeks')).toHaveTextContent(`${card} ${en['common.weeks']}`);
-      expect(cardView.getByTestId('planCardDays')).toHaveTextContent(`${cardDays} ${en['planDescription.Days/Week']}`);
-      expect(cardView.getByText('2 hours 30 mins')).toBeInTheDocument();
+  ])('%s days show %s weeks on the card and %s in the detail', async (duration, card, detail, perWeek, cardDays, detailDays) => {
+    const plan = { id: 'p', name: 'Plan', duration, days_per_week: perWeek, approx_time_per_week_in_minutes: 150 };
+    page = await renderSelectPlan([['/new_select_plans_screen']], async ({ platform, bloc }) => {
+      serveCatalogue(platform, [plan, { id: 'other', name: 'Other' }]);
+      await bloc.add(new SelectPlanEndOfQuestion(['p', 'other'], []));
+    });
+    const cardView = within((await screen.findAllByTestId('planCard'))[0] as HTMLElement);
+    expect(cardView.getByTestId('planCardWeeks')).toHaveTextContent(`${card} ${en['common.weeks']}`);
+    expect(cardView.getByTestId('planCardDays')).toHaveTextContent(`${cardDays} ${en['planDescription.Days/Week']}`);
+    expect(cardView.getByText('2 hours 30 mins')).toBeInTheDocument();
 
-      fireEvent.click(screen.getAllByTestId('planCard')[0] as HTMLElement);
-      expect(await screen.findByTestId('planSummaryWeeks')).toHaveTextContent(detail);
-      expect(screen.getByTestId('planSummaryDays')).toHaveTextContent(detailDays);
-    },
-  );
+    fireEvent.click(screen.getAllByTestId('planCard')[0] as HTMLElement);
+    expect(await screen.findByTestId('planSummaryWeeks')).toHaveTextContent(detail);
+    expect(screen.getByTestId('planSummaryDays')).toHaveTextContent(detailDays);
+  });
 });
 
 describe('plan detail', () => {
@@ -62,9 +59,7 @@ describe('plan detail', () => {
   it('marks each day of the example week that a row trains, and shows only the header without rows', async () => {
     await showing('/new_select_plan_detail_screen', {
       id: 'p',
-      example_schedule_by_workout_types: [
-        row('run', { mon: day({ workout_type: 'run' }), wed: null, fri: day({ workout_type: 'run' }) }),
-      ],
+      example_schedule_by_workout_types: [row('run', { mon: day({ workout_type: 'run' }), wed: null, fri: day({ workout_type: 'run' }) })],
     });
     const [runRow] = await screen.findAllByTestId('exampleScheduleRow');
     const marked = within(runRow as HTMLElement)
@@ -107,11 +102,7 @@ describe('plan header', () => {
     [85, true],
   ])('a description of %s characters is cut: %s', async (length, cut) => {
     const text = 'ก'.repeat(length - 1) + 'Z';
-    await showing('/new_select_plan_detail_screen', {
-      id: 'p',
-      name: 'Plain name',
-      description: { th_TH: 'ไทย', en_US: text },
-    });
+    await showing('/new_select_plan_detail_screen', { id: 'p', name: 'Plain name', description: { th_TH: 'ไทย', en_US: text } });
     const shown = await screen.findByTestId('planDescription');
     if (!cut) {
       expect(shown).toHaveTextContent(text);
@@ -134,13 +125,11 @@ describe('plan header', () => {
 
 describe('example-week screen', () => {
   const lines = (weekday: string) =>
-    within(screen.getByTestId('planByDay-' + weekday))
-      .queryAllByTestId('planByDayLine')
-      .map((line) => [
-        line.getAttribute('data-workout-type'),
-        within(line).getByTestId('planByDayLabel').textContent,
-        within(line).getByTestId('planByDayAmount').textContent,
-      ]);
+    within(screen.getByTestId('planByDay-' + weekday)).queryAllByTestId('planByDayLine').map((line) => [
+      line.getAttribute('data-workout-type'),
+      within(line).getByTestId('planByDayLabel').textContent,
+      within(line).getByTestId('planByDayAmount').textContent,
+    ]);
 
   it('lists each weekday with the workouts of every row in row order', async () => {
     await showing('/new_plan_example_screen', {
@@ -152,10 +141,7 @@ describe('example-week screen', () => {
           wed: day({ workout_type: 'run', duration: 2_700_000 }),
           fri: day({ workout_type: 'physical activity', duration: 0 }),
         }),
-        row('strength', {
-          mon: day({ workout_type: 'strength', duration: 1_200_000 }),
-          sun: day({ workout_type: 'rest day' }),
-        }),
+        row('strength', { mon: day({ workout_type: 'strength', duration: 1_200_000 }), sun: day({ workout_type: 'rest day' }) }),
       ],
     });
     await screen.findByTestId('PlanExampleScreen');
@@ -177,9 +163,7 @@ describe('example-week screen', () => {
       id: 'p',
       example_schedule_by_workout_types: [row('physical activity', { tue: day({ workout_type: 'race day' }) })],
     });
-    expect(await screen.findByTestId('explanationCard')).toHaveTextContent(
-      en['trainingPlanCard.WhatIsPATitle'] as string,
-    );
+    expect(await screen.findByTestId('explanationCard')).toHaveTextContent(en['trainingPlanCard.WhatIsPATitle'] as string);
     const raceIcon = within(screen.getByTestId('planByDay-tue')).getByTestId('workoutTypeIcon');
     expect(raceIcon.querySelector('img')).toBeNull();
 

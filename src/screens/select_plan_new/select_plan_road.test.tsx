@@ -3,11 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserEntity } from '../../models/user_entity';
 import type { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
-import {
-  SelectPlanEndOfQuestion,
-  SelectPlanGetPlans,
-  SelectPlanPlanSelected,
-} from '../../new_blocs/select_plan/select_plan_event';
+import { SelectPlanEndOfQuestion, SelectPlanGetPlans, SelectPlanPlanSelected } from '../../new_blocs/select_plan/select_plan_event';
 import { CallableError } from '../../ports/functions';
 import { UserRepository } from '../../repositories/user_repository';
 import { en, renderSelectPlan, serveCatalogue, type PlanJson, type SelectPlanPage } from './select_plan_test_harness';
@@ -143,9 +139,7 @@ describe('plan detail and example week', () => {
   it('explains a recommended plan in a sheet; a plan offered by an ad has no banner', async () => {
     await detailOf('run5', ['run5']);
     fireEvent.click(await screen.findByTestId('planRecommendedButton'));
-    expect(
-      await screen.findByText(en['smartSelectPlan.WeRecommendThisPlanForYouDetail'] as string),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(en['smartSelectPlan.WeRecommendThisPlanForYouDetail'] as string)).toBeInTheDocument();
     page?.dispose();
     page = undefined;
     await detailOf('run5');

@@ -73,11 +73,7 @@ export async function renderSelectPlan(
     opened.push({ name: settings.name, args: settings.arguments });
     return pageRoute({ name: settings.name, render: () => <p data-testid="otherFeature">{settings.name}</p> });
   };
-  const navigator = new StackNavigator({
-    onGenerateRoute: generate,
-    home: () => <p>home</p>,
-    observers: [routeObserver],
-  });
+  const navigator = new StackNavigator({ onGenerateRoute: generate, home: () => <p>home</p>, observers: [routeObserver] });
   for (const [name, args] of open) void navigator.pushNamed(name, args);
   const view = render(
     <StrictMode>
@@ -90,11 +86,7 @@ export async function renderSelectPlan(
       </ScopeContext.Provider>
     </StrictMode>,
   );
-  const routeNames = () =>
-    navigator
-      .routes()
-      .slice(1)
-      .map((route) => route.settings.name);
+  const routeNames = () => navigator.routes().slice(1).map((route) => route.settings.name);
   const dispose = () => {
     view.unmount();
     scope.dispose();

@@ -56,9 +56,7 @@ export function SelectPlansScreen() {
     if (!(next instanceof SelectPlanPlansReady) || previous instanceof SelectPlanPlansReady) return;
     const plans = next.fields.plans ?? [];
     if (plans.length === 0) {
-      errors
-        .captureMessage(noPlansReport(next))
-        .catch((error: unknown) => console.log(`report failed: ${String(error)}`));
+      errors.captureMessage(noPlansReport(next)).catch((error: unknown) => console.log(`report failed: ${String(error)}`));
     } else if (plans.length === 1) {
       open(plans[0] as PlanEntity);
     }

@@ -10,29 +10,17 @@ function userWith(pace: number | undefined, predictions: number): UserEntity {
 
 describe('the activity menu', () => {
   it.each([
-    [
-      'no pace and no predictions',
-      userWith(undefined, 0),
-      ['WorkoutSummaryBtn', 'planRunningEventBtn', 'ChallengeBtn'],
-    ],
+    ['no pace and no predictions', userWith(undefined, 0), ['WorkoutSummaryBtn', 'planRunningEventBtn', 'ChallengeBtn']],
     ['a pace of 0', userWith(0, 0), ['WorkoutSummaryBtn', 'planRunningEventBtn', 'ChallengeBtn']],
     [
       'a pace and predictions',
       userWith(5.5, 2),
       ['WorkoutSummaryBtn', 'YourPaceZoneBtn', 'YourRaceTimePredictionBtn', 'planRunningEventBtn', 'ChallengeBtn'],
     ],
-    [
-      'predictions only',
-      userWith(undefined, 1),
-      ['WorkoutSummaryBtn', 'YourRaceTimePredictionBtn', 'planRunningEventBtn', 'ChallengeBtn'],
-    ],
+    ['predictions only', userWith(undefined, 1), ['WorkoutSummaryBtn', 'YourRaceTimePredictionBtn', 'planRunningEventBtn', 'ChallengeBtn']],
   ])('for a user with %s', (_name, user, keys) => {
     const opened: string[] = [];
-    const menu = activityMenu(
-      user,
-      (key) => key,
-      (route) => opened.push(route),
-    );
+    const menu = activityMenu(user, (key) => key, (route) => opened.push(route));
     expect(menu.map((item) => item.key)).toEqual(keys);
     menu.forEach((item) => item.path());
     expect(opened[0]).toBe('/summary');

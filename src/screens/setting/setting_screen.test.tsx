@@ -20,9 +20,7 @@ async function openSettings(options: { readonly verified: boolean; readonly send
     await page.scope.get(AuthenticationBloc).add(new AuthenticationReloadUser());
     page.scope
       .get(UserBloc)
-      .addUser(
-        UserEntity.fromJson('u1', { first_name: 'Somchai', email: 'somchai@example.com', login_method: 'email' }),
-      );
+      .addUser(UserEntity.fromJson('u1', { first_name: 'Somchai', email: 'somchai@example.com', login_method: 'email' }));
   });
   return page;
 }

@@ -118,9 +118,7 @@ export function TermAndConditionScreen() {
         <HtmlView html={content.getTCData(locale)} className={styles.terms} testId="termsAndConditionHtml" />
         <div className={styles.agreeRow}>
           <AgreeCheckBox checked={agreed} labelledBy={agreeId} onToggle={() => setAgreed((ticked) => !ticked)} />
-          <span id={agreeId} className={styles.agreeText}>
-            {content.getAgreeBtn(locale)}
-          </span>
+          <span id={agreeId} className={styles.agreeText}>{content.getAgreeBtn(locale)}</span>
         </div>
       </div>
       <div className={styles.bottomBar}>

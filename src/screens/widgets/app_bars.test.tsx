@@ -22,9 +22,7 @@ describe('app bars', () => {
   });
 
   it('DefaultAppBar shows the leading button it was given instead of the arrow', () => {
-    openPage(() => (
-      <DefaultAppBar title="Devices" leading={<button type="button">menu</button>} backButtonTestId="back" />
-    ));
+    openPage(() => <DefaultAppBar title="Devices" leading={<button type="button">menu</button>} backButtonTestId="back" />);
     expect(screen.queryByTestId('back')).toBeNull();
     expect(screen.getByText('menu')).toBeInTheDocument();
   });

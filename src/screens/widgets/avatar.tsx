@@ -36,13 +36,7 @@ export function Avatar({ url, width, height }: AvatarProps) {
   return (
     <span className={styles.circle} style={style} role="img" aria-label={t('widgets.userPicture')}>
       {showPicture ? (
-        <img
-          className={styles.picture}
-          src={source.src}
-          alt=""
-          data-source={source.kind}
-          onError={() => setFailed(source.src)}
-        />
+        <img className={styles.picture} src={source.src} alt="" data-source={source.kind} onError={() => setFailed(source.src)} />
       ) : (
         <span className={styles.fallback} data-source="default" />
       )}

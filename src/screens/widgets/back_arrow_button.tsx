@@ -13,13 +13,7 @@ export interface BackArrowButtonProps {
 export function BackArrowButton({ color, onPressed, size = 24, testId }: BackArrowButtonProps) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
-      className={styles.button}
-      data-testid={testId}
-      aria-label={t('widgets.back')}
-      onClick={onPressed}
-    >
+    <button type="button" className={styles.button} data-testid={testId} aria-label={t('widgets.back')} onClick={onPressed}>
       <ArrowBackIcon size={size} color={color} />
     </button>
   );

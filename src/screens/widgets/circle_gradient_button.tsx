@@ -10,14 +10,7 @@ export interface CircleGradientButtonProps {
 }
 
 /** A round orange button with a white ring; grey and unresponsive when disabled. */
-export function CircleGradientButton({
-  size,
-  label,
-  fontSize,
-  onPressed,
-  disabled = false,
-  testId,
-}: CircleGradientButtonProps) {
+export function CircleGradientButton({ size, label, fontSize, onPressed, disabled = false, testId }: CircleGradientButtonProps) {
   return (
     <button
       type="button"

@@ -15,14 +15,7 @@ export interface DefaultAppBarProps {
 }
 
 /** The app's primary app bar: white icons and title. */
-export function DefaultAppBar({
-  title,
-  actions,
-  leading,
-  backButtonTestId,
-  color,
-  implyLeading = true,
-}: DefaultAppBarProps) {
+export function DefaultAppBar({ title, actions, leading, backButtonTestId, color, implyLeading = true }: DefaultAppBarProps) {
   const { close, canGoBack } = useClosePage();
   let lead: ReactNode = leading;
   if (lead === undefined && (backButtonTestId !== undefined || (implyLeading && canGoBack))) {

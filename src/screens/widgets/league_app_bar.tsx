@@ -15,14 +15,7 @@ export interface LeagueAppBarProps {
 }
 
 /** The white app bar of the league and challenge screens, 50 high, with a black title and back arrow. */
-export function LeagueAppBar({
-  title,
-  actions,
-  showBack = true,
-  backButtonTestId,
-  onBack,
-  implyLeading = false,
-}: LeagueAppBarProps) {
+export function LeagueAppBar({ title, actions, showBack = true, backButtonTestId, onBack, implyLeading = false }: LeagueAppBarProps) {
   const { close, canGoBack } = useClosePage();
   const back = () => {
     onBack?.();
@@ -31,9 +24,7 @@ export function LeagueAppBar({
   const withBack = showBack || (implyLeading && canGoBack);
   return (
     <header className={styles.bar}>
-      <div className={styles.leading}>
-        {withBack ? <BackArrowButton color="#000000" testId={backButtonTestId} onPressed={back} /> : null}
-      </div>
+      <div className={styles.leading}>{withBack ? <BackArrowButton color="#000000" testId={backButtonTestId} onPressed={back} /> : null}</div>
       <h1 className={styles.title}>{title}</h1>
       <div className={styles.actions}>{actions}</div>
     </header>

@@ -28,13 +28,7 @@ export function ProfileCircle({ size, url, onTap, testId }: ProfileCircleProps) 
     );
   }
   return (
-    <button
-      type="button"
-      className={`${styles.outer} ${styles.tappable}`}
-      style={style}
-      data-testid={testId}
-      onClick={onTap}
-    >
+    <button type="button" className={`${styles.outer} ${styles.tappable}`} style={style} data-testid={testId} onClick={onTap}>
       {content}
     </button>
   );

@@ -12,13 +12,7 @@ export interface StackedBackButtonProps {
 export function StackedBackButton({ color = '#ffffff', onPressed, testId }: StackedBackButtonProps) {
   const { t } = useTranslation();
   return (
-    <button
-      type="button"
-      className={styles.button}
-      data-testid={testId}
-      aria-label={t('widgets.back')}
-      onClick={onPressed}
-    >
+    <button type="button" className={styles.button} data-testid={testId} aria-label={t('widgets.back')} onClick={onPressed}>
       <ArrowBackIcon size={28} color={color} />
     </button>
   );

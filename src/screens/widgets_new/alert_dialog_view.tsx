@@ -12,12 +12,7 @@ export interface AlertDialogViewProps {
 export function AlertDialogView({ title, message, actions }: AlertDialogViewProps) {
   const id = useId();
   return (
-    <section
-      className={styles.dialog}
-      role="alertdialog"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-message`}
-    >
+    <section className={styles.dialog} role="alertdialog" aria-labelledby={`${id}-title`} aria-describedby={`${id}-message`}>
       <h2 id={`${id}-title`} className={styles.title}>
         {title}
       </h2>

@@ -15,16 +15,7 @@ export interface BottomSheetConfirmPopupProps {
 }
 
 /** A confirmation panel for the bottom of the screen; the caller shows it as a sheet. */
-export function BottomSheetConfirmPopup({
-  title,
-  message,
-  leftLabel,
-  rightLabel,
-  onLeft,
-  onRight,
-  leftTestId,
-  rightTestId,
-}: BottomSheetConfirmPopupProps) {
+export function BottomSheetConfirmPopup({ title, message, leftLabel, rightLabel, onLeft, onRight, leftTestId, rightTestId }: BottomSheetConfirmPopupProps) {
   return (
     <section className={styles.sheet}>
       <h2 className={styles.title}>{title}</h2>
@@ -33,12 +24,7 @@ export function BottomSheetConfirmPopup({
         <button type="button" className={`${styles.button} ${styles.filled}`} data-testid={leftTestId} onClick={onLeft}>
           <ScaleDownText>{leftLabel}</ScaleDownText>
         </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.outlined}`}
-          data-testid={rightTestId}
-          onClick={onRight}
-        >
+        <button type="button" className={`${styles.button} ${styles.outlined}`} data-testid={rightTestId} onClick={onRight}>
           <ScaleDownText>{rightLabel}</ScaleDownText>
         </button>
       </div>

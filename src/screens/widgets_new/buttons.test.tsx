@@ -15,40 +15,17 @@ type Case = readonly [string, (onTap: () => void) => React.ReactNode];
 const INACTIVE: readonly Case[] = [
   ['a loading CommonButton', (onTap) => <CommonButton label="Save" loading onPressed={onTap} testId="b" />],
   ['a disabled CommonButton', (onTap) => <CommonButton label="Save" disabled onPressed={onTap} testId="b" />],
-  [
-    'a disabled outlined CommonButton',
-    (onTap) => <CommonButton label="Save" outlined disabled onPressed={onTap} testId="b" />,
-  ],
+  ['a disabled outlined CommonButton', (onTap) => <CommonButton label="Save" outlined disabled onPressed={onTap} testId="b" />],
   ['a disabled SubmitButton', (onTap) => <SubmitButton label="Send" disabled onPressed={onTap} testId="b" />],
-  [
-    'a RoundedButton that is not editable',
-    (onTap) => (
-      <RoundedButton editable={false} onPressed={onTap} testId="b">
-        Pick
-      </RoundedButton>
-    ),
-  ],
-  [
-    'a disabled CircleGradientButton',
-    (onTap) => <CircleGradientButton size={80} label="Done" fontSize={16} disabled onPressed={onTap} testId="b" />,
-  ],
+  ['a RoundedButton that is not editable', (onTap) => <RoundedButton editable={false} onPressed={onTap} testId="b">Pick</RoundedButton>],
+  ['a disabled CircleGradientButton', (onTap) => <CircleGradientButton size={80} label="Done" fontSize={16} disabled onPressed={onTap} testId="b" />],
 ];
 
 const ACTIVE: readonly Case[] = [
   ['a CommonButton', (onTap) => <CommonButton label="Save" onPressed={onTap} testId="b" />],
   ['a SubmitButton', (onTap) => <SubmitButton label="Send" onPressed={onTap} testId="b" />],
-  [
-    'a RoundedButton',
-    (onTap) => (
-      <RoundedButton onPressed={onTap} testId="b">
-        Pick
-      </RoundedButton>
-    ),
-  ],
-  [
-    'a CircleGradientButton',
-    (onTap) => <CircleGradientButton size={80} label="Done" fontSize={16} onPressed={onTap} testId="b" />,
-  ],
+  ['a RoundedButton', (onTap) => <RoundedButton onPressed={onTap} testId="b">Pick</RoundedButton>],
+  ['a CircleGradientButton', (onTap) => <CircleGradientButton size={80} label="Done" fontSize={16} onPressed={onTap} testId="b" />],
 ];
 
 describe('shared buttons', () => {
@@ -79,10 +56,7 @@ describe('shared buttons', () => {
   });
 
   it.each([
-    [
-      { width: 120, height: 40 },
-      { width: '120px', height: '40px', borderRadius: '40px' },
-    ],
+    [{ width: 120, height: 40 }, { width: '120px', height: '40px', borderRadius: '40px' }],
     [{ height: 60 }, { width: '100%', height: '60px', borderRadius: '60px' }],
     [{ width: 90 }, { width: '90px', height: '100%', borderRadius: '25px' }],
     [{ width: 90, height: 40, radius: 8 }, { borderRadius: '8px' }],

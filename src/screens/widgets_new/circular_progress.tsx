@@ -13,12 +13,7 @@ const RADIUS = 20;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** The app's round progress indicator. */
-export function CircularProgress({
-  size = 36,
-  color = 'var(--zt-primary)',
-  strokeWidth = 4,
-  value,
-}: CircularProgressProps) {
+export function CircularProgress({ size = 36, color = 'var(--zt-primary)', strokeWidth = 4, value }: CircularProgressProps) {
   const { t } = useTranslation();
   const known = value !== undefined && Number.isFinite(value);
   const fraction = known ? Math.min(1, Math.max(0, value)) : 0;

@@ -14,23 +14,10 @@ export interface CommonButtonProps {
 }
 
 /** The app's pill-shaped main button, 48 high. */
-export function CommonButton({
-  label,
-  onPressed,
-  outlined = false,
-  disabled = false,
-  loading = false,
-  testId,
-  className,
-}: CommonButtonProps) {
+export function CommonButton({ label, onPressed, outlined = false, disabled = false, loading = false, testId, className }: CommonButtonProps) {
   const { t } = useTranslation();
   const inactive = disabled || loading;
-  const classes = [
-    styles.button,
-    outlined ? styles.outlined : styles.filled,
-    inactive ? styles.inactive : '',
-    className ?? '',
-  ]
+  const classes = [styles.button, outlined ? styles.outlined : styles.filled, inactive ? styles.inactive : '', className ?? '']
     .filter(Boolean)
     .join(' ');
   return (

@@ -92,11 +92,7 @@ export function FieldText({
   };
   return (
     <div className={`${styles.field} ${error !== undefined ? styles.invalid : ''}`}>
-      {maxLines > 1 ? (
-        <textarea {...common} rows={maxLines} />
-      ) : (
-        <input {...common} type={type} inputMode={inputMode} />
-      )}
+      {maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type={type} inputMode={inputMode} />}
       <label htmlFor={id} className={`${styles.label} ${value !== '' ? styles.floating : ''}`}>
         {label}
       </label>

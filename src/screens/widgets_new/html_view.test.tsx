@@ -21,10 +21,7 @@ function show(html: string) {
 // Each case is a way outside HTML could run code, restyle the app or act for the user.
 const HOSTILE: readonly (readonly [string, string])[] = [
   ['a script element', '<p>hi</p><script>window.pwned = 1</script>'],
-  [
-    'an inline event handler',
-    '<img src="https://example.com/a.png" onerror="window.pwned = 1"><b onclick="window.pwned=1">x</b>',
-  ],
+  ['an inline event handler', '<img src="https://example.com/a.png" onerror="window.pwned = 1"><b onclick="window.pwned=1">x</b>'],
   ['a javascript link', '<a href="javascript:window.pwned=1">tap</a>'],
   ['an encoded javascript link', '<a href="jav&#x09;ascript:window.pwned=1">tap</a>'],
   ['a style element', '<style>body { display: none }</style><p>text</p>'],

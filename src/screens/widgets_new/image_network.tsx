@@ -22,15 +22,7 @@ export interface ImageNetworkProps {
  * The browser loads the picture itself (no cross-origin request is needed that way), so it gives no byte count
  * and the default indicator spins without a fraction.
  */
-export function ImageNetwork({
-  url,
-  width,
-  height,
-  fit = 'cover',
-  loadingBuilder = loadingBuilderCircular,
-  alt = '',
-  className,
-}: ImageNetworkProps) {
+export function ImageNetwork({ url, width, height, fit = 'cover', loadingBuilder = loadingBuilderCircular, alt = '', className }: ImageNetworkProps) {
   const [settled, setSettled] = useState<{ readonly url: string; readonly ok: boolean } | null>(null);
   const address = url?.trim() ?? '';
   if (address === '' || (settled?.url === address && !settled.ok)) return <NoImageIcon height={height} />;

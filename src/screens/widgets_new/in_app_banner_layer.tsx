@@ -35,15 +35,7 @@ function BannerView({ banner, onTap }: { readonly banner: Banner; readonly onTap
   );
 }
 
-function Edge({
-  banners,
-  position,
-  onTap,
-}: {
-  readonly banners: readonly Banner[];
-  readonly position: BannerPosition;
-  readonly onTap: (id: number) => void;
-}) {
+function Edge({ banners, position, onTap }: { readonly banners: readonly Banner[]; readonly position: BannerPosition; readonly onTap: (id: number) => void }) {
   const here = banners.filter((banner) => banner.position === position);
   if (here.length === 0) return null;
   return (

@@ -11,12 +11,7 @@ export interface ListRadioOptionsProps<O extends BaseRadioOption> {
 }
 
 /** A titled list of options drawn as buttons; the selected one is filled. */
-export function ListRadioOptions<O extends BaseRadioOption>({
-  title,
-  options,
-  selected,
-  onChange,
-}: ListRadioOptionsProps<O>) {
+export function ListRadioOptions<O extends BaseRadioOption>({ title, options, selected, onChange }: ListRadioOptionsProps<O>) {
   if (options.length === 0) return null;
   return (
     <div className={styles.root}>

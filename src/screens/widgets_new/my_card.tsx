@@ -18,16 +18,7 @@ export interface MyCardProps {
 }
 
 /** A full-width card with the app's card shadow. */
-export function MyCard({
-  children,
-  padding = 20,
-  margin = 0,
-  color = '#ffffff',
-  radius = 14,
-  onTap,
-  testId,
-  className,
-}: MyCardProps) {
+export function MyCard({ children, padding = 20, margin = 0, color = '#ffffff', radius = 14, onTap, testId, className }: MyCardProps) {
   const tappable = onTap !== undefined;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ') {

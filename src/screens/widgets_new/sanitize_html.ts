@@ -6,24 +6,7 @@ export const SAFE_LINK = /^(?:https?:|mailto:)/i;
 
 const CONFIG: Config = {
   // Styles would let outside text restyle or cover the app; forms and frames would let it act for the user.
-  FORBID_TAGS: [
-    'style',
-    'script',
-    'iframe',
-    'frame',
-    'object',
-    'embed',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'link',
-    'meta',
-    'base',
-    'svg',
-    'math',
-  ],
+  FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
   FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'action', 'formaction', 'target'],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: SAFE_LINK,

@@ -29,14 +29,7 @@ export function ScaleDownText({ children }: ScaleDownTextProps) {
 
   return (
     <span ref={box} style={{ display: 'flex', justifyContent: 'center', width: '100%', overflow: 'hidden' }}>
-      <span
-        ref={text}
-        style={{
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
-        }}
-      >
+      <span ref={text} style={{ whiteSpace: 'nowrap', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'center' }}>
         {children}
       </span>
     </span>

@@ -12,11 +12,7 @@ export interface TimeWithUnitProps {
 }
 
 /** The two leading parts of a duration: hours and minutes, or minutes and seconds under an hour. */
-export function splitDuration(seconds: number): {
-  readonly hours: number;
-  readonly minutes: number;
-  readonly seconds: number;
-} {
+export function splitDuration(seconds: number): { readonly hours: number; readonly minutes: number; readonly seconds: number } {
   const whole = Math.max(0, Math.floor(seconds));
   return { hours: Math.floor(whole / 3600), minutes: Math.floor((whole % 3600) / 60), seconds: whole % 60 };
 }
@@ -25,14 +21,7 @@ export function splitDuration(seconds: number): {
 export function TimeWithUnit({ seconds, valueSize, valueColor, unitSpacing, unitLift }: TimeWithUnitProps) {
   const { t } = useTranslation();
   const part = (value: number | string, unit: string) => (
-    <ValueWithUnit
-      value={String(value)}
-      unit={unit}
-      valueSize={valueSize}
-      valueColor={valueColor}
-      gap={unitSpacing}
-      unitLift={unitLift}
-    />
+    <ValueWithUnit value={String(value)} unit={unit} valueSize={valueSize} valueColor={valueColor} gap={unitSpacing} unitLift={unitLift} />
   );
   if (seconds == null) return <span className={styles.root}>{part(0, 's')}</span>;
   const split = splitDuration(seconds);

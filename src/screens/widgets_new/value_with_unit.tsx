@@ -12,14 +12,7 @@ export interface ValueWithUnitProps {
 }
 
 /** A bold value with its small grey unit after it, both on the bottom line. */
-export function ValueWithUnit({
-  value,
-  unit,
-  valueSize = 35,
-  valueColor = 'var(--zt-primary)',
-  gap = 1,
-  unitLift = 5,
-}: ValueWithUnitProps) {
+export function ValueWithUnit({ value, unit, valueSize = 35, valueColor = 'var(--zt-primary)', gap = 1, unitLift = 5 }: ValueWithUnitProps) {
   return (
     <span className={styles.root}>
       <span className={styles.value} style={{ fontSize: valueSize, color: valueColor }}>

@@ -62,22 +62,15 @@ describe('ListRadioOptions', () => {
   const options = [new RadioOption('optA', 'a', 'Run'), new RadioOption('optB', 'b', 'Walk')];
 
   it('fills the selected option and keys only the others', () => {
-    renderTranslated(
-      <ListRadioOptions title="Sport" options={options} selected={options[1]} onChange={() => undefined} />,
-    );
+    renderTranslated(<ListRadioOptions title="Sport" options={options} selected={options[1]} onChange={() => undefined} />);
     expect(screen.getByTestId('optA')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.queryByTestId('optB')).toBeNull();
     expect(screen.getByRole('button', { name: 'Walk' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('shows every option outlined when the selected one is not among them', () => {
-    renderTranslated(
-      <ListRadioOptions options={options} selected={new RadioOption('optC', 'c', 'Swim')} onChange={() => undefined} />,
-    );
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-pressed'))).toEqual([
-      'false',
-      'false',
-    ]);
+    renderTranslated(<ListRadioOptions options={options} selected={new RadioOption('optC', 'c', 'Swim')} onChange={() => undefined} />);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
   });
 
   it('reports a tap on any option, the selected one included', () => {

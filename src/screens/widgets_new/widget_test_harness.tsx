@@ -29,9 +29,7 @@ export function renderTranslated(ui: ReactNode): RenderResult {
 }
 
 /** A real navigator drawn without animation, whose first page is `home`. */
-export function renderWithNavigator(
-  home: () => ReactNode = () => <p>home</p>,
-): RenderResult & { readonly navigator: StackNavigator } {
+export function renderWithNavigator(home: () => ReactNode = () => <p>home</p>): RenderResult & { readonly navigator: StackNavigator } {
   const navigator = new StackNavigator({ onGenerateRoute: () => null, home });
   const result = renderTranslated(<NavigatorView navigator={navigator} animate={false} />);
   return { ...result, navigator };

@@ -8,12 +8,7 @@ import type { FirebaseCallable } from '../firebase_callable';
 export const PARKRUN_LOOKUP_FUNCTION = 'getParkrunUserOnCall';
 
 function isParkrunUser(value: unknown): value is ParkrunUser {
-  return (
-    isMap(value) &&
-    typeof value['id'] === 'string' &&
-    typeof value['name'] === 'string' &&
-    typeof value['bib'] === 'string'
-  );
+  return isMap(value) && typeof value['id'] === 'string' && typeof value['name'] === 'string' && typeof value['bib'] === 'string';
 }
 
 /** The parkrun virtual-run runner of a bib. */

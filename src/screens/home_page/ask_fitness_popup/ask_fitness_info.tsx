@@ -53,9 +53,7 @@ export function AskFitnessInfo({ close }: AskFitnessInfoProps) {
   const loading = useLookup(LoadingBlocNew);
   const analytics = useLookup(FirebaseAnalyticHelper).analytics;
   const [form] = useState(() => new FormController());
-  const [initial] = useState(() =>
-    userBloc.state instanceof UserExists ? userBloc.state.user.health_info : undefined,
-  );
+  const [initial] = useState(() => (userBloc.state instanceof UserExists ? userBloc.state.user.health_info : undefined));
   const [weight, setWeight] = useState(() => textOf(initial?.weight));
   const [waist, setWaist] = useState(() => textOf(initial?.waist));
   const [level, setLevel] = useState(() => initial?.fitness_score ?? DEFAULT_FITNESS_LEVEL);

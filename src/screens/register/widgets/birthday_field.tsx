@@ -29,9 +29,7 @@ export function BirthdayField({ birthday, onPicked, now = () => new Date() }: Bi
 
   return (
     <div className={styles.field}>
-      <span id={labelId} className={styles.fieldLabel}>
-        {t('completeProfile.DateOfBirth')}
-      </span>
+      <span id={labelId} className={styles.fieldLabel}>{t('completeProfile.DateOfBirth')}</span>
       <button
         type="button"
         id={buttonId}

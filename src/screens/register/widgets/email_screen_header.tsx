@@ -12,13 +12,7 @@ export function EmailScreenHeader() {
   const { close } = useClosePage();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.back}
-        data-testid="emailScreenBackButton"
-        aria-label={t('widgets.back')}
-        onClick={close}
-      >
+      <button type="button" className={styles.back} data-testid="emailScreenBackButton" aria-label={t('widgets.back')} onClick={close}>
         <ArrowBackIcon size={24} color="#000000" />
       </button>
       <img className={styles.picture} src={assetUrl(PICTURE)} alt="" />

@@ -13,12 +13,7 @@ export function ProfileImage({ size, image }: ProfileImageProps) {
   const address = image?.trim() ?? '';
   const inner = Math.max(0, size - 8);
   return (
-    <span
-      className={styles.frame}
-      style={{ width: size, height: size }}
-      data-testid="profileImage"
-      data-image={address}
-    >
+    <span className={styles.frame} style={{ width: size, height: size }} data-testid="profileImage" data-image={address}>
       {address !== '' ? <Avatar url={address} width={inner} height={inner} /> : null}
     </span>
   );

@@ -8,13 +8,7 @@ export function RegisterBackButton() {
   const { t } = useTranslation();
   const { close } = useClosePage();
   return (
-    <button
-      type="button"
-      className={styles.button}
-      data-testid="registerBackButton"
-      aria-label={t('widgets.back')}
-      onClick={close}
-    >
+    <button type="button" className={styles.button} data-testid="registerBackButton" aria-label={t('widgets.back')} onClick={close}>
       <ArrowBackIcon size={28} color="#616161" />
     </button>
   );

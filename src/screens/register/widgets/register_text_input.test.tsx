@@ -12,16 +12,7 @@ type Options = Partial<Omit<RegisterTextInputProps, 'value' | 'onChange'>>;
 
 function Field(options: Options) {
   const [value, setValue] = useState('');
-  return (
-    <RegisterTextInput
-      label="Weight"
-      testId="field"
-      keyboardType="numeric"
-      {...options}
-      value={value}
-      onChange={setValue}
-    />
-  );
+  return <RegisterTextInput label="Weight" testId="field" keyboardType="numeric" {...options} value={value} onChange={setValue} />;
 }
 
 describe('RegisterTextInput', () => {

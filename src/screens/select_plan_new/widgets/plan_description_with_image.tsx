@@ -43,14 +43,7 @@ export function PlanDescriptionWithImage({ plan }: PlanDescriptionWithImageProps
   const locale = useAppLocale();
   return (
     <div className={styles.column}>
-      <FitLines
-        className={styles.name}
-        text={plan.getName(locale)}
-        maxSize={24}
-        minSize={12}
-        lines={2}
-        testId="planName"
-      />
+      <FitLines className={styles.name} text={plan.getName(locale)} maxSize={24} minSize={12} lines={2} testId="planName" />
       <PlanImage plan={plan} />
       <div className={styles.description}>
         <PlanDescriptionWithModal plan={plan} />

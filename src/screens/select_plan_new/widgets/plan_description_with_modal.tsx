@@ -27,9 +27,7 @@ export function PlanDescriptionWithModal({ plan }: PlanDescriptionWithModalProps
   const text = plan.description?.text(locale) ?? '';
   if (text === '') return null;
   if (text.length <= SHORT_LENGTH) {
-    return (
-      <FitLines className={styles.short} text={text} maxSize={14} minSize={12} lines={2} testId="planDescription" />
-    );
+    return <FitLines className={styles.short} text={text} maxSize={14} minSize={12} lines={2} testId="planDescription" />;
   }
   const showWhole = () =>
     void navigator.showBottomSheet(

@@ -30,13 +30,7 @@ export function PlanWeeklySummary({ plan }: { readonly plan: PlanEntity }) {
   return (
     <section className={styles.card} data-testid="planWeeklySummary">
       <div className={styles.header}>
-        <FitLines
-          className={styles.title}
-          text={t('smartSelectPlan.SampleWeeklyPlan')}
-          maxSize={16}
-          minSize={10}
-          lines={1}
-        />
+        <FitLines className={styles.title} text={t('smartSelectPlan.SampleWeeklyPlan')} maxSize={16} minSize={10} lines={1} />
         <button
           type="button"
           className={styles.detail}

@@ -48,12 +48,7 @@ export function ProfileForm({ bloc, viewModel, submitted, onDone }: ProfileFormP
       </div>
 
       <LabelLine text={t('setting.BirthDate')} />
-      <button
-        type="button"
-        className={styles.dateBox}
-        data-testid="settingBirthDateButton"
-        onClick={() => void viewModel.chooseDate()}
-      >
+      <button type="button" className={styles.dateBox} data-testid="settingBirthDateButton" onClick={() => void viewModel.chooseDate()}>
         <span>{birthDate === undefined ? '' : formatDatePattern(birthDate, 'd MMM yyyy', locale)}</span>
         <SettingIcon name="calendar" size={20} color="#9e9e9e" />
       </button>
@@ -86,12 +81,7 @@ export function ProfileForm({ bloc, viewModel, submitted, onDone }: ProfileFormP
       <p className={styles.note}>
         {t('setting.PleaseFillParkRun')}
         <br />
-        <button
-          type="button"
-          className={styles.link}
-          data-testid="settingParkrunRegister"
-          onClick={() => void viewModel.openParkrunRegistration()}
-        >
+        <button type="button" className={styles.link} data-testid="settingParkrunRegister" onClick={() => void viewModel.openParkrunRegistration()}>
           {t('setting.registerParkRun')}
         </button>
       </p>
@@ -105,13 +95,7 @@ export function ProfileForm({ bloc, viewModel, submitted, onDone }: ProfileFormP
       <ParkrunUserDetail bloc={bloc} />
 
       <div className={styles.done}>
-        <CircleGradientButton
-          size={110}
-          label={t('common.Done')}
-          fontSize={24}
-          testId="doneProfileButton"
-          onPressed={onDone}
-        />
+        <CircleGradientButton size={110} label={t('common.Done')} fontSize={24} testId="doneProfileButton" onPressed={onDone} />
       </div>
     </div>
   );

@@ -47,11 +47,7 @@ export function ProfileHeaderBlock({ bloc, viewModel, submitted = false }: Profi
   return (
     <div className={styles.headerRow}>
       <div className={styles.pictureBox}>
-        <ProfileCircle
-          size={Math.round(height * 0.12)}
-          url={pickedUrl ?? user?.img_url}
-          testId="settingProfilePicture"
-        />
+        <ProfileCircle size={Math.round(height * 0.12)} url={pickedUrl ?? user?.img_url} testId="settingProfilePicture" />
         <button
           type="button"
           className={styles.cameraButton}

@@ -57,10 +57,7 @@ export function SettingProfileScreen() {
         permissions: platform.permissions,
         translate,
       }),
-      parkrunService: new ParkrunService(
-        platform.functions,
-        new FirebaseCallable({ translate, errors: platform.errors }),
-      ),
+      parkrunService: new ParkrunService(platform.functions, new FirebaseCallable({ translate, errors: platform.errors })),
       parkrunRegistrationUrl: async () => (await RemoteConfigServices.getInstance()).getParkrunRegistrationUrl(),
       language: localisation,
       errors: platform.errors,

@@ -115,8 +115,7 @@ function setUp(options: { readonly updateUser?: (user: UserEntity) => Promise<bo
     if (entry === undefined) throw new Error(`no look-up of ${bib} is waiting`);
     answers.splice(answers.indexOf(entry), 1);
     if (reply === 'found') entry.answer.resolve(RUNNERS[bib]);
-    else if (reply === 'notFound')
-      entry.answer.resolve(Promise.reject(new CallableError('not-found', 'error.parkrun.userNotFound')));
+    else if (reply === 'notFound') entry.answer.resolve(Promise.reject(new CallableError('not-found', 'error.parkrun.userNotFound')));
     else entry.answer.resolve(Promise.reject(new CallableError('unavailable', 'error.parkrun.unavailable')));
     await settle();
   };
@@ -124,21 +123,7 @@ function setUp(options: { readonly updateUser?: (user: UserEntity) => Promise<bo
     bloc.parkrunBibController.text = bib;
     timers.flush();
   };
-  return {
-    viewModel,
-    bloc,
-    user,
-    userBloc,
-    loadingBloc,
-    timers,
-    sent,
-    banners,
-    closed,
-    answer,
-    typeBib,
-    locales,
-    functions,
-  };
+  return { viewModel, bloc, user, userBloc, loadingBloc, timers, sent, banners, closed, answer, typeBib, locales, functions };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -218,21 +203,18 @@ describe('SettingProfileViewModel, Done', () => {
   it.each([
     ['refused by userUpdate', () => Promise.resolve(false), 'error error.common.headerPopUp'],
     ['failing on the way', () => Promise.reject(new Error('offline')), 'error error.common.contactAdmin'],
-  ])(
-    'keeps the form open when %s, says so, and leaves the shared record unedited',
-    async (_name, updateUser, banner) => {
-      const setup = make({ updateUser });
-      setup.bloc.nameController.text = 'Another Name';
-      setup.bloc.weightController.text = '80';
-      await done(setup);
-      expect(setup.closed).toEqual([]);
-      expect(setup.banners).toEqual([banner]);
-      expect(setup.loadingBloc.currentIsLoading).toBe(false);
-      expect(setup.bloc.nameController.text).toBe('Another Name');
-      expect(setup.user.first_name).toBe('Somchai');
-      expect(setup.user.health_info?.weight).toBe(70);
-    },
-  );
+  ])('keeps the form open when %s, says so, and leaves the shared record unedited', async (_name, updateUser, banner) => {
+    const setup = make({ updateUser });
+    setup.bloc.nameController.text = 'Another Name';
+    setup.bloc.weightController.text = '80';
+    await done(setup);
+    expect(setup.closed).toEqual([]);
+    expect(setup.banners).toEqual([banner]);
+    expect(setup.loadingBloc.currentIsLoading).toBe(false);
+    expect(setup.bloc.nameController.text).toBe('Another Name');
+    expect(setup.user.first_name).toBe('Somchai');
+    expect(setup.user.health_info?.weight).toBe(70);
+  });
 
   it('sends nothing while a required field is empty', async () => {
     const setup = make();

@@ -180,8 +180,7 @@ export class SettingProfileViewModel {
       const user = userBloc.currentUser;
       if (user === undefined) throw new Error('the profile settings were saved with no user signed in');
       const image = bloc.currentImageFile;
-      const uploaded =
-        image === undefined ? undefined : await this.deps.userData.uploadImage(image.data, user.id ?? '');
+      const uploaded = image === undefined ? undefined : await this.deps.userData.uploadImage(image.data, user.id ?? '');
       const edited = editedProfile(user, {
         name: bloc.nameController.text,
         gender: bloc.currentGender,

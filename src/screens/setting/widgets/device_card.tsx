@@ -36,8 +36,7 @@ export function DeviceCard({ marginBottom = 0 }: DeviceCardProps) {
   const navigator = useNavigator();
   const user = useCurrentUser();
   const connected = user?.connected_device;
-  const device =
-    connected?.type === undefined ? undefined : DEVICES.find((candidate) => candidate.type === connected.type);
+  const device = connected?.type === undefined ? undefined : DEVICES.find((candidate) => candidate.type === connected.type);
   const updated = connected?.last_updated ?? connected?.latest_sync_time;
   return (
     <button

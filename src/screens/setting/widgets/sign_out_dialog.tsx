@@ -12,12 +12,7 @@ export interface SignOutDialogProps {
 export function SignOutDialog({ onCancel, onSignOut }: SignOutDialogProps) {
   const { t } = useTranslation();
   return (
-    <section
-      className={styles.signOutDialog}
-      role="alertdialog"
-      aria-labelledby="signOutTitle"
-      data-testid="signOutDialog"
-    >
+    <section className={styles.signOutDialog} role="alertdialog" aria-labelledby="signOutTitle" data-testid="signOutDialog">
       <h2 id="signOutTitle" className={styles.signOutTitle}>
         {t('setting.SignOut')}
       </h2>

@@ -31,12 +31,7 @@ export function VerifyEmailButton() {
 
   return (
     <div className={styles.verifyEmail}>
-      <button
-        type="button"
-        className={styles.verifyEmailButton}
-        data-testid="Setting.verifyEmail"
-        onClick={() => void send()}
-      >
+      <button type="button" className={styles.verifyEmailButton} data-testid="Setting.verifyEmail" onClick={() => void send()}>
         {t('setting.VerifyEmail')}
       </button>
     </div>
