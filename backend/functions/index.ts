@@ -3,8 +3,10 @@ import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
+import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
+import { questionnaireCallables } from './questionnaire';
 import { trainingCallables } from './training';
 import { userCallables } from './user';
 
@@ -15,6 +17,8 @@ const modules: readonly CallableModule[] = [
   planCallables,
   trainingCallables,
   exerciseCallables,
+  leavePlanCallables,
+  questionnaireCallables,
   exerciseCaloriesCallables,
 ];
 

@@ -11,7 +11,14 @@ export interface AccessRule {
 }
 
 /** The collections below the user document that only the server's functions write. */
-const SERVER_WRITTEN = ['workout', 'workout_save_key', 'weekly_distance', 'monthly_distance', 'yearly_distance'];
+const SERVER_WRITTEN = [
+  'workout',
+  'workout_save_key',
+  'weekly_distance',
+  'monthly_distance',
+  'yearly_distance',
+  'questionnaire_answer',
+];
 
 export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'versions/{rest=**}', read: 'anyone' },
@@ -27,6 +34,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'user/{userId}/weekly_distance/{rest=**}', read: 'owner' },
   { pattern: 'user/{userId}/monthly_distance/{rest=**}', read: 'owner' },
   { pattern: 'user/{userId}/yearly_distance/{rest=**}', read: 'owner' },
+  // Which questionnaires a user answered: written by the questionnaire functions only.
+  { pattern: 'user/{userId}/questionnaire_answer/{rest=**}', read: 'owner' },
   {
     pattern: `user/{userId}/{collection!=${SERVER_WRITTEN.join('|')}}/{rest=**}`,
     read: 'owner',

@@ -1,4 +1,3 @@
-import type { LocalizedContent } from './localized_content';
 import type { PlanEntity } from './plan/plan_entity';
 
 export type { UserLocation } from './exercise/user_location';
@@ -35,15 +34,7 @@ export interface JoinedChallengeEntity {
 
 export { UserPlanSummaryEntity } from './training/user_plan_summary_entity';
 
-export interface LeavePlanReason {
-  readonly id?: string;
-  readonly sequence?: number;
-}
-
-export interface LeavePlanInfo {
-  readonly warningContent?: LocalizedContent;
-  readonly reasons: readonly LeavePlanReason[];
-}
+export { LeavePlanInfo, LeavePlanReason } from './training/leave_plan_info';
 
 export interface SchedulePlanningEntity {
   readonly id?: string;

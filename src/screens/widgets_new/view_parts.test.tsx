@@ -9,7 +9,7 @@ import { FieldText } from './field_text';
 import { FormController } from '../../core/form_controller';
 import { FormScope } from './form_scope';
 import { ListRadioOptions } from './list_radio_options';
-import { RadioOption } from './radio_option';
+import { RadioOption } from '../../models/radio_option';
 import { TimeWithUnit } from './time_with_unit';
 import { renderTranslated } from '../../test/test_root';
 

@@ -1,4 +1,4 @@
-import type { BaseRadioOption } from '../../models/base_radio_option';
+import type { BaseRadioOption } from './base_radio_option';
 
 /** A plain option of a key, an id and a label, without a description. */
 export class RadioOption implements BaseRadioOption {
