@@ -1,11 +1,21 @@
 // Every callable function, by subsystem. Each subsystem keeps its functions in its own file.
 import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
+import { exerciseCallables } from './exercise';
+import { exerciseCaloriesCallables } from './exercise_calories';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
 import { trainingCallables } from './training';
 import { userCallables } from './user';
 
-const modules: readonly CallableModule[] = [authCallables, userCallables, parkrunCallables, planCallables, trainingCallables];
+const modules: readonly CallableModule[] = [
+  authCallables,
+  userCallables,
+  parkrunCallables,
+  planCallables,
+  trainingCallables,
+  exerciseCallables,
+  exerciseCaloriesCallables,
+];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

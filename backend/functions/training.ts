@@ -3,6 +3,7 @@
 import { requireAuth, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
 import { invalidField, requestMap } from './request_checks';
 import { USER_COLLECTION } from './user';
+import { updateWorkoutFeedBackOnCall, userFeedbackOnCall } from './workout_feedback';
 
 const ADVICE_COLLECTION = 'plan_adjusted_message';
 const ADVICE_FIELDS = ['headerMessage', 'bodyMessage', 'iconName', 'headerColor'] as const;
@@ -34,10 +35,7 @@ async function getMessageDynamicPlanAdjustedOnCall(request: CallableRequest, con
   return { json };
 }
 
-async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(
-  request: CallableRequest,
-  context: ServerContext,
-) {
+async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(request: CallableRequest, context: ServerContext) {
   const { uid } = requireAuth(request);
   const path = advicePath(uid, mondayOf(context.now()));
   const advice = await context.db.get(path);
@@ -48,4 +46,6 @@ async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(
 export const trainingCallables: CallableModule = {
   getMessageDynamicPlanAdjustedOnCall,
   updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall,
+  updateWorkoutFeedBackOnCall,
+  userFeedbackOnCall,
 };

@@ -14,6 +14,7 @@ import {
   startHttpServer,
   type RunningServer,
 } from './http_server';
+import type { FunctionFailures } from './function_failures';
 import type { LocalOutbox } from './local_outbox';
 import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remote_config_template';
 
@@ -28,6 +29,8 @@ export interface LocalServicesServerOptions {
   /** Static pages of the product's web site by path ("/privacypolicy" -> an HTML file). */
   readonly pages?: Readonly<Record<string, string>>;
   readonly log?: (line: string) => void;
+  /** Failures the local functions answer with, set by the tests. */
+  readonly functionFailures?: FunctionFailures;
 }
 
 const HEARTBEAT_MILLIS = 15_000;
@@ -118,6 +121,20 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
         }
         return sendJson(res, 200, change);
       }
+      case 'PUT /__admin/function-failures': {
+        let body: unknown;
+        try {
+          body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8'));
+        } catch {
+          return sendJson(res, 400, { error: 'the body is not JSON' });
+        }
+        const refused = options.functionFailures?.set(body) ?? 'this server has no function failures';
+        return refused === undefined ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: refused });
+      }
+      case 'DELETE /__admin/function-failures':
+        options.functionFailures?.clear();
+        res.writeHead(204).end();
+        return;
       case 'GET /__outbox':
         return sendJson(res, 200, { messages: outbox.all() });
       case 'DELETE /__outbox':

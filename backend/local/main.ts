@@ -20,6 +20,7 @@ import { startAuthEmulator } from './auth_emulator';
 import { openDocumentStore } from './document_store';
 import { startDocumentsServer } from './documents_server';
 import { startFunctionsServer } from './functions_server';
+import { FunctionFailures } from './function_failures';
 import { LocalOutbox } from './local_outbox';
 import { LocalServerAuth } from './local_server_auth';
 import { readParkrunRunners, startParkrunStandIn } from './parkrun_stand_in';
@@ -109,7 +110,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       REMOTE_CONFIG_SEED,
     );
     const template = new RemoteConfigTemplate(join(dataDir, 'remote_config.json'), seedValues);
+    const functionFailures = new FunctionFailures();
     const services = await startLocalServicesServer({
+      functionFailures,
       host: LOCAL_HOST,
       port: LOCAL_SERVICES_PORT,
       template,
@@ -146,7 +149,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       host: LOCAL_HOST,
       port: FUNCTIONS_PORT,
       projectId: PROJECT_ID,
-      callables: options.callables ?? allCallables,
+      callables: functionFailures.wrap(options.callables ?? allCallables),
       context,
       verifyIdToken,
       log,

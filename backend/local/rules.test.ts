@@ -20,6 +20,9 @@ describe('access rules', () => {
     ['read', 'u1', 'challenge/c1/members/m1', true],
     ['read', null, 'challenge/c1', false],
     ['write', 'u1', 'challenge/c1', false],
+    ['read', 'u1', 'exercise_info/running', true],
+    ['read', null, 'exercise_info/running', false],
+    ['write', 'u1', 'exercise_info/running', false],
   ])('%s by %s of %s: %s', (access, uid, path, allowed) => {
     expect(canAccessDocument(access, uid, path)).toBe(allowed);
   });
@@ -33,6 +36,7 @@ describe('access rules', () => {
     [null, 'versions', true],
     ['u1', 'challenge', true],
     [null, 'challenge', false],
+    ['u1', 'exercise_info', true],
   ])('collection read by %s of %s: %s', (uid, collection, allowed) => {
     expect(canReadCollection(uid, collection)).toBe(allowed);
   });

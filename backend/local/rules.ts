@@ -25,14 +25,25 @@ const owner: RulePredicate = ({ uid, params }) => uid !== null && uid === params
 export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'versions/{rest=**}', read: anyone },
   { pattern: 'content/{rest=**}', read: anyone },
+  // The sport list is the catalogue's: every signed-in user reads it, no one writes it from the app.
+  { pattern: 'exercise_info/{rest=**}', read: signedIn },
   // The user document is written by the user functions only; what lies below it is the user's own.
   { pattern: 'user/{userId}', read: owner },
+  // Workouts, their save keys and the period totals are written by the save functions only, so the totals always
+  // match the workouts; the save keys are theirs alone.
+  { pattern: 'user/{userId}/workout/{rest=**}', read: owner },
+  { pattern: 'user/{userId}/workout_save_key/{rest=**}' },
+  { pattern: 'user/{userId}/weekly_distance/{rest=**}', read: owner },
+  { pattern: 'user/{userId}/monthly_distance/{rest=**}', read: owner },
+  { pattern: 'user/{userId}/yearly_distance/{rest=**}', read: owner },
   { pattern: 'user/{userId}/{rest=**}', read: owner, write: owner },
   // One-time-password requests are the sign-in functions' alone.
   { pattern: 'otp_requests/{rest=**}' },
   // Questionnaire and disease-survey answers are health data: only the plan functions store them.
   { pattern: 'smart_suggestion_plan_answer/{rest=**}' },
   { pattern: 'user_survey_disease/{rest=**}' },
+  // Answers to the experimental feedback questions are the feedback function's alone.
+  { pattern: 'user_feedback/{rest=**}' },
   { pattern: '{rest=**}', read: signedIn },
 ];
 

@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import english from '../../public/assets/fallback_localize/en-US.json';
+import thai from '../../public/assets/fallback_localize/th-TH.json';
+import { SportEntity } from '../../src/models/exercise/sport_entity';
 import { PlanEntity } from '../../src/models/plan_entity';
 import { SmartSuggestionAnswerEntity } from '../../src/models/smart_suggestion/smart_suggestion_answer_entity';
 import { SmartSuggestionQuestionEntity } from '../../src/models/smart_suggestion/smart_suggestion_question_entity';
@@ -127,5 +130,24 @@ describe('seed documents', () => {
       content: { th_TH: expect.any(String), en_US: expect.any(String) },
       consent: { th_TH: expect.any(String), en_US: expect.any(String) },
     });
+  });
+
+  it('holds enabled sports of every kind, with and without position and typed distance, each with its label', () => {
+    const sports = under('exercise_info/').map(([path, data]) => SportEntity.fromJson(idOf(path), data));
+    const enabled = under('exercise_info/').filter(([, data]) => data['enable'] === true);
+    expect(enabled.length).toBeLessThan(sports.length);
+    const kinds = new Set(
+      sports
+        .filter((sport) => enabled.some(([path]) => idOf(path) === sport.id))
+        .map((s) => `${s.gps}/${s.need_distance}`),
+    );
+    expect(kinds).toEqual(new Set(['true/false', 'false/true', 'false/false']));
+    for (const sport of sports) {
+      expect(typeof sport.name, sport.id).toBe('string');
+      expect(typeof sport.sequence, sport.id).toBe('number');
+      for (const texts of [english, thai] as Record<string, string>[]) {
+        expect(texts[`workoutType.${sport.name}`], sport.id).toEqual(expect.any(String));
+      }
+    }
   });
 });

@@ -12,4 +12,9 @@ export class HomePage {
   async waitUntilShown(): Promise<void> {
     await this.screen.first().waitFor({ timeout: 30_000 });
   }
+
+  /** The record button in the middle of the tab bar: opens the sport choice. */
+  async openRecord(): Promise<void> {
+    await this.screen.first().getByTestId('common.Record').click();
+  }
 }

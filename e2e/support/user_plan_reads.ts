@@ -28,3 +28,16 @@ export async function readPlanTasks(account: TestAccount, planId: string): Promi
   const answer = await post('query', { query: encodeQuery(query.spec) }, account);
   return (answer['docs'] as unknown[]).map((doc) => decodeSnapshot(doc).data ?? {});
 }
+
+/** The tasks of the user's copy of a plan with their document ids, as a task card hands one to its screen. */
+export async function readPlanTaskDocuments(
+  account: TestAccount,
+  planId: string,
+): Promise<{ id: string; data: DocumentData }[]> {
+  const query = Query.collection(`user/${account.uid}/plan/${planId}/task`);
+  const answer = await post('query', { query: encodeQuery(query.spec) }, account);
+  return (answer['docs'] as unknown[]).map((doc) => {
+    const snapshot = decodeSnapshot(doc);
+    return { id: snapshot.id, data: snapshot.data ?? {} };
+  });
+}

@@ -46,7 +46,7 @@ describe('the root layers', () => {
   let scope: RootScope | undefined;
   afterEach(() => scope?.dispose());
 
-  it('lists the 28 holders, 8 repositories and 13 machines in their table order', async () => {
+  it('lists the 28 holders, 10 repositories and 13 machines in their table order', async () => {
     const deps = await rootDependencies();
     expect(names(multipleBlocProvider(deps).map((p) => p.key))).toEqual([
       'UserBloc',
@@ -86,6 +86,8 @@ describe('the root layers', () => {
       'SmartSuggestionRepository',
       'PlanRepository',
       'UserNotificationRepository',
+      'ExerciseSharedPref',
+      'WorkoutSaveService',
       'OTPService',
     ]);
     expect(names(mainBloc(deps).map((p) => p.key))).toEqual([

@@ -5,6 +5,8 @@ import { RemoteNotificationRepository } from '../repositories/remote_notificatio
 import { SmartSuggestionRepository } from '../repositories/smart_suggestion_repository';
 import { UserNotificationRepository } from '../repositories/user_notification_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { ExerciseSharedPref } from '../services/exercise/exercise_shared_pref';
+import { WorkoutSaveService } from '../services/exercise/workout_save_service';
 import { FirebaseCallable } from '../services/firebase_callable';
 import { OTPService } from '../services/otp_service';
 import { provideRepository, type Provider } from './provider';
@@ -51,6 +53,17 @@ export function mainRepository({ platform, translate }: RootDependencies): reado
     provideRepository(
       UserNotificationRepository,
       () => new UserNotificationRepository(platform.documents, platform.errors),
+      'onFirstLookup',
+    ),
+    // One store for the run: its operations on the phone's list of kept workouts run one after another.
+    provideRepository(
+      ExerciseSharedPref,
+      () => new ExerciseSharedPref(platform.preferences, platform.errors),
+      'onFirstLookup',
+    ),
+    provideRepository(
+      WorkoutSaveService,
+      () => new WorkoutSaveService(platform.functions, platform.errors),
       'onFirstLookup',
     ),
     // Stateless, so one for the run serves every visit of the phone sign-in screen.

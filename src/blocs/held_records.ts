@@ -1,6 +1,7 @@
 import type { LocalizedContent } from '../models/localized_content';
 import type { PlanEntity } from '../models/route_models';
 
+export type { UserLocation } from '../models/exercise/user_location';
 export type {
   AdsEntity,
   ArticleEntity,
@@ -33,9 +34,7 @@ export interface JoinedChallengeEntity {
   readonly id?: string;
 }
 
-export interface UserPlanSummaryEntity {
-  readonly done?: number;
-}
+export { UserPlanSummaryEntity } from '../models/training/user_plan_summary_entity';
 
 export interface LeavePlanReason {
   readonly id?: string;
@@ -59,24 +58,8 @@ export interface PlanByDistanceEntity {
   readonly km42?: readonly PlanEntity[];
 }
 
-export interface Activity {
-  readonly id?: string;
-}
-
-export interface SportEntity {
-  readonly name?: string;
-}
-
-/** One recorded position fix. */
-export interface UserLocation {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly accuracy: number;
-  readonly altitude: number;
-  readonly speed: number;
-  readonly heading: number;
-  readonly time: Date;
-}
+export { Activity } from '../models/exercise/activity';
+export { SportEntity } from '../models/exercise/sport_entity';
 
 /** One period's training totals. */
 export interface Distance {

@@ -7,6 +7,8 @@ import { createFakePlatform } from '../fakes/fake_platform';
 import { UserBlocNew } from '../new_blocs/user/user_bloc';
 import { UserLogout, UserUpdate } from '../new_blocs/user/user_event';
 import { UserDoesNotExist, UserExists } from '../new_blocs/user/user_state';
+import { ExerciseSummaryScreenEntity } from '../models/exercise/exercise_summary_screen_entity';
+import { UserPlanSummaryEntity } from '../models/training/user_plan_summary_entity';
 import { UserEntity } from '../models/user_entity';
 import { UserRepository } from '../repositories/user_repository';
 import { ExerciseBloc } from './exercise/exercise_bloc';
@@ -47,7 +49,7 @@ describe('UserBloc.logout', () => {
 describe('plan and workout holders at sign-out', () => {
   it('UserPlanBloc.logout empties its four values in order', () => {
     const bloc = new UserPlanBloc();
-    bloc.setUserPlanSummary({ done: 3 });
+    bloc.setUserPlanSummary(UserPlanSummaryEntity.fromJson({ done: 3 }, new FakeErrorReporting()));
     bloc.setRecommendPlan({ id: 'p1' });
     bloc.leavePlanInfoSink.next({ reasons: [] });
     bloc.selectedLeavePlanReasonSink.next({ radioKey: 'k', radioId: 'r', radioLabel: 'l', radioDescription: '' });
@@ -66,7 +68,7 @@ describe('plan and workout holders at sign-out', () => {
     bloc.setStartTime(new Date(2024, 0, 1));
     bloc.distanceSink.next(1200);
     bloc.recordStateSink.next(RecordState.recording);
-    bloc.summarySink.next({ id: 'w' });
+    bloc.summarySink.next(ExerciseSummaryScreenEntity.saved('w'));
     bloc.locations.push({
       latitude: 1,
       longitude: 2,

@@ -1,5 +1,9 @@
 import type { Platform } from '../ports';
 import { FakeAnalytics } from './fake_analytics';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeHaptics } from './fake_haptics';
+import { FakeRouteMaps } from './fake_route_maps';
+import { FakeBattery } from './fake_battery';
 import { FakeAssetBundle } from './fake_assets';
 import { FakeAuthentication } from './fake_auth';
 import { FakeBackButton } from './fake_back_button';
@@ -13,11 +17,13 @@ import { FakeIncomingLinks } from './fake_links';
 import { FakeMapRenderer } from './fake_map_renderer';
 import { FakePushMessaging } from './fake_messaging';
 import { FakePermissions } from './fake_permissions';
+import { FakePositionSource } from './fake_position_source';
 import { FakePreferencesStore } from './fake_preferences';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { FakeSiteView } from './fake_site_view';
 import { FakeFileStorage } from './fake_storage';
 import { FakeSystemUi } from './fake_system_ui';
+import { FakeTextToSpeech } from './fake_text_to_speech';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { MemoryDocuments } from './memory_documents';
 
@@ -44,6 +50,12 @@ export interface FakePlatform extends Platform {
   readonly permissions: FakePermissions;
   readonly imagePicker: FakeImagePicker;
   readonly siteView: FakeSiteView;
+  readonly positions: FakePositionSource;
+  readonly speech: FakeTextToSpeech;
+  readonly battery: FakeBattery;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly routeMaps: FakeRouteMaps;
+  readonly haptics: FakeHaptics;
 }
 
 /** Fresh fakes for every service; an override replaces one, and its own type is kept in the answer. */
@@ -74,6 +86,12 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     imagePicker: new FakeImagePicker(),
     // The browser's road by default: the screen frames the site itself.
     siteView: new FakeSiteView(false),
+    positions: new FakePositionSource(),
+    speech: new FakeTextToSpeech(),
+    battery: new FakeBattery(),
+    lifecycle: new FakeAppLifecycle(),
+    routeMaps: new FakeRouteMaps(),
+    haptics: new FakeHaptics(),
   };
   const given = Object.entries(overrides ?? {}).filter(([, service]) => service !== undefined);
   return { ...fakes, ...Object.fromEntries(given) } as unknown as Omit<FakePlatform, keyof O> & O;

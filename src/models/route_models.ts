@@ -40,10 +40,7 @@ export interface ArticleEntity {
   readonly id?: string;
 }
 
-/** The one workout record. */
-export interface ExerciseSummaryScreenEntity {
-  readonly id?: string;
-}
+export { ExerciseSummaryScreenEntity } from './exercise/exercise_summary_screen_entity';
 
 /** A training plan of the catalogue. */
 export interface PlanEntity {

@@ -1,3 +1,7 @@
+import { platformAppLifecycle } from '../adapters/capacitor/capacitor_app_lifecycle';
+import { CapacitorHaptics } from '../adapters/capacitor/capacitor_haptics';
+import { GoogleRouteMaps } from '../adapters/capacitor/google_route_maps';
+import { CapacitorBattery } from '../adapters/capacitor/capacitor_battery';
 import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
 import { capacitorFileUrl } from '../adapters/capacitor/capacitor_file_url';
 import { CapacitorDeviceInformation } from '../adapters/capacitor/capacitor_device_information';
@@ -8,6 +12,8 @@ import { CapacitorSiteView } from '../adapters/capacitor/capacitor_site_view';
 import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
 import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launcher';
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
+import { platformPositionSource } from '../adapters/capacitor/platform_position_source';
+import { platformTextToSpeech } from '../adapters/capacitor/platform_text_to_speech';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
 import { LocalAnalytics } from '../adapters/local/local_analytics';
 import { LocalDocuments } from '../adapters/local/local_documents';
@@ -22,6 +28,7 @@ import { SystemClock } from '../adapters/web/system_clock';
 import { firebaseOptionsFor } from '../config/firebase_options';
 import { DOCUMENTS_PORT, LOCAL_SERVICES_PORT } from '../config/local_backend';
 import type { Platform } from '../ports';
+import { Env } from '../utils/env';
 import type { HostedServices, PhoneServices } from './platform_services';
 
 export type { HostedServices, PhoneServices } from './platform_services';
@@ -34,6 +41,12 @@ export interface HostedOptions {
 }
 
 export const EMULATOR_FLAVOUR = 'emu';
+
+// Shown by the phone while a workout is recorded in the background.
+const RECORDING_NOTIFICATION = {
+  title: 'ZARN Training',
+  text: 'ZARN Training is being run in background to record your exercise.',
+};
 
 /** First stage of start-up: what is needed to read the environment file and report errors. */
 export function createPhoneServices(): PhoneServices {
@@ -53,6 +66,13 @@ export function createPhoneServices(): PhoneServices {
     localFileUrl: capacitorFileUrl,
     imagePicker: new FileInputImagePicker(),
     siteView: new CapacitorSiteView(),
+    positions: platformPositionSource(RECORDING_NOTIFICATION),
+    speech: platformTextToSpeech(),
+    battery: new CapacitorBattery(),
+    lifecycle: platformAppLifecycle(),
+    // The key is read when a map is drawn: the environment file is loaded after these services are made.
+    routeMaps: new GoogleRouteMaps(() => Env.text('google_maps_api_key')),
+    haptics: new CapacitorHaptics(),
   };
 }
 
@@ -121,5 +141,11 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     localFileUrl: phone.localFileUrl,
     imagePicker: phone.imagePicker,
     siteView: phone.siteView,
+    positions: phone.positions,
+    speech: phone.speech,
+    battery: phone.battery,
+    lifecycle: phone.lifecycle,
+    routeMaps: phone.routeMaps,
+    haptics: phone.haptics,
   };
 }

@@ -1,4 +1,8 @@
 import type { Analytics } from '../ports/analytics';
+import type { AppLifecycle } from '../ports/app_lifecycle';
+import type { Haptics } from '../ports/haptics';
+import type { RouteMaps } from '../ports/route_maps';
+import type { Battery } from '../ports/battery';
 import type { BackButton } from '../ports/back_button';
 import type { AssetBundle } from '../ports/assets';
 import type { Authentication } from '../ports/auth';
@@ -13,11 +17,13 @@ import type { ImagePicker } from '../ports/image_picker';
 import type { IncomingLinks } from '../ports/links';
 import type { PushMessaging } from '../ports/messaging';
 import type { Permissions } from '../ports/permissions';
+import type { PositionSource } from '../ports/position_source';
 import type { PreferencesStore } from '../ports/preferences';
 import type { RemoteConfig } from '../ports/remote_config';
 import type { SiteView } from '../ports/site_view';
 import type { FileStorage } from '../ports/storage';
 import type { MapRenderer, SystemUi } from '../ports/system_ui';
+import type { TextToSpeech } from '../ports/text_to_speech';
 
 /** Services of the phone itself, usable before the environment file is read. */
 export interface PhoneServices {
@@ -36,6 +42,12 @@ export interface PhoneServices {
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
   readonly siteView: SiteView;
+  readonly positions: PositionSource;
+  readonly speech: TextToSpeech;
+  readonly battery: Battery;
+  readonly lifecycle: AppLifecycle;
+  readonly routeMaps: RouteMaps;
+  readonly haptics: Haptics;
 }
 
 /** Hosted services, chosen by the flavour the environment file names. */

@@ -1,5 +1,9 @@
 import type { Analytics } from './analytics';
 import type { AppBadge } from './app_badge';
+import type { AppLifecycle } from './app_lifecycle';
+import type { Haptics } from './haptics';
+import type { RouteMaps } from './route_maps';
+import type { Battery } from './battery';
 import type { BackButton } from './back_button';
 import type { AssetBundle } from './assets';
 import type { Authentication } from './auth';
@@ -14,11 +18,13 @@ import type { ImagePicker } from './image_picker';
 import type { IncomingLinks } from './links';
 import type { PushMessaging } from './messaging';
 import type { Permissions } from './permissions';
+import type { PositionSource } from './position_source';
 import type { PreferencesStore } from './preferences';
 import type { RemoteConfig } from './remote_config';
 import type { SiteView } from './site_view';
 import type { FileStorage } from './storage';
 import type { MapRenderer, SystemUi } from './system_ui';
+import type { TextToSpeech } from './text_to_speech';
 
 /** Every hosted and phone service the app reaches, built once for the flavour. */
 export interface Platform {
@@ -48,4 +54,11 @@ export interface Platform {
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
   readonly siteView: SiteView;
+  readonly positions: PositionSource;
+  readonly speech: TextToSpeech;
+  readonly battery: Battery;
+  readonly lifecycle: AppLifecycle;
+  /** A workout's route on a map. */
+  readonly routeMaps: RouteMaps;
+  readonly haptics: Haptics;
 }

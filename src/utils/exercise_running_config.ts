@@ -48,7 +48,7 @@ function numberOr(value: unknown, fallback: number): number {
 }
 
 /** Drops each comma that only white space separates from a closing "}" or "]"; text inside strings is kept. */
-function withoutTrailingCommas(text: string): string {
+export function withoutTrailingCommas(text: string): string {
   let out = '';
   let inString = false;
   for (let i = 0; i < text.length; i++) {

@@ -1,7 +1,7 @@
 import { combineLatest, map, type Observable } from 'rxjs';
 import type { Scope } from '../../app/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { Activity } from '../held_records';
+import type { Activity } from '../../models/exercise/activity';
 
 type Activities = readonly Activity[];
 

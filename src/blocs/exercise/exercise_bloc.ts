@@ -1,7 +1,8 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../app/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
-import type { ExerciseSummaryScreenEntity, SportEntity, UserLocation } from '../held_records';
+import type { UserLocation } from '../../models/exercise/user_location';
+import type { ExerciseSummaryScreenEntity, SportEntity } from '../held_records';
 import { RecordState } from './record_state';
 
 /**

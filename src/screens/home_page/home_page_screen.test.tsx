@@ -84,7 +84,8 @@ describe('HomePageScreen', () => {
     fixture = await homeFixture();
     const { homeShown } = renderHomePage(fixture);
     await waitFor(() => expect(fixture.platform.links.listening).toBe(1));
-    expect(fixture.documents.open).toBe(1);
+    // The user document, and today's workouts listed on the first tab.
+    expect(fixture.documents.open).toBe(2);
 
     act(() => homeShown.next(false));
     expect(fixture.documents.open).toBe(0);
@@ -92,7 +93,7 @@ describe('HomePageScreen', () => {
 
     act(() => homeShown.next(true));
     await waitFor(() => expect(fixture.platform.links.listening).toBe(1));
-    expect(fixture.documents.open).toBe(1);
+    expect(fixture.documents.open).toBe(2);
     await fixture.documents.update(`user/${UID}`, { first_name: 'Bea' });
     await waitFor(() => expect(UserBloc.of(fixture.scope).currentUser?.first_name).toBe('Bea'));
     fixture.platform.links.open('https://app.example/x?code=2&state=strava');

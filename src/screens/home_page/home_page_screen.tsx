@@ -12,6 +12,7 @@ import { HomePageViewModel } from './home_page_view_model';
 import { HomeScreenBloc, useHomeScreenScope, type HomeScreenScope } from './home_screen_bloc';
 import { HomeTabBar } from './home_tab_bar';
 import { HomeTabCubit } from './home_tab_cubit';
+import { WorkoutListSection } from '../dashboard/widgets/workout_list_section';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { HOME_TABS } from './home_tabs';
 import { LeaveAppDialog } from './leave_app_dialog';
@@ -20,7 +21,12 @@ import { LeaveAppDialog } from './leave_app_dialog';
  * again starts afresh. */
 function tabPages(): readonly (ReactNode | null)[] {
   return HOME_TABS.map((tab) =>
-    tab.opensRoute ? null : <HomeTabPlaceholder key={tab.labelKey} titleKey={tab.labelKey} />,
+    tab.opensRoute ? null : (
+      <HomeTabPlaceholder key={tab.labelKey} titleKey={tab.labelKey}>
+        {/* Until the dashboard is built, its tab lists the workouts: kept ones first, then today's. */}
+        {tab.labelKey === 'common.Dashboard' ? <WorkoutListSection /> : null}
+      </HomeTabPlaceholder>
+    ),
   );
 }
 

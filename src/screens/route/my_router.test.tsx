@@ -178,7 +178,11 @@ describe('route arguments', () => {
     ['/smart_suggestion_intro_screen', undefined, { questionId: 'question1' }],
     ['/smart_suggestion_intro_screen', { questionId: 'q2' }, { questionId: 'q2' }],
     ['/training_detail_screen', undefined, {}],
-    ['/training_detail_screen', { id: 'd1', steps: [1] }, { trainingDetail: { id: 'd1', steps: [1] } }],
+    [
+      '/training_detail_screen',
+      { id: 'd1', workout_type: 'Run' },
+      { trainingDetail: { id: 'd1', workout_type: 'Run' } },
+    ],
     ['/subgroup/select_team', { challengeEntity: CHALLENGE }, { challengeEntity: CHALLENGE }],
     ['/faq_list_screen', {}, {}],
   ])('%s with %j gives the page %j', (name, args, expected) => {
@@ -202,6 +206,7 @@ describe('route arguments', () => {
     ['/faq_list_screen', undefined],
     ['/faq_list_screen', { list: 'faq' }],
     ['/training_detail_screen', 'd1'],
+    ['/training_detail_screen', { id: 'd1', steps: [1] }],
     ['/test_form', 42],
   ])('%s with %j opens an error page instead of failing', (name, args) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

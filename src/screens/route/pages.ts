@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import { AskDiseaseScreen } from '../askDisease/ask_disease_screen';
+import { ExerciseRecordGpsScreen } from '../exercise_record_gps/exercise_record_gps_screen';
+import { ExerciseRecordNoGpsScreen } from '../exercise_record_no_gps/exercise_record_no_gps_screen';
+import { ExerciseSelectActivityScreen } from '../exercise_select_activity/exercise_select_activity_screen';
+import { ExerciseSummaryScreen } from '../exercise_summary/exercise_summary_screen';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { HomePageScreen } from '../home_page/home_page_screen';
 import { EmailLoginScreen } from '../login/email_login_screen';
@@ -20,6 +24,8 @@ import { SettingProfileScreen } from '../setting/setting_profile/setting_profile
 import { SettingScreen } from '../setting/setting_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
 import { LoadingScreen } from '../widgets/loading_screen';
+import { TrainingRPEDetailScreen } from '../training/rpe/training_rpe_detail_screen';
+import { TrainingDetailScreen } from '../training/training_detail/training_detail_screen';
 import type { PageName, PageProps } from './page_props';
 import { placeholderPage } from './placeholder_page';
 
@@ -37,7 +43,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   SummaryScreen: placeholderPage('SummaryScreen'),
   SuuntoScreen: placeholderPage('SuuntoScreen'),
   GarminScreen: placeholderPage('GarminScreen'),
-  TrainingDetailScreen: placeholderPage('TrainingDetailScreen'),
+  TrainingDetailScreen,
   TermAndConditionScreen,
   SubgroupDetailScreen: placeholderPage('SubgroupDetailScreen'),
   SubgroupSelectTeamScreen: placeholderPage('SubgroupSelectTeamScreen'),
@@ -46,11 +52,11 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   SubgroupTeamRankingScreen: placeholderPage('SubgroupTeamRankingScreen'),
   ChallengeDetailScreen: placeholderPage('ChallengeDetailScreen'),
   ChallengeLeaderBoardScreen: placeholderPage('ChallengeLeaderBoardScreen'),
-  ExerciseRecordGpsScreen: placeholderPage('ExerciseRecordGpsScreen'),
-  ExerciseRecordNoGpsScreen: placeholderPage('ExerciseRecordNoGpsScreen'),
-  ExerciseSelectActivityScreen: placeholderPage('ExerciseSelectActivityScreen'),
-  ExerciseSummaryScreen: placeholderPage('ExerciseSummaryScreen'),
-  TrainingRPEDetailScreen: placeholderPage('TrainingRPEDetailScreen'),
+  ExerciseRecordGpsScreen,
+  ExerciseRecordNoGpsScreen,
+  ExerciseSelectActivityScreen,
+  ExerciseSummaryScreen,
+  TrainingRPEDetailScreen,
   FAQCategoryScreen: placeholderPage('FAQCategoryScreen'),
   FAQListScreen: placeholderPage('FAQListScreen'),
   FAQDetailScreen: placeholderPage('FAQDetailScreen'),

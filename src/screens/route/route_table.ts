@@ -8,8 +8,8 @@ import type {
   PlanEntity,
   SeeMoreChallengeInputModel,
   SubgroupTeam,
-  TrainingDetailEntity,
 } from '../../models/route_models';
+import { TrainingDetailEntity } from '../../models/training_detail_entity';
 import type { NoArgs, PageName, PageProps } from './page_props';
 import {
   entityMember,
@@ -24,6 +24,7 @@ import {
   requiredInteger,
   requiredMap,
   requiredText,
+  RouteArgumentError,
   testOptionalMap,
   testOptionalRecord,
   textMember,
@@ -61,6 +62,21 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isTruth = (value: unknown): value is boolean => typeof value === 'boolean';
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
+/**
+ * The task as its record; a task passed as a plain map (from a document's fields, its id under "id") is read
+ * into one, so the detail screen always sees steps in their text form.
+ */
+function trainingDetailOf(args: unknown): { trainingDetail?: TrainingDetailEntity } {
+  const task = optionalEntity<TrainingDetailEntity | Record<string, unknown>>(args, 'the argument');
+  if (task === undefined || task instanceof TrainingDetailEntity) return { trainingDetail: task };
+  try {
+    const id = typeof task['id'] === 'string' ? task['id'] : '';
+    return { trainingDetail: TrainingDetailEntity.fromJson(id, task) };
+  } catch (error) {
+    throw new RouteArgumentError(`the argument is no task: ${String(error)}`);
+  }
+}
+
 /** The route names in the order they are compared; the first equal name wins. */
 export const ROUTE_TABLE: readonly RouteRow[] = [
   row('/loading', 'LoadingScreen', noArgs, null),
@@ -83,11 +99,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   ),
   row('/setting/suunto', 'SuuntoScreen', noArgs),
   row('/setting/garmin', 'GarminScreen', noArgs),
-  row(
-    '/training_detail_screen',
-    'TrainingDetailScreen',
-    entityAs<'trainingDetail', TrainingDetailEntity>('trainingDetail'),
-  ),
+  row('/training_detail_screen', 'TrainingDetailScreen', readAtGeneration(trainingDetailOf)),
   row('/termsandcondition', 'TermAndConditionScreen', noArgs),
   row('/subgroup/detail', 'SubgroupDetailScreen', entityAs<'challenge', ChallengeEntity>('challenge')),
   row(

@@ -1,3 +1,4 @@
+import { ActivityViewModel } from '../../blocs/exercise/activity_view_model';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../app/platform_context';
@@ -75,6 +76,7 @@ export function SettingScreen() {
       authentication: scope.get(AuthenticationBloc),
       userBlocNew: scope.get(UserBlocNew),
       popUntilFirst: () => navigator.popUntilFirst(),
+      workoutLists: ActivityViewModel.of(scope, platform),
     }).logout();
 
   const showSignOutAlert = () =>

@@ -1,9 +1,10 @@
 import type { APIEntity } from '../../models/api_entity';
-import type { PlanEntity } from '../../models/plan_entity';
+import { PlanEntity } from '../../models/plan_entity';
+import { UserPlanSummaryEntity } from '../../models/training/user_plan_summary_entity';
 import type { Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
-import type { FirebaseCallable } from '../firebase_callable';
+import { isMap, type FirebaseCallable } from '../firebase_callable';
 import { allPlans, isPlanList, plansInRequestedOrder } from './plan_answers';
 
 export interface PlanServiceDeps {
@@ -29,4 +30,30 @@ export class PlanService {
       return planIds && planIds.length > 0 ? plansInRequestedOrder(data, planIds, errors) : allPlans(data, errors);
     }, isPlanList);
   }
+
+  /** The catalogue plan of that id; none when it does not exist or cannot be read (reported). */
+  async getPlanById(id: string): Promise<PlanEntity | undefined> {
+    const { documents, errors } = this.deps;
+    try {
+      const snapshot = await documents.get(`plan/${id}`);
+      return snapshot.exists ? PlanEntity.fromJson(snapshot.id, snapshot.data ?? {}, errors) : undefined;
+    } catch (error) {
+      void errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      return undefined;
+    }
+  }
+
+  /** The totals of the user's active plan; none when the call fails or answers no "json" map. */
+  async getUserPlanSummary(): Promise<UserPlanSummaryEntity | undefined> {
+    const { functions, callable, errors } = this.deps;
+    const answer = await callable.onCall(async () => {
+      const { data } = await functions.call('getUserPlanSummaryOnCall');
+      const json = isMap(data) ? data['json'] : undefined;
+      if (!isMap(json)) throw new TypeError('the plan summary answer holds no "json" map');
+      return UserPlanSummaryEntity.fromJson(json, errors);
+    }, isSummary);
+    return answer.data;
+  }
 }
+
+const isSummary = (value: unknown): value is UserPlanSummaryEntity => value instanceof UserPlanSummaryEntity;

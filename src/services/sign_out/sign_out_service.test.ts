@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildRootScope } from '../../app/build_root_scope';
 import type { RootScope } from '../../app/root_scope';
+import { ActivityBloc } from '../../blocs/exercise/activity_bloc';
+import { ActivityViewModel } from '../../blocs/exercise/activity_view_model';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
+import { finishedRun } from '../../blocs/exercise/workout_save_test_harness';
 import { LeagueBloc } from '../../blocs/league/league_bloc';
 import { SettingProfileBloc } from '../../blocs/setting_profile_bloc';
 import { UserPlanBloc } from '../../blocs/training/user_plan_bloc';
@@ -16,6 +19,7 @@ import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { UserUpdate } from '../../new_blocs/user/user_event';
 import type { AppBadge } from '../../ports/app_badge';
 import { UserRepository } from '../../repositories/user_repository';
+import { ExerciseSharedPref } from '../exercise/exercise_shared_pref';
 import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
 import { SignOutService } from './sign_out_service';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
@@ -91,9 +95,21 @@ describe('SignOutService.logout', () => {
         authentication: root.get(AuthenticationBloc),
         userBlocNew: root.get(UserBlocNew),
         popUntilFirst: () => popped.push('popUntilFirst'),
+        workoutLists: ActivityViewModel.of(root, platform),
       });
     return { platform, scope: root, popped, service };
   }
+
+  it("empties the workout lists on screen but keeps the user's workouts stored on the phone", async () => {
+    const { platform, scope: root, service } = await signedIn();
+    const pref = root.get(ExerciseSharedPref);
+    await pref.addExerciseUnsavedRecord({ ...finishedRun().toJson(), user_id: 'first' });
+    await ActivityViewModel.of(root, platform).fetchUnsavedData();
+    expect(root.get(ActivityBloc).unSavedActivities).toHaveLength(1);
+    await service().logout();
+    expect(root.get(ActivityBloc).unSavedActivities).toEqual([]);
+    expect(await pref.getExerciseUnsavedRecordList()).toHaveLength(1);
+  });
 
   it('runs every step after the one before, and leaves nothing of the user in the holders', async () => {
     const { platform, scope: root, popped, service } = await signedIn();

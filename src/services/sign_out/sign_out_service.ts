@@ -30,6 +30,8 @@ export interface SignOutDeps {
   readonly userBlocNew: UserBlocNew;
   /** Back to the first route, which removes the sign-out dialog and every page above the home page. */
   readonly popUntilFirst: () => void;
+  /** The workout lists on screen and their live queries; the workouts kept on the phone stay stored. */
+  readonly workoutLists?: { signOut(): void };
 }
 
 /** Clears what the app holds for the signed-in user, signs out and returns to the first route. */
@@ -50,6 +52,7 @@ export class SignOutService {
         // A lost analytics event must not keep the user signed in.
         console.log(`logout event not logged: ${String(error)}`);
       }
+      deps.workoutLists?.signOut();
       await deps.userBloc.logout();
       // The active plan belongs to the user who leaves; the next user's home page publishes its own.
       deps.userBloc.userPlan.next(undefined);

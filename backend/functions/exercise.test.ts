@@ -1,0 +1,240 @@
+import { describe, expect, it } from 'vitest';
+import { Timestamp } from '../../src/ports/documents';
+import { canAccessDocument } from '../local/rules';
+import { exerciseCallables } from './exercise';
+import { failureOf, openTestServer, type TestServer } from './test_server_context';
+
+const { saveExercise, createStrengthWorkout, getWorkoutWithMap } = exerciseCallables;
+
+// Day 1 of the plan is Monday 1 January 2024; the phone's clock is UTC+7.
+const PLAN_START = Date.UTC(2024, 0, 1);
+const at = (day: number, hour: number) => PLAN_START + (day - 1) * 86_400_000 + (hour - 7) * 3_600_000;
+
+async function userWithPlan(server: TestServer, tasks: Record<string, Record<string, unknown>> = {}) {
+  const db = server.context.db;
+  await db.set('user/u1', {
+    goal: {
+      active_plan_id: 'p1',
+      start_date: Timestamp.fromMillis(PLAN_START),
+      end_date: Timestamp.fromMillis(PLAN_START + 27 * 86_400_000),
+    },
+  });
+  await db.set('user/u1/plan/p1', { name: '10K plan' });
+  for (const [id, task] of Object.entries(tasks)) {
+    await db.set(`user/u1/plan/p1/task/${id}`, { status: 'in_progress', ...task });
+  }
+}
+
+let keys = 0;
+function run(overrides: Record<string, unknown> = {}) {
+  const start = (overrides['start_timestamp'] as number | undefined) ?? at(1, 6);
+  return {
+    duration_seconds: 1800,
+    type: 'Running',
+    gps: '[{"latitude": 13.7, "longitude": 100.5, "time": "x"},{"latitude": 13.71, "longitude": 100.51}]',
+    start_timestamp: start,
+    end_timestamp: start + 1_800_000,
+    laps: [start + 600_000],
+    average_pace: 6,
+    intensity_min: 1700.5,
+    distance: 5,
+    raw_distance: 5120,
+    calorie: 300,
+    time_zone_offset: 7,
+    version: '1.0.0.1',
+    battery_start: 90,
+    battery_end: 80,
+    platform: 'Android',
+    brand: 'b',
+    model: 'm',
+    workout_key: `key-${++keys}-abcdef`,
+    ...overrides,
+  };
+}
+
+const read = async (server: TestServer, path: string) => (await server.context.db.get(path)).data;
+
+describe('saveExercise', () => {
+  it('answers a retry with the first workout id and counts the workout once', async () => {
+    const server = openTestServer();
+    await userWithPlan(server);
+    const request = run();
+    const first = (await server.call(saveExercise, request, 'u1')) as { workoutId: string };
+    const again = await server.call(saveExercise, request, 'u1');
+    expect(again).toEqual(first);
+    const workouts = await server.context.db.query({
+      collection: 'user/u1/workout',
+      group: false,
+      where: [],
+      orderBy: [],
+    });
+    expect(workouts.docs.map((doc) => doc.id)).toEqual([first.workoutId]);
+    expect(await read(server, 'user/u1/weekly_distance/2024-01-01')).toMatchObject({ workout_amount: 1, distance: 5 });
+    // Another user's save with the same key is a workout of that user's own.
+    const other = (await server.call(saveExercise, request, 'u2')) as { workoutId: string };
+    expect(other.workoutId).not.toBe(first.workoutId);
+    server.close();
+  });
+
+  it('keeps the weekly, monthly and yearly totals on the phone calendar', async () => {
+    const server = openTestServer();
+    // Sunday 23:30 and Monday 00:30 local: two weeks, one month, one year.
+    await server.call(saveExercise, run({ start_timestamp: at(7, 23.5), distance: 4 }), 'u1');
+    await server.call(saveExercise, run({ start_timestamp: at(8, 0.5), distance: 6, duration_seconds: 2400 }), 'u1');
+    const week1 = await read(server, 'user/u1/weekly_distance/2024-01-01');
+    const week2 = await read(server, 'user/u1/weekly_distance/2024-01-08');
+    expect(week1).toMatchObject({ distance: 4, duration: 1800, workout_amount: 1 });
+    expect(week2).toMatchObject({ distance: 6, duration: 2400, workout_amount: 1 });
+    // Sunday 23:59:59.999 at UTC+7.
+    expect((week1?.['end_date'] as Timestamp).toMillis()).toBe(at(8, 0) - 1);
+    expect(await read(server, 'user/u1/monthly_distance/2024-01')).toMatchObject({
+      distance: 10,
+      duration: 4200,
+      workout_amount: 2,
+      average_pace: 4200 / 60 / 10,
+      total_pace: 12,
+    });
+    expect(await read(server, 'user/u1/yearly_distance/2024')).toMatchObject({ distance: 10, workout_amount: 2 });
+    server.close();
+  });
+
+  // task: the day's task; saves: [sport, km, seconds][]; status: the task's status after them.
+  it.each([
+    ['5 km run task, 5 km run', { workout_type: 'run', distance: 5 }, [['Running', 5, 1800]], 'done'],
+    ['5 km run task, 3 km run', { workout_type: 'run', distance: 5 }, [['Running', 3, 1200]], 'failed'],
+    [
+      '5 km run task, 2 + 2 km',
+      { workout_type: 'run', distance: 5 },
+      [
+        ['Running', 2, 700],
+        ['Treadmill', 2, 700],
+      ],
+      'done',
+    ],
+    ['5 km run task, 8 km run', { workout_type: 'run', distance: 5 }, [['Running', 8, 3000]], 'over_trained'],
+    [
+      '45 min activity, 40 min yoga',
+      { workout_type: 'physical activity', duration: 2_700_000 },
+      [['Yoga', 0, 2400]],
+      'done',
+    ],
+    ['run task, a yoga session', { workout_type: 'run', distance: 5 }, [['Yoga', 0, 2400]], 'in_progress'],
+    ['rest day, a run', { workout_type: 'rest day' }, [['Running', 5, 1800]], 'in_progress'],
+  ] as const)('%s leaves the task %s', async (_case, task, saves, status) => {
+    const server = openTestServer();
+    await userWithPlan(server, { day001: { workout_day: 1, ...task } });
+    for (const [type, distance, duration_seconds] of saves) {
+      await server.call(saveExercise, run({ type, distance, duration_seconds, average_pace: 0 }), 'u1');
+    }
+    expect((await read(server, 'user/u1/plan/p1/task/day001'))?.['status']).toBe(status);
+    server.close();
+  });
+
+  it('writes the plan day and task on the workout, and touches no task outside the plan', async () => {
+    const server = openTestServer();
+    await userWithPlan(server, { day002_run: { workout_day: 2, workout_type: 'run', distance: 5, title: 'Easy 5K' } });
+    const { workoutId } = (await server.call(saveExercise, run({ start_timestamp: at(2, 6) }), 'u1')) as {
+      workoutId: string;
+    };
+    expect(await read(server, `user/u1/workout/${workoutId}`)).toMatchObject({
+      plan_name: '10K plan',
+      workout_day: 2,
+      plan_task_id: 'day002_run',
+      title: 'Easy 5K',
+      user_id: 'u1',
+      pace: 360,
+    });
+    await server.call(saveExercise, run({ start_timestamp: at(40, 6) }), 'u1');
+    expect((await read(server, 'user/u1/plan/p1/task/day002_run'))?.['status']).toBe('done');
+    server.close();
+  });
+
+  it.each([
+    ['no workout key', { workout_key: undefined }, 'invalid-argument error.common.invalidRequest'],
+    ['a key with a slash', { workout_key: 'abc/def/ghi' }, 'invalid-argument error.common.invalidRequest'],
+    [
+      '10 km in a minute',
+      { distance: 10, duration_seconds: 60 },
+      'invalid-argument error.workout.notHumanRunningSpeed',
+    ],
+    [
+      'a distance without time',
+      { distance: 1, duration_seconds: 0 },
+      'invalid-argument error.workout.notHumanRunningSpeed',
+    ],
+    ['an end before the start', { end_timestamp: 0 }, 'invalid-argument error.common.invalidRequest'],
+    ['another user named', { user_id: 'u2' }, 'permission-denied error.common.permissionDenied'],
+  ])('refuses %s', async (_case, overrides, failure) => {
+    const server = openTestServer();
+    expect(await failureOf(server.call(saveExercise, run(overrides), 'u1'))).toBe(failure);
+    expect(await read(server, 'user/u1/yearly_distance/2024')).toBeUndefined();
+    server.close();
+  });
+
+  it('refuses a signed-out caller', async () => {
+    const server = openTestServer();
+    expect(await failureOf(server.call(saveExercise, run()))).toMatch(/^unauthenticated /);
+    server.close();
+  });
+});
+
+describe('createStrengthWorkout', () => {
+  it('saves once per key and completes the strength task by its done percentage', async () => {
+    const server = openTestServer();
+    await userWithPlan(server, { day001_strength: { workout_day: 1, workout_type: 'strength', duration: 1_800_000 } });
+    const request = {
+      duration: 900,
+      startTime: at(1, 18),
+      fitnessPosturePercentage: 90,
+      mainSetDuration: 600,
+      coolDownDuration: 150,
+      warmUpDuration: 150,
+      isVideoSkippable: false,
+      totalPause: 0,
+      time_zone_offset: 7,
+      workout_key: 'strength-key-1',
+    };
+    const first = await server.call(createStrengthWorkout, request, 'u1');
+    expect(await server.call(createStrengthWorkout, request, 'u1')).toEqual(first);
+    expect((await read(server, 'user/u1/plan/p1/task/day001_strength'))?.['status']).toBe('done');
+    expect(await read(server, 'user/u1/weekly_distance/2024-01-01')).toMatchObject({
+      workout_amount: 1,
+      duration: 900,
+    });
+    server.close();
+  });
+});
+
+describe('getWorkoutWithMap', () => {
+  it("answers the caller's own workout with its readable route points, and no one else's", async () => {
+    const server = openTestServer();
+    const gps =
+      '[{"latitude": 13.7, "longitude": 100.5},{"latitude": null, "longitude": 1},{"latitude": 13.8, "longitude": 100.6}]';
+    const { workoutId } = (await server.call(saveExercise, run({ gps }), 'u1')) as { workoutId: string };
+    const workout = (await server.call(getWorkoutWithMap, { workoutId }, 'u1')) as Record<string, unknown>;
+    expect(workout['map']).toEqual([
+      { latitude: 13.7, longitude: 100.5 },
+      { latitude: 13.8, longitude: 100.6 },
+    ]);
+    expect(workout['start_time']).toEqual({ _seconds: Math.floor(at(1, 6) / 1000), _nanoseconds: 0 });
+    expect(workout).toMatchObject({ duration: 1800, distance: 5, activity_type: 'Running', gps });
+    expect(await failureOf(server.call(getWorkoutWithMap, { workoutId }, 'u2'))).toBe(
+      'not-found error.workout.notFound',
+    );
+    expect(await failureOf(server.call(getWorkoutWithMap, { workoutId: '../x' }, 'u1'))).toMatch(/^invalid-argument/);
+    server.close();
+  });
+});
+
+describe('access to workouts and totals', () => {
+  it.each([
+    ['user/u1/workout/w1', 'u1', true, false],
+    ['user/u1/workout/w1', 'u2', false, false],
+    ['user/u1/weekly_distance/2024-01-01', 'u1', true, false],
+    ['user/u1/yearly_distance/2024', 'u1', true, false],
+    ['user/u1/workout_save_key/k', 'u1', false, false],
+  ])('%s as %s: read %s, write %s', (path, uid, canRead, canWrite) => {
+    expect(canAccessDocument('read', uid, path)).toBe(canRead);
+    expect(canAccessDocument('write', uid, path)).toBe(canWrite);
+  });
+});

@@ -1,0 +1,173 @@
+// Saving workouts and reading one back with its route. A save writes user/{uid}/workout/{id}, adds the workout to
+// the user's weekly, monthly and yearly totals and sets the day's plan task (exercise_task_status.ts has the rule),
+// all in one transaction.
+//
+// Saves are idempotent: the app sends a key of its own with every workout ("workout_key") and keeps it through
+// retries and later saves from the phone's store. The key is recorded in user/{uid}/workout_save_key/{key} with
+// the transaction, so a retry after a lost answer is answered with the first save's workout id and changes nothing.
+import { randomBytes } from 'node:crypto';
+import { Timestamp, type DocumentData } from '../../src/ports/documents';
+import {
+  HttpsError,
+  requireAuth,
+  type CallableModule,
+  type CallableRequest,
+  type ServerContext,
+} from '../shared/callable';
+import { documentId } from './plan_catalogue';
+import { calendarDayAt } from './plan_dates';
+import { checkedExercise, checkedStrength, mapOfTrack } from './exercise_request';
+import { readPeriods, type WorkoutAmounts } from './exercise_totals';
+import { planDayOf, readTaskStatus, type TaskAmounts } from './exercise_task_status';
+import { refuseOtherUser, requestMap } from './request_checks';
+import { USER_COLLECTION } from './user';
+
+export const WORKOUT_COLLECTION = 'workout';
+export const SAVE_KEY_COLLECTION = 'workout_save_key';
+export const WORKOUT_NOT_FOUND = 'error.workout.notFound';
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character document id, like those the document database gives. */
+export function newDocumentId(): string {
+  return [...randomBytes(20)].map((byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
+}
+
+interface WorkoutToSave {
+  readonly key: string;
+  readonly start: Date;
+  readonly offsetHours: number;
+  readonly fields: DocumentData;
+  readonly task: TaskAmounts;
+  readonly totals: WorkoutAmounts;
+}
+
+async function saveWorkout(
+  context: ServerContext,
+  uid: string,
+  workout: WorkoutToSave,
+): Promise<{ workoutId: string }> {
+  const userPath = `${USER_COLLECTION}/${uid}`;
+  const keyPath = `${userPath}/${SAVE_KEY_COLLECTION}/${workout.key}`;
+  return context.db.runTransaction(async (tx) => {
+    const saved = (await tx.get(keyPath)).data?.['workout_id'];
+    if (typeof saved === 'string') return { workoutId: saved };
+    const user = (await tx.get(userPath)).data;
+    const planDay = await planDayOf(tx, user, userPath, calendarDayAt(workout.start, workout.offsetHours));
+    const task = planDay === undefined ? undefined : await readTaskStatus(tx, userPath, planDay, workout.task);
+    const writePeriods = await readPeriods(tx, userPath, workout.start, workout.offsetHours);
+    const id = newDocumentId();
+    const now = Timestamp.fromDate(context.now());
+    tx.set(`${userPath}/${WORKOUT_COLLECTION}/${id}`, {
+      ...workout.fields,
+      user_id: uid,
+      workout_key: workout.key,
+      plan_id: planDay?.planId ?? null,
+      plan_name: planDay?.planName ?? null,
+      workout_day: planDay?.workoutDay ?? null,
+      plan_task_id: task?.taskId ?? null,
+      title: task?.title ?? '',
+      created_at: now,
+    });
+    tx.set(keyPath, { workout_id: id, created_at: now });
+    task?.write();
+    writePeriods(workout.totals);
+    return { workoutId: id };
+  });
+}
+
+function callerData(request: CallableRequest): { uid: string; data: Record<string, unknown> } {
+  const { uid } = requireAuth(request);
+  const data = requestMap(request.data);
+  refuseOtherUser(data, uid);
+  return { uid, data };
+}
+
+async function saveExercise(request: CallableRequest, context: ServerContext): Promise<unknown> {
+  const { uid, data } = callerData(request);
+  const r = checkedExercise(data);
+  const start = new Date(r['start_timestamp'] as number);
+  const seconds = r['duration_seconds'] as number;
+  const km = r['distance'] as number;
+  const averagePace = (r['average_pace'] as number | null) ?? 0;
+  return saveWorkout(context, uid, {
+    key: r['workout_key'] as string,
+    start,
+    offsetHours: r['time_zone_offset'] as number,
+    task: { type: r['type'] as string, distanceKm: km, durationSeconds: seconds },
+    totals: { distanceKm: km, durationSeconds: seconds, averagePace },
+    fields: {
+      activity_type: r['type'],
+      duration: seconds,
+      distance: km,
+      average_pace: averagePace,
+      pace: averagePace * 60,
+      calorie: r['calorie'],
+      start_time: Timestamp.fromDate(start),
+      end_time: Timestamp.fromMillis(r['end_timestamp'] as number),
+      gps: r['gps'],
+      laps: r['laps'],
+      intensity_min: r['intensity_min'] ?? 0,
+      raw_distance: r['raw_distance'] ?? 0,
+      time_zone_offset: r['time_zone_offset'],
+      device: { version: r['version'], platform: r['platform'], brand: r['brand'], model: r['model'] },
+      battery_start: r['battery_start'],
+      battery_end: r['battery_end'],
+    },
+  });
+}
+
+async function createStrengthWorkout(request: CallableRequest, context: ServerContext): Promise<unknown> {
+  const { uid, data } = callerData(request);
+  const r = checkedStrength(data);
+  const start = new Date(r['startTime'] as number);
+  const seconds = r['duration'] as number;
+  const percent = r['fitnessPosturePercentage'] as number | null;
+  return saveWorkout(context, uid, {
+    key: r['workout_key'] as string,
+    start,
+    offsetHours: r['time_zone_offset'] as number,
+    task: {
+      type: 'Strength',
+      distanceKm: 0,
+      durationSeconds: seconds,
+      ...(percent === null ? {} : { donePercent: percent }),
+    },
+    totals: { distanceKm: 0, durationSeconds: seconds, averagePace: 0 },
+    fields: {
+      activity_type: 'Strength',
+      duration: seconds,
+      distance: 0,
+      start_time: Timestamp.fromDate(start),
+      end_time: Timestamp.fromMillis(start.getTime() + seconds * 1000),
+      fitness_posture_percentage: percent,
+      main_set_duration: r['mainSetDuration'],
+      warm_up_duration: r['warmUpDuration'],
+      cool_down_duration: r['coolDownDuration'],
+      total_pause: r['totalPause'],
+      is_video_skippable: r['isVideoSkippable'],
+      time_zone_offset: r['time_zone_offset'],
+    },
+  });
+}
+
+/** Timestamps as the hosted functions send them, so the app reads one form from either host. */
+function wireValue(value: unknown): unknown {
+  if (value instanceof Timestamp) return { _seconds: value.seconds, _nanoseconds: value.nanoseconds };
+  if (Array.isArray(value)) return value.map(wireValue);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, wireValue(v)]));
+  }
+  return value;
+}
+
+/** The caller's workout with its route points under "map". */
+async function getWorkoutWithMap(request: CallableRequest, context: ServerContext): Promise<unknown> {
+  const { uid, data } = callerData(request);
+  const id = documentId(data['workoutId'], 'workoutId');
+  const workout = (await context.db.get(`${USER_COLLECTION}/${uid}/${WORKOUT_COLLECTION}/${id}`)).data;
+  if (workout === undefined) throw new HttpsError('not-found', WORKOUT_NOT_FOUND);
+  return { ...(wireValue(workout) as DocumentData), map: mapOfTrack(workout['gps']) };
+}
+
+export const exerciseCallables: CallableModule = { saveExercise, createStrengthWorkout, getWorkoutWithMap };

@@ -1,0 +1,127 @@
+// Checks of the two save requests. Values outside what a phone can record are refused, so one bad request
+// cannot spoil the user's period totals.
+import { HttpsError } from '../shared/callable';
+import { invalidField, nullable, numberIn, text, truthValue, type FieldCheck } from './request_checks';
+
+export const NOT_HUMAN_SPEED = 'error.workout.notHumanRunningSpeed';
+
+const DAY_SECONDS = 86_400;
+// Two days: longer than any recording, shorter than a phone left recording by mistake for a week.
+const MAX_SECONDS = 2 * DAY_SECONDS;
+// Faster than a car on a motorway is no workout of any sport the app records.
+const MAX_SPEED_MS = 40;
+// About 3 MB of track text: a day of one fix a second.
+const MAX_TRACK_CHARS = 12_000_000;
+const WORKOUT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+
+export const workoutKey: FieldCheck = (value, field) => {
+  if (typeof value !== 'string' || !WORKOUT_KEY.test(value)) throw invalidField(field);
+  return value;
+};
+
+const wholeSeconds = numberIn(0, MAX_SECONDS, { whole: true });
+const epochMs = numberIn(0, 8.64e15, { whole: true });
+const laps: FieldCheck = (value, field) => {
+  if (!Array.isArray(value) || value.length > 10_000) throw invalidField(field);
+  return value.map((lap, i) => epochMs(lap, `${field}.${i}`));
+};
+
+/** Every key the app may send with "saveExercise", checked. */
+export const EXERCISE_FIELDS: Readonly<Record<string, FieldCheck>> = {
+  duration_seconds: wholeSeconds,
+  type: text(64),
+  gps: nullable(text(MAX_TRACK_CHARS)),
+  start_timestamp: epochMs,
+  end_timestamp: epochMs,
+  laps: nullable(laps),
+  average_pace: numberIn(0, 100_000),
+  intensity_min: numberIn(0, MAX_SECONDS),
+  distance: numberIn(0, 2000),
+  raw_distance: numberIn(0, 2_000_000),
+  calorie: nullable(numberIn(0, 100_000)),
+  time_zone_offset: numberIn(-14, 14, { whole: true }),
+  version: nullable(text(64)),
+  battery_start: nullable(numberIn(-1, 100)),
+  battery_end: nullable(numberIn(-1, 100)),
+  platform: nullable(text(32)),
+  brand: nullable(text(100)),
+  model: nullable(text(100)),
+  workout_key: workoutKey,
+};
+
+const OPTIONAL_EXERCISE_FIELDS = new Set([
+  'gps',
+  'laps',
+  'raw_distance',
+  'calorie',
+  'version',
+  'battery_start',
+  'battery_end',
+  'platform',
+  'brand',
+  'model',
+  'intensity_min',
+  'average_pace',
+]);
+
+/** Every key the app may send with "createStrengthWorkout", checked. */
+export const STRENGTH_FIELDS: Readonly<Record<string, FieldCheck>> = {
+  duration: wholeSeconds,
+  startTime: epochMs,
+  fitnessPosturePercentage: nullable(numberIn(0, 100)),
+  mainSetDuration: wholeSeconds,
+  coolDownDuration: wholeSeconds,
+  warmUpDuration: wholeSeconds,
+  isVideoSkippable: truthValue,
+  totalPause: wholeSeconds,
+  time_zone_offset: numberIn(-14, 14, { whole: true }),
+  workout_key: workoutKey,
+};
+
+/** The checked request: the required keys must be there; an optional key may be absent or null. */
+export function checkedExercise(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const checked: Record<string, unknown> = {};
+  for (const [key, check] of Object.entries(EXERCISE_FIELDS)) {
+    const value = data[key];
+    if ((value === undefined || value === null) && OPTIONAL_EXERCISE_FIELDS.has(key)) checked[key] = null;
+    else checked[key] = check(value, key);
+  }
+  const start = checked['start_timestamp'] as number;
+  const end = checked['end_timestamp'] as number;
+  const seconds = checked['duration_seconds'] as number;
+  const km = checked['distance'] as number;
+  if (end < start) throw invalidField('end_timestamp');
+  if (km > 0 && (seconds === 0 || (km * 1000) / seconds > MAX_SPEED_MS)) {
+    throw new HttpsError('invalid-argument', NOT_HUMAN_SPEED, { field: 'distance' });
+  }
+  return checked;
+}
+
+export function checkedStrength(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const checked: Record<string, unknown> = {};
+  for (const [key, check] of Object.entries(STRENGTH_FIELDS)) {
+    const value = data[key];
+    checked[key] = key === 'fitnessPosturePercentage' && value === undefined ? null : check(value, key);
+  }
+  return checked;
+}
+
+/** The route points of a track text for the map: latitude and longitude of every readable point, in order. */
+export function mapOfTrack(track: unknown): { latitude: number; longitude: number }[] {
+  if (typeof track !== 'string' || track === '') return [];
+  let points: unknown;
+  try {
+    points = JSON.parse(track);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(points)) return [];
+  const map: { latitude: number; longitude: number }[] = [];
+  for (const point of points) {
+    const { latitude, longitude } = (point ?? {}) as { latitude?: unknown; longitude?: unknown };
+    if (typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude + longitude)) {
+      map.push({ latitude, longitude });
+    }
+  }
+  return map;
+}

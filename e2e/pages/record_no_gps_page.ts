@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+import { topDialog, topPage } from './route_layers';
+import { slideToEnd } from './slide';
+
+/** The recording screen of a sport recorded by time alone. */
+export class RecordNoGpsPage {
+  constructor(private readonly page: Page) {}
+
+  private get screen(): Locator {
+    return topPage(this.page).getByTestId('ExerciseRecordNoGpsScreen');
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await this.screen.waitFor({ timeout: 30_000 });
+  }
+
+  async time(): Promise<string> {
+    return (await this.screen.getByTestId('recordExercise.time').innerText()).trim();
+  }
+
+  /** Confirms the presence check ("are you still there?") when it is up; answers whether it was. */
+  async confirmPresence(timeoutMs = 3_000): Promise<boolean> {
+    const ok = topDialog(this.page).getByTestId('recordExercise.areYouThereOk');
+    try {
+      await ok.waitFor({ timeout: timeoutMs });
+    } catch {
+      return false;
+    }
+    await ok.click();
+    return true;
+  }
+
+  async pause(): Promise<void> {
+    await slideToEnd(this.page, this.screen.getByTestId('recordExercise.SlideToPause'));
+    await this.screen.getByTestId('recordExercise.Resume').waitFor({ timeout: 10_000 });
+  }
+
+  async resume(): Promise<void> {
+    await this.screen.getByTestId('recordExercise.Resume').click();
+  }
+
+  /** Finish on a paused recording: opens the distance question for a sport that needs one. */
+  async finish(): Promise<void> {
+    await this.screen.getByTestId('recordExercise.Finish').click();
+  }
+
+  /** Types `km` into the distance question and presses OK; answers whether the speed was refused. */
+  async enterDistance(km: string): Promise<'accepted' | 'refused'> {
+    const field = this.page.getByTestId('distanceDialog.field');
+    await field.waitFor({ timeout: 10_000 });
+    await field.fill(km);
+    await this.page.getByTestId('distanceDialog.ok').click();
+    const refused = this.page.getByTestId('distanceDialog.refusedOk');
+    try {
+      await refused.waitFor({ timeout: 2_000 });
+    } catch {
+      return 'accepted';
+    }
+    await refused.click();
+    return 'refused';
+  }
+
+  async cancelDistance(): Promise<void> {
+    await this.page.getByTestId('distanceDialog.cancel').click();
+  }
+}

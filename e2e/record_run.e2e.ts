@@ -1,0 +1,123 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { EmailLoginPage } from './pages/email_login_page';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { RecordGpsPage } from './pages/record_gps_page';
+import { RecordNoGpsPage } from './pages/record_no_gps_page';
+import { topPage } from './pages/route_layers';
+import { SelectSportPage } from './pages/select_sport_page';
+import { launchBrowser, openPhonePage } from './support/browser';
+import {
+  callFunction,
+  createEmailAccount,
+  createUserDocument,
+  uniqueEmail,
+  type TestAccount,
+} from './support/local_backend_api';
+import { allowPosition, replayTrack, runNorth } from './support/track_replay';
+
+const RUNNING = 0;
+const TREADMILL = 3;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function runner(name: string): Promise<TestAccount> {
+  const account = await createEmailAccount(uniqueEmail(name), 'secret-pass-1');
+  await createUserDocument(account, {
+    health_info: {
+      gender: 0,
+      weight: 62,
+      height: 170,
+      waist: 30,
+      fitness_score: 3,
+      birthday: '1992-03-01T00:00:00.000',
+    },
+  });
+  const updated = await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString() });
+  if (updated !== true) throw new Error(`userUpdate answered ${JSON.stringify(updated)}`);
+  return account;
+}
+
+async function signIn(page: Page, account: TestAccount): Promise<HomePage> {
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await login.chooseEmail();
+  await new EmailLoginPage(page).signIn(account.email, account.password);
+  const home = new HomePage(page);
+  await home.waitUntilShown();
+  return home;
+}
+
+const seconds = (clock: string): number => clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+it('records a replayed run: time, distance and pace move, pause holds them, and Finish opens the summary', async () => {
+  const appUrl = inject('appUrl');
+  const { context, page } = await openPhonePage(browser, appUrl);
+  const track = runNorth(24, 4);
+  await allowPosition(context, new URL(appUrl).origin, track[0]);
+  const home = await signIn(page, await runner('record-run'));
+
+  await home.openRecord();
+  const choice = new SelectSportPage(page);
+  await choice.chooseSportAt(RUNNING);
+  await choice.slideToStart();
+  const recorder = new RecordGpsPage(page);
+  await recorder.waitUntilShown();
+
+  await replayTrack(context, track.slice(0, 12));
+  const firstDistance = Number(await recorder.distance());
+  expect(firstDistance).toBeGreaterThan(0);
+  expect(seconds(await recorder.time())).toBeGreaterThanOrEqual(8);
+  expect(await recorder.pace()).toMatch(/^\d+:\d\d$/);
+
+  await recorder.pause();
+  const pausedAt = await recorder.time();
+  expect(await recorder.pace()).toBe('----');
+  await replayTrack(context, [{ latitude: track[11].latitude + 0.01, longitude: track[11].longitude }], 2500);
+  expect(await recorder.time()).toBe(pausedAt);
+  expect(Number(await recorder.distance())).toBe(firstDistance);
+
+  await recorder.resume();
+  await replayTrack(context, runNorth(10, 4, { latitude: track[11].latitude + 0.01, longitude: track[11].longitude }));
+  // A kilometre away while paused is no distance: only the run after the resume adds to it.
+  expect(Number(await recorder.distance())).toBeGreaterThan(firstDistance);
+  expect(Number(await recorder.distance())).toBeLessThan(0.2);
+  expect(seconds(await recorder.time())).toBeGreaterThan(seconds(pausedAt));
+
+  await recorder.pause();
+  await recorder.finish();
+  await topPage(page).and(page.locator('[data-route-name="/exerciseSummaryScreen"]')).waitFor({ timeout: 30_000 });
+  await context.close();
+});
+
+it('refuses a typed distance at an impossible speed for a timed workout and takes a possible one', async () => {
+  const appUrl = inject('appUrl');
+  const { context, page } = await openPhonePage(browser, appUrl);
+  const home = await signIn(page, await runner('record-treadmill'));
+
+  await home.openRecord();
+  const choice = new SelectSportPage(page);
+  await choice.chooseSportAt(TREADMILL);
+  await choice.slideToStart();
+  const recorder = new RecordNoGpsPage(page);
+  await recorder.waitUntilShown();
+  await recorder.confirmPresence(10_000);
+  await new Promise((resolve) => setTimeout(resolve, 4_000));
+  expect(seconds(await recorder.time())).toBeGreaterThanOrEqual(2);
+
+  await recorder.pause();
+  await recorder.finish();
+  expect(await recorder.enterDistance('5')).toBe('refused');
+  expect(await recorder.enterDistance('0.01')).toBe('accepted');
+  await topPage(page).and(page.locator('[data-route-name="/exerciseSummaryScreen"]')).waitFor({ timeout: 30_000 });
+  await context.close();
+});

@@ -1,0 +1,63 @@
+/**
+ * A list of at most `capacity` numbers that drops from the front without moving the others, so a recorder can
+ * keep its recent segments for hours at a fixed cost per position. Sums run from the oldest value to the newest,
+ * in the same order as over a plain list.
+ */
+export class NumberRing {
+  private readonly values: Float64Array;
+  private head = 0;
+  private size = 0;
+
+  constructor(readonly capacity: number) {
+    this.values = new Float64Array(capacity);
+  }
+
+  static of(capacity: number, values: readonly number[]): NumberRing {
+    const ring = new NumberRing(capacity);
+    for (const value of values) ring.push(value);
+    return ring;
+  }
+
+  get length(): number {
+    return this.size;
+  }
+
+  push(value: number): void {
+    if (this.size === this.capacity) throw new RangeError(`a ring of ${this.capacity} is full`);
+    let at = this.head + this.size;
+    if (at >= this.capacity) at -= this.capacity;
+    this.values[at] = value;
+    this.size += 1;
+  }
+
+  dropFirst(): void {
+    if (this.size === 0) return;
+    this.head = this.head + 1 === this.capacity ? 0 : this.head + 1;
+    this.size -= 1;
+  }
+
+  /** The value `back` places from the end: 1 is the last one. */
+  fromEnd(back: number): number {
+    let at = this.head + this.size - back;
+    if (at >= this.capacity) at -= this.capacity;
+    return this.values[at];
+  }
+
+  sum(): number {
+    const { values, head, size, capacity } = this;
+    const firstEnd = Math.min(head + size, capacity);
+    let total = 0;
+    for (let i = head; i < firstEnd; i++) total += values[i];
+    for (let i = 0, end = head + size - capacity; i < end; i++) total += values[i];
+    return total;
+  }
+
+  clear(): void {
+    this.head = 0;
+    this.size = 0;
+  }
+
+  toArray(): number[] {
+    return Array.from({ length: this.size }, (_, i) => this.fromEnd(this.size - i));
+  }
+}

@@ -1,0 +1,95 @@
+import type { ErrorReporting } from '../../ports/error_reporting';
+import type { CallableFunctions } from '../../ports/functions';
+import { functionFailureOf } from '../function_failure';
+
+/** How a save ended: saved with the server's id, refused with the server's message, or no answer at all. */
+export type SaveAnswer =
+  | { readonly kind: 'saved'; readonly workoutId: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'noAnswer' };
+
+export const INTERNAL_ERROR = 'error.common.internalError';
+
+// Failures that say nothing about the workout: the server was not reached, gave up or broke. The save may have
+// gone through, which the workout key makes harmless to try again.
+const NO_ANSWER_CODES = new Set([
+  'unavailable',
+  'deadline-exceeded',
+  'cancelled',
+  'unknown',
+  'internal',
+  'resource-exhausted',
+  'aborted',
+]);
+
+/** Longer than any save of a long track over a slow line; the request is abandoned, not the workout. */
+export const SAVE_TIMEOUT_MS = 60_000;
+
+type Json = Record<string, unknown>;
+
+const isMap = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The save and fetch calls of finished workouts. */
+export class WorkoutSaveService {
+  constructor(
+    private readonly functions: CallableFunctions,
+    private readonly errors: ErrorReporting,
+    private readonly timeoutMs = SAVE_TIMEOUT_MS,
+  ) {}
+
+  /** Every sport but "Strength". */
+  saveExercise(request: Json): Promise<SaveAnswer> {
+    return this.save('saveExercise', request);
+  }
+
+  saveStrengthWorkout(request: Json): Promise<SaveAnswer> {
+    return this.save('createStrengthWorkout', request);
+  }
+
+  /** The saved workout with its route points; null on any failure. */
+  async getWorkout(request: { readonly workoutId: string }): Promise<Json | null> {
+    try {
+      const { data } = await this.withTimeout(this.functions.call('getWorkoutWithMap', request));
+      if (!isMap(data)) throw new TypeError('the workout answer is not a map');
+      return { ...data };
+    } catch (error) {
+      this.report(error);
+      return null;
+    }
+  }
+
+  private async save(name: string, request: Json): Promise<SaveAnswer> {
+    let data: unknown;
+    try {
+      ({ data } = await this.withTimeout(this.functions.call(name, request)));
+    } catch (error) {
+      const failure = functionFailureOf(error);
+      if (failure !== undefined && !NO_ANSWER_CODES.has(failure.code) && failure.message !== '') {
+        return { kind: 'refused', message: failure.message };
+      }
+      this.report(error);
+      return { kind: 'noAnswer' };
+    }
+    if (!isMap(data) || Object.keys(data).length === 0) return { kind: 'noAnswer' };
+    const { errorMessage, workoutId } = data;
+    if (errorMessage !== undefined && errorMessage !== null) return { kind: 'refused', message: String(errorMessage) };
+    if (typeof workoutId !== 'string' || workoutId === '') {
+      this.report(new TypeError(`${name} answered without a workout id`));
+      return { kind: 'refused', message: INTERNAL_ERROR };
+    }
+    return { kind: 'saved', workoutId };
+  }
+
+  private withTimeout<T>(call: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer within ${this.timeoutMs} ms`)), this.timeoutMs);
+    });
+    return Promise.race([call, timeout]).finally(() => clearTimeout(timer));
+  }
+
+  private report(error: unknown): void {
+    console.log(`workout save: ${String(error)}`);
+    this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
+  }
+}
