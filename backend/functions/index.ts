@@ -5,6 +5,7 @@ import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
+import { raceEventCallables } from './race_event_schedule';
 import { trainingCallables } from './training';
 import { userCallables } from './user';
 
@@ -14,6 +15,7 @@ const modules: readonly CallableModule[] = [
   parkrunCallables,
   planCallables,
   trainingCallables,
+  raceEventCallables,
   exerciseCallables,
   exerciseCaloriesCallables,
 ];

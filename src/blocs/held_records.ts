@@ -1,5 +1,4 @@
 import type { LocalizedContent } from '../models/localized_content';
-import type { PlanEntity } from '../models/route_models';
 
 export type { UserLocation } from '../models/exercise/user_location';
 export type {
@@ -46,17 +45,8 @@ export interface LeavePlanInfo {
   readonly reasons: readonly LeavePlanReason[];
 }
 
-export interface SchedulePlanningEntity {
-  readonly id?: string;
-}
-
-/** Running plans grouped by race distance; a list not given stays absent. */
-export interface PlanByDistanceEntity {
-  readonly km5?: readonly PlanEntity[];
-  readonly km10?: readonly PlanEntity[];
-  readonly km21?: readonly PlanEntity[];
-  readonly km42?: readonly PlanEntity[];
-}
+export { SchedulePlanningEntity } from '../models/race_event/schedule_planning_entity';
+export { PlanByDistanceEntity } from '../models/race_event/plan_by_distance_entity';
 
 export { Activity } from '../models/exercise/activity';
 export { SportEntity } from '../models/exercise/sport_entity';

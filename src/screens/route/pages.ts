@@ -22,6 +22,10 @@ import { SelectPlansScreen } from '../select_plan_new/select_plans_screen';
 import { SelectPlanTypeScreen } from '../select_plan_new/select_type_screen';
 import { SettingProfileScreen } from '../setting/setting_profile/setting_profile_screen';
 import { SettingScreen } from '../setting/setting_screen';
+import { UserPaceZoneScreen } from '../user_stats/user_pace_zone_screen';
+import { UserRaceTimePredictionScreen } from '../user_stats/user_race_time_prediction_screen';
+import { PlanRunningEvent } from '../plan_running_event/plan_running_event_screen';
+import { PlanRunningEventNotificationScreen } from '../plan_running_event/plan_running_event_notification_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
 import { LoadingScreen } from '../widgets/loading_screen';
 import { TrainingRPEDetailScreen } from '../training/rpe/training_rpe_detail_screen';
@@ -64,8 +68,8 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   ArticleScreen: placeholderPage('ArticleScreen'),
   ArticleDetailScreen: placeholderPage('ArticleDetailScreen'),
   SettingScreen,
-  UserPaceZoneScreen: placeholderPage('UserPaceZoneScreen'),
-  UserRaceTimePredictionScreen: placeholderPage('UserRaceTimePredictionScreen'),
+  UserPaceZoneScreen,
+  UserRaceTimePredictionScreen,
   ExerciseSummaryShare: placeholderPage('ExerciseSummaryShare'),
   TrainingVideoScreen: placeholderPage('TrainingVideoScreen'),
   TrainingWeightVideoScreen: placeholderPage('TrainingWeightVideoScreen'),
@@ -79,8 +83,8 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   LeagueUserDetailScreen: placeholderPage('LeagueUserDetailScreen'),
   ConfirmJoinLeagueScreen: placeholderPage('ConfirmJoinLeagueScreen'),
   HomeChallengeScreen: placeholderPage('HomeChallengeScreen'),
-  PlanRunningEvent: placeholderPage('PlanRunningEvent'),
-  PlanRunningEventNotificationScreen: placeholderPage('PlanRunningEventNotificationScreen'),
+  PlanRunningEvent,
+  PlanRunningEventNotificationScreen,
   NotificationList: placeholderPage('NotificationList'),
   NotificationDetailScreen: placeholderPage('NotificationDetailScreen'),
   PlanScreen: placeholderPage('PlanScreen'),
