@@ -3,8 +3,11 @@ import type { Timestamp } from '../../src/ports/documents';
 import { raceEventCallables } from './race_event_schedule';
 import { failureOf, openTestServer, type TestServer } from './test_server_context';
 
-const { getAllZarnRunningPlansOnCall: all, schedulePlanOnCall: schedule, removeSchedulePlanOnCall: remove } =
-  raceEventCallables;
+const {
+  getAllZarnRunningPlansOnCall: all,
+  schedulePlanOnCall: schedule,
+  removeSchedulePlanOnCall: remove,
+} = raceEventCallables;
 
 const entry = {
   user_id: 'u1',
@@ -18,7 +21,13 @@ let server: TestServer;
 beforeEach(async () => {
   server = openTestServer();
   const description = { th_TH: 'สิบ', en_US: 'Ten' };
-  await server.context.db.set('plan/run_10k', { name: '10 km', description, sport_type: 'run', distance: 10, duration: 56 });
+  await server.context.db.set('plan/run_10k', {
+    name: '10 km',
+    description,
+    sport_type: 'run',
+    distance: 10,
+    duration: 56,
+  });
   await server.context.db.set('plan/strength', { name: 'Strength', sport_type: 'strength', duration: 28 });
 });
 afterEach(() => server.close());

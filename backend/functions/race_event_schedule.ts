@@ -47,7 +47,8 @@ function scheduleRequest(data: Readonly<Record<string, unknown>>): ScheduleReque
   const start = instantOf(data['plan_start_date'], 'plan_start_date');
   const end = instantOf(data['plan_end_date'], 'plan_end_date');
   if (end.getTime() < start.getTime()) throw invalidField('plan_end_date');
-  const planType = nullable(numberIn(0, 1000, { whole: true }))(data['plan_type'] ?? null, 'plan_type') as number | null;
+  const planType = nullable(numberIn(0, 1000, { whole: true }))(data['plan_type'] ?? null, 'plan_type') as
+    number | null;
   return { planId, key: scheduleKey(startDay, planId), start, end, planType };
 }
 

@@ -56,7 +56,12 @@ export class PlanRunningEventViewModel {
       loadingBloc.closeLoading();
     } catch (error) {
       loadingBloc.closeLoading();
-      alert('error', 'TOP', 'planRunningEvent.alerts.cannotGetPlans.title', 'planRunningEvent.alerts.cannotGetPlans.message');
+      alert(
+        'error',
+        'TOP',
+        'planRunningEvent.alerts.cannotGetPlans.title',
+        'planRunningEvent.alerts.cannotGetPlans.message',
+      );
       console.log(String(error));
     }
   }
@@ -113,7 +118,12 @@ export class PlanRunningEventViewModel {
     const action = scheduled ? 'remove' : 'add';
     if (answer.status === 'error') {
       console.log(answer.message);
-      alert('error', 'BOTTOM', `planRunningEvent.alerts.${action}Error.title`, `planRunningEvent.alerts.${action}Error.message`);
+      alert(
+        'error',
+        'BOTTOM',
+        `planRunningEvent.alerts.${action}Error.title`,
+        `planRunningEvent.alerts.${action}Error.message`,
+      );
     } else {
       alert(
         'success',

@@ -29,7 +29,8 @@ export class SchedulePlanningEntity {
     const entity = new SchedulePlanningEntity({ id });
     try {
       const userId = json['user_id'];
-      if (userId !== undefined && userId !== null && typeof userId !== 'string') throw new TypeError('"user_id" must be text');
+      if (userId !== undefined && userId !== null && typeof userId !== 'string')
+        throw new TypeError('"user_id" must be text');
       entity.planId = textOf(json, 'plan_id');
       entity.planName = textOf(json, 'plan_name');
       entity.planDescription = LocalizedContent.fromJson(json['plan_description']);

@@ -33,7 +33,15 @@ export function EventDiffDatePanel({ viewModel, now }: Props) {
   );
 }
 
-function DataWithLabel({ label, value, testId }: { readonly label: string; readonly value: string; readonly testId: string }) {
+function DataWithLabel({
+  label,
+  value,
+  testId,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly testId: string;
+}) {
   return (
     <div className={styles.dataWithLabel}>
       <span className={styles.dataLabel}>{label}</span>

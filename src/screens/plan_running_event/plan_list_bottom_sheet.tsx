@@ -9,7 +9,13 @@ import styles from './plan_running_event.module.css';
 import { ScheduledPlanRow } from './scheduled_plan_row';
 
 /** The plans of the chosen distance that fit the race date, fixed while the sheet is open. */
-export function PlanListBottomSheet({ viewModel, now }: { readonly viewModel: PlanRunningEventViewModel; readonly now: Date }) {
+export function PlanListBottomSheet({
+  viewModel,
+  now,
+}: {
+  readonly viewModel: PlanRunningEventViewModel;
+  readonly now: Date;
+}) {
   const { t } = useTranslation();
   const { bloc } = viewModel;
   useStream(bloc.scheduledPlansStream, bloc.schedulePlans);

@@ -26,6 +26,7 @@ import { UserPaceZoneScreen } from '../user_stats/user_pace_zone_screen';
 import { UserRaceTimePredictionScreen } from '../user_stats/user_race_time_prediction_screen';
 import { PlanRunningEvent } from '../plan_running_event/plan_running_event_screen';
 import { PlanRunningEventNotificationScreen } from '../plan_running_event/plan_running_event_notification_screen';
+import { SummaryScreen } from '../summary/summary_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
 import { LoadingScreen } from '../widgets/loading_screen';
 import { TrainingRPEDetailScreen } from '../training/rpe/training_rpe_detail_screen';
@@ -44,7 +45,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   ForgotPasswordScreen,
   SettingProfileScreen,
   DeviceSettingScreen: placeholderPage('DeviceSettingScreen'),
-  SummaryScreen: placeholderPage('SummaryScreen'),
+  SummaryScreen,
   SuuntoScreen: placeholderPage('SuuntoScreen'),
   GarminScreen: placeholderPage('GarminScreen'),
   TrainingDetailScreen,

@@ -13,7 +13,10 @@ import { ExerciseIntensityCard } from '../widgets_new/exercise_intensity_card';
 import { ScaleDownText } from '../widgets_new/scale_down_text';
 import styles from './user_stats.module.css';
 
-type Zones = { readonly status: 'loading' } | { readonly status: 'failed' } | { readonly status: 'ready'; readonly zones: readonly UserPaceZone[] };
+type Zones =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed' }
+  | { readonly status: 'ready'; readonly zones: readonly UserPaceZone[] };
 
 /** The training pace zones the server derives from the user's fitness pace, asked for at every visit. */
 export function UserPaceZoneScreen() {
@@ -94,7 +97,15 @@ function PaceZoneCard({ zone, minText, maxText }: PaceZoneCardProps) {
 }
 
 /** Nothing for an open end of a zone. */
-function DisplayZone({ value, label, testId }: { readonly value: string; readonly label: string; readonly testId: string }) {
+function DisplayZone({
+  value,
+  label,
+  testId,
+}: {
+  readonly value: string;
+  readonly label: string;
+  readonly testId: string;
+}) {
   if (value === '') return null;
   return (
     <div className={styles.display}>
