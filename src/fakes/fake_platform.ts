@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { FakeAnalytics } from './fake_analytics';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeHaptics } from './fake_haptics';
+import { FakeShareSheet } from './fake_share_sheet';
 import { FakeRouteMaps } from './fake_route_maps';
 import { FakeBattery } from './fake_battery';
 import { FakeAssetBundle } from './fake_assets';
@@ -49,6 +50,7 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly permissions: FakePermissions;
   readonly imagePicker: FakeImagePicker;
+  readonly shareSheet: FakeShareSheet;
   readonly siteView: FakeSiteView;
   readonly positions: FakePositionSource;
   readonly speech: FakeTextToSpeech;
@@ -84,6 +86,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     permissions: new FakePermissions(),
     localFileUrl: (path: string) => path,
     imagePicker: new FakeImagePicker(),
+    shareSheet: new FakeShareSheet(),
     // The browser's road by default: the screen frames the site itself.
     siteView: new FakeSiteView(false),
     positions: new FakePositionSource(),

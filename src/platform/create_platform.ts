@@ -1,5 +1,6 @@
 import { platformAppLifecycle } from '../adapters/capacitor/capacitor_app_lifecycle';
 import { CapacitorHaptics } from '../adapters/capacitor/capacitor_haptics';
+import { CapacitorShareSheet } from '../adapters/capacitor/capacitor_share_sheet';
 import { GoogleRouteMaps } from '../adapters/capacitor/google_route_maps';
 import { CapacitorBattery } from '../adapters/capacitor/capacitor_battery';
 import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
@@ -65,6 +66,7 @@ export function createPhoneServices(): PhoneServices {
     permissions: new WebPermissions(),
     localFileUrl: capacitorFileUrl,
     imagePicker: new FileInputImagePicker(),
+    shareSheet: new CapacitorShareSheet(),
     siteView: new CapacitorSiteView(),
     positions: platformPositionSource(RECORDING_NOTIFICATION),
     speech: platformTextToSpeech(),
@@ -140,6 +142,7 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     permissions: phone.permissions,
     localFileUrl: phone.localFileUrl,
     imagePicker: phone.imagePicker,
+    shareSheet: phone.shareSheet,
     siteView: phone.siteView,
     positions: phone.positions,
     speech: phone.speech,

@@ -1,6 +1,7 @@
 import type { Analytics } from '../ports/analytics';
 import type { AppLifecycle } from '../ports/app_lifecycle';
 import type { Haptics } from '../ports/haptics';
+import type { ShareSheet } from '../ports/share_sheet';
 import type { RouteMaps } from '../ports/route_maps';
 import type { Battery } from '../ports/battery';
 import type { BackButton } from '../ports/back_button';
@@ -41,6 +42,7 @@ export interface PhoneServices {
   readonly permissions: Permissions;
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
+  readonly shareSheet: ShareSheet;
   readonly siteView: SiteView;
   readonly positions: PositionSource;
   readonly speech: TextToSpeech;

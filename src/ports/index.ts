@@ -2,6 +2,7 @@ import type { Analytics } from './analytics';
 import type { AppBadge } from './app_badge';
 import type { AppLifecycle } from './app_lifecycle';
 import type { Haptics } from './haptics';
+import type { ShareSheet } from './share_sheet';
 import type { RouteMaps } from './route_maps';
 import type { Battery } from './battery';
 import type { BackButton } from './back_button';
@@ -53,6 +54,7 @@ export interface Platform {
   /** The address under which the app can show a file of the phone (a picture just picked). */
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
+  readonly shareSheet: ShareSheet;
   readonly siteView: SiteView;
   readonly positions: PositionSource;
   readonly speech: TextToSpeech;

@@ -4,6 +4,7 @@ import { ExerciseRecordGpsScreen } from '../exercise_record_gps/exercise_record_
 import { ExerciseRecordNoGpsScreen } from '../exercise_record_no_gps/exercise_record_no_gps_screen';
 import { ExerciseSelectActivityScreen } from '../exercise_select_activity/exercise_select_activity_screen';
 import { ExerciseSummaryScreen } from '../exercise_summary/exercise_summary_screen';
+import { ExerciseSummaryShare } from '../exercise_summary/exercise_summary_share';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { HomePageScreen } from '../home_page/home_page_screen';
 import { EmailLoginScreen } from '../login/email_login_screen';
@@ -71,7 +72,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   SettingScreen,
   UserPaceZoneScreen,
   UserRaceTimePredictionScreen,
-  ExerciseSummaryShare: placeholderPage('ExerciseSummaryShare'),
+  ExerciseSummaryShare,
   TrainingVideoScreen: placeholderPage('TrainingVideoScreen'),
   TrainingWeightVideoScreen: placeholderPage('TrainingWeightVideoScreen'),
   SettingStravaScreen: placeholderPage('SettingStravaScreen'),
