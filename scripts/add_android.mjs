@@ -19,4 +19,15 @@ const text = readFileSync(gradle, 'utf8');
 const patched = text.replace(/ignoreAssetsPattern\s*=?\s*['"][^'"]*['"]/, pattern);
 if (!patched.includes(pattern)) throw new Error(`${gradle}: no ignoreAssetsPattern to adjust`);
 writeFileSync(gradle, patched);
+
+// The notification the phone shows while a workout is recorded in the background: its channel and icon.
+const strings = 'android/app/src/main/res/values/strings.xml';
+const recording = [
+  '<string name="capacitor_background_geolocation_notification_channel_name">Background Location</string>',
+  '<string name="capacitor_background_geolocation_notification_icon">mipmap/ic_launcher</string>',
+];
+const values = readFileSync(strings, 'utf8');
+const missing = recording.filter((line) => !values.includes(line.slice(0, line.indexOf('>') + 1)));
+if (missing.length > 0)
+  writeFileSync(strings, values.replace('</resources>', `    ${missing.join('\n    ')}\n</resources>`));
 console.log('android project ready; dot-files are packaged');

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './http_server';
+import { FunctionFailures } from './function_failures';
 import { LocalOutbox } from './local_outbox';
 import { startLocalServicesServer } from './local_services_server';
 import { RemoteConfigTemplate } from './remote_config_template';
@@ -15,6 +16,7 @@ describe('local services server', () => {
   const logged: string[] = [];
   const outbox = new LocalOutbox((line) => logged.push(line));
   let template: RemoteConfigTemplate;
+  const functionFailures = new FunctionFailures();
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'services-test-'));
@@ -29,6 +31,7 @@ describe('local services server', () => {
       outbox,
       localesDir: join(folder, 'locales'),
       log: (line) => logged.push(line),
+      functionFailures,
     });
     base = `http://127.0.0.1:${server.port}`;
   });
@@ -40,6 +43,26 @@ describe('local services server', () => {
 
   const put = (body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }) =>
     fetch(`${base}/__admin/remote-config`, { method: 'PUT', headers, body });
+
+  it('sets and clears the failures the local functions answer with', async () => {
+    const saves = functionFailures.wrap({ saveExercise: async () => ({ workoutId: 'w1' }) });
+    const call = () =>
+      saves['saveExercise']!({ data: {} }, {} as never).then(
+        () => 'ok',
+        (error: { code: string }) => error.code,
+      );
+    const switchTo = (body: unknown) =>
+      fetch(`${base}/__admin/function-failures`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await switchTo({ name: 'saveExercise', code: 'unavailable' })).status).toBe(200);
+    expect((await switchTo({ name: 'saveExercise', code: 'no-such-code' })).status).toBe(400);
+    expect(await call()).toBe('unavailable');
+    await fetch(`${base}/__admin/function-failures`, { method: 'DELETE' });
+    expect(await call()).toBe('ok');
+  });
 
   it('serves translation files by name and nothing outside their folder', async () => {
     const found = await fetch(`${base}/locales/th-TH.json`);

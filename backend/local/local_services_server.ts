@@ -128,7 +128,8 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
         } catch {
           return sendJson(res, 400, { error: 'the body is not JSON' });
         }
-        const refused = options.functionFailures?.set(body) ?? 'this server has no function failures';
+        const failures = options.functionFailures;
+        const refused = failures === undefined ? 'this server has no function failures' : failures.set(body);
         return refused === undefined ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: refused });
       }
       case 'DELETE /__admin/function-failures':

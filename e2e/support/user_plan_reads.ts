@@ -5,7 +5,8 @@ import type { TestAccount } from './local_backend_api';
 
 const DOCUMENTS = 'http://127.0.0.1:8080/v1';
 
-async function post(path: string, body: unknown, account: TestAccount): Promise<Record<string, unknown>> {
+/** A request to the documents server as the user. */
+export async function post(path: string, body: unknown, account: TestAccount): Promise<Record<string, unknown>> {
   const response = await fetch(`${DOCUMENTS}/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },

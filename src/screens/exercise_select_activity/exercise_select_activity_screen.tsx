@@ -9,10 +9,10 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { PermissionHelper } from '../../utils/permission_helper';
 import { DefaultAppBar } from '../widgets/default_app_bar';
 import { ActivityIconWithName } from '../widgets_new/activity_icon_with_name';
-import { SlideToConfirm } from '../widgets_new/slide_to_confirm';
 import { newExerciseService } from '../exercise_record_gps/recorder_deps';
 import styles from './exercise_select_activity_screen.module.css';
 import { showAlertLocationTracking } from './location_tracking_dialog';
+import { ZarnSliderButton } from './zarn_slider_button';
 
 /** The sport to record, picked from the list and started with a slide. */
 export function ExerciseSelectActivityScreen() {
@@ -64,15 +64,7 @@ export function ExerciseSelectActivityScreen() {
         ))}
       </ul>
       {selected !== undefined && (
-        <div className={styles.start}>
-          <div className={styles.startInner}>
-            <SlideToConfirm
-              label={t('recordExercise.SlideToStart')}
-              onConfirm={() => void start(selected)}
-              testId="recordExercise.SlideToStart"
-            />
-          </div>
-        </div>
+        <ZarnSliderButton label={t('recordExercise.SlideToStart')} action={() => void start(selected)} />
       )}
     </div>
   );

@@ -52,6 +52,7 @@ describe('ExerciseSummaryScreen', () => {
     });
     const page = await openSummary(run);
     expect(screen.getByTestId('routeMap').getAttribute('data-map')).toBe('offline');
+    expect(screen.queryByTestId('summaryShare')).toBeNull();
     expect(screen.getByTestId('summaryDistance').textContent).toContain('5.00');
     expect(screen.getByTestId('summaryPace').textContent).toContain('06:00');
     fireEvent.click(screen.getByTestId('summarySave'));
@@ -112,6 +113,7 @@ describe('ExerciseSummaryScreen', () => {
     await act(async () => void page.navigator.pushNamed('/exerciseSummaryScreen'));
     await screen.findByTestId('routeMap');
     expect(screen.queryByTestId('summarySave')).toBeNull();
+    expect(screen.getByTestId('summaryShare')).toBeInTheDocument();
     expect(screen.getByTestId('summaryDistance').textContent).toContain('5.00');
   });
 
@@ -122,7 +124,7 @@ describe('ExerciseSummaryScreen', () => {
     expect(screen.getByTestId('summaryDistance').textContent).toContain('--.--');
     expect(screen.getByTestId('summaryPace').textContent).toContain('--.--');
     fireEvent.click(screen.getByTestId('summaryDiscard'));
-    fireEvent.click(await screen.findByTestId('confirmDiscard'));
+    fireEvent.keyDown(await screen.findByTestId('confirmDiscard.knob'), { key: 'Enter' });
     await gone();
     expect(page.bloc.summary).toBeUndefined();
   });

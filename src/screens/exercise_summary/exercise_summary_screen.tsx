@@ -106,6 +106,24 @@ export function ExerciseSummaryScreen() {
         title={t(opened ? 'common.ActivitySummary' : 'common.SaveActivity')}
         implyLeading={false}
         leading={opened ? undefined : <span />}
+        actions={
+          opened && !stored && summary !== undefined ? (
+            <button
+              type="button"
+              className={styles.share}
+              aria-label={t('common.Share')}
+              data-testid="summaryShare"
+              onClick={() => void navigator.pushNamed('/ExerciseSummaryShare', summary)}
+            >
+              <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d="M18 16a3 3 0 0 0-2.4 1.2l-6.7-3.4a3 3 0 0 0 0-1.6l6.7-3.4A3 3 0 1 0 15 7l-6.7 3.4a3 3 0 1 0 0 3.2L15 17a3 3 0 1 0 3-1z"
+                  fill="currentColor"
+                />
+              </svg>
+            </button>
+          ) : undefined
+        }
         backButtonTestId={opened ? 'summaryBack' : undefined}
       />
       {summary !== undefined && summary.activityType !== undefined && (

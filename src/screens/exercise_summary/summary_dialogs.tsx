@@ -4,7 +4,7 @@ import type { Translate } from '../../core/translate';
 import type { AppNavigator } from '../../navigation/navigator';
 import { alert } from '../../utils/alert';
 import { AlertDialogView } from '../widgets_new/alert_dialog_view';
-import { SubmitButton } from '../widgets_new/submit_button';
+import { SlideToConfirm } from '../widgets_new/slide_to_confirm';
 import { TextButton } from '../widgets_new/text_button';
 
 type SaveProblemChoice = 'retry' | 'later' | 'cancel';
@@ -107,10 +107,10 @@ export function confirmDiscard(navigator: AppNavigator, t: Translate): Promise<b
         title={<strong>{t('recordExercise.confirmDiscardHeader')}</strong>}
         message={t('recordExercise.confirmDiscardMessage')}
         actions={
-          <SubmitButton
+          <SlideToConfirm
             label={t('recordExercise.SlideToConfirm')}
             testId="confirmDiscard"
-            onPressed={() => close(true)}
+            onConfirm={() => close(true)}
           />
         }
       />

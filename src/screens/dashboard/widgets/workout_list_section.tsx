@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityBloc } from '../../../blocs/exercise/activity_bloc';
 import { ActivityViewModel } from '../../../blocs/exercise/activity_view_model';
 import { usePlatform } from '../../../app/platform_context';
 import { useLookup, useScope } from '../../../app/scope_context';
 import { useStream } from '../../../core/use_stream';
+import { UserBloc } from '../../../blocs/user_bloc';
 import { ActivityCard } from './activity_card';
 import styles from './workout_list_section.module.css';
 
@@ -13,14 +14,27 @@ export function WorkoutListSection() {
   const scope = useScope();
   const bloc = useLookup(ActivityBloc);
   const [model] = useState(() => ActivityViewModel.of(scope, platform));
-  const workouts = useStream(bloc.allWorkouts, bloc.unSavedActivities);
+  // One combined stream for the section's life: a new one on every render would resubscribe on every render.
+  const allWorkouts = useMemo(() => bloc.allWorkouts, [bloc]);
+  const workouts = useStream(allWorkouts, bloc.unSavedActivities);
 
+  const userBloc = useLookup(UserBloc);
   useEffect(() => {
-    model.fetchPlan();
-    void model.fetchUnsavedData();
+    // Started again for each signed-in user: the list may be drawn before the sign-in, and another user of the
+    // phone has workouts of their own.
+    let shownFor: string | undefined;
+    const subscription = userBloc.userStream.subscribe((user) => {
+      if (user?.id === undefined || user.id === shownFor) return;
+      shownFor = user.id;
+      model.fetchPlan();
+      void model.fetchUnsavedData();
+    });
     // Today's live query goes with the list that shows it.
-    return () => model.clearPlan();
-  }, [model]);
+    return () => {
+      subscription.unsubscribe();
+      model.clearPlan();
+    };
+  }, [model, userBloc]);
 
   return (
     <section className={styles.list} data-testid="workoutList">

@@ -1,0 +1,65 @@
+import type { Locator, Page } from 'playwright-core';
+import { topDialog, topPage } from './route_layers';
+
+/** The summary of a finished or opened workout, with its save road and the feedback sheet after it. */
+export class ExerciseSummaryPage {
+  constructor(private readonly page: Page) {}
+
+  private get screen(): Locator {
+    return topPage(this.page).getByTestId('exerciseSummaryScreen');
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await this.screen.waitFor({ timeout: 30_000 });
+  }
+
+  /** "offline" for the route drawn by the app itself, "native" for the phone's map; null without a route. */
+  async routeMap(): Promise<string | null> {
+    const map = this.screen.getByTestId('routeMap');
+    return (await map.count()) === 0 ? null : map.getAttribute('data-map');
+  }
+
+  /** Points of the drawn route line. */
+  async routePointCount(): Promise<number> {
+    const points = (await this.screen.getByTestId('routeLine').getAttribute('points')) ?? '';
+    return points.trim() === '' ? 0 : points.trim().split(/\s+/).length;
+  }
+
+  distance(): Promise<string> {
+    return this.screen.getByTestId('summaryDistance').innerText();
+  }
+
+  async save(): Promise<void> {
+    await this.screen.getByTestId('summarySave').click();
+  }
+
+  /** After a save without answer: keeps the workout on the phone and closes the notice that says so. */
+  async keepForLater(): Promise<void> {
+    await topDialog(this.page).getByTestId('saveErrorLater').click();
+    await topDialog(this.page).getByTestId('keptForLaterOK').click();
+  }
+
+  /** The feedback sheet that follows a save: gives the score shown (moved by `steps` on the slider) and sends it. */
+  async rate(steps = 2): Promise<void> {
+    const sheet = this.page.getByTestId('UserFeedbackScreen');
+    await sheet.waitFor({ timeout: 30_000 });
+    const slider = sheet.getByTestId('feedback.slider');
+    await slider.focus();
+    for (let i = 0; i < steps; i++) await slider.press('ArrowRight');
+    await sheet.getByTestId('feedback.submit').click();
+    const thanks = this.page.getByTestId('feedback.thankyouOk');
+    await thanks.waitFor({ timeout: 30_000 });
+    await thanks.click();
+  }
+
+  /** Closes the feedback sheet without a score. */
+  async skipRating(): Promise<void> {
+    const sheet = this.page.getByTestId('UserFeedbackScreen');
+    await sheet.waitFor({ timeout: 30_000 });
+    await sheet.getByTestId('feedback.discard').click();
+  }
+
+  async waitUntilGone(): Promise<void> {
+    await this.page.getByTestId('exerciseSummaryScreen').waitFor({ state: 'detached', timeout: 30_000 });
+  }
+}

@@ -1,0 +1,63 @@
+// The user's workouts and plan tasks as the backend holds them, read (and a task set up) from Node as that user,
+// and the local backend's switch that makes a function fail.
+import { decodeSnapshot, encodeQuery, encodeWrites } from '../../src/lib/documents/wire';
+import { Query, Timestamp, type DocumentData } from '../../src/ports/documents';
+import type { TestAccount } from './local_backend_api';
+import { post } from './user_plan_reads';
+
+const ADMIN = 'http://127.0.0.1:8085/__admin/function-failures';
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+async function query(account: TestAccount, spec: Query): Promise<StoredDocument[]> {
+  const answer = await post('query', { query: encodeQuery(spec.spec) }, account);
+  return (answer['docs'] as unknown[]).map((doc) => {
+    const snapshot = decodeSnapshot(doc);
+    return { id: snapshot.id, data: snapshot.data ?? {} };
+  });
+}
+
+/** The saved workouts that started on the phone's today (the day's list), as the app queries them. */
+export function readTodaysWorkouts(account: TestAccount, dayStart: number, dayEnd: number): Promise<StoredDocument[]> {
+  return query(
+    account,
+    Query.collection(`user/${account.uid}/workout`)
+      .where('start_time', '>=', Timestamp.fromMillis(dayStart))
+      .where('start_time', '<=', Timestamp.fromMillis(dayEnd)),
+  );
+}
+
+export function readWorkouts(account: TestAccount): Promise<StoredDocument[]> {
+  return query(account, Query.collection(`user/${account.uid}/workout`));
+}
+
+export function readTasksOfDay(account: TestAccount, planId: string, day: number): Promise<StoredDocument[]> {
+  return query(account, Query.collection(`user/${account.uid}/plan/${planId}/task`).where('workout_day', '==', day));
+}
+
+/** Makes a task of the user's plan a run of `km` kilometres. */
+export async function makeRunTask(account: TestAccount, planId: string, taskId: string, km: number): Promise<void> {
+  const path = `user/${account.uid}/plan/${planId}/task/${taskId}`;
+  await post(
+    'commit',
+    { writes: encodeWrites([{ type: 'update', path, data: { workout_type: 'run', distance: km } }]) },
+    account,
+  );
+}
+
+/** The next calls of `name` fail with `code` before the function runs (every call until cleared without `times`). */
+export async function failFunction(name: string, code: string, times?: number): Promise<void> {
+  const response = await fetch(ADMIN, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, code, times }),
+  });
+  if (!response.ok) throw new Error(`the failure switch answered ${response.status}`);
+}
+
+export async function clearFunctionFailures(): Promise<void> {
+  await fetch(ADMIN, { method: 'DELETE' });
+}
