@@ -44,7 +44,10 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.set({ position: seconds, playing: true });
   }
 
-  attach(): void {}
+  /** Ready, and playing, on the next turn, as the real players are. */
+  attach(): void {
+    setTimeout(() => this.becomeReady(), 0);
+  }
 
   dispose(): void {
     this.readyListeners.clear();

@@ -1,6 +1,7 @@
 import { platformAppLifecycle } from '../adapters/capacitor/capacitor_app_lifecycle';
 import { CapacitorHaptics } from '../adapters/capacitor/capacitor_haptics';
 import { CapacitorShareSheet } from '../adapters/capacitor/capacitor_share_sheet';
+import { CapacitorScreenOrientation, platformVideoPlayers } from '../adapters/capacitor/capacitor_screen_orientation';
 import { GoogleRouteMaps } from '../adapters/capacitor/google_route_maps';
 import { CapacitorBattery } from '../adapters/capacitor/capacitor_battery';
 import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
@@ -67,6 +68,8 @@ export function createPhoneServices(): PhoneServices {
     localFileUrl: capacitorFileUrl,
     imagePicker: new FileInputImagePicker(),
     shareSheet: new CapacitorShareSheet(),
+    videoPlayers: platformVideoPlayers(new SystemClock()),
+    orientation: new CapacitorScreenOrientation(),
     siteView: new CapacitorSiteView(),
     positions: platformPositionSource(RECORDING_NOTIFICATION),
     speech: platformTextToSpeech(),
@@ -143,6 +146,8 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     localFileUrl: phone.localFileUrl,
     imagePicker: phone.imagePicker,
     shareSheet: phone.shareSheet,
+    videoPlayers: phone.videoPlayers,
+    orientation: phone.orientation,
     siteView: phone.siteView,
     positions: phone.positions,
     speech: phone.speech,

@@ -2,6 +2,8 @@ import type { Analytics } from '../ports/analytics';
 import type { AppLifecycle } from '../ports/app_lifecycle';
 import type { Haptics } from '../ports/haptics';
 import type { ShareSheet } from '../ports/share_sheet';
+import type { ScreenOrientation } from '../ports/screen_orientation';
+import type { VideoPlayers } from '../ports/video_player';
 import type { RouteMaps } from '../ports/route_maps';
 import type { Battery } from '../ports/battery';
 import type { BackButton } from '../ports/back_button';
@@ -43,6 +45,8 @@ export interface PhoneServices {
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
+  readonly videoPlayers: VideoPlayers;
+  readonly orientation: ScreenOrientation;
   readonly siteView: SiteView;
   readonly positions: PositionSource;
   readonly speech: TextToSpeech;

@@ -3,6 +3,8 @@ import type { AppBadge } from './app_badge';
 import type { AppLifecycle } from './app_lifecycle';
 import type { Haptics } from './haptics';
 import type { ShareSheet } from './share_sheet';
+import type { ScreenOrientation } from './screen_orientation';
+import type { VideoPlayers } from './video_player';
 import type { RouteMaps } from './route_maps';
 import type { Battery } from './battery';
 import type { BackButton } from './back_button';
@@ -55,6 +57,8 @@ export interface Platform {
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
   readonly shareSheet: ShareSheet;
+  readonly videoPlayers: VideoPlayers;
+  readonly orientation: ScreenOrientation;
   readonly siteView: SiteView;
   readonly positions: PositionSource;
   readonly speech: TextToSpeech;

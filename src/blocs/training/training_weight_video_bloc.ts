@@ -130,7 +130,13 @@ export class TrainingWeightVideoBloc extends EventStateMachine<TrainingWeightVid
 
   private finish(emit: (state: TrainingWeightVideoState) => void): void {
     this.config.player.pause();
-    emit({ ...this.state, kind: 'finishModal', showSkipWarmUp: false, showSkipCoolDown: false, isSuccess: this.isSucceeded() });
+    emit({
+      ...this.state,
+      kind: 'finishModal',
+      showSkipWarmUp: false,
+      showSkipCoolDown: false,
+      isSuccess: this.isSucceeded(),
+    });
   }
 
   private tick(emit: (state: TrainingWeightVideoState) => void): void {

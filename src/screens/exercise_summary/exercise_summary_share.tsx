@@ -47,26 +47,32 @@ export function ExerciseSummaryShare({ summary }: { readonly summary?: ExerciseS
   const [photo, setPhoto] = useState<{ photo: HTMLImageElement; logo?: HTMLImageElement }>();
   const [colour, setColour] = useState<string>(COLOURS[0][1]);
 
+  // Refs rather than an effect's own flag: a remounted effect (React's development double run) must neither
+  // open a second chooser nor lose the answer of the first.
+  const alive = useRef(true);
+  const started = useRef(false);
   useEffect(() => {
-    let shown = true;
-    const select = async () => {
-      const picked = await platform.imagePicker.chooseImage(PICTURE_SIDE);
-      if (picked === undefined) {
-        if (shown) close();
-        return;
-      }
-      const url = URL.createObjectURL(picked.data);
-      const image = await loadImage(url);
-      const logo = await loadImage(assetUrl('assets/svg/logo.svg')).catch(() => undefined);
-      if (shown) setPhoto({ photo: image, logo });
-    };
-    select().catch((error: unknown) => {
-      console.log(`share picture not chosen: ${String(error)}`);
-      void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      if (shown) close();
-    });
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      const select = async () => {
+        const picked = await platform.imagePicker.chooseImage(PICTURE_SIDE);
+        if (picked === undefined) {
+          if (alive.current) close();
+          return;
+        }
+        const image = await loadImage(URL.createObjectURL(picked.data));
+        const logo = await loadImage(assetUrl('assets/svg/logo.svg')).catch(() => undefined);
+        if (alive.current) setPhoto({ photo: image, logo });
+      };
+      select().catch((error: unknown) => {
+        console.log(`share picture not chosen: ${String(error)}`);
+        void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
+        if (alive.current) close();
+      });
+    }
     return () => {
-      shown = false;
+      alive.current = false;
     };
     // The photo is chosen once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
