@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { EmailLoginPage } from './pages/email_login_page';
@@ -16,6 +18,7 @@ import {
 } from './support/local_backend_api';
 
 const UI_TIMEOUT_MS = 30_000;
+const PHOTO = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
 
 let browser: Browser;
 
@@ -160,6 +163,60 @@ it("sums the week's, month's and year's workouts, and the next user sees none of
     await summary.chooseTab('YEAR');
     await page.getByTestId('summaryNoActivity').waitFor();
     await expect(summary.totals()).resolves.toMatchObject({ sessions: '0' });
+  } finally {
+    await context.close();
+  }
+});
+
+it("shares a saved workout's picture as a PNG drawn in the chosen colour", async () => {
+  const account = await newUser('share');
+  await saveRun(account, 5, `share1-${Date.now()}`);
+  const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
+  page.on('console', (message) => {
+    if (message.text().startsWith('share')) errors.push(message.text());
+  });
+  try {
+    await signIn(page, account);
+    await page.getByTestId('activityCard').first().click({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('exerciseSummaryScreen').waitFor({ timeout: UI_TIMEOUT_MS });
+    const chooser = page.waitForEvent('filechooser', { timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('summaryShare').click({ timeout: UI_TIMEOUT_MS });
+    await (await chooser).setFiles(PHOTO);
+    const canvas = page.getByTestId('shareImageCanvas');
+    await canvas.waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('shareColour.black').click();
+    await expect(canvas.getAttribute('data-colour')).resolves.toBe('#000000');
+
+    const download = page.waitForEvent('download', { timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('shareImageButton').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('shareImage.png');
+    const bytes = await readFile((await file.path()) ?? '');
+    expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    // The distance, drawn in black near the bottom right, leaves pure black pixels in the picture.
+    const blackPixels = await page.evaluate(
+      async (data) => {
+        const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
+        const drawn = new OffscreenCanvas(image.width, image.height);
+        const ctx = drawn.getContext('2d')!;
+        ctx.drawImage(image, 0, 0);
+        const { data: pixels } = ctx.getImageData(
+          image.width * 0.6,
+          image.height * 0.85,
+          image.width * 0.4,
+          image.height * 0.15,
+        );
+        let count = 0;
+        for (let i = 0; i < pixels.length; i += 4)
+          if (pixels[i]! < 10 && pixels[i + 1]! < 10 && pixels[i + 2]! < 10) count += 1;
+        return count;
+      },
+      [...bytes],
+    );
+    expect(blackPixels).toBeGreaterThan(50);
+  } catch (error) {
+    console.log(`page said: ${errors.join(' | ')}`);
+    throw error;
   } finally {
     await context.close();
   }
