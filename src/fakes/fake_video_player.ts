@@ -31,8 +31,9 @@ export class FakeVideoPlayer implements VideoPlayer {
     for (const listener of [...this.changeListeners]) listener(this.status);
   }
 
+  /** Playing again after the end starts the video over, as the real players do. */
   play(): void {
-    if (!this.status.playing) this.set({ playing: true });
+    if (!this.status.playing) this.set({ playing: true, ended: false });
   }
 
   pause(): void {

@@ -28,6 +28,7 @@ import { UserRaceTimePredictionScreen } from '../user_stats/user_race_time_predi
 import { PlanRunningEvent } from '../plan_running_event/plan_running_event_screen';
 import { PlanRunningEventNotificationScreen } from '../plan_running_event/plan_running_event_notification_screen';
 import { SummaryScreen } from '../summary/summary_screen';
+import { TrainingVideoScreen } from '../training_weight_video/training_video_screen';
 import { TrainingWeightVideoScreen } from '../training_weight_video/training_weight_video_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
 import { LoadingScreen } from '../widgets/loading_screen';
@@ -74,7 +75,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   UserPaceZoneScreen,
   UserRaceTimePredictionScreen,
   ExerciseSummaryShare,
-  TrainingVideoScreen: placeholderPage('TrainingVideoScreen'),
+  TrainingVideoScreen,
   TrainingWeightVideoScreen,
   SettingStravaScreen: placeholderPage('SettingStravaScreen'),
   SettingFitbitScreen: placeholderPage('SettingFitbitScreen'),

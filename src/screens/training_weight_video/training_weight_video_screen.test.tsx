@@ -56,3 +56,31 @@ describe('TrainingWeightVideoScreen', () => {
     expect(screen.getByTestId('TrainingWeightVideoScreen')).toBeTruthy();
   });
 });
+
+describe('TrainingVideoScreen', () => {
+  it('asks at the end of the video, once per end, and finishing hands over a record the strength save takes', async () => {
+    let fake: FakePlatform | undefined;
+    const page = await renderSettingPage([], (platform) => {
+      fake = platform;
+    });
+    const trainingDetail = TrainingDetailEntity.fromJson('t1', { youtube_id: 'abcdefghijk', duration: 600_000 });
+    const result = page.navigator.pushNamed('/training_video', trainingDetail);
+    await screen.findByTestId('TrainingVideoScreen');
+    const { player, videoId } = fake!.videoPlayers.opened.at(-1)!;
+    expect([videoId, player.status.duration]).toEqual(['abcdefghijk', 600]);
+    await waitFor(() => expect(player.status.playing).toBe(true));
+
+    act(() => player.set({ ended: true, playing: false }));
+    fireEvent.click(await screen.findByTestId('endVideo.resume'));
+    await waitFor(() => expect(player.status.playing).toBe(true));
+    act(() => player.set({ ended: true, playing: false }));
+    fireEvent.click(await screen.findByTestId('endVideo.finish'));
+    await expect(result).resolves.toBe('summary');
+    expect(ExerciseBloc.of(page.scope).summary).toMatchObject({
+      activityType: 'Strength',
+      isVideoSkippable: false,
+      warmUpDuration: 0,
+      totalPause: 0,
+    });
+  });
+});
