@@ -12,7 +12,9 @@ import { useCurrentRoute } from '../../navigation/current_route_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import type { VideoPlayer } from '../../ports/video_player';
 import type { PageProps } from '../route/page_props';
+import { InAppAlert } from '../../utils/in_app_alert';
 import { confirmDiscard } from '../exercise_summary/summary_dialogs';
+import { useInAppBanners } from '../widgets_new/in_app_banner_layer';
 import { showEndVideoDialog } from './end_video_dialog';
 import styles from './training_weight_video.module.css';
 
@@ -26,6 +28,7 @@ export function TrainingVideoScreen({ trainingDetail }: PageProps['TrainingVideo
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const host = useRef<HTMLDivElement>(null);
+  const banners = useInAppBanners();
   const [player, setPlayer] = useState<VideoPlayer>();
   const seconds = useRef(0);
   const readyTime = useRef<Date | undefined>(undefined);
@@ -54,6 +57,7 @@ export function TrainingVideoScreen({ trainingDetail }: PageProps['TrainingVideo
       // No summary then: it would show whatever workout the holder had before.
       loading.closeLoading();
       void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      InAppAlert(banners, 'TOP').error(t('error.common.internalError'), '');
       navigator.removeRoute(route);
     }
   };

@@ -15,7 +15,9 @@ import { useCurrentRoute } from '../../navigation/current_route_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import type { VideoPlayer } from '../../ports/video_player';
 import { RemoteConfigRepository } from '../../repositories/remote_config_repository';
+import { InAppAlert } from '../../utils/in_app_alert';
 import { confirmDiscard } from '../exercise_summary/summary_dialogs';
+import { useInAppBanners } from '../widgets_new/in_app_banner_layer';
 import { showEndVideoDialog } from './end_video_dialog';
 import styles from './training_weight_video.module.css';
 
@@ -72,6 +74,7 @@ function VideoWorkout({ bloc, player, skippable }: Video) {
   const route = useCurrentRoute();
   const host = useRef<HTMLDivElement>(null);
   const state = useMachineState(bloc);
+  const banners = useInAppBanners();
 
   useEffect(() => {
     if (host.current !== null) player.attach(host.current);
@@ -99,6 +102,7 @@ function VideoWorkout({ bloc, player, skippable }: Video) {
       loading.closeLoading();
       console.log(`strength record not built: ${String(error)}`);
       void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
+      InAppAlert(banners, 'TOP').error(t('error.common.internalError'), '');
       navigator.removeRoute(route);
     }
   };
