@@ -51,13 +51,20 @@ export class RecordNoGpsPage {
     await field.fill(km);
     await this.page.getByTestId('distanceDialog.ok').click();
     const refused = this.page.getByTestId('distanceDialog.refusedOk');
-    try {
-      await refused.waitFor({ timeout: 2_000 });
-    } catch {
-      return 'accepted';
+    // Either the refusal comes up over the question, or the question closes.
+    let outcome: 'accepted' | 'refused' | undefined;
+    for (let waited = 0; outcome === undefined; waited += 100) {
+      if (await refused.isVisible()) outcome = 'refused';
+      else if ((await field.count()) === 0) outcome = 'accepted';
+      else if (waited > 10_000) throw new Error('the distance question neither closed nor refused the entry');
+      else await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    await refused.click();
-    return 'refused';
+    if (outcome === 'refused') {
+      await refused.click();
+      // Gone before the next entry, so that entry cannot take this closing notice for its own.
+      await refused.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    return outcome;
   }
 
   async cancelDistance(): Promise<void> {
