@@ -3,9 +3,11 @@ import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
+import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
 import { raceEventCallables } from './race_event_schedule';
+import { questionnaireCallables } from './questionnaire';
 import { trainingCallables } from './training';
 import { userCallables } from './user';
 
@@ -17,6 +19,8 @@ const modules: readonly CallableModule[] = [
   trainingCallables,
   raceEventCallables,
   exerciseCallables,
+  leavePlanCallables,
+  questionnaireCallables,
   exerciseCaloriesCallables,
 ];
 

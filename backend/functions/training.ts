@@ -1,13 +1,17 @@
 // The weekly plan-adjustment advice of the training schedule. The planning job writes one advice document per
 // user and week under user/{uid}/plan_adjusted_message/{monday}; the app asks for this week's and may hide it.
+// A user with an active plan and no advice of their own for the week gets the catalogue's standing advice
+// (plan_adjusted_message_standing/every_week) where one exists; hiding it is kept per user and week too.
 import { requireAuth, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
 import { invalidField, requestMap } from './request_checks';
+import { activeGoalOf } from './plan_summary';
 import { USER_COLLECTION } from './user';
 import { updateWorkoutFeedBackOnCall, userFeedbackOnCall } from './workout_feedback';
 
 const ADVICE_COLLECTION = 'plan_adjusted_message';
 const ADVICE_FIELDS = ['headerMessage', 'bodyMessage', 'iconName', 'headerColor'] as const;
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const STANDING_ADVICE = 'plan_adjusted_message_standing/every_week';
 
 function advicePath(uid: string, monday: string): string {
   return `${USER_COLLECTION}/${uid}/${ADVICE_COLLECTION}/${monday}`;
@@ -25,11 +29,17 @@ async function getMessageDynamicPlanAdjustedOnCall(request: CallableRequest, con
   const { uid } = requireAuth(request);
   const reportDate = requestMap(request.data)['reportDate'];
   if (typeof reportDate !== 'string' || !ISO_DAY.test(reportDate)) throw invalidField('reportDate');
-  const advice = await context.db.get(advicePath(uid, reportDate));
-  if (!advice.exists || advice.data?.['not_show'] === true) return { json: null };
+  const own = await context.db.get(advicePath(uid, reportDate));
+  if (own.data?.['not_show'] === true) return { json: null };
+  let advice = own.data;
+  if (advice === undefined || typeof advice['headerMessage'] !== 'string') {
+    const user = (await context.db.get(`${USER_COLLECTION}/${uid}`)).data;
+    advice = activeGoalOf(user) === undefined ? undefined : (await context.db.get(STANDING_ADVICE)).data;
+  }
+  if (advice === undefined) return { json: null };
   const json: Record<string, string> = {};
   for (const field of ADVICE_FIELDS) {
-    const value = advice.data?.[field];
+    const value = advice[field];
     json[field] = typeof value === 'string' ? value : '';
   }
   return { json };
@@ -37,9 +47,7 @@ async function getMessageDynamicPlanAdjustedOnCall(request: CallableRequest, con
 
 async function updateNotShowMessageDynamicPlanAdjustedThisWeekOnCall(request: CallableRequest, context: ServerContext) {
   const { uid } = requireAuth(request);
-  const path = advicePath(uid, mondayOf(context.now()));
-  const advice = await context.db.get(path);
-  if (advice.exists) await context.db.update(path, { not_show: true });
+  await context.db.set(advicePath(uid, mondayOf(context.now())), { not_show: true }, { merge: true });
   return true;
 }
 

@@ -38,6 +38,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'user/{userId}/yearly_distance/{rest=**}', read: owner },
   // Scheduled race plans are made and removed by the planner's functions only.
   { pattern: 'user/{userId}/schedule_planning/{rest=**}', read: owner },
+  // Which questionnaires a user answered: written by the questionnaire functions only.
+  { pattern: 'user/{userId}/questionnaire_answer/{rest=**}', read: owner },
   { pattern: 'user/{userId}/{rest=**}', read: owner, write: owner },
   // One-time-password requests are the sign-in functions' alone.
   { pattern: 'otp_requests/{rest=**}' },

@@ -3,6 +3,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import english from '../../public/assets/fallback_localize/en-US.json';
 import thai from '../../public/assets/fallback_localize/th-TH.json';
 import { SportEntity } from '../../src/models/exercise/sport_entity';
+import { QuestionnaireEntity } from '../../src/models/questionnaire/questionnaire_entity';
+import { LeavePlanInfo } from '../../src/models/training/leave_plan_info';
+import { NotificationDynamicPlanAdjustedResponse } from '../../src/new_blocs/plan_adjusted/notification_dynamic_plan_adjusted_response';
 import { PlanEntity } from '../../src/models/plan_entity';
 import { SmartSuggestionAnswerEntity } from '../../src/models/smart_suggestion/smart_suggestion_answer_entity';
 import { SmartSuggestionQuestionEntity } from '../../src/models/smart_suggestion/smart_suggestion_question_entity';
@@ -149,5 +152,31 @@ describe('seed documents', () => {
         expect(texts[`workoutType.${sport.name}`], sport.id).toEqual(expect.any(String));
       }
     }
+  });
+  it('holds the leave-plan texts, the weekly advice and a questionnaire the app can show', () => {
+    const reasons = under('leave_plan_reason/').map(([path, data]) => ({ id: idOf(path), ...data }));
+    const info = LeavePlanInfo.fromJson({
+      warningContent: docs.get('leave_plan_info/warning')?.['warningContent'],
+      reasons,
+    });
+    expect([info.warningContent.thTH, info.warningContent.enUS].every((html) => html?.startsWith('<p>'))).toBe(true);
+    for (const reason of info.reasons) expect([reason.text.thTH, reason.text.enUS]).not.toContain(undefined);
+    const sequences = info.sortedBySequence().reasons.map((reason) => reason.sequence);
+    expect(sequences).toEqual([1, 2, 3, undefined]);
+
+    const advice = NotificationDynamicPlanAdjustedResponse.fromJson(
+      docs.get('plan_adjusted_message_standing/every_week'),
+    );
+    expect(advice.isComplete).toBe(true);
+    for (const key of [advice.headerMessage, advice.bodyMessage])
+      expect([english, thai].map((file) => key in file)).toEqual([true, true]);
+
+    const [questionnaire] = under('questionnaire/');
+    const entity = QuestionnaireEntity.fromJson({
+      id: 'q',
+      url: questionnaire![1]['url'],
+      imageUrl: questionnaire![1]['image_url'],
+    });
+    expect(entity.url).toMatch(/^https:\/\//);
   });
 });

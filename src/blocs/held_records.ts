@@ -1,5 +1,3 @@
-import type { LocalizedContent } from '../models/localized_content';
-
 export type { UserLocation } from '../models/exercise/user_location';
 export type {
   AdsEntity,
@@ -35,15 +33,7 @@ export interface JoinedChallengeEntity {
 
 export { UserPlanSummaryEntity } from '../models/training/user_plan_summary_entity';
 
-export interface LeavePlanReason {
-  readonly id?: string;
-  readonly sequence?: number;
-}
-
-export interface LeavePlanInfo {
-  readonly warningContent?: LocalizedContent;
-  readonly reasons: readonly LeavePlanReason[];
-}
+export { LeavePlanInfo, LeavePlanReason } from '../models/training/leave_plan_info';
 
 export { SchedulePlanningEntity } from '../models/race_event/schedule_planning_entity';
 export { PlanByDistanceEntity } from '../models/race_event/plan_by_distance_entity';

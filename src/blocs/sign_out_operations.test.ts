@@ -8,6 +8,7 @@ import { UserBlocNew } from '../new_blocs/user/user_bloc';
 import { UserLogout, UserUpdate } from '../new_blocs/user/user_event';
 import { UserDoesNotExist, UserExists } from '../new_blocs/user/user_state';
 import { ExerciseSummaryScreenEntity } from '../models/exercise/exercise_summary_screen_entity';
+import { LeavePlanInfo } from '../models/training/leave_plan_info';
 import { UserPlanSummaryEntity } from '../models/training/user_plan_summary_entity';
 import { UserEntity } from '../models/user_entity';
 import { UserRepository } from '../repositories/user_repository';
@@ -51,7 +52,7 @@ describe('plan and workout holders at sign-out', () => {
     const bloc = new UserPlanBloc();
     bloc.setUserPlanSummary(UserPlanSummaryEntity.fromJson({ done: 3 }, new FakeErrorReporting()));
     bloc.setRecommendPlan({ id: 'p1' });
-    bloc.leavePlanInfoSink.next({ reasons: [] });
+    bloc.leavePlanInfoSink.next(LeavePlanInfo.fromJson({ reasons: [] }));
     bloc.selectedLeavePlanReasonSink.next({ radioKey: 'k', radioId: 'r', radioLabel: 'l', radioDescription: '' });
     const published: string[] = [];
     bloc.userPlanSummaryStream.subscribe((v) => published.push(`summary ${String(v)}`));

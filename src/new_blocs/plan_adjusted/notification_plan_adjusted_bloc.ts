@@ -6,6 +6,9 @@ import type { NotificationPlanAdjustedEvent } from './notification_plan_adjusted
 import {
   NotificationPlanAdjustedDoseNotExist,
   NotificationPlanAdjustedExist,
+  SkipShowUserNotificationPlanAdjustedError,
+  SkipShowUserNotificationPlanAdjustedIsLoading,
+  SkipShowUserNotificationPlanAdjustedSuccess,
   type NotificationPlanAdjustedState,
 } from './notification_plan_adjusted_state';
 
@@ -20,6 +23,7 @@ export class NotificationPlanAdjustedBloc extends EventStateMachine<
   ) {
     super(new NotificationPlanAdjustedDoseNotExist());
     this.on('GetUserNotificationPlanAdjusted', (_event, emit) => this.getNotification(emit));
+    this.on('SkipUserNotificationPlanAdjusted', (_event, emit) => this.skipShow(emit));
   }
 
   /** A failed call ends here too, without a word to the user: the envelope carries no advice. */
@@ -38,6 +42,17 @@ export class NotificationPlanAdjustedBloc extends EventStateMachine<
       );
     } else {
       emit(new NotificationPlanAdjustedDoseNotExist());
+    }
+  }
+
+  /** Hides this week's advice; the card stays hidden until the next fetch, whatever the outcome. */
+  private async skipShow(emit: Emit<NotificationPlanAdjustedState>): Promise<void> {
+    emit(new SkipShowUserNotificationPlanAdjustedIsLoading());
+    const answer = await this.userRepository.updateNotShowMessageDynamicPlanAdjustedThisWeek();
+    if (answer.status === 'error') {
+      emit(new SkipShowUserNotificationPlanAdjustedError(answer.message ?? 'error.common.contactAdmin'));
+    } else {
+      emit(new SkipShowUserNotificationPlanAdjustedSuccess());
     }
   }
 }

@@ -11,4 +11,22 @@ export class NotificationPlanAdjustedExist {
   ) {}
 }
 
-export type NotificationPlanAdjustedState = NotificationPlanAdjustedDoseNotExist | NotificationPlanAdjustedExist;
+/** The call that hides this week's advice is under way. */
+export class SkipShowUserNotificationPlanAdjustedIsLoading {
+  readonly skip = 'loading';
+}
+
+export class SkipShowUserNotificationPlanAdjustedSuccess {
+  readonly skip = 'success';
+}
+
+export class SkipShowUserNotificationPlanAdjustedError {
+  constructor(readonly message: string) {}
+}
+
+export type NotificationPlanAdjustedState =
+  | NotificationPlanAdjustedDoseNotExist
+  | NotificationPlanAdjustedExist
+  | SkipShowUserNotificationPlanAdjustedIsLoading
+  | SkipShowUserNotificationPlanAdjustedSuccess
+  | SkipShowUserNotificationPlanAdjustedError;

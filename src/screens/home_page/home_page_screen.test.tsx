@@ -6,7 +6,12 @@ import { disposeFixture, homeFixture, type HomeFixture, renderHomePage, UID } fr
 
 let fixture: HomeFixture;
 
-const currentTab = () => screen.getByTestId('homeTabPage').dataset.tab;
+// The dashboard and the Plan tab are built; the later tabs are still stand-ins that name themselves.
+const currentTab = () => {
+  if (screen.queryByTestId('DashboardScreen') !== null) return 'common.Dashboard';
+  if (screen.queryByTestId('PlanScreen') !== null) return 'common.Plan';
+  return screen.getByTestId('homeTabPage').dataset.tab;
+};
 const topRoute = (navigator: ReturnType<typeof renderHomePage>['navigator']) =>
   navigator.routes().at(-1)?.settings.name;
 
@@ -23,7 +28,6 @@ describe('HomePageScreen', () => {
     fixture = await homeFixture();
     const { navigator } = renderHomePage(fixture);
     expect(currentTab()).toBe('common.Dashboard');
-    expect(screen.getByRole('heading')).toHaveTextContent('Dashboard');
 
     fireEvent.click(screen.getByTestId('common.Plan'));
     expect(currentTab()).toBe('common.Plan');
@@ -84,8 +88,8 @@ describe('HomePageScreen', () => {
     fixture = await homeFixture();
     const { homeShown } = renderHomePage(fixture);
     await waitFor(() => expect(fixture.platform.links.listening).toBe(1));
-    // The user document, and today's workouts listed on the first tab.
-    expect(fixture.documents.open).toBe(2);
+    // The user document and the dashboard's live list of today's workouts.
+    await waitFor(() => expect(fixture.documents.open).toBe(2));
 
     act(() => homeShown.next(false));
     expect(fixture.documents.open).toBe(0);
@@ -93,7 +97,7 @@ describe('HomePageScreen', () => {
 
     act(() => homeShown.next(true));
     await waitFor(() => expect(fixture.platform.links.listening).toBe(1));
-    expect(fixture.documents.open).toBe(2);
+    await waitFor(() => expect(fixture.documents.open).toBe(2));
     await fixture.documents.update(`user/${UID}`, { first_name: 'Bea' });
     await waitFor(() => expect(UserBloc.of(fixture.scope).currentUser?.first_name).toBe('Bea'));
     fixture.platform.links.open('https://app.example/x?code=2&state=strava');

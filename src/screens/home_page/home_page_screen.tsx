@@ -6,13 +6,14 @@ import { useLocalisation } from '../../i18n/localisation_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useBackHandler } from '../../navigation/use_back_handler';
 import { TermsAndCondsCubit } from '../../new_blocs/terms_and_conds/terms_and_conds_cubit';
+import { DashboardScreen } from '../dashboard/dashboard_screen';
+import { PlanScreen } from '../plan/plan_screen';
 import { useDeepLinkTargets } from './deep_link_targets';
 import styles from './home_page_screen.module.css';
 import { HomePageViewModel } from './home_page_view_model';
 import { HomeScreenBloc, useHomeScreenScope, type HomeScreenScope } from './home_screen_bloc';
 import { HomeTabBar } from './home_tab_bar';
 import { HomeTabCubit } from './home_tab_cubit';
-import { WorkoutListSection } from '../dashboard/widgets/workout_list_section';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { HOME_TABS } from './home_tabs';
 import { LeaveAppDialog } from './leave_app_dialog';
@@ -20,14 +21,12 @@ import { LeaveAppDialog } from './leave_app_dialog';
 /** Each tab's page, made once for the home page's life; the record entry has none. Keyed, so that a tab entered
  * again starts afresh. */
 function tabPages(): readonly (ReactNode | null)[] {
-  return HOME_TABS.map((tab) =>
-    tab.opensRoute ? null : (
-      <HomeTabPlaceholder key={tab.labelKey} titleKey={tab.labelKey}>
-        {/* Until the dashboard is built, its tab lists the workouts: kept ones first, then today's. */}
-        {tab.labelKey === 'common.Dashboard' ? <WorkoutListSection /> : null}
-      </HomeTabPlaceholder>
-    ),
-  );
+  return HOME_TABS.map((tab, index) => {
+    if (tab.opensRoute) return null;
+    if (index === 0) return <DashboardScreen key={tab.labelKey} />;
+    if (index === 1) return <PlanScreen key={tab.labelKey} />;
+    return <HomeTabPlaceholder key={tab.labelKey} titleKey={tab.labelKey} />;
+  });
 }
 
 /**

@@ -10,6 +10,8 @@ import { HomePageScreen } from '../home_page/home_page_screen';
 import { EmailLoginScreen } from '../login/email_login_screen';
 import { LoginScreen } from '../login/login_screen';
 import { OTPLoginScreen } from '../login/otp/otp_login_screen';
+import { MyPlanScreen } from '../plan/my_plan_screen';
+import { PlanScreen } from '../plan/plan_screen';
 import { PrivacyPolicyScreen } from '../privacy_policy/privacy_policy_screen';
 import { CompleteProfileScreen1 } from '../register/complete_profile_screen_1';
 import { CompleteProfileScreen2 } from '../register/complete_profile_screen_2';
@@ -91,9 +93,9 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   PlanRunningEventNotificationScreen,
   NotificationList: placeholderPage('NotificationList'),
   NotificationDetailScreen: placeholderPage('NotificationDetailScreen'),
-  PlanScreen: placeholderPage('PlanScreen'),
+  PlanScreen,
   PrivacyPolicyScreen,
-  MyPlanScreen: placeholderPage('MyPlanScreen'),
+  MyPlanScreen,
   AskDiseaseScreen,
   CompleteProfileScreen1,
   CompleteProfileScreen2,

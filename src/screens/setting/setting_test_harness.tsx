@@ -28,11 +28,12 @@ export interface SettingPage {
 
 /**
  * The real root over fakes, in English, with the app's route table and banners: the first page is a stand-in for the
- * home page and `open` names the pages pushed on it; `prepare` sets the fakes up before anything is drawn.
+ * home page (or `home`) and `open` names the pages pushed on it; `prepare` sets the fakes up before anything is drawn.
  */
 export async function renderSettingPage(
   open: readonly string[],
   prepare: (platform: FakePlatform, env: Record<string, string>) => void = () => {},
+  home: () => ReactNode = () => <p>home</p>,
 ): Promise<SettingPage> {
   const platform = createFakePlatform();
   const env: Record<string, string> = { env: 'emu' };
@@ -48,7 +49,7 @@ export async function renderSettingPage(
     versionControl: { ...platform, preferences },
     translate: localisation.translate,
   });
-  const navigator = new StackNavigator({ onGenerateRoute: MyRouter.generateRoute, home: () => <p>home</p> });
+  const navigator = new StackNavigator({ onGenerateRoute: MyRouter.generateRoute, home });
   for (const name of open) void navigator.pushNamed(name);
   const page: ReactNode = (
     <PlatformContext.Provider value={platform}>
@@ -64,6 +65,10 @@ export async function renderSettingPage(
     </PlatformContext.Provider>
   );
   render(page);
-  const pushed = () => navigator.routes().slice(1).map((route) => route.settings.name);
+  const pushed = () =>
+    navigator
+      .routes()
+      .slice(1)
+      .map((route) => route.settings.name);
   return { platform, scope, navigator, localisation, pushed };
 }

@@ -1,6 +1,7 @@
 import type { Translate } from '../../core/translate';
 import { isList, isString } from '../../core/type_guards';
 import type { APIEntity } from '../../models/api_entity';
+import { LeavePlanInfo } from '../../models/training/leave_plan_info';
 import type { NotificationSubscription } from '../../models/user/notification_subscription';
 import { UserPaceZone } from '../../models/user/user_pace_zone';
 import { UserRaceTimePrediction } from '../../models/user/user_race_time_prediction';
@@ -11,7 +12,7 @@ import type { CallableFunctions } from '../../ports/functions';
 import type { Permissions } from '../../ports/permissions';
 import type { FileStorage } from '../../ports/storage';
 import { PermissionHelper } from '../../utils/permission_helper';
-import { FirebaseCallable } from '../firebase_callable';
+import { FirebaseCallable, isMap } from '../firebase_callable';
 import { profileImagePath, userDocumentPath } from './user_paths';
 
 export interface UserDataServicesPorts {
@@ -121,6 +122,23 @@ export class UserDataServices {
     return this.listCall('userPaceZone', pace, (item) => UserPaceZone.fromJson(item));
   }
 
+  /** The caution text and the reasons of leaving a plan, from the answer's "json" (printed on arrival). */
+  getLeavePlanInfo(): Promise<APIEntity<LeavePlanInfo>> {
+    return this.callable.onCall(async () => {
+      const { data } = await this.ports.functions.call('getLeavePlanInfoOnCall');
+      console.log(`getLeavePlanInfoOnCall ${JSON.stringify(data)}`);
+      return LeavePlanInfo.fromJson(isMap(data) ? data['json'] : undefined);
+    }, isLeavePlanInfo);
+  }
+
+  /** Ends the active plan; the envelope carries "" on success, the function's answer is not read. */
+  submitLeavePlan(userId: string, reasonId: string, otherReason: string): Promise<APIEntity<string>> {
+    return this.callable.onCall(async () => {
+      await this.ports.functions.call('leavePlanOnCall', { userId, reasonId, otherReason });
+      return '';
+    }, isString);
+  }
+
   /**
    * Stores the picture in the signed-in user's own folder under a fresh name, so that two uploads never land on
    * one object and the storage rules can keep other users out. None on failure: the caller keeps the old picture.
@@ -165,6 +183,8 @@ export class UserDataServices {
       .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
   }
 }
+
+const isLeavePlanInfo = (value: unknown): value is LeavePlanInfo => value instanceof LeavePlanInfo;
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

@@ -1,0 +1,150 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { DashboardPage } from './pages/dashboard_page';
+import { EmailLoginPage } from './pages/email_login_page';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { MyPlanPage } from './pages/my_plan_page';
+import { PlanTabPage } from './pages/plan_tab_page';
+import { topPage } from './pages/route_layers';
+import { SettingPage } from './pages/setting_page';
+import { launchBrowser, openPhonePage } from './support/browser';
+import {
+  callFunction,
+  createEmailAccount,
+  createUserDocument,
+  readUserDocument,
+  uniqueEmail,
+  type TestAccount,
+} from './support/local_backend_api';
+import { readPlanTasks } from './support/user_plan_reads';
+
+const PLAN_ID = 'run_5k_beginner';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** This week's Monday and the phone's UTC offset in hours, in the phone's own calendar. */
+function phoneCalendar(page: Page): Promise<{ monday: string; offset: number; weekday: number }> {
+  return page.evaluate(() => {
+    const monday = new Date();
+    monday.setHours(0, 0, 0, 0);
+    const weekday = (monday.getDay() + 6) % 7;
+    monday.setDate(monday.getDate() - weekday);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return {
+      monday: `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}T00:00:00.000`,
+      offset: -new Date().getTimezoneOffset() / 60,
+      weekday,
+    };
+  });
+}
+
+/** A user whose plan started this Monday (on the phone's calendar), or one without a plan. */
+async function userOn(page: Page, label: string, withPlan: boolean): Promise<TestAccount> {
+  const account = await createEmailAccount(uniqueEmail(label), 'secret-pass-1');
+  const calendar = await phoneCalendar(page);
+  await createUserDocument(account, { accept_TC_version: '0.0.0.0', time_zone_offset: calendar.offset });
+  await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString() });
+  if (withPlan) await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: calendar.monday });
+  return account;
+}
+
+async function signIn(page: Page, account: TestAccount): Promise<void> {
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await login.chooseEmail();
+  await new EmailLoginPage(page).signIn(account.email, account.password);
+  await new HomePage(page).waitUntilShown();
+}
+
+it('walks a started plan from the dashboard through My plan, the Plan tab and the advice to leaving it', async () => {
+  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    const account = await userOn(page, 'dashboard', true);
+    const { weekday } = await phoneCalendar(page);
+    await signIn(page, account);
+
+    const dashboard = new DashboardPage(page);
+    await dashboard.waitUntilShown();
+    await dashboard.planCard().waitFor();
+    await dashboard.todayTaskCards().first().waitFor();
+
+    // The standing advice of the week, hidden for the rest of it.
+    await dashboard.adviceCard().waitFor();
+    await dashboard.hideAdviceForThisWeek();
+    await dashboard.adviceCard().waitFor({ state: 'detached' });
+    const monday = (await phoneCalendar(page)).monday.slice(0, 10);
+    await expect(callFunction(account, 'getMessageDynamicPlanAdjustedOnCall', { reportDate: monday })).resolves.toEqual(
+      {
+        json: null,
+      },
+    );
+
+    await dashboard.openMyPlan();
+    const myPlan = new MyPlanPage(page);
+    await expect(myPlan.weekNumber()).resolves.toBe(1);
+    // The week of the start: days before today are settled (rest days done, runs missed), the others still open.
+    const colors = await myPlan.dayIconColors();
+    expect(colors).toHaveLength(7);
+    expect(colors.slice(weekday)).toEqual(Array(7 - weekday).fill('none'));
+    await myPlan.nextWeek();
+    await expect(myPlan.weekNumber()).resolves.toBe(2);
+    await myPlan.previousWeek();
+    await expect(myPlan.weekNumber()).resolves.toBe(1);
+    const totals = await myPlan.totals();
+    expect(totals.tiles).toHaveLength(4);
+    expect(totals.segments).toBe(weekday === 0 ? 0 : weekday === 1 ? 1 : 2);
+    await myPlan.back();
+
+    await dashboard.openPlanTab();
+    const planTab = new PlanTabPage(page);
+    // Tuesday of the plan's example week is a run.
+    await planTab.chooseDay(1);
+    await planTab.openTask('_run');
+    await topPage(page).getByTestId('TrainingDetailScreen').getByTestId('trainingDetail.step').first().waitFor();
+    await topPage(page).getByTestId('trainingDetail.back').click();
+    await page.getByTestId('TrainingDetailScreen').waitFor({ state: 'detached' });
+
+    await dashboard.openDashboardTab();
+    await dashboard.openMyPlan();
+    const notice = await myPlan.leavePlan(1);
+    expect(notice.title).not.toBe('');
+    await dashboard.registerPlanButton().waitFor();
+    const user = await readUserDocument(account);
+    expect(user?.['goal']).toBeNull();
+    const tasks = await readPlanTasks(account, PLAN_ID);
+    expect(tasks.every((task) => (task['workout_day'] as number) <= weekday + 1)).toBe(true);
+
+    await dashboard.registerPlanButton().click();
+    await topPage(page).getByTestId('sportTypeWalkRunButton').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+it('shows a user without a plan the way to choose one, never the plan of the user signed in before', async () => {
+  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    const first = await userOn(page, 'before', true);
+    const second = await userOn(page, 'after', false);
+    await signIn(page, first);
+    const dashboard = new DashboardPage(page);
+    await dashboard.planCard().waitFor();
+    await (await SettingPage.openFromDashboard(page)).signOut();
+
+    await signIn(page, second);
+    await dashboard.registerPlanButton().waitFor();
+    await expect(dashboard.planCard().count()).resolves.toBe(0);
+    await expect.poll(() => dashboard.todayTaskCards().count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
