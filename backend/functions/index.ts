@@ -6,6 +6,7 @@ import { exerciseCaloriesCallables } from './exercise_calories';
 import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
+import { raceEventCallables } from './race_event_schedule';
 import { questionnaireCallables } from './questionnaire';
 import { trainingCallables } from './training';
 import { userCallables } from './user';
@@ -16,6 +17,7 @@ const modules: readonly CallableModule[] = [
   parkrunCallables,
   planCallables,
   trainingCallables,
+  raceEventCallables,
   exerciseCallables,
   leavePlanCallables,
   questionnaireCallables,

@@ -18,6 +18,7 @@ const SERVER_WRITTEN = [
   'monthly_distance',
   'yearly_distance',
   'questionnaire_answer',
+  'schedule_planning',
 ];
 
 export const ACCESS_RULES: readonly AccessRule[] = [
@@ -34,6 +35,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'user/{userId}/weekly_distance/{rest=**}', read: 'owner' },
   { pattern: 'user/{userId}/monthly_distance/{rest=**}', read: 'owner' },
   { pattern: 'user/{userId}/yearly_distance/{rest=**}', read: 'owner' },
+  // Scheduled race plans are made and removed by the planner's functions only.
+  { pattern: 'user/{userId}/schedule_planning/{rest=**}', read: 'owner' },
   // Which questionnaires a user answered: written by the questionnaire functions only.
   { pattern: 'user/{userId}/questionnaire_answer/{rest=**}', read: 'owner' },
   {

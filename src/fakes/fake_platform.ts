@@ -2,6 +2,9 @@ import type { Platform } from '../ports';
 import { FakeAnalytics } from './fake_analytics';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeHaptics } from './fake_haptics';
+import { FakeShareSheet } from './fake_share_sheet';
+import { FakeScreenOrientation } from './fake_screen_orientation';
+import { FakeVideoPlayers } from './fake_video_player';
 import { FakeRouteMaps } from './fake_route_maps';
 import { FakeBattery } from './fake_battery';
 import { FakeAssetBundle } from './fake_assets';
@@ -49,6 +52,9 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly permissions: FakePermissions;
   readonly imagePicker: FakeImagePicker;
+  readonly shareSheet: FakeShareSheet;
+  readonly videoPlayers: FakeVideoPlayers;
+  readonly orientation: FakeScreenOrientation;
   readonly siteView: FakeSiteView;
   readonly positions: FakePositionSource;
   readonly speech: FakeTextToSpeech;
@@ -84,6 +90,9 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     permissions: new FakePermissions(),
     localFileUrl: (path: string) => path,
     imagePicker: new FakeImagePicker(),
+    shareSheet: new FakeShareSheet(),
+    videoPlayers: new FakeVideoPlayers(),
+    orientation: new FakeScreenOrientation(),
     // The browser's road by default: the screen frames the site itself.
     siteView: new FakeSiteView(false),
     positions: new FakePositionSource(),

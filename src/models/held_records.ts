@@ -1,5 +1,3 @@
-import type { PlanEntity } from './plan/plan_entity';
-
 export type { UserLocation } from './exercise/user_location';
 export type {
   AdsEntity,
@@ -36,17 +34,8 @@ export { UserPlanSummaryEntity } from './training/user_plan_summary_entity';
 
 export { LeavePlanInfo, LeavePlanReason } from './training/leave_plan_info';
 
-export interface SchedulePlanningEntity {
-  readonly id?: string;
-}
-
-/** Running plans grouped by race distance; a list not given stays absent. */
-export interface PlanByDistanceEntity {
-  readonly km5?: readonly PlanEntity[];
-  readonly km10?: readonly PlanEntity[];
-  readonly km21?: readonly PlanEntity[];
-  readonly km42?: readonly PlanEntity[];
-}
+export { SchedulePlanningEntity } from './race_event/schedule_planning_entity';
+export { PlanByDistanceEntity } from './race_event/plan_by_distance_entity';
 
 export { Activity } from './exercise/activity';
 export { SportEntity } from './exercise/sport_entity';

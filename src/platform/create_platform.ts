@@ -1,5 +1,7 @@
 import { platformAppLifecycle } from '../adapters/capacitor/capacitor_app_lifecycle';
 import { CapacitorHaptics } from '../adapters/capacitor/capacitor_haptics';
+import { CapacitorShareSheet } from '../adapters/capacitor/capacitor_share_sheet';
+import { CapacitorScreenOrientation, platformVideoPlayers } from '../adapters/capacitor/capacitor_screen_orientation';
 import { GoogleRouteMaps } from '../adapters/capacitor/google_route_maps';
 import { CapacitorBattery } from '../adapters/capacitor/capacitor_battery';
 import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
@@ -65,6 +67,9 @@ export function createPhoneServices(): PhoneServices {
     permissions: new WebPermissions(),
     localFileUrl: capacitorFileUrl,
     imagePicker: new FileInputImagePicker(),
+    shareSheet: new CapacitorShareSheet(),
+    videoPlayers: platformVideoPlayers(new SystemClock()),
+    orientation: new CapacitorScreenOrientation(),
     siteView: new CapacitorSiteView(),
     positions: platformPositionSource(RECORDING_NOTIFICATION),
     speech: platformTextToSpeech(),
@@ -140,6 +145,9 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     permissions: phone.permissions,
     localFileUrl: phone.localFileUrl,
     imagePicker: phone.imagePicker,
+    shareSheet: phone.shareSheet,
+    videoPlayers: phone.videoPlayers,
+    orientation: phone.orientation,
     siteView: phone.siteView,
     positions: phone.positions,
     speech: phone.speech,

@@ -4,7 +4,10 @@ import type { Battery } from './battery';
 import type { Haptics } from './haptics';
 import type { PositionSource } from './position_source';
 import type { RouteMaps } from './route_maps';
+import type { ScreenOrientation } from './screen_orientation';
+import type { ShareSheet } from './share_sheet';
 import type { TextToSpeech } from './text_to_speech';
+import type { VideoPlayers } from './video_player';
 import type { BackButton } from './back_button';
 import type { AssetBundle } from './assets';
 import type { Authentication } from './auth';
@@ -42,6 +45,9 @@ export interface PhoneServices {
   /** The address under which the app can show a file of the phone (a picture just picked). */
   readonly localFileUrl: (path: string) => string;
   readonly imagePicker: ImagePicker;
+  readonly shareSheet: ShareSheet;
+  readonly videoPlayers: VideoPlayers;
+  readonly orientation: ScreenOrientation;
   readonly siteView: SiteView;
   readonly positions: PositionSource;
   readonly speech: TextToSpeech;

@@ -14,6 +14,35 @@ export class SummaryBloc extends StreamBloc {
   private readonly _monthlyDistance = this.value<Distance | undefined>(undefined);
   private readonly _yearlyDistance = this.value<Distance | undefined>(undefined);
 
+  private readonly queries = new Map<string, () => void>();
+
+  /**
+   * Keeps one live query per name (the week's total, a tab's workouts, ...): a new one ends the one before, so
+   * every screen holds one query for each thing it shows.
+   */
+  holdQuery(name: string, stop: () => void): void {
+    this.queries.get(name)?.();
+    this.queries.set(name, stop);
+  }
+
+  endQuery(name: string): void {
+    this.queries.get(name)?.();
+    this.queries.delete(name);
+  }
+
+  /** The totals and workouts belong to the user who leaves: the queries end and every value is back to its seed. */
+  signOut(): void {
+    for (const stop of this.queries.values()) stop();
+    this.queries.clear();
+    this.resetValues();
+  }
+
+  override dispose(): void {
+    for (const stop of this.queries.values()) stop();
+    this.queries.clear();
+    super.dispose();
+  }
+
   static of(scope: Scope): SummaryBloc {
     return scope.get(SummaryBloc);
   }

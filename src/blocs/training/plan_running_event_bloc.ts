@@ -1,9 +1,10 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
 import { StreamBloc, type ReplayValue, type ValueSink } from '../../core/stream_bloc';
-import type { PlanByDistanceEntity, SchedulePlanningEntity } from '../../models/held_records';
+import { calculationDate } from '../../models/race_event/race_dates';
+import { PlanByDistanceEntity, type SchedulePlanningEntity } from '../../models/held_records';
 
-const NO_PLANS: PlanByDistanceEntity = { km5: [], km10: [], km21: [], km42: [] };
+const NO_PLANS = new PlanByDistanceEntity({ km5: [], km10: [], km21: [], km42: [] });
 
 type SchedulePlans = readonly (SchedulePlanningEntity | undefined)[];
 
@@ -26,12 +27,38 @@ export class PlanRunningEventBloc extends StreamBloc {
     this._schedulePlans = this.value<SchedulePlans>([]);
   }
 
+  private scheduleQuery: (() => void) | undefined;
+
+  /** Keeps one live schedule query: attaching another ends the one before, so visits do not pile them up. */
+  holdScheduleQuery(stop: () => void): void {
+    this.scheduleQuery?.();
+    this.scheduleQuery = stop;
+  }
+
+  /** The scheduled plans belong to the user who leaves: the query ends and every value is back to its seed. */
+  signOut(): void {
+    this.scheduleQuery?.();
+    this.scheduleQuery = undefined;
+    this.resetValues();
+  }
+
+  override dispose(): void {
+    this.scheduleQuery?.();
+    this.scheduleQuery = undefined;
+    super.dispose();
+  }
+
   static of(scope: Scope): PlanRunningEventBloc {
     return scope.get(PlanRunningEventBloc);
   }
 
   get selectDate(): Date {
     return this._selectDate.current;
+  }
+
+  /** The Monday the plans count to: the race date itself on a Monday, else the Monday after it. */
+  get selectDateForCalculation(): Date {
+    return calculationDate(this._selectDate.current);
   }
 
   get selectDateStream(): Observable<Date> {

@@ -4,6 +4,7 @@ import { ExerciseRecordGpsScreen } from '../exercise_record_gps/exercise_record_
 import { ExerciseRecordNoGpsScreen } from '../exercise_record_no_gps/exercise_record_no_gps_screen';
 import { ExerciseSelectActivityScreen } from '../exercise_select_activity/exercise_select_activity_screen';
 import { ExerciseSummaryScreen } from '../exercise_summary/exercise_summary_screen';
+import { ExerciseSummaryShare } from '../exercise_summary/exercise_summary_share';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { HomePageScreen } from '../home_page/home_page_screen';
 import { EmailLoginScreen } from '../login/email_login_screen';
@@ -24,6 +25,13 @@ import { SelectPlansScreen } from '../select_plan_new/select_plans_screen';
 import { SelectPlanTypeScreen } from '../select_plan_new/select_type_screen';
 import { SettingProfileScreen } from '../setting/setting_profile/setting_profile_screen';
 import { SettingScreen } from '../setting/setting_screen';
+import { UserPaceZoneScreen } from '../user_stats/user_pace_zone_screen';
+import { UserRaceTimePredictionScreen } from '../user_stats/user_race_time_prediction_screen';
+import { PlanRunningEvent } from '../plan_running_event/plan_running_event_screen';
+import { PlanRunningEventNotificationScreen } from '../plan_running_event/plan_running_event_notification_screen';
+import { SummaryScreen } from '../summary/summary_screen';
+import { TrainingVideoScreen } from '../training_weight_video/training_video_screen';
+import { TrainingWeightVideoScreen } from '../training_weight_video/training_weight_video_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
 import { LoadingScreen } from '../widgets/loading_screen';
 import { TrainingRPEDetailScreen } from '../training/rpe/training_rpe_detail_screen';
@@ -42,7 +50,7 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   ForgotPasswordScreen,
   SettingProfileScreen,
   DeviceSettingScreen: placeholderPage('DeviceSettingScreen'),
-  SummaryScreen: placeholderPage('SummaryScreen'),
+  SummaryScreen,
   SuuntoScreen: placeholderPage('SuuntoScreen'),
   GarminScreen: placeholderPage('GarminScreen'),
   TrainingDetailScreen,
@@ -66,11 +74,11 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   ArticleScreen: placeholderPage('ArticleScreen'),
   ArticleDetailScreen: placeholderPage('ArticleDetailScreen'),
   SettingScreen,
-  UserPaceZoneScreen: placeholderPage('UserPaceZoneScreen'),
-  UserRaceTimePredictionScreen: placeholderPage('UserRaceTimePredictionScreen'),
-  ExerciseSummaryShare: placeholderPage('ExerciseSummaryShare'),
-  TrainingVideoScreen: placeholderPage('TrainingVideoScreen'),
-  TrainingWeightVideoScreen: placeholderPage('TrainingWeightVideoScreen'),
+  UserPaceZoneScreen,
+  UserRaceTimePredictionScreen,
+  ExerciseSummaryShare,
+  TrainingVideoScreen,
+  TrainingWeightVideoScreen,
   SettingStravaScreen: placeholderPage('SettingStravaScreen'),
   SettingFitbitScreen: placeholderPage('SettingFitbitScreen'),
   SettingAppleWatch: placeholderPage('SettingAppleWatch'),
@@ -81,8 +89,8 @@ export const pages: { readonly [P in PageName]: ComponentType<PageProps[P]> } = 
   LeagueUserDetailScreen: placeholderPage('LeagueUserDetailScreen'),
   ConfirmJoinLeagueScreen: placeholderPage('ConfirmJoinLeagueScreen'),
   HomeChallengeScreen: placeholderPage('HomeChallengeScreen'),
-  PlanRunningEvent: placeholderPage('PlanRunningEvent'),
-  PlanRunningEventNotificationScreen: placeholderPage('PlanRunningEventNotificationScreen'),
+  PlanRunningEvent,
+  PlanRunningEventNotificationScreen,
   NotificationList: placeholderPage('NotificationList'),
   NotificationDetailScreen: placeholderPage('NotificationDetailScreen'),
   PlanScreen,

@@ -7,6 +7,8 @@ import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { LeagueBloc } from '../../blocs/league/league_bloc';
 import { SettingProfileBloc } from '../../blocs/setting_profile_bloc';
 import { UserPlanBloc } from '../../blocs/training/user_plan_bloc';
+import { SummaryBloc } from '../../blocs/exercise/summary_bloc';
+import { PlanRunningEventBloc } from '../../blocs/training/plan_running_event_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
@@ -77,6 +79,7 @@ export function SettingScreen() {
       userBlocNew: scope.get(UserBlocNew),
       popUntilFirst: () => navigator.popUntilFirst(),
       workoutLists: ActivityViewModel.of(scope, platform),
+      userHolders: [scope.get(SummaryBloc), scope.get(PlanRunningEventBloc)],
     }).logout();
 
   const showSignOutAlert = () =>

@@ -32,6 +32,8 @@ export interface SignOutDeps {
   readonly popUntilFirst: () => void;
   /** The workout lists on screen and their live queries; the workouts kept on the phone stay stored. */
   readonly workoutLists?: { signOut(): void };
+  /** Holders of the leaving user's totals and scheduled plans: their live queries end and their values clear. */
+  readonly userHolders?: readonly { signOut(): void }[];
 }
 
 /** Clears what the app holds for the signed-in user, signs out and returns to the first route. */
@@ -53,6 +55,7 @@ export class SignOutService {
         console.log(`logout event not logged: ${String(error)}`);
       }
       deps.workoutLists?.signOut();
+      for (const holder of deps.userHolders ?? []) holder.signOut();
       await deps.userBloc.logout();
       // The active plan belongs to the user who leaves; the next user's home page publishes its own.
       deps.userBloc.userPlan.next(undefined);

@@ -1,0 +1,223 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { EmailLoginPage } from './pages/email_login_page';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { RaceEventPage } from './pages/race_event_page';
+import { SettingPage } from './pages/setting_page';
+import { SummaryPage } from './pages/summary_page';
+import { launchBrowser, openPhonePage } from './support/browser';
+import {
+  callFunction,
+  createEmailAccount,
+  createUserDocument,
+  uniqueEmail,
+  type TestAccount,
+} from './support/local_backend_api';
+
+const UI_TIMEOUT_MS = 30_000;
+const PHOTO = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function localMonday(weeksAhead: number): Date {
+  const now = new Date();
+  const back = (now.getDay() + 6) % 7;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back + weeksAhead * 7);
+}
+
+function localDayText(day: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
+}
+
+async function newUser(name: string): Promise<TestAccount> {
+  const account = await createEmailAccount(uniqueEmail(name), 'secret-pass-1');
+  await createUserDocument(account);
+  // Asked for body data this month already, so the monthly question stays closed over the home page.
+  await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString() });
+  return account;
+}
+
+async function signIn(page: Page, account: TestAccount): Promise<void> {
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await login.chooseEmail();
+  await new EmailLoginPage(page).signIn(account.email, account.password);
+  await new HomePage(page).waitUntilShown();
+}
+
+async function saveRun(account: TestAccount, km: number, key: string): Promise<void> {
+  const end = Date.now() - 60_000;
+  await callFunction(account, 'saveExercise', {
+    duration_seconds: 600,
+    type: 'Running',
+    start_timestamp: end - 600_000,
+    end_timestamp: end,
+    distance: km,
+    time_zone_offset: Math.round(-new Date().getTimezoneOffset() / 60),
+    workout_key: key,
+  });
+}
+
+it("shows the user's pace zones and race-time predictions from the fitness pace", async () => {
+  const account = await newUser('pace');
+  // A best 10 km of one hour gives a fitness pace of 6 minutes per kilometre.
+  await callFunction(account, 'userSelectPlan', {
+    plan_id: 'run_10k_beginner',
+    start_date: localDayText(localMonday(0)),
+    predicted10k: '1:00',
+    predicted10k_changed: true,
+  });
+  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    await signIn(page, account);
+    await SettingPage.openFromDashboard(page);
+    await page.getByTestId('YourPaceZoneBtn').click();
+    await page.getByTestId('paceZone.card1').waitFor({ timeout: UI_TIMEOUT_MS });
+    expect(await page.locator('[data-testid^="paceZone.card"]').count()).toBeGreaterThan(1);
+    await expect(
+      page.locator('[data-testid="paceZone.min"], [data-testid="paceZone.max"]').first().innerText(),
+    ).resolves.toMatch(/^\d+:\d\d$/);
+    await page.getByTestId('paceZone.back').click();
+
+    await page.getByTestId('YourRaceTimePredictionBtn').click();
+    const marathon = page.getByTestId('raceTimePrediction.Marathon');
+    await marathon.waitFor({ timeout: UI_TIMEOUT_MS });
+    await expect(
+      page.getByTestId('raceTimePrediction.5K').getByTestId('raceTimePrediction.time').innerText(),
+    ).resolves.toMatch(/^\d\d:\d\d$/);
+    // The card's title is the translated event, never its bare key.
+    await expect(marathon.innerText()).resolves.not.toContain('raceTimePrediction.');
+  } finally {
+    await context.close();
+  }
+});
+
+it('plans a race: the distances that fit, one plan scheduled, listed and unscheduled', async () => {
+  const account = await newUser('race');
+  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    await signIn(page, account);
+    await SettingPage.openFromDashboard(page);
+    const planner = new RaceEventPage(page);
+    await planner.openFromSettings();
+    // Twenty weeks ahead every seeded race distance has a plan short enough.
+    await planner.chooseDay(localMonday(20));
+    await expect.poll(() => planner.distances(), { timeout: UI_TIMEOUT_MS }).toEqual(['42km', '21km', '10km', '5km']);
+    await expect(planner.scheduledCount()).resolves.toMatch(/\(0\)$/);
+
+    const sheet = await planner.chooseDistance(10);
+    const row = sheet.getByTestId('scheduledPlanRow').first();
+    await planner.toggle(row);
+    await expect.poll(() => row.getAttribute('data-scheduled'), { timeout: UI_TIMEOUT_MS }).toBe('true');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => planner.scheduledCount(), { timeout: UI_TIMEOUT_MS }).toMatch(/\(1\)$/);
+
+    const scheduled = await planner.openScheduled();
+    const entry = scheduled.getByTestId('scheduledPlanRow');
+    await expect(entry.count()).resolves.toBe(1);
+    await planner.toggle(entry);
+    await scheduled.getByTestId('planRunningEvent.noScheduledPlan').waitFor({ timeout: UI_TIMEOUT_MS });
+  } finally {
+    await context.close();
+  }
+});
+
+it("sums the week's, month's and year's workouts, and the next user sees none of them", async () => {
+  const first = await newUser('summary-a');
+  await saveRun(first, 5, `sumA1-${Date.now()}`);
+  await saveRun(first, 3, `sumA2-${Date.now()}`);
+  const second = await newUser('summary-b');
+  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    await signIn(page, first);
+    let setting = await SettingPage.openFromDashboard(page);
+    const summary = new SummaryPage(page);
+    await summary.openFromSettings();
+    for (const tab of ['WEEK', 'MONTH', 'YEAR'] as const) {
+      await summary.chooseTab(tab);
+      await expect.poll(() => summary.totals(), { timeout: UI_TIMEOUT_MS }).toMatchObject({ sessions: '2' });
+      await expect(summary.totals()).resolves.toMatchObject({ distance: expect.stringMatching(/^8\.00/) });
+      await expect.poll(() => summary.workoutCount(), { timeout: UI_TIMEOUT_MS }).toBe(2);
+    }
+    await summary.close();
+    await setting.signOut();
+
+    await signIn(page, second);
+    setting = await SettingPage.openFromDashboard(page);
+    await summary.openFromSettings();
+    await page.getByTestId('summaryNoActivity').waitFor({ timeout: UI_TIMEOUT_MS });
+    await expect(summary.totals()).resolves.toMatchObject({ distance: expect.stringMatching(/^0\.00/), sessions: '0' });
+    await summary.chooseTab('YEAR');
+    await page.getByTestId('summaryNoActivity').waitFor();
+    await expect(summary.totals()).resolves.toMatchObject({ sessions: '0' });
+  } finally {
+    await context.close();
+  }
+});
+
+it("shares a saved workout's picture as a PNG drawn in the chosen colour", async () => {
+  const account = await newUser('share');
+  await saveRun(account, 5, `share1-${Date.now()}`);
+  const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
+  page.on('console', (message) => {
+    if (message.text().startsWith('share')) errors.push(message.text());
+  });
+  try {
+    await signIn(page, account);
+    await page.getByTestId('activityCard').first().click({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('exerciseSummaryScreen').waitFor({ timeout: UI_TIMEOUT_MS });
+    const chooser = page.waitForEvent('filechooser', { timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('summaryShare').click({ timeout: UI_TIMEOUT_MS });
+    await (await chooser).setFiles(PHOTO);
+    const canvas = page.getByTestId('shareImageCanvas');
+    await canvas.waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('shareColour.black').click();
+    await expect(canvas.getAttribute('data-colour')).resolves.toBe('#000000');
+
+    const download = page.waitForEvent('download', { timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('shareImageButton').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('shareImage.png');
+    const bytes = await readFile((await file.path()) ?? '');
+    expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+    // The distance, drawn in black near the bottom right, leaves pure black pixels in the picture.
+    const blackPixels = await page.evaluate(
+      async (data) => {
+        const image = await createImageBitmap(new Blob([new Uint8Array(data)], { type: 'image/png' }));
+        const drawn = new OffscreenCanvas(image.width, image.height);
+        const ctx = drawn.getContext('2d')!;
+        ctx.drawImage(image, 0, 0);
+        const { data: pixels } = ctx.getImageData(
+          image.width * 0.6,
+          image.height * 0.85,
+          image.width * 0.4,
+          image.height * 0.15,
+        );
+        let count = 0;
+        for (let i = 0; i < pixels.length; i += 4)
+          if (pixels[i]! < 10 && pixels[i + 1]! < 10 && pixels[i + 2]! < 10) count += 1;
+        return count;
+      },
+      [...bytes],
+    );
+    expect(blackPixels).toBeGreaterThan(50);
+  } catch (error) {
+    console.log(`page said: ${errors.join(' | ')}`);
+    throw error;
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,59 @@
+import { objectFirestoreToDateTime, objectToInt } from '../../utils/parse';
+import { LocalizedContent } from '../localized_content';
+
+export type ScheduleChangeType = 'added' | 'modified' | 'removed';
+
+const DYNAMIC_PLAN_TYPE = 1;
+
+/** A plan the user has set to finish on a race day: a document of user/{uid}/schedule_planning, read only. */
+export class SchedulePlanningEntity {
+  id?: string;
+  planId?: string;
+  planName?: string;
+  planDescription?: LocalizedContent;
+  planStartDate?: Date;
+  planEndDate?: Date;
+  /** 1 marks a dynamic plan, any other value a fixed one. */
+  planType?: number;
+
+  constructor(fields: Partial<SchedulePlanningEntity> = {}) {
+    Object.assign(this, fields);
+  }
+
+  get isDynamic(): boolean {
+    return this.planType === DYNAMIC_PLAN_TYPE;
+  }
+
+  /** The first field that fails ends the parse; the fields read before it stay. */
+  static fromJson(id: string, json: Readonly<Record<string, unknown>>): SchedulePlanningEntity {
+    const entity = new SchedulePlanningEntity({ id });
+    try {
+      const userId = json['user_id'];
+      if (userId !== undefined && userId !== null && typeof userId !== 'string')
+        throw new TypeError('"user_id" must be text');
+      entity.planId = textOf(json, 'plan_id');
+      entity.planName = textOf(json, 'plan_name');
+      entity.planDescription = LocalizedContent.fromJson(json['plan_description']);
+      entity.planStartDate = objectFirestoreToDateTime(json['plan_start_date']);
+      entity.planEndDate = objectFirestoreToDateTime(json['plan_end_date']);
+      entity.planType = objectToInt(json['plan_type']);
+    } catch (error) {
+      console.log(`Error parsing: SchedulePlanningEntity ${id}`);
+      console.log(String(error));
+      console.log(error instanceof Error ? error.stack : '');
+    }
+    return entity;
+  }
+}
+
+function textOf(json: Readonly<Record<string, unknown>>, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text`);
+  return value;
+}
+
+export interface SchedulePlanningEntityChange {
+  readonly entity: SchedulePlanningEntity;
+  readonly type: ScheduleChangeType;
+}
