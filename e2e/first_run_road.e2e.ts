@@ -5,6 +5,7 @@ import { CompleteProfilePage } from './pages/complete_profile_page';
 import { EmailLoginPage } from './pages/email_login_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
+import { SelectSportPage } from './pages/select_sport_page';
 import { TermsPage } from './pages/terms_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { createEmailAccount, readUserDocument, uniqueEmail } from './support/local_backend_api';
@@ -50,7 +51,7 @@ it('leads a new account through the terms and both profile steps, with a picture
     await bar.getByTestId('common.Dashboard.selected').waitFor();
     for (const tab of TABS.slice(1)) await bar.getByTestId(tab).waitFor();
     await bar.getByTestId('common.Record').click();
-    await page.locator('[data-page="ExerciseSelectActivityScreen"]').waitFor();
+    await new SelectSportPage(page).waitUntilShown();
     // The body data were typed a moment ago: the monthly question, long settled by now, does not ask for them again.
     await expect(page.getByTestId('askFitnessInfo').count()).resolves.toBe(0);
 

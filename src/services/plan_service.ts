@@ -31,11 +31,14 @@ export class PlanService {
     }, isPlanList);
   }
 
-  /** The catalogue plan of that id; none when it does not exist or cannot be read (reported). */
-  async getPlanById(id: string): Promise<PlanEntity | undefined> {
+  /**
+   * The user's own copy of a plan they chose (the catalogue is the plan functions' alone); none when it does not
+   * exist or cannot be read (reported).
+   */
+  async getUserPlan(userId: string, planId: string): Promise<PlanEntity | undefined> {
     const { documents, errors } = this.deps;
     try {
-      const snapshot = await documents.get(`plan/${id}`);
+      const snapshot = await documents.get(`user/${userId}/plan/${planId}`);
       return snapshot.exists ? PlanEntity.fromJson(snapshot.id, snapshot.data ?? {}, errors) : undefined;
     } catch (error) {
       void errors.captureException(error, error instanceof Error ? error.stack : undefined);

@@ -35,7 +35,7 @@ function setUp(reads: Partial<UserPlanReads> = {}) {
   const userBloc = new UserBloc(new FakePushMessaging(), errors);
   const bloc = new UserPlanBloc();
   const planService: UserPlanReads = {
-    getPlanById: async (id) => Object.assign(new PlanEntity(), { id }),
+    getUserPlan: async (_userId, id) => Object.assign(new PlanEntity(), { id }),
     getUserPlanSummary: async () => undefined,
     ...reads,
   };
@@ -88,7 +88,7 @@ describe('UserPlanViewModel.initGoal', () => {
   it('never lets a slow read of a plan just left bring it back', async () => {
     let release: (plan: PlanEntity) => void = () => {};
     const { userBloc, bloc, model } = setUp({
-      getPlanById: () => new Promise((resolve) => (release = resolve)),
+      getUserPlan: () => new Promise((resolve) => (release = resolve)),
     });
     model.initGoal();
     userBloc.addUser(userWithGoal(-3, 60));
@@ -100,7 +100,7 @@ describe('UserPlanViewModel.initGoal', () => {
   });
 
   it('removes the recommend plan when the goal plan cannot be found', async () => {
-    const { userBloc, bloc, model } = setUp({ getPlanById: async () => undefined });
+    const { userBloc, bloc, model } = setUp({ getUserPlan: async () => undefined });
     bloc.setRecommendPlan(Object.assign(new PlanEntity(), { id: 'old' }));
     model.initGoal();
     userBloc.addUser(userWithGoal(-3, 60));
@@ -140,11 +140,11 @@ describe('plan reads', () => {
     expect(await plans.getUserPlanSummary()).toBeUndefined();
   });
 
-  it('reads a catalogue plan by id, none when missing', async () => {
+  it("reads the user's own copy of a chosen plan, none when missing", async () => {
     const { service: plans, documents } = service({});
-    await documents.set('plan/p1', { name: 'Ten K', duration: 56 });
-    expect((await plans.getPlanById('p1'))?.name).toBe('Ten K');
-    expect(await plans.getPlanById('p2')).toBeUndefined();
+    await documents.set('user/u1/plan/p1', { name: 'Ten K', duration: 56 });
+    expect((await plans.getUserPlan('u1', 'p1'))?.name).toBe('Ten K');
+    expect(await plans.getUserPlan('u1', 'p2')).toBeUndefined();
   });
 
   it('leaves the summary holder alone when no summary comes', async () => {

@@ -9,7 +9,7 @@ import { raceOrStartDayLabel } from './race_or_start_day_label';
 import type { UserPlanBloc } from './user_plan_bloc';
 
 export interface UserPlanReads {
-  getPlanById(id: string): Promise<PlanEntity | undefined>;
+  getUserPlan(userId: string, planId: string): Promise<PlanEntity | undefined>;
   getUserPlanSummary(): Promise<UserPlanSummaryEntity | undefined>;
 }
 
@@ -77,8 +77,8 @@ export class UserPlanViewModel {
   private async followGoal(user: UserEntity, generation: number): Promise<void> {
     const planId = user.goal?.active_plan_id;
     let plan: PlanEntity | undefined;
-    if ((user.hasActivePlan || user.hasPlanNotStarted) && planId) {
-      plan = await this.deps.planService.getPlanById(planId);
+    if ((user.hasActivePlan || user.hasPlanNotStarted) && planId && user.id) {
+      plan = await this.deps.planService.getUserPlan(user.id, planId);
     }
     if (generation !== this.goalGeneration) return;
     if (plan) this.deps.bloc.setRecommendPlan(plan);

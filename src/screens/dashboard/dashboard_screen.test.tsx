@@ -28,10 +28,7 @@ function withQuestionnaire(platform: FakePlatform, env: Record<string, string>, 
 }
 
 async function dashboard(prepare: (platform: FakePlatform, env: Record<string, string>) => void = () => {}) {
-  const page = await renderSettingPage([], prepare, () => <DashboardScreen />);
-  // Let the fakes' first answers (the active questionnaire among them) land inside act before a test looks.
-  await act(async () => {});
-  return page;
+  return renderSettingPage([], prepare, () => <DashboardScreen />);
 }
 
 describe('dashboard plan card', () => {
@@ -48,7 +45,7 @@ describe('dashboard plan card', () => {
     ['a running plan', -2, 30, 'weeks to race day'],
   ])('shows %s with its countdown and opens My plan', async (_case, startIn, endIn, countdown) => {
     const page = await dashboard();
-    await page.platform.documents.set('plan/p1', { name: 'Ten K', distance: 10 });
+    await page.platform.documents.set('user/u1/plan/p1', { name: 'Ten K', distance: 10 });
     const goal = { active_plan_id: 'p1', start_date: stamp(startIn), end_date: stamp(endIn) };
     act(() => UserBloc.of(page.scope).addUser(UserEntity.fromJson('u1', { goal })));
     const card = await screen.findByTestId('goToMyPlanFromDashboard');
@@ -61,7 +58,7 @@ describe('dashboard plan card', () => {
 
   it('invites a user whose goal has ended', async () => {
     const page = await dashboard();
-    await page.platform.documents.set('plan/p1', { name: 'Ten K' });
+    await page.platform.documents.set('user/u1/plan/p1', { name: 'Ten K' });
     const goal = { active_plan_id: 'p1', start_date: stamp(-40), end_date: stamp(-2) };
     act(() => UserBloc.of(page.scope).addUser(UserEntity.fromJson('u1', { goal })));
     expect(await screen.findByTestId('dashboardCard.noPlan')).toBeInTheDocument();
@@ -71,7 +68,10 @@ describe('dashboard plan card', () => {
 describe('questionnaire banner', () => {
   it('records the answer once, opens the page with the user id appended and goes away', async () => {
     const page = await dashboard((platform, env) => withQuestionnaire(platform, env));
-    await act(async () => fireEvent.click(await screen.findByTestId('QuestionnaireCard')));
+    // Found before the act: an update made while an act is open is drawn only once it closes, so a search inside it
+    // would never see the banner that the question's answer brings.
+    const banner = await screen.findByTestId('QuestionnaireCard');
+    await act(async () => fireEvent.click(banner));
     expect(page.platform.functions.calls.filter((call) => call.name === 'answerQuestionnaire')).toEqual([
       { name: 'answerQuestionnaire', data: { id: 'q1' } },
     ]);
@@ -87,7 +87,8 @@ describe('questionnaire banner', () => {
       withQuestionnaire(platform, env, answer);
       platform.launcher.answer = canOpen;
     });
-    await act(async () => fireEvent.click(await screen.findByTestId('QuestionnaireCard')));
+    const banner = await screen.findByTestId('QuestionnaireCard');
+    await act(async () => fireEvent.click(banner));
     expect((await screen.findByRole('alertdialog')).textContent).toContain(title);
     expect(page.platform.functions.calls.filter((call) => call.name === 'answerQuestionnaire')).toHaveLength(answers);
     expect(page.platform.launcher.urls).toEqual([]);
