@@ -1,6 +1,7 @@
 // Gzip sizes of a build, read from its manifest. The first screen's JavaScript is the entry chunk, what it imports,
-// and what libraries load for themselves at start (the phone plugins' web versions); every dynamic import of the
-// app's own code is code fetched on demand, and the largest of those chunks is the other figure.
+// and the phone plugins' web versions, which the plugins fetch for themselves at the first call of start-up; every
+// other dynamic import is code fetched on demand, and the largest of those chunks is the other figure. The browser
+// run (startup_timing.mjs) counts what a real start fetches.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,7 +18,7 @@ export function bundleSizes(distDir) {
     if (!chunk || first.has(key)) return;
     first.add(key);
     for (const imported of chunk.imports ?? []) visit(imported);
-    for (const dynamic of chunk.dynamicImports ?? []) if (dynamic.startsWith('node_modules/')) visit(dynamic);
+    for (const dynamic of chunk.dynamicImports ?? []) if (dynamic.startsWith('node_modules/@capacitor/')) visit(dynamic);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
 

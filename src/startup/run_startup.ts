@@ -92,6 +92,11 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
 
   console.log(`running on ${env ?? ''}`);
 
+  // The locale is known: its served translations are fetched while the remaining steps run.
+  const path = translationLocation();
+  const translations = new HttpAssetLoader(deps);
+  translations.prefetch(path, localisation.languageTag);
+
   if (env === 'emu') hosted.connectEmulators();
 
   RemoteConfigServices.configure(hosted.remoteConfig);
@@ -103,8 +108,7 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
 
   await SharedPrefs.init();
 
-  const path = translationLocation();
-  await localisation.start({ path, loader: new HttpAssetLoader(deps) });
+  await localisation.start({ path, loader: translations });
   await deps.runUi({ hosted, localisation, appServices, envFile });
   return { status: 'running' };
 }

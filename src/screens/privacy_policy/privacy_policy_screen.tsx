@@ -5,7 +5,7 @@ import { usePlatform } from '../../app/platform_context';
 import { Env } from '../../utils/env';
 import { LeagueAppBar } from '../widgets/league_app_bar';
 import { CircularProgress } from '../widgets_new/circular_progress';
-import { sanitizeHtml } from '../widgets_new/sanitize_html';
+import { loadSanitizer, sanitizeHtml } from '../widgets_new/sanitize_html';
 import {
   isPolicySite,
   loadPage,
@@ -43,8 +43,8 @@ export function PrivacyPolicyScreen() {
     (url: string) => {
       const load = ++loads.current;
       setPage({ status: 'loading', url });
-      loadPage(platform.http, url).then(
-        (html) => {
+      Promise.all([loadPage(platform.http, url), loadSanitizer()]).then(
+        ([html]) => {
           if (load === loads.current) setPage({ status: 'shown', url, html: sanitizeHtml(pageBody(html, url)) });
         },
         (error: unknown) => {
@@ -64,7 +64,9 @@ export function PrivacyPolicyScreen() {
   }, [show, startUrl]);
 
   const openOutside = (url: string) => {
-    platform.launcher.open(url, 'external').catch((error: unknown) => console.log(`could not open link: ${String(error)}`));
+    platform.launcher
+      .open(url, 'external')
+      .catch((error: unknown) => console.log(`could not open link: ${String(error)}`));
   };
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
