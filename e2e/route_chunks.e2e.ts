@@ -9,6 +9,8 @@ import { th } from './support/thai';
 // The screens of a route family come in one chunk, named after the family's module.
 const SIGN_IN_CHUNK = /\/assets\/sign_in_pages-[^/]*\.js$/;
 const PROFILE_CHUNK = /\/assets\/profile_pages-[^/]*\.js$/;
+// The local build runs on the local backend's documents, and reports no errors (its DSN is empty).
+const NEVER_IN_LOCAL_BUILD = /\/assets\/(firestore_documents_of|sentry_client)-[^/]*\.js$/;
 
 let browser: Browser;
 const opened: PhonePage[] = [];
@@ -57,7 +59,9 @@ it('fetches a family of screens only when one of its pages opens, showing the lo
 
   await page.getByTestId('emailLoginScreen').waitFor();
   expect(await view.loading.count()).toBe(0);
-  expect((await fetchedScripts(page)).filter((url) => SIGN_IN_CHUNK.test(url))).toHaveLength(1);
+  const scripts = await fetchedScripts(page);
+  expect(scripts.filter((url) => SIGN_IN_CHUNK.test(url))).toHaveLength(1);
+  expect(scripts.filter((url) => NEVER_IN_LOCAL_BUILD.test(url))).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -18,7 +18,8 @@ export function bundleSizes(distDir) {
     if (!chunk || first.has(key)) return;
     first.add(key);
     for (const imported of chunk.imports ?? []) visit(imported);
-    for (const dynamic of chunk.dynamicImports ?? []) if (dynamic.startsWith('node_modules/@capacitor/')) visit(dynamic);
+    for (const dynamic of chunk.dynamicImports ?? [])
+      if (dynamic.startsWith('node_modules/@capacitor/')) visit(dynamic);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
 

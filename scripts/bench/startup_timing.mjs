@@ -16,7 +16,6 @@ import { gzipKib } from './bundle_sizes.mjs';
 import { serveFolder } from './static_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
-const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 5);
 const LATE_MILLIS = 3_000;
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'th-TH', isMobile: true, hasTouch: true };
 const LOCALES = 'https://locales.bench.test';
@@ -137,15 +136,21 @@ async function coldStart(browser, app, flavour, slow) {
   return result;
 }
 
-async function series(browser, app, flavour, slow, runs) {
-  const results = [];
-  for (let run = 0; run < runs; run += 1) results.push(await coldStart(browser, app, flavour, slow));
-  return {
-    firstPaint: median(results.map((r) => r.firstPaint)),
-    firstContentfulPaint: median(results.map((r) => r.firstContentfulPaint)),
-    firstScreen: median(results.map((r) => r.firstScreen)),
-    scriptKib: median(results.map((r) => r.scriptKib)),
-  };
+/**
+ * Medians of cold starts for each case. The cases take turns, run by run, so that a machine busy with other work
+ * slows all of them alike and the ratios stay fair.
+ */
+async function series(browser, app, flavour, cases, runs) {
+  const results = cases.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, slow] of cases.entries()) results[index].push(await coldStart(browser, app, flavour, slow));
+  }
+  return results.map((list) => ({
+    firstPaint: median(list.map((r) => r.firstPaint)),
+    firstContentfulPaint: median(list.map((r) => r.firstContentfulPaint)),
+    firstScreen: median(list.map((r) => r.firstScreen)),
+    scriptKib: median(list.map((r) => r.scriptKib)),
+  }));
 }
 
 const SLOW_CASES = [
@@ -172,18 +177,18 @@ export async function measureStartup(work, print) {
       const app = { url: server.url, dir: builds[flavour] };
       try {
         await coldStart(browser, app, flavour, {});
-        const fast = await series(browser, app, flavour, {}, RUNS);
+        // The local flavour reads only its shipped translations.
+        const slowCases = SLOW_CASES.filter(([endpoint]) => flavour !== 'emu' || endpoint !== 'translations');
+        const cases = [{}, ...slowCases.map(([endpoint, behaviour]) => ({ endpoint, behaviour }))];
+        const [fast, ...slow] = await series(browser, app, flavour, cases, RUNS);
         print(`startup_${flavour}_first_paint_ms`, fast.firstPaint);
         print(`startup_${flavour}_first_contentful_paint_ms`, fast.firstContentfulPaint);
         print(`startup_${flavour}_first_screen_ms`, fast.firstScreen);
         print(`startup_${flavour}_js_before_first_screen_gzip_kib`, fast.scriptKib);
-        for (const [endpoint, behaviour] of SLOW_CASES) {
-          // The local flavour reads only its shipped translations.
-          if (flavour === 'emu' && endpoint === 'translations') continue;
-          const slow = await series(browser, app, flavour, { endpoint, behaviour }, SLOW_RUNS);
+        for (const [index, [endpoint, behaviour]] of slowCases.entries()) {
           const name = `startup_${flavour}_${endpoint.replace('-', '_')}_${behaviour}`;
-          print(`${name}_first_screen_ms`, slow.firstScreen);
-          print(`${name}_ratio`, slow.firstScreen / fast.firstScreen);
+          print(`${name}_first_screen_ms`, slow[index].firstScreen);
+          print(`${name}_ratio`, slow[index].firstScreen / fast.firstScreen);
         }
       } finally {
         await server.close();
