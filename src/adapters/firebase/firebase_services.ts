@@ -13,6 +13,7 @@ import { LazyCallableFunctions } from '../lazy/lazy_callable_functions';
 import { LazyDocuments } from '../lazy/lazy_documents';
 import { LazyFileStorage } from '../lazy/lazy_file_storage';
 import { LazyRemoteConfig } from '../lazy/lazy_remote_config';
+import { onFirstUse } from '../lazy/on_first_use';
 import { initializeFirebaseApp } from './firebase_app';
 import { FirebaseAuthentication } from './firebase_authentication';
 import { PopupProviderSignIn } from './popup_provider_sign_in';
@@ -50,8 +51,12 @@ export function createFirebaseServices(options: FirebaseOptions): FirebaseServic
     ),
     createDocuments: () =>
       new LazyDocuments(async () => (await import('./firestore_documents_of')).firestoreDocumentsOf(app)),
-    createRemoteConfig: () =>
-      new LazyRemoteConfig(async () => (await import('./firebase_remote_config_of')).firebaseRemoteConfigOf(app)),
+    createRemoteConfig: () => {
+      // Start-up asks for it a few steps later; fetching its code now lets the steps between overlap the fetch.
+      const load = onFirstUse(async () => (await import('./firebase_remote_config_of')).firebaseRemoteConfigOf(app));
+      load().catch(() => {});
+      return new LazyRemoteConfig(load);
+    },
     createAnalytics: () =>
       new LazyAnalytics(async () => new (await import('./firebase_analytics')).FirebaseAnalytics(app)),
     connectEmulators: (host) => {
