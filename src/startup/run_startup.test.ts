@@ -253,9 +253,9 @@ describe('runStartup on a slow network', () => {
       http.on(SERVED, answer);
 
       const run = runStartup(deps);
-      await vi.advanceTimersByTimeAsync(TRANSLATION_WAIT_MILLIS - 100);
+      await vi.advanceTimersByTimeAsync(TRANSLATION_WAIT_MILLIS - 10);
       expect(started).toEqual([]);
-      await vi.advanceTimersByTimeAsync(200);
+      await vi.advanceTimersByTimeAsync(20);
       await expect(run).resolves.toEqual({ status: 'running' });
       const { localisation } = started[0]!;
       expect(localisation.translate('common.loading')).toBe(atStart);

@@ -13,7 +13,7 @@ export const FALLBACK_LOCALIZE_PATH = 'assets/fallback_localize';
  * copy is used and the fetch goes on. A copy on screen is better than a late start: the served file replaces it
  * when it comes.
  */
-export const TRANSLATION_WAIT_MILLIS = 200;
+export const TRANSLATION_WAIT_MILLIS = 100;
 // A fetch that goes on in the background still ends some time.
 const TRANSLATION_FETCH_TIMEOUT_MILLIS = 30_000;
 
