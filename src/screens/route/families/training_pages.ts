@@ -1,0 +1,3 @@
+// Training days, their videos and the user's statistics.
+// Their chunk loads when the first of them opens; a screen joins the family by one export here.
+export {};
