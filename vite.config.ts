@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { APP_DEV_PORT, APP_PREVIEW_PORT, LOCAL_HOST } from './src/config/local_backend';
@@ -13,6 +14,10 @@ const APP_IDS: Record<string, string> = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: {
+    // The document SDK's regular-expression library (a third of its size) serves only query pipelines, unused here.
+    alias: { re2js: fileURLToPath(new URL('src/adapters/firebase/re2js_unavailable.ts', import.meta.url)) },
+  },
   define: {
     __APP_ID__: JSON.stringify(APP_IDS[mode] ?? APP_IDS.emu),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

@@ -4,6 +4,8 @@ import type { Translations } from '../utils/http_asset_loader';
 /** Where translations come from: a location and a language tag give a translation file. */
 export interface TranslationSource {
   load(path: string, locale: string): Promise<Translations>;
+  /** Where a source that answered with a stand-in hands the real file once it has it. */
+  onLateTranslations?(listener: (locale: string, translations: Translations) => void): void;
 }
 
 /** The translation layer's loader: each language's file comes from the source at the translation location. */

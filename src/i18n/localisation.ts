@@ -4,7 +4,7 @@ import { APP_LOCALES, type AppLocale } from '../core/app_locale';
 import type { Translate } from '../core/translate';
 import type { DeviceInformation } from '../ports/device_info';
 import type { Preferences } from '../ports/preferences';
-import { httpAssetBackend, type TranslationSource } from './http_asset_backend';
+import { flattenTranslations, httpAssetBackend, type TranslationSource } from './http_asset_backend';
 import { appLocaleOfTag, languageTagOf } from './locale_tags';
 import { startLocale } from './start_locale';
 
@@ -58,6 +58,10 @@ export class Localisation {
 
   /** Loads the current locale's translations; answers once they can be shown. */
   async start(options: LocalisationStart): Promise<void> {
+    // Served texts that come after the shipped copy was shown replace it; the views redraw with them.
+    options.loader.onLateTranslations?.((locale, translations) => {
+      this.i18n.addResourceBundle(locale, 'translation', flattenTranslations(translations), true, true);
+    });
     await this.i18n
       .use(httpAssetBackend(options.path, options.loader))
       .use(initReactI18next)
@@ -73,7 +77,7 @@ export class Localisation {
         nsSeparator: false,
         returnNull: false,
         interpolation: { escapeValue: false },
-        react: { useSuspense: false },
+        react: { useSuspense: false, bindI18nStore: 'added' },
       });
     this.current = appLocaleOfTag(this.i18n.language);
   }

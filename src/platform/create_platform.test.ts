@@ -6,9 +6,9 @@ import { LocalRemoteConfig } from '../adapters/local/local_remote_config';
 import { FUNCTIONS_REGION } from '../config/local_backend';
 import { createHostedServices, createPhoneServices, toPlatform } from './create_platform';
 
-it('builds the emulator flavour on the local backend and connects the emulators only once', () => {
+it('builds the emulator flavour on the local backend and connects the emulators only once', async () => {
   const phone = createPhoneServices();
-  const hosted = createHostedServices(phone, { env: 'emu', emulatorHost: '127.0.0.1' });
+  const hosted = await createHostedServices(phone, { env: 'emu', emulatorHost: '127.0.0.1' });
 
   expect(hosted.documents).toBeInstanceOf(LocalDocuments);
   expect(hosted.remoteConfig).toBeInstanceOf(LocalRemoteConfig);

@@ -17,10 +17,6 @@ import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer
 import { platformPositionSource } from '../adapters/capacitor/platform_position_source';
 import { platformTextToSpeech } from '../adapters/capacitor/platform_text_to_speech';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
-import { LocalAnalytics } from '../adapters/local/local_analytics';
-import { LocalDocuments } from '../adapters/local/local_documents';
-import { LocalPushMessaging } from '../adapters/local/local_push_messaging';
-import { LocalRemoteConfig } from '../adapters/local/local_remote_config';
 import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
 import { FileInputImagePicker } from '../adapters/web/file_input_image_picker';
 import { WebPermissions } from '../adapters/web/web_permissions';
@@ -28,7 +24,6 @@ import { FetchAssetBundle } from '../adapters/web/fetch_asset_bundle';
 import { FetchHttpClient } from '../adapters/web/fetch_http_client';
 import { SystemClock } from '../adapters/web/system_clock';
 import { firebaseOptionsFor } from '../config/firebase_options';
-import { DOCUMENTS_PORT, LOCAL_SERVICES_PORT } from '../config/local_backend';
 import type { Platform } from '../ports';
 import type { HostedServices, PhoneServices } from '../ports/platform_services';
 import { Env } from '../utils/env';
@@ -83,13 +78,14 @@ export function createPhoneServices(): PhoneServices {
 
 /**
  * Second stage: initialises Firebase and picks the hosted services for the flavour. In the emulator flavour the
- * documents, remote configuration, push and analytics are the local backend's own, and `connectEmulators`
- * points the Firebase services that remain at the local backend; in the other flavours it does nothing.
+ * documents, remote configuration, push and analytics are the local backend's own (their code is fetched only
+ * then), and `connectEmulators` points the Firebase services that remain at the local backend; in the other
+ * flavours it does nothing.
  */
-export function createHostedServices(
+export async function createHostedServices(
   phone: PhoneServices,
   options: HostedOptions,
-): HostedServices & { connectEmulators(): void } {
+): Promise<HostedServices & { connectEmulators(): void }> {
   const emulated = options.env === EMULATOR_FLAVOUR;
   const firebase = createFirebaseServices(firebaseOptionsFor(options.env));
   let connected = false;
@@ -101,16 +97,10 @@ export function createHostedServices(
   };
   const common = { auth: firebase.auth, functions: firebase.functions, storage: firebase.storage, connectEmulators };
   if (emulated) {
-    const host = options.emulatorHost;
+    const { localBackendServices } = await import('./local_backend_services');
     return {
       ...common,
-      documents: new LocalDocuments({
-        baseUrl: `http://${host}:${DOCUMENTS_PORT}`,
-        getIdToken: (forceRefresh) => firebase.auth.getIdToken(forceRefresh),
-      }),
-      remoteConfig: new LocalRemoteConfig({ baseUrl: `http://${host}:${LOCAL_SERVICES_PORT}` }),
-      messaging: new LocalPushMessaging(phone.preferences),
-      analytics: new LocalAnalytics(),
+      ...localBackendServices(phone, options.emulatorHost, (forceRefresh) => firebase.auth.getIdToken(forceRefresh)),
     };
   }
   return {

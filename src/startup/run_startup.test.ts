@@ -10,7 +10,14 @@ import type { RemoteConfig } from '../ports/remote_config';
 import { RemoteConfigServices } from '../services/remote_config_services';
 import { Env } from '../utils/env';
 import { SharedPrefs } from '../utils/shared_prefs';
-import { runStartup, type HostedStart, type StartedApp, type StartupDeps } from './run_startup';
+import { TRANSLATION_WAIT_MILLIS } from '../utils/http_asset_loader';
+import {
+  REMOTE_CONFIG_WAIT_MILLIS,
+  runStartup,
+  type HostedStart,
+  type StartedApp,
+  type StartupDeps,
+} from './run_startup';
 
 const ENV_EMU =
   'env=emu\nsentry_dsn=\nlocale_domain=http://127.0.0.1:8085/locales\nlocale_th_TH=th-TH.json\nlocale_en_US=en-US.json\n';
@@ -68,14 +75,14 @@ function remoteConfigStub(): RemoteConfig {
   };
 }
 
-function setUp(envFiles: Record<string, string>, appId = 'com.tepvik.zarn.local') {
+function setUp(envFiles: Record<string, string>, appId = 'com.tepvik.zarn.local', remoteConfig = remoteConfigStub()) {
   const calls: string[] = [];
   const errors = new FakeErrorReporting();
   const http = new FakeHttpClient();
   const assets = new FakeAssetBundle({ ...envFiles, ...COPIES });
   const hosted = recorded(
     'hosted',
-    { remoteConfig: recorded('remoteConfig', remoteConfigStub(), calls), connectEmulators: () => {} },
+    { remoteConfig: recorded('remoteConfig', remoteConfig, calls), connectEmulators: () => {} },
     calls,
   );
   const started: StartedApp<HostedStart>[] = [];
@@ -211,4 +218,76 @@ describe('runStartup', () => {
       expect(errors.reportCount).toBe(0);
     },
   );
+});
+
+describe('runStartup on a slow network', () => {
+  const SERVED = 'https://cdn.example/locales/th.json';
+  const DEV_FILES = {
+    'assets/env/.env.dev': ENV_DEV,
+    'assets/fallback_localize/th.json': '{"common.loading": "สำเนา"}',
+  };
+  const later = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // case | how the translation server answers | texts at start | texts 5 s later
+  it.each([
+    ['never', () => new Promise<never>(() => {}), 'สำเนา', 'สำเนา'],
+    [
+      '3 s late',
+      () => later(3_000).then(() => ({ body: '{"common.loading": "จากเซิร์ฟเวอร์"}' })),
+      'สำเนา',
+      'จากเซิร์ฟเวอร์',
+    ],
+  ] as const)(
+    'in a hosted flavour starts with the shipped copy when the translation server answers %s',
+    async (_case, answer, atStart, afterwards) => {
+      const { deps, http, started } = setUp(DEV_FILES, 'com.tepvik.zarn.dev');
+      http.on(SERVED, answer);
+
+      const run = runStartup(deps);
+      await vi.advanceTimersByTimeAsync(TRANSLATION_WAIT_MILLIS - 10);
+      expect(started).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      await expect(run).resolves.toEqual({ status: 'running' });
+      const { localisation } = started[0]!;
+      expect(localisation.translate('common.loading')).toBe(atStart);
+
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(localisation.translate('common.loading')).toBe(afterwards);
+    },
+  );
+
+  it('does not wait for a translation failure to be reported', async () => {
+    const { deps, http, errors, started } = setUp(DEV_FILES, 'com.tepvik.zarn.dev');
+    http.on(SERVED, { status: 500 });
+    errors.captureException = () => new Promise<void>(() => {});
+
+    const run = runStartup(deps);
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(run).resolves.toEqual({ status: 'running' });
+    expect(started[0]!.localisation.translate('common.loading')).toBe('สำเนา');
+  });
+
+  it.each([
+    ['never initialises', () => new Promise<void>(() => {})],
+    ['fails to initialise', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ])('goes on with the defaults when the remote configuration %s', async (_case, ensureInitialized) => {
+    const { deps, started } = setUp({ 'assets/env/.env.emu': ENV_EMU }, undefined, {
+      ...remoteConfigStub(),
+      ensureInitialized,
+    });
+
+    const run = runStartup(deps);
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_WAIT_MILLIS + 100);
+    await expect(run).resolves.toEqual({ status: 'running' });
+    expect(started).toHaveLength(1);
+  });
 });

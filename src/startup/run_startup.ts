@@ -50,6 +50,12 @@ export interface StartedApp<H> {
 export type StartupOutcome =
   { readonly status: 'running' } | { readonly status: 'env-file-error'; readonly fileName: string };
 
+/**
+ * The longest start-up waits for the remote configuration's values saved by the last run (and, in the hosted
+ * flavours, for its code); the built-in defaults serve until they are there.
+ */
+export const REMOTE_CONFIG_WAIT_MILLIS = 1_000;
+
 /** The translation location: the configured one, or the shipped copies in the emulator flavour or without one. */
 export function translationLocation(): string {
   const domain = Env.text('locale_domain');
@@ -58,7 +64,8 @@ export function translationLocation(): string {
 
 /**
  * Starts the app. Each step waits for the one before it: later steps read the environment loaded at the start, and
- * the emulators must be connected before any hosted service sends its first request.
+ * the emulators must be connected before any hosted service sends its first request. No step waits on the network
+ * for longer than a short time-out when it has a default or a shipped copy to go on with.
  */
 export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): Promise<StartupOutcome> {
   await deps.uiReady();
@@ -85,10 +92,15 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
 
   console.log(`running on ${env ?? ''}`);
 
+  // The locale is known: its served translations are fetched while the remaining steps run.
+  const path = translationLocation();
+  const translations = new HttpAssetLoader(deps);
+  translations.prefetch(path, localisation.languageTag);
+
   if (env === 'emu') hosted.connectEmulators();
 
   RemoteConfigServices.configure(hosted.remoteConfig);
-  await hosted.remoteConfig.ensureInitialized();
+  await settledWithin(hosted.remoteConfig.ensureInitialized(), REMOTE_CONFIG_WAIT_MILLIS, 'remote configuration');
 
   const appServices = new AppServices(deps);
   await appServices.onStartup();
@@ -96,8 +108,28 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
 
   await SharedPrefs.init();
 
-  const path = translationLocation();
-  await localisation.start({ path, loader: new HttpAssetLoader(deps) });
+  await localisation.start({ path, loader: translations });
   await deps.runUi({ hosted, localisation, appServices, envFile });
   return { status: 'running' };
+}
+
+/** Waits for a step that has a fallback, at most `millis`; its failure is logged, as the fallback serves then. */
+function settledWithin(step: Promise<void>, millis: number, name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.log(`${name} not ready after ${millis} ms; start-up goes on`);
+      resolve();
+    }, millis);
+    step.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        console.log(`${name} not initialised: ${String(error)}`);
+        resolve();
+      },
+    );
+  });
 }

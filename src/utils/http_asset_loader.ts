@@ -7,6 +7,20 @@ import { Env } from './env';
 export type Translations = Record<string, unknown>;
 
 export const FALLBACK_LOCALIZE_PATH = 'assets/fallback_localize';
+
+/**
+ * The longest a translation fetch holds start-up up, counted from the moment it was sent; after it the shipped
+ * copy is used and the fetch goes on. A copy on screen is better than a late start: the served file replaces it
+ * when it comes.
+ */
+export const TRANSLATION_WAIT_MILLIS = 100;
+// A fetch that goes on in the background still ends some time.
+const TRANSLATION_FETCH_TIMEOUT_MILLIS = 30_000;
+
+type Served = { readonly ok: true; readonly translations: Translations } | { readonly ok: false };
+
+/** Told of the served translations of a locale that arrived after its copy was already in use. */
+export type LateTranslationsListener = (locale: string, translations: Translations) => void;
 export const LAST_RESORT_LOCALIZE = `${FALLBACK_LOCALIZE_PATH}/en-US.json`;
 
 export interface HttpAssetLoaderPorts {
@@ -17,24 +31,66 @@ export interface HttpAssetLoaderPorts {
 
 /**
  * Loads a locale's translations from the translation location over HTTP, falling back to the copies shipped with
- * the app. A failure never reaches the user: it is reported and the copy is used instead.
+ * the app. A failure never reaches the user: it is reported and the copy is used instead. A server that is slow
+ * to answer does not hold the start up: after `TRANSLATION_WAIT_MILLIS` the copy is used, and the served file,
+ * when it comes, goes to the late-translations listener.
  */
 export class HttpAssetLoader {
+  private lateListener: LateTranslationsListener | undefined;
+  private early: { readonly url: string; readonly sentAt: number; readonly answer: Promise<Served> } | undefined;
+
   constructor(private readonly ports: HttpAssetLoaderPorts) {}
 
   /** `locale` is a language tag ("th-TH"); `path` the location the file names are appended to. */
   async load(path: string, locale: string): Promise<Translations> {
     if (Env.get('env') === 'emu') return this._getFallbackLocalize(locale);
+    const url = this.urlOf(path, locale);
+    const early = this.early?.url === url ? this.early : undefined;
+    this.early = undefined;
+    const served = early?.answer ?? this.fetchServed(url);
+    const waited = early ? Date.now() - early.sentAt : 0;
+    const first = await within(served, Math.max(0, TRANSLATION_WAIT_MILLIS - waited));
+    if (first !== undefined && first.ok) return first.translations;
+    if (first === undefined) {
+      void served.then((late) => {
+        if (late.ok) this.lateListener?.(locale, late.translations);
+      });
+    }
+    return this._getFallbackLocalize(locale);
+  }
+
+  /** Sends the request for a locale's file ahead of `load`, so that it runs while the rest of start-up does. */
+  prefetch(path: string, locale: string): void {
+    if (Env.get('env') === 'emu') return;
+    const url = this.urlOf(path, locale);
+    this.early = { url, sentAt: Date.now(), answer: this.fetchServed(url) };
+  }
+
+  /** Where translations that arrive after their copy was used are handed; one listener. */
+  onLateTranslations(listener: LateTranslationsListener): void {
+    this.lateListener = listener;
+  }
+
+  /** Never fails: a failure is reported (in the background, so that the start never waits for the report). */
+  private async fetchServed(url: string): Promise<Served> {
     try {
-      const response = await this.ports.http.send({ method: 'GET', url: `${path}/${this._getLocalPath(locale)}` });
+      const response = await this.ports.http.send({
+        method: 'GET',
+        url,
+        timeoutMillis: TRANSLATION_FETCH_TIMEOUT_MILLIS,
+      });
       if (response.status !== 200) throw new Error('cannot get localize from api properly');
-      return parseTranslations(responseText(response));
+      return { ok: true, translations: parseTranslations(responseText(response)) };
     } catch (error) {
-      await this.report(() =>
+      void this.report(() =>
         this.ports.errors.captureException(error, error instanceof Error ? error.stack : undefined),
       );
-      return this._getFallbackLocalize(locale);
+      return { ok: false };
     }
+  }
+
+  private urlOf(path: string, locale: string): string {
+    return `${path}/${this._getLocalPath(locale)}`;
   }
 
   /** Thai has its own file; English serves every other language. */
@@ -63,6 +119,17 @@ export class HttpAssetLoader {
       console.log(`could not report a translation failure: ${String(error)}`);
     }
   }
+}
+
+/** The answer if it comes within the time; undefined after it. */
+function within<T>(answer: Promise<T>, millis: number): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), millis);
+    void answer.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
 }
 
 function parseTranslations(text: string): Translations {

@@ -1,11 +1,8 @@
 import { FirebaseAuthentication as NativeSignInPlugin } from '@capacitor-firebase/authentication';
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import { getAuth, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
-import { getRemoteConfig } from 'firebase/remote-config';
-import { getStorage } from 'firebase/storage';
+import { connectAuthEmulator, getAuth, indexedDBLocalPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { AUTH_PORT } from '../../config/local_backend';
 import type { Analytics } from '../../ports/analytics';
 import type { Authentication } from '../../ports/auth';
 import type { Documents } from '../../ports/documents';
@@ -13,17 +10,22 @@ import { type CallableFunctions } from '../../ports/functions';
 import { FUNCTIONS_REGION } from '../../config/local_backend';
 import type { RemoteConfig } from '../../ports/remote_config';
 import type { FileStorage } from '../../ports/storage';
-import { connectEmulators, initializeFirebaseApp } from './firebase_app';
-import { FirebaseAnalytics } from './firebase_analytics';
+import { LazyAnalytics } from '../lazy/lazy_analytics';
+import { LazyCallableFunctions } from '../lazy/lazy_callable_functions';
+import { LazyDocuments } from '../lazy/lazy_documents';
+import { LazyFileStorage } from '../lazy/lazy_file_storage';
+import { LazyRemoteConfig } from '../lazy/lazy_remote_config';
+import { onFirstUse } from '../lazy/on_first_use';
+import { initializeFirebaseApp } from './firebase_app';
 import { FirebaseAuthentication } from './firebase_authentication';
-import { FirebaseCallableFunctions } from './firebase_callable_functions';
-import { FirebaseFileStorage } from './firebase_file_storage';
-import { FirebaseRemoteConfig } from './firebase_remote_config';
-import { FirestoreDocuments } from './firestore_documents';
 import { NativeProviderSignIn } from './native_provider_sign_in';
 import { PopupProviderSignIn } from './popup_provider_sign_in';
 
-/** The services of the default Firebase app, as ports. Those the emulator flavour replaces are made on demand. */
+/**
+ * The services of the default Firebase app, as ports. Only authentication, which decides the first screen, is
+ * in the first chunk; each other service's SDK is fetched at its first call. Those the emulator flavour replaces
+ * are made on demand, so that the local build never fetches their SDKs at all.
+ */
 export interface FirebaseServices {
   readonly auth: Authentication;
   readonly functions: CallableFunctions;
@@ -39,20 +41,39 @@ export function createFirebaseServices(options: FirebaseOptions): FirebaseServic
   const app = initializeFirebaseApp(options);
   const native = Capacitor.isNativePlatform();
   const auth = authOf(app, native);
-  const regional = getFunctions(app, FUNCTIONS_REGION);
-  const storage = getStorage(app);
+  // Read when functions and storage arrive, which is after start-up has connected the emulators.
+  let emulatorHost: string | undefined;
   return {
     auth: new FirebaseAuthentication(
       auth,
       native ? new NativeProviderSignIn(NativeSignInPlugin) : new PopupProviderSignIn(),
     ),
-    // Null when no one is signed in: nothing to refresh.
-    functions: new FirebaseCallableFunctions(regional, async () => (await auth.currentUser?.getIdToken(true)) ?? null),
-    storage: new FirebaseFileStorage(storage),
-    createDocuments: () => new FirestoreDocuments(getFirestore(app)),
-    createRemoteConfig: () => new FirebaseRemoteConfig(getRemoteConfig(app)),
-    createAnalytics: () => new FirebaseAnalytics(app),
-    connectEmulators: (host) => connectEmulators({ auth, functions: [getFunctions(app), regional], storage }, host),
+    functions: new LazyCallableFunctions(FUNCTIONS_REGION, async () =>
+      (await import('./firebase_functions_of')).firebaseFunctionsOf(
+        app,
+        FUNCTIONS_REGION,
+        emulatorHost,
+        // Null when no one is signed in: nothing to refresh.
+        async () => (await auth.currentUser?.getIdToken(true)) ?? null,
+      ),
+    ),
+    storage: new LazyFileStorage(async () =>
+      (await import('./firebase_storage_of')).firebaseStorageOf(app, emulatorHost),
+    ),
+    createDocuments: () =>
+      new LazyDocuments(async () => (await import('./firestore_documents_of')).firestoreDocumentsOf(app)),
+    createRemoteConfig: () => {
+      // Start-up asks for it a few steps later; fetching its code now lets the steps between overlap the fetch.
+      const load = onFirstUse(async () => (await import('./firebase_remote_config_of')).firebaseRemoteConfigOf(app));
+      load().catch(() => {});
+      return new LazyRemoteConfig(load);
+    },
+    createAnalytics: () =>
+      new LazyAnalytics(async () => new (await import('./firebase_analytics')).FirebaseAnalytics(app)),
+    connectEmulators: (host) => {
+      emulatorHost = host;
+      connectAuthEmulator(auth, `http://${host}:${AUTH_PORT}`, { disableWarnings: true });
+    },
   };
 }
 

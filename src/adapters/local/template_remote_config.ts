@@ -22,7 +22,8 @@ const DEFAULT_SETTINGS: RemoteConfigSettings = {
 };
 const TRUTHY = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
-class ConfigValue implements RemoteConfigValue {
+/** A value read the way the hosted client reads it: texts "1", "true", "yes", "on" ... are true. */
+export class ConfigValue implements RemoteConfigValue {
   constructor(
     private readonly value: string,
     private readonly source: ValueSource,

@@ -1,39 +1,65 @@
-import * as Sentry from '@sentry/capacitor';
-import { init as reactInit } from '@sentry/react';
 import type { ErrorReporting, ReportingUser } from '../../ports/error_reporting';
+import type { SentryClient } from './sentry_client';
 
-// How long a capture waits for its report to leave; a report that takes longer is still sent in the background.
-const FLUSH_TIMEOUT_MILLIS = 2000;
+type SentryModule = { readonly SentryClient: typeof SentryClient };
 
+// Sentry keeps this many breadcrumbs itself; steps taken while its code is on the way are kept up to the same.
+const MAX_WAITING_NAVIGATIONS = 100;
+
+type Navigation = readonly [from: string | null, to: string | null];
+
+/**
+ * Error reporting through Sentry. Without a DSN nothing would ever be sent, so the SDK is not even fetched;
+ * with one, start-up goes on while it arrives, and what happens meanwhile is handed to it on arrival.
+ */
 export class SentryErrorReporting implements ErrorReporting {
-  private enabled = false;
+  private client: Promise<SentryClient | undefined> = Promise.resolve(undefined);
+  private started: SentryClient | undefined;
+  private waiting: { user?: ReportingUser | null; navigations: Navigation[] } | undefined;
+
+  constructor(private readonly load: () => Promise<SentryModule> = () => import('./sentry_client')) {}
 
   async start(options: { readonly dsn: string; readonly environment: string }): Promise<void> {
-    // Without a DSN the client would still collect breadcrumbs and sessions; nothing would ever be sent.
-    this.enabled = options.dsn.trim() !== '';
-    Sentry.init({ dsn: options.dsn, environment: options.environment, enabled: this.enabled }, reactInit);
+    if (options.dsn.trim() === '') return;
+    this.waiting = { navigations: [] };
+    this.client = this.load().then(
+      ({ SentryClient }) => this.arrived(new SentryClient(options)),
+      (error: unknown) => {
+        console.log(`error reporting not loaded: ${String(error)}`);
+        this.waiting = undefined;
+        return undefined;
+      },
+    );
   }
 
   async captureException(error: unknown, stack?: string): Promise<void> {
-    Sentry.captureException(withStack(error, stack));
-    await this.flush();
+    await (await this.client)?.captureException(withStack(error, stack));
   }
 
   async captureMessage(message: string): Promise<void> {
-    Sentry.captureMessage(message);
-    await this.flush();
+    await (await this.client)?.captureMessage(message);
   }
 
   setUser(user: ReportingUser | null): void {
-    Sentry.setUser(user ? { id: user.id, ...(user.email ? { email: user.email } : {}) } : null);
+    if (this.started) this.started.setUser(user);
+    else if (this.waiting) this.waiting.user = user;
   }
 
   addNavigation(from: string | null, to: string | null): void {
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } });
+    if (this.started) this.started.addNavigation(from, to);
+    else if (this.waiting) {
+      this.waiting.navigations.push([from, to]);
+      if (this.waiting.navigations.length > MAX_WAITING_NAVIGATIONS) this.waiting.navigations.shift();
+    }
   }
 
-  private async flush(): Promise<void> {
-    if (this.enabled) await Sentry.flush(FLUSH_TIMEOUT_MILLIS);
+  private arrived(client: SentryClient): SentryClient {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    this.started = client;
+    if (waiting?.user !== undefined) client.setUser(waiting.user);
+    for (const [from, to] of waiting?.navigations ?? []) client.addNavigation(from, to);
+    return client;
   }
 }
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { MouseEvent } from 'react';
 import styles from './html_view.module.css';
-import { SAFE_LINK, sanitizeHtml } from './sanitize_html';
+import { SAFE_LINK, useSanitizer } from './sanitize_html';
 import { useUrlLauncher } from './url_launcher_context';
 
 export interface HtmlViewProps {
@@ -14,7 +14,9 @@ export interface HtmlViewProps {
 /** The one place outside HTML is drawn. Links open through the platform's launcher, never inside the app's page. */
 export function HtmlView({ html, className, testId }: HtmlViewProps) {
   const launcher = useUrlLauncher();
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  // Drawn empty for the moment the sanitiser's code takes to arrive at the first HTML of the run.
+  const sanitize = useSanitizer();
+  const clean = useMemo(() => sanitize?.(html) ?? '', [sanitize, html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;

@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
-import type { Config } from 'dompurify';
+import { useEffect, useState } from 'react';
+import type { Config, DOMPurify } from 'dompurify';
 
 /** The only kinds of address a link in outside HTML may open. */
 export const SAFE_LINK = /^(?:https?:|mailto:)/i;
@@ -29,19 +29,35 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: SAFE_LINK,
 };
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let purifier: DOMPurify | undefined;
+let loading: Promise<void> | undefined;
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier !== undefined) return purifier;
+/**
+ * Fetches the sanitiser's code, which only some screens need, so it stays out of the first chunk. A failed fetch
+ * is forgotten: the next call tries again.
+ */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: library }) => {
+      purifier ??= instance(library);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function instance(library: DOMPurify): DOMPurify {
   // An instance of our own, so the hook below never touches other users of the library.
-  const own = DOMPurify(window);
+  const own = library(window);
   own.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return;
     const href = node.getAttribute('href');
     if (href !== null && !SAFE_LINK.test(href.trim())) node.removeAttribute('href');
     node.setAttribute('rel', 'noopener noreferrer');
   });
-  purifier = own;
   return own;
 }
 
@@ -50,5 +66,24 @@ function instance(): ReturnType<typeof DOMPurify> {
  * survives, and links keep only http, https and mailto addresses.
  */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, CONFIG);
+  // Nothing unsanitised is ever handed out: a caller that did not wait for the sanitiser gets an error.
+  if (purifier === undefined) throw new Error('the HTML sanitiser is not loaded yet: await loadSanitizer() first');
+  return purifier.sanitize(html, CONFIG);
+}
+
+/** `sanitizeHtml` once the sanitiser is loaded (asking for it), undefined until then. */
+export function useSanitizer(): ((html: string) => string) | undefined {
+  const [ready, setReady] = useState(purifier !== undefined);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    loadSanitizer().then(
+      () => live && setReady(true),
+      (error: unknown) => console.log(`HTML sanitiser not loaded: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? sanitizeHtml : undefined;
 }

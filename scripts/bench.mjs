@@ -1,0 +1,28 @@
+// The benchmarks behind `npm run bench`; each figure is printed as a name=value line.
+// Bundle sizes always; with --browser (or BENCH_BROWSER=1) also the start-up timings in headless Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from './bench/build_app.mjs';
+import { bundleSizes } from './bench/bundle_sizes.mjs';
+
+const browser = process.argv.includes('--browser') || process.env.BENCH_BROWSER === '1';
+const work = mkdtempSync(join(tmpdir(), 'zarn-bench-'));
+const print = (name, value) => console.log(`${name}=${typeof value === 'number' ? value.toFixed(1) : value}`);
+
+try {
+  const prod = join(work, 'prod');
+  await buildApp('prod', prod);
+  const sizes = bundleSizes(prod);
+  print('bundle_first_screen_js_gzip_kib', sizes.firstScreenKib);
+  print('bundle_largest_other_chunk_gzip_kib', sizes.largestOtherKib);
+  print('bundle_largest_other_chunk', sizes.largestOther);
+  print('bundle_total_js_gzip_kib', sizes.totalKib);
+  print('bundle_js_chunks', String(sizes.chunkCount));
+  if (browser) {
+    const { measureStartup } = await import('./bench/startup_timing.mjs');
+    await measureStartup(work, print);
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

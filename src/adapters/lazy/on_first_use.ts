@@ -1,0 +1,40 @@
+/**
+ * The value `make` answers, made on the first call and shared by every later one. A failure (most often code
+ * that could not be fetched) is not kept: the next call tries again.
+ */
+export function onFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
+  };
+}
+
+/**
+ * Starts a listener once its service has arrived. Stopping before then means it never starts; a service that
+ * cannot be loaded reaches `onError`, as a listener's own failure would.
+ */
+export function listenWhenLoaded<S>(
+  service: () => Promise<S>,
+  start: (loaded: S) => () => void,
+  onError: ((error: Error) => void) | undefined,
+  errorOf: (error: unknown) => Error,
+): () => void {
+  let stopped = false;
+  let stop: (() => void) | undefined;
+  service().then(
+    (loaded) => {
+      if (!stopped) stop = start(loaded);
+    },
+    (error: unknown) => {
+      if (!stopped) onError?.(errorOf(error));
+    },
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
