@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAuthentication } from '../../fakes/fake_auth';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakePushMessaging } from '../../fakes/fake_messaging';
@@ -56,6 +56,25 @@ describe('the saved workouts of a day', () => {
     let today: readonly { id?: string }[] = [];
     bloc.activityStream.subscribe((list) => (today = list));
     expect(ids(today)).toEqual(['first', 'last']);
+  });
+
+  it('moves today on at midnight while the list stays shown, so a workout saved after it is listed', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 6, 23, 59) });
+    try {
+      const { documents, bloc, model } = lists();
+      let today: readonly { id?: string }[] = [];
+      bloc.activityStream.subscribe((list) => (today = list));
+      model.fetchPlan();
+      await documents.set('user/u1/workout/late', workout(new Date(2024, 4, 6, 23, 30)));
+      await vi.advanceTimersByTimeAsync(2 * 60_000);
+      await documents.set('user/u1/workout/early', workout(new Date(2024, 4, 7, 0, 1)));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ids(today)).toEqual(['early']);
+      model.clearPlan();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows only the last chosen day, even when a workout of the earlier day changes later', async () => {

@@ -19,6 +19,8 @@ export interface ActivityViewModelDeps {
 interface LiveQueries {
   today?: Unsubscribe;
   chosenDay?: Unsubscribe;
+  /** Moves today's query on to the next day at local midnight. */
+  nextDay?: ReturnType<typeof setTimeout>;
 }
 
 // The app holds at most one live query of each list, whichever view model started it: the handles belong to the
@@ -52,9 +54,20 @@ export class ActivityViewModel {
     });
   }
 
-  /** Starts the live query of today's saved workouts. */
+  /**
+   * Starts the live query of today's saved workouts. A list left showing over midnight moves on to the new day,
+   * or a workout saved after midnight would never be listed.
+   */
   fetchPlan(now: Date = new Date()): void {
     this.watchDay('today', now, (list) => this.bloc.activity.next(list));
+    const queries = queriesOf(this.bloc);
+    clearTimeout(queries.nextDay);
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    // A sleeping phone runs the timer late: the day is the one of the moment it runs, never an earlier one.
+    queries.nextDay = setTimeout(
+      () => this.fetchPlan(new Date(Math.max(Date.now(), midnight))),
+      midnight - now.getTime(),
+    );
   }
 
   /** Starts the live query of that date's local day; it replaces the previous chosen day's query. */
@@ -83,6 +96,8 @@ export class ActivityViewModel {
     const queries = queriesOf(this.bloc);
     queries.today?.();
     queries.today = undefined;
+    clearTimeout(queries.nextDay);
+    queries.nextDay = undefined;
   }
 
   /**
@@ -99,7 +114,7 @@ export class ActivityViewModel {
     this.bloc.unsavedActivitiesSink.next([]);
   }
 
-  private watchDay(which: keyof LiveQueries, day: Date, publish: (list: Activity[]) => void): void {
+  private watchDay(which: 'today' | 'chosenDay', day: Date, publish: (list: Activity[]) => void): void {
     const queries = queriesOf(this.bloc);
     queries[which]?.();
     queries[which] = undefined;

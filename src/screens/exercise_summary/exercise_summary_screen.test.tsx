@@ -96,9 +96,10 @@ describe('ExerciseSummaryScreen', () => {
     expect(page.bloc.summary).toBeUndefined();
   });
 
-  it('fetches a saved workout opened from its card and offers no save', async () => {
+  /** Saves `run` on the server and opens it as a workout card does: the summary holds only its id at first. */
+  async function openFromCard(run: ExerciseSummaryScreenEntity) {
     const page = await openSummary(undefined);
-    const request = exerciseRequestMap(finishedRun(), { version: '1', brand: 'b', model: 'm', batteryEnd: 1 }, 0);
+    const request = exerciseRequestMap(run, { version: '1', brand: 'b', model: 'm', batteryEnd: 1 }, 0);
     const { workoutId } = (await page.server.call(exerciseCallables.saveExercise, request, 'u1')) as {
       workoutId: string;
     };
@@ -107,9 +108,27 @@ describe('ExerciseSummaryScreen', () => {
     page.bloc.summarySink.next(ExerciseSummaryScreenEntity.saved(workoutId));
     await act(async () => void page.navigator.pushNamed('/exerciseSummaryScreen'));
     await screen.findByTestId('routeMap');
+    return page;
+  }
+
+  it('fetches a saved workout opened from its card and offers no save', async () => {
+    await openFromCard(finishedRun());
     expect(screen.queryByTestId('summarySave')).toBeNull();
     expect(screen.getByTestId('summaryShare')).toBeInTheDocument();
     expect(screen.getByTestId('summaryDistance').textContent).toContain('5.00');
+  });
+
+  it('asks once for the rating of a recent unrated workout when its fetched record arrives', async () => {
+    const start = new Date(Date.now() - 2 * 3_600_000);
+    const run = finishedRun({ startTime: start, endTime: new Date(start.getTime() + 1_800_000) });
+    const page = await openFromCard(run);
+    fireEvent.click(await screen.findByTestId('feedback.discard'));
+    await waitFor(() => expect(screen.queryByTestId('UserFeedbackScreen')).toBeNull());
+    // The same workout pushed again (a refreshed record) does not ask a second time.
+    const again = Object.assign(new ExerciseSummaryScreenEntity(), page.bloc.summary);
+    await act(async () => void page.bloc.summarySink.next(again));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('UserFeedbackScreen')).toBeNull();
   });
 
   it('shows the logo and no distance for a workout recorded by time alone, and discards it', async () => {

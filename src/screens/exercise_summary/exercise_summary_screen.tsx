@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityBloc } from '../../blocs/exercise/activity_bloc';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
@@ -62,16 +62,19 @@ export function ExerciseSummaryScreen() {
   }, [summaryModel]);
 
   // A saved workout opened from its card, not rated yet and ended less than 72 hours ago, asks for its rating.
-  const shown = summary?.id;
+  // A card hands over only the id: the times and the score come with the fetched record, so the check waits for
+  // it, and asks at most once for each workout shown.
+  const askedFor = useRef<string | undefined>(undefined);
   useEffect(() => {
-    const current = exerciseBloc.summary;
-    if (current === undefined || current.isStrength || !exerciseBloc.openedFromActivity || !current.isSaved) return;
-    if (current.feedbackScore !== undefined || current.startTime === undefined || current.duration === undefined)
+    if (summary === undefined || summary.isStrength || !exerciseBloc.openedFromActivity || !summary.isSaved) return;
+    const id = summary.id as string;
+    if (askedFor.current === id) return;
+    if (summary.feedbackScore !== undefined || summary.startTime === undefined || summary.duration === undefined)
       return;
-    if (!checkWithin72HoursForFeedback(current.startTime, current.duration)) return;
+    askedFor.current = id;
+    if (!checkWithin72HoursForFeedback(summary.startTime, summary.duration)) return;
     void UserFeedbackSheet.showFeedback(feedback);
-    // Asked once per opened workout, not again when the fetched record arrives.
-  }, [shown]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [summary, exerciseBloc, feedback]);
 
   // A workout just recorded is left only by saving, keeping or discarding it.
   useBackHandler(() => {

@@ -1,0 +1,97 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
+import { decodeSnapshot } from '../src/lib/documents/wire';
+import { FeedbackSheetPage } from './pages/feedback_sheet_page';
+import { topDialog } from './pages/route_layers';
+import { WorkoutListPage } from './pages/workout_list_page';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { callFunction, type TestAccount } from './support/local_backend_api';
+import { recordingUser, signInToHome } from './support/recording_user';
+import { clearFunctionFailures, failFunction } from './support/workout_reads';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await clearFunctionFailures();
+});
+
+/** A run of `km` that ended `minutesAgo`, as the recorder's save would send it; answers its id. */
+async function savedRun(account: TestAccount, km: number, minutesAgo: number): Promise<string> {
+  const end = Date.now() - minutesAgo * 60_000;
+  const answer = (await callFunction(account, 'saveExercise', {
+    duration_seconds: 1800,
+    type: 'Running',
+    gps: null,
+    start_timestamp: end - 1_800_000,
+    end_timestamp: end,
+    laps: null,
+    average_pace: 6,
+    intensity_min: 1800,
+    distance: km,
+    raw_distance: km * 1000,
+    time_zone_offset: 7,
+    workout_key: `e2e-feedback-${km}-${account.uid}`,
+  })) as { workoutId: string };
+  return answer.workoutId;
+}
+
+async function feedbackScoreOf(account: TestAccount, workoutId: string): Promise<unknown> {
+  const response = await fetch('http://127.0.0.1:8080/v1/get', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
+    body: JSON.stringify({ path: `user/${account.uid}/workout/${workoutId}` }),
+  });
+  const answer = (await response.json()) as { doc: unknown };
+  return decodeSnapshot(answer.doc).data?.['feedback_score'];
+}
+
+it('lists a workout saved while the home page shows, asks its rating on opening, keeps a refused one, thanks a stored one', async () => {
+  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    const account = await recordingUser('feedback');
+    await savedRun(account, 3, 5);
+    await signInToHome(page, account);
+    const list = new WorkoutListPage(page);
+    // The earlier workout listed: today's live query runs.
+    await list.waitForSaved(1);
+
+    // Saved elsewhere (another phone, the watch) while this one shows the list: the live list takes it in.
+    const workoutId = await savedRun(account, 5, 1);
+    await list.waitForSaved(2);
+    await list
+      .savedCards()
+      .filter({ has: page.getByTestId('activityCardDistance').filter({ hasText: '5.00' }) })
+      .click();
+
+    // Unrated and recent: the rating is asked on opening, at the middle of the scale.
+    const sheet = new FeedbackSheetPage(page);
+    await page.getByTestId('UserFeedbackScreen').waitFor({ timeout: 30_000 });
+    await expect(sheet.score()).resolves.toBe(5);
+    await sheet.chooseScore(8);
+    await expect(sheet.score()).resolves.toBe(8);
+
+    await failFunction('updateWorkoutFeedBackOnCall', 'unavailable', 1);
+    await page.getByTestId('feedback.submit').click();
+    const error = topDialog(page);
+    await error.waitFor({ timeout: 30_000 });
+    await error.getByRole('button').click();
+    await expect(page.getByTestId('ThankyouScreen').count()).resolves.toBe(0);
+    await expect(feedbackScoreOf(account, workoutId)).resolves.toBeUndefined();
+
+    // The sheet stays with the chosen score, to be sent again.
+    await expect(sheet.score()).resolves.toBe(8);
+    await sheet.submit();
+    await sheet.closeThanks();
+    await expect(feedbackScoreOf(account, workoutId)).resolves.toBe(8);
+  } finally {
+    await context.close();
+  }
+});
