@@ -1,0 +1,85 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { Query } from '../src/ports/documents';
+import { decodeSnapshot, encodeQuery } from '../src/lib/documents/wire';
+import { EmailLoginPage } from './pages/email_login_page';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { PlanTabPage } from './pages/plan_tab_page';
+import { topPage } from './pages/route_layers';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { callFunction, createEmailAccount, createUserDocument, uniqueEmail } from './support/local_backend_api';
+import { post } from './support/user_plan_reads';
+
+const UI_TIMEOUT_MS = 30_000;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function thisMondayText(): string {
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}T00:00:00.000`;
+}
+
+it("plays a strength task's video: warm-up skipped, finished, and saved as a strength record", async () => {
+  const account = await createEmailAccount(uniqueEmail('strength-video'), 'secret-pass-1');
+  await createUserDocument(account);
+  await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString() });
+  await callFunction(account, 'userSelectPlan', { plan_id: 'strength_static_beginner', start_date: thisMondayText() });
+
+  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  try {
+    const login = new LoginPage(page);
+    await login.waitUntilShown();
+    await login.chooseEmail();
+    await new EmailLoginPage(page).signIn(account.email, account.password);
+    await new HomePage(page).waitUntilShown();
+    await page.getByTestId('homeTabBar').getByRole('button').nth(1).click();
+    const planTab = new PlanTabPage(page);
+    await planTab.root.waitFor();
+    // Monday of the plan's week is a strength day.
+    await planTab.chooseDay(0);
+    await planTab.taskCards().first().click();
+
+    const video = topPage(page).getByTestId('TrainingWeightVideoScreen');
+    await video.waitFor({ timeout: UI_TIMEOUT_MS });
+    const standIn = video.getByTestId('standInVideo');
+    // The warm-up of the seeded remote configuration is 300 s; skipping jumps there.
+    await video.getByTestId('trainingVideo.SkipWarmUp').click({ timeout: UI_TIMEOUT_MS });
+    await expect
+      .poll(async () => Number(await standIn.getAttribute('data-position')), { timeout: 5_000 })
+      .toBeGreaterThanOrEqual(300);
+    await expect(video.getByTestId('trainingVideo.SkipWarmUp').count()).resolves.toBe(0);
+
+    await video.getByTestId('trainingWeightVideo.finish').click();
+    await page.getByTestId('endVideo.finish').click({ timeout: UI_TIMEOUT_MS });
+    const summary = topPage(page).getByTestId('exerciseSummaryScreen');
+    await summary.waitFor({ timeout: UI_TIMEOUT_MS });
+    // A strength workout is saved with how much of it the user managed.
+    await summary.getByTestId('strengthSlider').fill('7');
+    await summary.getByTestId('summarySave').click();
+
+    const query = Query.collection(`user/${account.uid}/workout`);
+    const workouts = async () => {
+      const answer = await post('query', { query: encodeQuery(query.spec) }, account);
+      return (answer['docs'] as unknown[]).map((doc) => decodeSnapshot(doc).data ?? {});
+    };
+    await expect.poll(workouts, { timeout: UI_TIMEOUT_MS }).toHaveLength(1);
+    const [saved] = await workouts();
+    expect(saved).toMatchObject({ activity_type: 'Strength' });
+    // The warm-up was skipped at once: all but a few seconds of it went uncounted.
+    expect(saved?.['warm_up_duration']).toBeLessThan(10);
+    expect(saved?.['main_set_duration']).toBeGreaterThanOrEqual(0);
+  } finally {
+    await context.close();
+  }
+});
