@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { EmailLoginPage } from './pages/email_login_page';
+import { FeedbackSheetPage } from './pages/feedback_sheet_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { RaceEventPage } from './pages/race_event_page';
@@ -179,6 +180,8 @@ it("shares a saved workout's picture as a PNG drawn in the chosen colour", async
     await signIn(page, account);
     await page.getByTestId('activityCard').first().click({ timeout: UI_TIMEOUT_MS });
     await page.getByTestId('exerciseSummaryScreen').waitFor({ timeout: UI_TIMEOUT_MS });
+    // Unrated and recent, the workout asks for its rating on opening; the sheet is set aside before sharing.
+    await new FeedbackSheetPage(page).discard();
     const chooser = page.waitForEvent('filechooser', { timeout: UI_TIMEOUT_MS });
     await page.getByTestId('summaryShare').click({ timeout: UI_TIMEOUT_MS });
     await (await chooser).setFiles(PHOTO);
