@@ -1,7 +1,8 @@
 // Who may read and write which documents: the one table that both the local backend enforces and the hosted
 // rules file is generated from (hosted_rules.ts). Rows are tried in order and the first row whose pattern
 // matches the document path decides; a path no row matches is closed. Patterns are slash-separated: a
-// literal segment, "{name}" for one segment, or "{name=**}" (last) for any number of segments including none.
+// literal segment, "{name}" for one segment, "{name!=a|b}" for one segment other than those listed, or
+// "{name=**}" (last) for any number of segments including none.
 import { allows, ANY_ID, matchPattern, type Access, type Segment } from './rule_patterns';
 
 export interface AccessRule {
