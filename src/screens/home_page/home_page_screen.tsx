@@ -6,13 +6,12 @@ import { useLocalisation } from '../../i18n/localisation_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useBackHandler } from '../../navigation/use_back_handler';
 import { TermsAndCondsCubit } from '../../new_blocs/terms_and_conds/terms_and_conds_cubit';
-import { DashboardScreen } from '../dashboard/dashboard_screen';
-import { PlanScreen } from '../plan/plan_screen';
 import { useDeepLinkTargets } from './deep_link_targets';
 import styles from './home_page_screen.module.css';
 import { HomePageViewModel } from './home_page_view_model';
 import { HomeScreenBloc, useHomeScreenScope, type HomeScreenScope } from './home_screen_bloc';
 import { HomeTabBar } from './home_tab_bar';
+import { HomeTabBody, homeTabBodies } from './home_tab_body';
 import { HomeTabCubit } from './home_tab_cubit';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { HOME_TABS } from './home_tabs';
@@ -23,8 +22,8 @@ import { LeaveAppDialog } from './leave_app_dialog';
 function tabPages(): readonly (ReactNode | null)[] {
   return HOME_TABS.map((tab, index) => {
     if (tab.opensRoute) return null;
-    if (index === 0) return <DashboardScreen key={tab.labelKey} />;
-    if (index === 1) return <PlanScreen key={tab.labelKey} />;
+    if (index === 0) return <HomeTabBody key={tab.labelKey} body="DashboardScreen" />;
+    if (index === 1) return <HomeTabBody key={tab.labelKey} body="PlanScreen" />;
     return <HomeTabPlaceholder key={tab.labelKey} titleKey={tab.labelKey} />;
   });
 }
@@ -57,6 +56,11 @@ function HomePage({ homeScreen }: { readonly homeScreen: HomeScreenScope }) {
   const currentTab = useMachineState(tabs);
 
   const { askFitnessInfo, renderAskFitnessInfo } = homeScreen;
+  useEffect(() => {
+    // Fetched ahead of the first tab that needs it; a failure shows on that tab, with its retry.
+    homeTabBodies.load().catch(() => undefined);
+  }, []);
+
   useEffect(() => {
     // Made here rather than during render: a development build mounts twice, and each mount must own, and on
     // unmount end, the listeners its own start-up opened.

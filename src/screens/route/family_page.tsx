@@ -1,11 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { LoadingFullScreen } from '../widgets/loading_full_screen';
+import type { ComponentType } from 'react';
 import type { FamilyLoader } from './page_family';
-import { PageLoadError } from './page_load_error';
 import type { PageName, PageProps } from './page_props';
 import { placeholderPage } from './placeholder_page';
-
-type Status = 'loading' | 'failed' | 'ready';
+import { WhenLoaded } from './when_loaded';
 
 /** A page whose screen is in its family's chunk: the loading view until it arrives, an error with a retry if not. */
 export function familyPage<P extends PageName>(loader: FamilyLoader, page: P): ComponentType<PageProps[P]> {
@@ -17,33 +14,14 @@ export function familyPage<P extends PageName>(loader: FamilyLoader, page: P): C
   };
 
   function FamilyPage(props: PageProps[P]) {
-    const [status, setStatus] = useState<Status>(() => (loader.loaded ? 'ready' : 'loading'));
-
-    useEffect(() => {
-      if (status !== 'loading') return undefined;
-      let live = true;
-      loader.load().then(
-        () => live && setStatus('ready'),
-        (error: unknown) => {
-          console.log(`the screens of ${page} did not load: ${String(error)}`);
-          if (live) setStatus('failed');
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [status]);
-
-    if (status === 'failed') return <PageLoadError onRetry={() => setStatus('loading')} />;
-    if (status === 'loading') {
-      return (
-        <div data-testid="pageLoading" style={{ height: '100%' }}>
-          <LoadingFullScreen show />
-        </div>
-      );
-    }
-    const Screen = screenOf();
-    return <Screen {...props} />;
+    return (
+      <WhenLoaded loader={loader} name={page}>
+        {() => {
+          const Screen = screenOf();
+          return <Screen {...props} />;
+        }}
+      </WhenLoaded>
+    );
   }
   FamilyPage.displayName = `FamilyPage(${page})`;
   return FamilyPage;

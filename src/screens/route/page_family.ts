@@ -8,17 +8,20 @@ export type PageComponents = { readonly [P in PageName]: ComponentType<PageProps
 /** What a family's module exports: some of the screens, each under its page name. */
 export type FamilyModule = Partial<PageComponents>;
 
-/** One family's module, fetched once and shared by all its pages. */
-export interface FamilyLoader {
+/** A module in a chunk of its own, fetched once and shared by all its users. */
+export interface ModuleLoader<M> {
   /** The module once it has arrived; undefined before. */
-  readonly loaded: FamilyModule | undefined;
+  readonly loaded: M | undefined;
   /** Fetches the module, or answers the fetch under way; a failed fetch is forgotten, so a retry fetches again. */
-  load(): Promise<FamilyModule>;
+  load(): Promise<M>;
 }
 
-export function familyLoader(importModule: () => Promise<FamilyModule>): FamilyLoader {
-  let loaded: FamilyModule | undefined;
-  let loading: Promise<FamilyModule> | undefined;
+/** One family's module, fetched once and shared by all its pages. */
+export type FamilyLoader = ModuleLoader<FamilyModule>;
+
+export function familyLoader<M>(importModule: () => Promise<M>): ModuleLoader<M> {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
   return {
     get loaded() {
       return loaded;
@@ -41,7 +44,7 @@ export function familyLoader(importModule: () => Promise<FamilyModule>): FamilyL
  * family's module does not export yet shows its placeholder.
  */
 export function pageFamily<M extends FamilyModule>(importModule: () => Promise<M>): PageFamily {
-  const loader = familyLoader(importModule);
+  const loader: FamilyLoader = familyLoader(importModule);
   return Object.assign(<P extends PageName>(page: P) => familyPage(loader, page), { load: () => loader.load() });
 }
 

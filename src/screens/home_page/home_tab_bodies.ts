@@ -1,0 +1,3 @@
+// The first two tabs' pages, in a chunk of their own so that the first screen does not wait for them.
+export { DashboardScreen } from '../dashboard/dashboard_screen';
+export { PlanScreen } from '../plan/plan_screen';

@@ -1,0 +1,18 @@
+import { familyLoader } from '../route/page_family';
+import { WhenLoaded } from '../route/when_loaded';
+
+export const homeTabBodies = familyLoader(() => import('./home_tab_bodies'));
+
+export type HomeTabBodyName = 'DashboardScreen' | 'PlanScreen';
+
+/** One of the first two tabs' pages: the loading view until their chunk arrives, an error with a retry if not. */
+export function HomeTabBody({ body }: { readonly body: HomeTabBodyName }) {
+  return (
+    <WhenLoaded loader={homeTabBodies} name={body}>
+      {() => {
+        const Body = homeTabBodies.loaded?.[body];
+        return Body ? <Body /> : null;
+      }}
+    </WhenLoaded>
+  );
+}
