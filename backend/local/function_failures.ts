@@ -1,26 +1,9 @@
 // Failures a test asks the local functions to answer with (PUT /__admin/function-failures on the local services
 // server): the next calls of one function fail with a callable code before the function runs, so nothing is
 // written. Only the developer's machine can set them; the hosted backend has no such switch.
-import { HttpsError, type CallableCode, type CallableModule } from '../shared/callable';
+import { CALLABLE_CODES, HttpsError, type CallableCode, type CallableModule } from '../shared/callable';
 
-const CODES: readonly CallableCode[] = [
-  'invalid-argument',
-  'failed-precondition',
-  'out-of-range',
-  'unauthenticated',
-  'permission-denied',
-  'not-found',
-  'already-exists',
-  'resource-exhausted',
-  'cancelled',
-  'aborted',
-  'deadline-exceeded',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unknown',
-];
+const CODES: readonly CallableCode[] = CALLABLE_CODES;
 
 interface Failure {
   readonly code: CallableCode;

@@ -2,23 +2,26 @@
 import type { ServerDocuments } from './server_documents';
 
 /** Error codes of the callable protocol. */
-export type CallableCode =
-  | 'invalid-argument'
-  | 'failed-precondition'
-  | 'out-of-range'
-  | 'unauthenticated'
-  | 'permission-denied'
-  | 'not-found'
-  | 'already-exists'
-  | 'resource-exhausted'
-  | 'cancelled'
-  | 'aborted'
-  | 'deadline-exceeded'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unknown';
+export const CALLABLE_CODES = [
+  'invalid-argument',
+  'failed-precondition',
+  'out-of-range',
+  'unauthenticated',
+  'permission-denied',
+  'not-found',
+  'already-exists',
+  'resource-exhausted',
+  'cancelled',
+  'aborted',
+  'deadline-exceeded',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unknown',
+] as const;
+
+export type CallableCode = (typeof CALLABLE_CODES)[number];
 
 /** Thrown by a handler; `message` is a translation key the app shows to the user. */
 export class HttpsError extends Error {

@@ -12,27 +12,11 @@ import { CallableError } from '../../ports/functions';
 import type { Preferences, PreferencesStore } from '../../ports/preferences';
 import { IN_PROGRESS_KEY } from '../../services/exercise/exercise_shared_pref';
 import { confirmSaveActivity } from '../../screens/exercise_summary/summary_dialogs';
+import { CALLABLE_CODES } from '../../../backend/shared/callable';
 import { ActivityViewModel } from './activity_view_model';
 import { finishedRun, openTestServer, startPhone, type CallHook } from '../../test/workout_save_fixture';
 
-const CODES = [
-  'invalid-argument',
-  'failed-precondition',
-  'out-of-range',
-  'unauthenticated',
-  'permission-denied',
-  'not-found',
-  'already-exists',
-  'resource-exhausted',
-  'cancelled',
-  'aborted',
-  'deadline-exceeded',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unknown',
-] as const;
+const CODES = CALLABLE_CODES;
 const SCENARIOS = 600;
 const SEED = Number(process.env['SAVE_FAULT_SEED'] ?? 20261227);
 
