@@ -1,15 +1,20 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { EmailLoginPage } from './pages/email_login_page';
+import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { PageLoadView } from './pages/page_load_view';
 import { openRoute } from './support/app_navigator';
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
+import { createEmailAccount, createUserDocument, uniqueEmail } from './support/local_backend_api';
 import { th } from './support/thai';
 
 // The screens of a route family come in one chunk, named after the family's module.
 const SIGN_IN_CHUNK = /\/assets\/sign_in_pages-[^/]*\.js$/;
 const PROFILE_CHUNK = /\/assets\/profile_pages-[^/]*\.js$/;
 // The local build runs on the local backend's documents, and reports no errors (its DSN is empty).
+// The authentication SDK, which a signed-out start fetches only after its sign-in screen.
+const AUTH_CHUNK = /\/assets\/firebase_auth_of-[^/]*\.js$/;
 const NEVER_IN_LOCAL_BUILD = /\/assets\/(firestore_documents_of|sentry_client)-[^/]*\.js$/;
 
 let browser: Browser;
@@ -83,4 +88,19 @@ it('shows a clear error when a family of screens cannot be fetched, and its retr
   await view.retry();
   await page.getByTestId('PrivacyPolicyScreen').waitFor();
   expect(await view.error.count()).toBe(0);
+});
+
+it('shows a fresh install the sign-in screen before the authentication code, and a signed-in one home after a reload', async () => {
+  const account = await createEmailAccount(uniqueEmail('reopens'), 'Runner#2024');
+  await createUserDocument(account);
+  const { page } = await openApp();
+  expect((await fetchedScripts(page)).filter((url) => AUTH_CHUNK.test(url))).toEqual([]);
+
+  await new LoginPage(page).chooseEmail();
+  await new EmailLoginPage(page).signIn(account.email, 'Runner#2024');
+  await new HomePage(page).waitUntilShown();
+
+  // A signed-in start knows its account before the sign-in screen looks for it.
+  await page.reload();
+  await new HomePage(page).waitUntilShown();
 });

@@ -85,7 +85,7 @@ export function createPhoneServices(): PhoneServices {
 export async function createHostedServices(
   phone: PhoneServices,
   options: HostedOptions,
-): Promise<HostedServices & { connectEmulators(): void }> {
+): Promise<HostedServices & { connectEmulators(): void; authReady(): Promise<void> }> {
   const emulated = options.env === EMULATOR_FLAVOUR;
   const firebase = createFirebaseServices(firebaseOptionsFor(options.env));
   let connected = false;
@@ -95,7 +95,13 @@ export async function createHostedServices(
     connected = true;
     firebase.connectEmulators(options.emulatorHost);
   };
-  const common = { auth: firebase.auth, functions: firebase.functions, storage: firebase.storage, connectEmulators };
+  const common = {
+    auth: firebase.auth,
+    functions: firebase.functions,
+    storage: firebase.storage,
+    connectEmulators,
+    authReady: () => firebase.authReady(),
+  };
   if (emulated) {
     const { localBackendServices } = await import('./local_backend_services');
     return {

@@ -12,6 +12,7 @@ import { Env } from '../utils/env';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { TRANSLATION_WAIT_MILLIS } from '../utils/http_asset_loader';
 import {
+  AUTH_READY_WAIT_MILLIS,
   REMOTE_CONFIG_WAIT_MILLIS,
   runStartup,
   type HostedStart,
@@ -287,6 +288,25 @@ describe('runStartup on a slow network', () => {
 
     const run = runStartup(deps);
     await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_WAIT_MILLIS + 100);
+    await expect(run).resolves.toEqual({ status: 'running' });
+    expect(started).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers after 300 ms', 300, () => later(300)],
+    ['never answers', AUTH_READY_WAIT_MILLIS, () => new Promise<void>(() => {})],
+    ['cannot be fetched', 0, () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ])('runs the UI once the remembered session is known: when the account service %s', async (_case, at, authReady) => {
+    const { deps, started } = setUp({ 'assets/env/.env.emu': ENV_EMU });
+    const hosted = await deps.startHosted({ env: 'emu', emulatorHost: '10.0.2.2' });
+    deps.startHosted = () => ({ ...hosted, authReady });
+
+    const run = runStartup(deps);
+    if (at > 0) {
+      await vi.advanceTimersByTimeAsync(at - 10);
+      expect(started).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(20);
     await expect(run).resolves.toEqual({ status: 'running' });
     expect(started).toHaveLength(1);
   });

@@ -18,6 +18,8 @@ export interface HostedStart {
   readonly remoteConfig: RemoteConfig;
   /** Points documents, authentication, functions and storage at the local backend. */
   connectEmulators(): void;
+  /** Answers once the authentication service knows whether the last run's session is still signed in. */
+  authReady?(): Promise<void>;
 }
 
 export interface StartupDeps<H extends HostedStart> {
@@ -55,6 +57,12 @@ export type StartupOutcome =
  * flavours, for its code); the built-in defaults serve until they are there.
  */
 export const REMOTE_CONFIG_WAIT_MILLIS = 1_000;
+
+/**
+ * The longest start-up waits for the remembered session (its code is fetched then); past it the sign-in screen
+ * shows, and signing in still works.
+ */
+export const AUTH_READY_WAIT_MILLIS = 10_000;
 
 /** The translation location: the configured one, or the shipped copies in the emulator flavour or without one. */
 export function translationLocation(): string {
@@ -98,6 +106,8 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   translations.prefetch(path, localisation.languageTag);
 
   if (env === 'emu') hosted.connectEmulators();
+  // Whether someone is still signed in decides the first screen; it is found out while the other steps run.
+  const authReady = settledWithin(hosted.authReady?.() ?? Promise.resolve(), AUTH_READY_WAIT_MILLIS, 'authentication');
 
   RemoteConfigServices.configure(hosted.remoteConfig);
   await settledWithin(hosted.remoteConfig.ensureInitialized(), REMOTE_CONFIG_WAIT_MILLIS, 'remote configuration');
@@ -109,6 +119,7 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   await SharedPrefs.init();
 
   await localisation.start({ path, loader: translations });
+  await authReady;
   await deps.runUi({ hosted, localisation, appServices, envFile });
   return { status: 'running' };
 }

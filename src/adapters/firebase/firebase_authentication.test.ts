@@ -9,6 +9,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakeNativeSignInPlugin } from '../../fakes/fake_native_sign_in_plugin';
 import { authContract } from '../../ports/contracts/auth_contract';
+import { LazyAuthentication } from '../lazy/lazy_authentication';
 import { FirebaseAuthenticationRepository } from '../../repositories/firebase_authentication_repository';
 import { FirebaseAuthentication } from './firebase_authentication';
 import { NativeProviderSignIn } from './native_provider_sign_in';
@@ -124,6 +125,19 @@ if (typeof emulator === 'string') {
   authContract('FirebaseAuthentication', async () => {
     return {
       auth: new FirebaseAuthentication(emulatedAuth()),
+      customToken: async (uid) => unsignedCustomToken(uid),
+      verifyEmail: (email) => verifyEmail(emulator.url, email),
+    };
+  });
+
+  // A signed-out start answers before the SDK is there; the SDK's own first answer must not be seen twice.
+  authContract('LazyAuthentication over the SDK', async () => {
+    let signedIn = false;
+    return {
+      auth: new LazyAuthentication(async () => new FirebaseAuthentication(emulatedAuth()), {
+        hint: { signedIn, remember: (value) => (signedIn = value) },
+        later: (work) => void setTimeout(work, 0),
+      }),
       customToken: async (uid) => unsignedCustomToken(uid),
       verifyEmail: (email) => verifyEmail(emulator.url, email),
     };
