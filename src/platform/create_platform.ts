@@ -16,6 +16,7 @@ import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launch
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
 import { platformPositionSource } from '../adapters/capacitor/platform_position_source';
 import { platformTextToSpeech } from '../adapters/capacitor/platform_text_to_speech';
+import { warmPluginCode } from '../adapters/capacitor/warm_plugin_code';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
 import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
 import { FileInputImagePicker } from '../adapters/web/file_input_image_picker';
@@ -47,6 +48,7 @@ const RECORDING_NOTIFICATION = {
 
 /** First stage of start-up: what is needed to read the environment file and report errors. */
 export function createPhoneServices(): PhoneServices {
+  warmPluginCode();
   return {
     device: new CapacitorDeviceInformation(),
     assets: new FetchAssetBundle(),

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Analytics } from '../../ports/analytics';
 import type { Authentication } from '../../ports/auth';
 import type { Documents } from '../../ports/documents';
@@ -36,39 +36,41 @@ export interface FirebaseServices {
 
 export function createFirebaseServices(options: FirebaseOptions): FirebaseServices {
   const app = onFirstUse(async () => (await import('./firebase_app')).initializeFirebaseApp(options));
+  // A service's module and the app's are fetched together, not one after the other.
+  const withApp = async <M, T>(module: Promise<M>, make: (loaded: M, app: FirebaseApp) => T): Promise<T> => {
+    const [loaded, firebaseApp] = await Promise.all([module, app()]);
+    return make(loaded, firebaseApp);
+  };
   // Read when each SDK arrives, which is after start-up has connected the emulators.
   let emulatorHost: string | undefined;
   const auth = new LazyAuthentication(
-    async () => (await import('./firebase_auth_of')).firebaseAuthenticationOf(await app(), emulatorHost),
+    () => withApp(import('./firebase_auth_of'), (m, a) => m.firebaseAuthenticationOf(a, emulatorHost)),
     { hint: localSessionHint() },
   );
   return {
     auth,
     authReady: () => auth.ready(),
-    functions: new LazyCallableFunctions(FUNCTIONS_REGION, async () =>
-      (await import('./firebase_functions_of')).firebaseFunctionsOf(
-        await app(),
-        FUNCTIONS_REGION,
-        emulatorHost,
-        // Null when no one is signed in: nothing to refresh.
-        () => auth.getIdToken(true),
+    functions: new LazyCallableFunctions(FUNCTIONS_REGION, () =>
+      withApp(import('./firebase_functions_of'), (m, a) =>
+        // The refresh answers null when no one is signed in: nothing to refresh.
+        m.firebaseFunctionsOf(a, FUNCTIONS_REGION, emulatorHost, () => auth.getIdToken(true)),
       ),
     ),
-    storage: new LazyFileStorage(async () =>
-      (await import('./firebase_storage_of')).firebaseStorageOf(await app(), emulatorHost),
+    storage: new LazyFileStorage(() =>
+      withApp(import('./firebase_storage_of'), (m, a) => m.firebaseStorageOf(a, emulatorHost)),
     ),
     createDocuments: () =>
-      new LazyDocuments(async () => (await import('./firestore_documents_of')).firestoreDocumentsOf(await app())),
+      new LazyDocuments(() => withApp(import('./firestore_documents_of'), (m, a) => m.firestoreDocumentsOf(a))),
     createRemoteConfig: () => {
       // Start-up asks for it a few steps later; fetching its code now lets the steps between overlap the fetch.
-      const load = onFirstUse(async () =>
-        (await import('./firebase_remote_config_of')).firebaseRemoteConfigOf(await app()),
+      const load = onFirstUse(() =>
+        withApp(import('./firebase_remote_config_of'), (m, a) => m.firebaseRemoteConfigOf(a)),
       );
       load().catch(() => {});
       return new LazyRemoteConfig(load);
     },
     createAnalytics: () =>
-      new LazyAnalytics(async () => new (await import('./firebase_analytics')).FirebaseAnalytics(await app())),
+      new LazyAnalytics(() => withApp(import('./firebase_analytics'), (m, a) => new m.FirebaseAnalytics(a))),
     connectEmulators: (host) => {
       emulatorHost = host;
     },

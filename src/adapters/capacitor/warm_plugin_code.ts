@@ -1,0 +1,12 @@
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * On the web a plugin fetches its code at its first call. Start-up's first steps read the preferences and the
+ * device's language one after the other; a harmless read of each now fetches both while the app's own script
+ * still runs, instead of one after the other later.
+ */
+export function warmPluginCode(): void {
+  void Preferences.keys().catch(() => undefined);
+  void Device.getLanguageTag().catch(() => undefined);
+}
