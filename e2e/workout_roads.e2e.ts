@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
 import { ExerciseSummaryPage } from './pages/exercise_summary_page';
-import type { HomePage } from './pages/home_page';
+import { HomePage } from './pages/home_page';
 import { RecordGpsPage } from './pages/record_gps_page';
 import { RecordNoGpsPage } from './pages/record_no_gps_page';
 import { SelectSportPage } from './pages/select_sport_page';
@@ -170,8 +170,8 @@ it('offers a workout whose page was killed mid-run at the next start', async () 
 
     const again = await context.newPage();
     await again.goto(appUrl);
-    // The next start asks for the sign-in again; the workouts kept on the phone are the user's once signed in.
-    await signInToHome(again, account);
+    // The next start finds the user still signed in; the workouts kept on the phone are the user's.
+    await new HomePage(again).waitUntilShown();
     const list = new WorkoutListPage(again);
     await list.waitForKept(1);
     await list.openKept();
