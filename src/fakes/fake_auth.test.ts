@@ -8,11 +8,7 @@ authContract('FakeAuthentication', async () => {
   return {
     auth,
     customToken: async (uid) => auth.customTokenFor(uid),
-    verifyEmail: async (email) => {
-      const uid = auth.currentUser()?.email === email ? auth.currentUser()?.uid : undefined;
-      if (!uid) throw new Error(`no signed-in account ${email}`);
-      auth.updateAccount(uid, { emailVerified: true });
-    },
+    verifyEmail: async (email) => auth.verifySignedInEmail(email),
   };
 });
 

@@ -81,6 +81,13 @@ export class FakeAuthentication implements Authentication {
     account.user = { ...account.user, ...changes };
   }
 
+  /** Verifies the signed-in account's e-mail, as the link in the verification e-mail would. */
+  verifySignedInEmail(email: string): void {
+    const user = this.currentUser();
+    if (user?.email !== email) throw new Error(`no signed-in account ${email}`);
+    this.updateAccount(user.uid, { emailVerified: true });
+  }
+
   /** The next call that reaches the service fails with this code. */
   failNext(code: string, message = `Firebase: Error (auth/${code}).`): void {
     this.failures.push(new AuthFailure(code, message));

@@ -38,11 +38,7 @@ for (const signedIn of [false, true]) {
         later: (work) => void setTimeout(work, 0),
       }),
       customToken: async (uid) => fake.customTokenFor(uid),
-      verifyEmail: async (email) => {
-        const uid = fake.currentUser()?.email === email ? fake.currentUser()?.uid : undefined;
-        if (!uid) throw new Error(`no signed-in account ${email}`);
-        fake.updateAccount(uid, { emailVerified: true });
-      },
+      verifyEmail: async (email) => fake.verifySignedInEmail(email),
     };
   });
 }
