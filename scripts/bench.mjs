@@ -8,7 +8,7 @@ import { bundleSizes } from './bench/bundle_sizes.mjs';
 
 const browser = process.argv.includes('--browser') || process.env.BENCH_BROWSER === '1';
 const work = mkdtempSync(join(tmpdir(), 'zarn-bench-'));
-const print = (name, value) => console.log(`${name}=${typeof value === 'number' ? value.toFixed(1) : value}`);
+const print = (name, value) => console.log(`${name}=${typeof value === 'number' ? value.toFixed(2) : value}`);
 
 try {
   const prod = join(work, 'prod');
