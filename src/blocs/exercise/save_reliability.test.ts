@@ -184,6 +184,9 @@ describe('finishing and saving under seeded faults', () => {
     }
 
     console.log(`save faults=${faults} lost=${lost} duplicated=${duplicated} left_on_phone=${leftOnPhone}`);
+    // The save time-outs of a killed run still fire, and log, a few milliseconds on: they must do so before the
+    // file ends, when the test worker stops taking console output.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(faults).toBeGreaterThanOrEqual(500);
     expect({ lost, duplicated, leftOnPhone }).toEqual({ lost: 0, duplicated: 0, leftOnPhone: 0 });
   }, 120_000);
