@@ -7,19 +7,13 @@
 // the transaction, so a retry after a lost answer is answered with the first save's workout id and changes nothing.
 import { randomBytes } from 'node:crypto';
 import { Timestamp, type DocumentData } from '../../src/ports/documents';
-import {
-  HttpsError,
-  requireAuth,
-  type CallableModule,
-  type CallableRequest,
-  type ServerContext,
-} from '../shared/callable';
+import { HttpsError, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
 import { documentId } from './plan_catalogue';
 import { calendarDayAt } from './plan_dates';
 import { checkedExercise, checkedStrength, mapOfTrack } from './exercise_request';
 import { readPeriods, type WorkoutAmounts } from './exercise_totals';
 import { planDayOf, readTaskStatus, type TaskAmounts } from './exercise_task_status';
-import { refuseOtherUser, requestMap } from './request_checks';
+import { callerRequest } from './request_checks';
 import { USER_COLLECTION } from './user';
 
 export const WORKOUT_COLLECTION = 'workout';
@@ -76,15 +70,8 @@ async function saveWorkout(
   });
 }
 
-function callerData(request: CallableRequest): { uid: string; data: Record<string, unknown> } {
-  const { uid } = requireAuth(request);
-  const data = requestMap(request.data);
-  refuseOtherUser(data, uid);
-  return { uid, data };
-}
-
 async function saveExercise(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid, data } = callerData(request);
+  const { uid, data } = callerRequest(request);
   const r = checkedExercise(data);
   const start = new Date(r['start_timestamp'] as number);
   const seconds = r['duration_seconds'] as number;
@@ -118,7 +105,7 @@ async function saveExercise(request: CallableRequest, context: ServerContext): P
 }
 
 async function createStrengthWorkout(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid, data } = callerData(request);
+  const { uid, data } = callerRequest(request);
   const r = checkedStrength(data);
   const start = new Date(r['startTime'] as number);
   const seconds = r['duration'] as number;
@@ -163,7 +150,7 @@ function wireValue(value: unknown): unknown {
 
 /** The caller's workout with its route points under "map". */
 async function getWorkoutWithMap(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid, data } = callerData(request);
+  const { uid, data } = callerRequest(request);
   const id = documentId(data['workoutId'], 'workoutId');
   const workout = (await context.db.get(`${USER_COLLECTION}/${uid}/${WORKOUT_COLLECTION}/${id}`)).data;
   if (workout === undefined) throw new HttpsError('not-found', WORKOUT_NOT_FOUND);

@@ -10,7 +10,7 @@ import {
   type ServerContext,
 } from '../shared/callable';
 import { activeGoalOf, getUserPlanSummaryOnCall, NO_ACTIVE_PLAN, todayPlanDay } from './plan_summary';
-import { invalidField, refuseOtherUser, requestMap, text } from './request_checks';
+import { callerRequest, invalidField, text } from './request_checks';
 import { USER_COLLECTION } from './user';
 
 const WARNING_PATH = 'leave_plan_info/warning';
@@ -43,9 +43,7 @@ async function getLeavePlanInfoOnCall(request: CallableRequest, context: ServerC
 }
 
 async function leavePlanOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid } = requireAuth(request);
-  const data = requestMap(request.data);
-  refuseOtherUser(data, uid);
+  const { uid, data } = callerRequest(request);
   const reasonId = text(64)(data['reasonId'] ?? '', 'reasonId') as string;
   const otherReason = text(MAX_OTHER_REASON)(data['otherReason'] ?? '', 'otherReason') as string;
   if (reasonId === '' ? otherReason.trim() === '' : !REASON_ID.test(reasonId)) throw invalidField('reasonId');

@@ -16,7 +16,7 @@ import { surveyCallables } from './plan_survey';
 import { suggestionCallables } from './plan_suggestion';
 import { planTasks } from './plan_tasks';
 import { languageOf } from './plan_task_texts';
-import { invalidField, nullable, numberIn, refuseOtherUser, requestMap, text, truthValue } from './request_checks';
+import { callerRequest, invalidField, nullable, numberIn, requestMap, text, truthValue } from './request_checks';
 
 export const PLAN_ERRORS = {
   notFound: 'error.plan.notFound',
@@ -79,9 +79,7 @@ function storedPace(user: DocumentData): number | undefined {
 }
 
 async function userSelectPlan(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid } = requireAuth(request);
-  const data = requestMap(request.data);
-  refuseOtherUser(data, uid);
+  const { uid, data } = callerRequest(request);
   const planId = documentId(data['plan_id'], 'plan_id');
   const requested = calendarDayOfText(data['start_date'], 'start_date');
   numberIn(0, 1000)(data['longest_run'] ?? 0, 'longest_run');

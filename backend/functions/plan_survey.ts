@@ -2,14 +2,8 @@
 // them, one document per user and event, so answering again replaces the earlier answers.
 import { createHash } from 'node:crypto';
 import { Query, Timestamp } from '../../src/ports/documents';
-import {
-  HttpsError,
-  requireAuth,
-  type CallableModule,
-  type CallableRequest,
-  type ServerContext,
-} from '../shared/callable';
-import { invalidField, refuseOtherUser, requestMap, requiredFields, truthValue } from './request_checks';
+import { HttpsError, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
+import { callerRequest, invalidField, requiredFields, truthValue } from './request_checks';
 import { DISEASE_KEYS } from '../../src/models/disease_survey';
 
 /** Server-only: the access rules give clients no row of it. */
@@ -33,9 +27,7 @@ function bibOf(value: unknown): string {
 }
 
 async function createUserSurveyDiseaseOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid } = requireAuth(request);
-  const data = requestMap(request.data);
-  refuseOtherUser(data, uid);
+  const { uid, data } = callerRequest(request);
   const bib = bibOf(data['bib']);
   const event = data['event'];
   if (typeof event !== 'string' || event === '' || event.length > MAX_EVENT_LENGTH) throw invalidField('event');

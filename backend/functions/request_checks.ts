@@ -1,7 +1,7 @@
 // Checks of callable requests. A failed check answers "invalid-argument" with a translation key the app
 // shows; `details` names the field for whoever reads the server log.
 import { parseIsoDateTime } from '../../src/core/iso_date_time';
-import { HttpsError } from '../shared/callable';
+import { HttpsError, requireAuth, type CallableRequest } from '../shared/callable';
 
 export const INVALID_REQUEST = 'error.common.invalidRequest';
 
@@ -105,4 +105,12 @@ export function refuseOtherUser(data: Readonly<Record<string, unknown>>, uid: st
       throw new HttpsError('permission-denied', 'error.common.permissionDenied', { field: key });
     }
   }
+}
+
+/** The verified caller and the request's map, after refusing a request that names somebody else. */
+export function callerRequest(request: CallableRequest): { uid: string; data: Record<string, unknown> } {
+  const { uid } = requireAuth(request);
+  const data = requestMap(request.data);
+  refuseOtherUser(data, uid);
+  return { uid, data };
 }

@@ -1,14 +1,8 @@
 // The user document user/{uid}: created, re-stamped and changed only through these functions, always for
 // the verified caller. Race-time predictions and pace zones are computed from the fitness pace.
 import { Timestamp, type DocumentData } from '../../src/ports/documents';
-import {
-  HttpsError,
-  requireAuth,
-  type CallableModule,
-  type CallableRequest,
-  type ServerContext,
-} from '../shared/callable';
-import { invalidField, pickFields, refuseOtherUser, requestMap, requiredFields } from './request_checks';
+import { HttpsError, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
+import { callerRequest, invalidField, pickFields, requiredFields } from './request_checks';
 import { paceZones, racePredictions } from './running_formulas';
 import { CREATE_FIELDS, TERMS_FIELDS, TOPIC_FIELDS, UPDATE_FIELDS } from './user_fields';
 
@@ -18,14 +12,6 @@ export const USER_COLLECTION = 'user';
 const MAX_FITNESS_PACE = 60;
 
 const userPath = (uid: string): string => `${USER_COLLECTION}/${uid}`;
-
-/** The caller and the request's map, after refusing a request that names somebody else. */
-function callerRequest(request: CallableRequest): { uid: string; data: Record<string, unknown> } {
-  const auth = requireAuth(request);
-  const data = requestMap(request.data);
-  refuseOtherUser(data, auth.uid);
-  return { uid: auth.uid, data };
-}
 
 /** Merges into the caller's existing document; a user without one must be created first. */
 async function mergeIntoExisting(context: ServerContext, uid: string, fields: DocumentData): Promise<void> {
