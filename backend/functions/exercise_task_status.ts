@@ -10,6 +10,7 @@
 // A second workout of the same day adds to the first, so a run split in two still completes the task.
 import { Query, type DocumentData, type DocumentSnapshot } from '../../src/ports/documents';
 import type { ServerTransaction } from '../shared/server_documents';
+import { activeGoalOf } from './plan_summary';
 
 const DAY_MS = 86_400_000;
 const DONE_FROM = 0.8;
@@ -52,11 +53,6 @@ export interface PlanDay {
 
 const numberOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-function timestampMs(value: unknown): number | undefined {
-  const millis = (value as { toMillis?: () => number } | null)?.toMillis;
-  return typeof millis === 'function' ? millis.call(value) : undefined;
-}
-
 /** The active plan and its day number of the workout's calendar day; absent outside a plan. */
 export async function planDayOf(
   tx: ServerTransaction,
@@ -64,11 +60,9 @@ export async function planDayOf(
   userPath: string,
   calendarDay: Date,
 ): Promise<PlanDay | undefined> {
-  const goal = user?.['goal'] as DocumentData | undefined;
-  const planId = goal?.['active_plan_id'];
-  const start = timestampMs(goal?.['start_date']);
-  const end = timestampMs(goal?.['end_date']);
-  if (typeof planId !== 'string' || planId === '' || start === undefined || end === undefined) return undefined;
+  const goal = activeGoalOf(user);
+  if (goal === undefined) return undefined;
+  const { planId, start, end } = goal;
   const day = calendarDay.getTime();
   if (day < start || day > end) return undefined;
   const plan = (await tx.get(`${userPath}/plan/${planId}`)).data;
