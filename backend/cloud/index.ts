@@ -4,9 +4,14 @@ import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError as CloudHttpsError, onCall, type CallableFunction } from 'firebase-functions/v2/https';
-import { DocumentsError } from '../../src/ports/documents';
 import { callables } from '../functions/index';
-import { HttpsError, type CallableHandler, type CallerAuth, type ServerContext } from '../shared/callable';
+import {
+  HttpsError,
+  unexpectedFailure,
+  type CallableHandler,
+  type CallerAuth,
+  type ServerContext,
+} from '../shared/callable';
 import { FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { AdminDocuments } from './admin_documents';
 import { AdminServerAuth } from './admin_server_auth';
@@ -44,13 +49,9 @@ function cloudFunctionOf(name: string, handler: CallableHandler): CallableFuncti
       );
     } catch (error) {
       if (error instanceof HttpsError) throw new CloudHttpsError(error.code, error.message, error.details);
-      // The database refused a path or value made from the request (a reserved id, a document too large).
-      if (error instanceof DocumentsError && error.code === 'invalid-argument') {
-        console.log(`${name} was refused by the documents: ${error.message}`);
-        throw new CloudHttpsError('invalid-argument', 'error.common.invalidRequest');
-      }
-      console.log(`${name} failed unexpectedly: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
-      throw new CloudHttpsError('internal', 'error.common.contactAdmin');
+      const { answer, log } = unexpectedFailure(error);
+      console.log(`${name} ${log}`);
+      throw new CloudHttpsError(answer.code, answer.message);
     }
   });
 }

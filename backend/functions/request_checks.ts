@@ -1,9 +1,9 @@
 // Checks of callable requests. A failed check answers "invalid-argument" with a translation key the app
 // shows; `details` names the field for whoever reads the server log.
 import { parseIsoDateTime } from '../../src/core/iso_date_time';
-import { HttpsError, requireAuth, type CallableRequest } from '../shared/callable';
+import { HttpsError, INVALID_REQUEST, requireAuth, type CallableRequest } from '../shared/callable';
 
-export const INVALID_REQUEST = 'error.common.invalidRequest';
+export { INVALID_REQUEST };
 
 /** Returns the value to store, or throws. */
 export type FieldCheck = (value: unknown, field: string) => unknown;

@@ -1,8 +1,14 @@
 // Callable functions over HTTP, speaking the wire protocol the Firebase client expects of the functions
 // emulator: POST /{project}/{region}/{name} with {"data": ...}, answered by {"result": ...} or an error status.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { DocumentsError } from '../../src/ports/documents';
-import { HttpsError, type CallableModule, type CallerAuth, type ServerContext } from '../shared/callable';
+import {
+  CONTACT_ADMIN,
+  HttpsError,
+  unexpectedFailure,
+  type CallableModule,
+  type CallerAuth,
+  type ServerContext,
+} from '../shared/callable';
 import { DEFAULT_FUNCTIONS_REGION, FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { CALLABLE_STATUS, CallableDataError, decodeCallableData, encodeCallableData } from './callable_wire';
 import {
@@ -33,9 +39,7 @@ export interface FunctionsServerOptions {
 const REGIONS = new Set([FUNCTIONS_REGION, DEFAULT_FUNCTIONS_REGION]);
 // The hosted runtime's request limit.
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
-const CONTACT_ADMIN = 'error.common.contactAdmin';
 const UNAUTHENTICATED = 'error.common.unauthenticated';
-const INVALID_REQUEST = 'error.common.invalidRequest';
 
 export function startFunctionsServer(options: FunctionsServerOptions): Promise<RunningServer> {
   const log = options.log ?? console.log;
@@ -103,13 +107,10 @@ export function startFunctionsServer(options: FunctionsServerOptions): Promise<R
       if (error instanceof HttpsError) {
         log(`functions: ${name} failed with ${error.code}: ${error.message}`);
         fail(error);
-      } else if (error instanceof DocumentsError && error.code === 'invalid-argument') {
-        // The database refused a path or value made from the request (an id like "__proto__", a huge value).
-        log(`functions: ${name} was refused by the documents: ${error.message}`);
-        fail(new HttpsError('invalid-argument', INVALID_REQUEST));
       } else {
-        log(`functions: ${name} failed unexpectedly: ${describeError(error)}`);
-        fail(new HttpsError('internal', CONTACT_ADMIN));
+        const failure = unexpectedFailure(error);
+        log(`functions: ${name} ${failure.log}`);
+        fail(failure.answer);
       }
     }
   }

@@ -1,4 +1,5 @@
 // The shape of a callable function, shared by both hosts (local backend and Cloud Functions).
+import { DocumentsError } from '../../src/ports/documents';
 import type { ServerDocuments } from './server_documents';
 
 /** Error codes of the callable protocol. */
@@ -33,6 +34,26 @@ export class HttpsError extends Error {
     super(message);
     this.name = 'HttpsError';
   }
+}
+
+/** The translation keys of a request the functions cannot take, and of a failure that is the server's own. */
+export const INVALID_REQUEST = 'error.common.invalidRequest';
+export const CONTACT_ADMIN = 'error.common.contactAdmin';
+
+/**
+ * How either host answers a handler failure that is no HttpsError, and what its log says after the function's
+ * name. The database refusing a path or value made from the request (an id like "__proto__", a huge value) is
+ * the request's fault; anything else is the server's.
+ */
+export function unexpectedFailure(error: unknown): { readonly answer: HttpsError; readonly log: string } {
+  if (error instanceof DocumentsError && error.code === 'invalid-argument') {
+    return {
+      answer: new HttpsError('invalid-argument', INVALID_REQUEST),
+      log: `was refused by the documents: ${error.message}`,
+    };
+  }
+  const described = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  return { answer: new HttpsError('internal', CONTACT_ADMIN), log: `failed unexpectedly: ${described}` };
 }
 
 export interface CallerAuth {
