@@ -5,7 +5,7 @@
 // Saves are idempotent: the app sends a key of its own with every workout ("workout_key") and keeps it through
 // retries and later saves from the phone's store. The key is recorded in user/{uid}/workout_save_key/{key} with
 // the transaction, so a retry after a lost answer is answered with the first save's workout id and changes nothing.
-import { randomBytes } from 'node:crypto';
+import { newDocumentId } from '../../src/lib/documents/paths';
 import { Timestamp, type DocumentData } from '../../src/ports/documents';
 import { HttpsError, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
 import { documentId } from './plan_catalogue';
@@ -19,13 +19,6 @@ import { USER_COLLECTION } from './user';
 export const WORKOUT_COLLECTION = 'workout';
 export const SAVE_KEY_COLLECTION = 'workout_save_key';
 export const WORKOUT_NOT_FOUND = 'error.workout.notFound';
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A 20-character document id, like those the document database gives. */
-export function newDocumentId(): string {
-  return [...randomBytes(20)].map((byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
-}
 
 interface WorkoutToSave {
   readonly key: string;
