@@ -11,16 +11,20 @@ export interface AccessRule {
   readonly write?: Access;
 }
 
-/** The collections below the user document that only the server's functions write. */
-const SERVER_WRITTEN = [
-  'workout',
-  'workout_save_key',
-  'weekly_distance',
-  'monthly_distance',
-  'yearly_distance',
-  'questionnaire_answer',
-  'schedule_planning',
-];
+/** The collections below the user document that only the server's functions write, and who reads each. */
+const SERVER_WRITTEN: Readonly<Record<string, Access | undefined>> = {
+  // Workouts, their save keys and the period totals are written by the save functions only, so the totals always
+  // match the workouts; the save keys are theirs alone.
+  workout: 'owner',
+  workout_save_key: undefined,
+  weekly_distance: 'owner',
+  monthly_distance: 'owner',
+  yearly_distance: 'owner',
+  // Scheduled race plans are made and removed by the planner's functions only.
+  schedule_planning: 'owner',
+  // Which questionnaires a user answered: written by the questionnaire functions only.
+  questionnaire_answer: 'owner',
+};
 
 export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'versions/{rest=**}', read: 'anyone' },
@@ -29,19 +33,13 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'exercise_info/{rest=**}', read: 'signedIn' },
   // The user document is written by the user functions only; what lies below it is the user's own.
   { pattern: 'user/{userId}', read: 'owner' },
-  // Workouts, their save keys and the period totals are written by the save functions only, so the totals always
-  // match the workouts; the save keys are theirs alone. Everything else below the user document is the user's own.
-  { pattern: 'user/{userId}/workout/{rest=**}', read: 'owner' },
-  { pattern: 'user/{userId}/workout_save_key/{rest=**}' },
-  { pattern: 'user/{userId}/weekly_distance/{rest=**}', read: 'owner' },
-  { pattern: 'user/{userId}/monthly_distance/{rest=**}', read: 'owner' },
-  { pattern: 'user/{userId}/yearly_distance/{rest=**}', read: 'owner' },
-  // Scheduled race plans are made and removed by the planner's functions only.
-  { pattern: 'user/{userId}/schedule_planning/{rest=**}', read: 'owner' },
-  // Which questionnaires a user answered: written by the questionnaire functions only.
-  { pattern: 'user/{userId}/questionnaire_answer/{rest=**}', read: 'owner' },
+  ...Object.entries(SERVER_WRITTEN).map(([collection, read]): AccessRule => ({
+    pattern: `user/{userId}/${collection}/{rest=**}`,
+    ...(read && { read }),
+  })),
+  // Everything else below the user document is the user's own.
   {
-    pattern: `user/{userId}/{collection!=${SERVER_WRITTEN.join('|')}}/{rest=**}`,
+    pattern: `user/{userId}/{collection!=${Object.keys(SERVER_WRITTEN).join('|')}}/{rest=**}`,
     read: 'owner',
     write: 'owner',
   },
