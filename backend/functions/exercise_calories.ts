@@ -2,7 +2,7 @@
 // (Ainsworth et al., 2011 edition, codes given beside each value) chosen by sport and, where the Compendium
 // grades a sport by it, by speed.
 import { HttpsError, requireAuth, type CallableModule, type CallableRequest } from '../shared/callable';
-import { invalidField, requestMap } from './request_checks';
+import { nullable, numberIn, requestMap, text } from './request_checks';
 
 /**
  * The weight used when the app sends none (a user without a health record): the Compendium's reference adult,
@@ -89,9 +89,7 @@ const MAX_SECONDS = 7 * 24 * 3600;
 
 function optionalNumber(data: Record<string, unknown>, field: string, max: number): number | undefined {
   const value = data[field];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max) throw invalidField(field);
-  return value;
+  return value === undefined || value === null ? undefined : (numberIn(0, max)(value, field) as number);
 }
 
 /**
@@ -102,19 +100,14 @@ function optionalNumber(data: Record<string, unknown>, field: string, max: numbe
 async function getCaloriesOnCall(request: CallableRequest): Promise<unknown> {
   requireAuth(request);
   const data = requestMap(request.data);
-  const seconds = data['duration_seconds'];
-  if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > MAX_SECONDS) {
-    throw invalidField('duration_seconds');
-  }
-  const type = data['type'];
-  if (type !== undefined && type !== null && (typeof type !== 'string' || type.length > 100))
-    throw invalidField('type');
+  const seconds = numberIn(0, MAX_SECONDS, { whole: true })(data['duration_seconds'], 'duration_seconds') as number;
+  const type = nullable(text(100))(data['type'] ?? null, 'type') as string | null;
   const weight = optionalNumber(data, 'weight', 500);
   const movingSeconds = optionalNumber(data, 'intensity_min', MAX_SECONDS);
   const km = optionalNumber(data, 'distance', 10_000);
   const timed = movingSeconds !== undefined && movingSeconds > 0 ? movingSeconds : seconds;
   const speed = km !== undefined && km > 0 && timed > 0 ? km / (timed / 3600) : undefined;
-  const mets = metsOf(typeof type === 'string' ? type : undefined, speed);
+  const mets = metsOf(type ?? undefined, speed);
   const kg = weight !== undefined && weight > 0 ? weight : DEFAULT_WEIGHT_KG;
   if (!Number.isFinite(mets)) throw new HttpsError('internal', 'error.common.internalError');
   return { statusCode: 200, json: { calories: Math.round(mets * kg * (seconds / 3600)), mets, weight: kg } };
