@@ -1,7 +1,13 @@
 // The user document user/{uid}: created, re-stamped and changed only through these functions, always for
 // the verified caller. Race-time predictions and pace zones are computed from the fitness pace.
 import { Timestamp, type DocumentData } from '../../src/ports/documents';
-import { HttpsError, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
+import {
+  HttpsError,
+  UNAUTHENTICATED,
+  type CallableModule,
+  type CallableRequest,
+  type ServerContext,
+} from '../shared/callable';
 import { callerRequest, invalidField, pickFields, requiredFields } from './request_checks';
 import { paceZones, racePredictions } from './running_formulas';
 import { CREATE_FIELDS, TERMS_FIELDS, TOPIC_FIELDS, UPDATE_FIELDS } from './user_fields';
@@ -34,7 +40,7 @@ async function userCreate(request: CallableRequest, context: ServerContext): Pro
   // The address and number are the account record's, never the request's or the token's: either could name
   // somebody else's.
   const identity = await context.auth.identity(uid);
-  if (!identity) throw new HttpsError('unauthenticated', 'error.common.unauthenticated');
+  if (!identity) throw new HttpsError('unauthenticated', UNAUTHENTICATED);
   delete fields['email'];
   delete fields['phoneNumber'];
   if (identity.email !== null) fields['email'] = identity.email;

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   CONTACT_ADMIN,
   HttpsError,
+  UNAUTHENTICATED,
   unexpectedFailure,
   type CallableModule,
   type CallerAuth,
@@ -39,7 +40,6 @@ export interface FunctionsServerOptions {
 const REGIONS = new Set([FUNCTIONS_REGION, DEFAULT_FUNCTIONS_REGION]);
 // The hosted runtime's request limit.
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
-const UNAUTHENTICATED = 'error.common.unauthenticated';
 
 export function startFunctionsServer(options: FunctionsServerOptions): Promise<RunningServer> {
   const log = options.log ?? console.log;

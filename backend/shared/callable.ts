@@ -36,7 +36,9 @@ export class HttpsError extends Error {
   }
 }
 
-/** The translation keys of a request the functions cannot take, and of a failure that is the server's own. */
+// Translation keys the hosts answer with: a caller without a valid sign-in, a request the functions cannot take,
+// and a failure that is the server's own.
+export const UNAUTHENTICATED = 'error.common.unauthenticated';
 export const INVALID_REQUEST = 'error.common.invalidRequest';
 export const CONTACT_ADMIN = 'error.common.contactAdmin';
 
@@ -119,6 +121,6 @@ export type CallableModule = Readonly<Record<string, CallableHandler>>;
 
 /** The signed-in caller, or an "unauthenticated" failure. */
 export function requireAuth(request: CallableRequest): CallerAuth {
-  if (!request.auth) throw new HttpsError('unauthenticated', 'error.common.unauthenticated');
+  if (!request.auth) throw new HttpsError('unauthenticated', UNAUTHENTICATED);
   return request.auth;
 }
