@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 
 const METADATA_FILE = 'firebase-export-metadata.json';
 const AUTH_FOLDER = 'auth_export';
+/** What a copy consists of in its folder. */
+export const ACCOUNTS_COPY_NAMES = [METADATA_FILE, AUTH_FOLDER] as const;
 
 export interface AccountsCopyOptions {
   /** The emulator ("http://127.0.0.1:9099"). */

@@ -4,11 +4,11 @@
 // reaches it through us, after the last copy) and ends by itself when the backend is gone; a start that finds
 // one left by an earlier run of the same folder saves its accounts and ends it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { AccountsCopy, hasAccountsCopy } from './auth_accounts_copy';
+import { ACCOUNTS_COPY_NAMES, AccountsCopy, hasAccountsCopy } from './auth_accounts_copy';
 
 export interface AuthEmulatorOptions {
   /** The folder holding node_modules. */
@@ -162,9 +162,8 @@ export async function endLeftoverAuthEmulator(
 function adoptEarlierExport(dataDir: string, accounts: string): void {
   if (hasAccountsCopy(accounts) || !hasAccountsCopy(dataDir)) return;
   mkdirSync(accounts, { recursive: true });
-  for (const name of readdirSync(dataDir)) {
-    if (name === 'firebase-export-metadata.json' || name === 'auth_export')
-      renameSync(join(dataDir, name), join(accounts, name));
+  for (const name of ACCOUNTS_COPY_NAMES) {
+    if (existsSync(join(dataDir, name))) renameSync(join(dataDir, name), join(accounts, name));
   }
 }
 
