@@ -10,9 +10,8 @@
 // A second workout of the same day adds to the first, so a run split in two still completes the task.
 import { Query, type DocumentData, type DocumentSnapshot } from '../../src/ports/documents';
 import type { ServerTransaction } from '../shared/server_documents';
-import { activeGoalOf } from './plan_summary';
+import { activeGoalOf, planDayNumber } from './plan_summary';
 
-const DAY_MS = 86_400_000;
 const DONE_FROM = 0.8;
 const OVER_TRAINED_ABOVE = 1.5;
 
@@ -62,15 +61,14 @@ export async function planDayOf(
 ): Promise<PlanDay | undefined> {
   const goal = activeGoalOf(user);
   if (goal === undefined) return undefined;
-  const { planId, start, end } = goal;
   const day = calendarDay.getTime();
-  if (day < start || day > end) return undefined;
-  const plan = (await tx.get(`${userPath}/plan/${planId}`)).data;
+  if (day < goal.start || day > goal.end) return undefined;
+  const plan = (await tx.get(`${userPath}/plan/${goal.planId}`)).data;
   const name = plan?.['name'];
   return {
-    planId,
+    planId: goal.planId,
     planName: typeof name === 'string' ? name : null,
-    workoutDay: Math.floor((day - start) / DAY_MS) + 1,
+    workoutDay: planDayNumber(goal, calendarDay),
   };
 }
 

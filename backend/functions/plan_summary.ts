@@ -36,9 +36,14 @@ export function activeGoalOf(user: DocumentData | undefined): ActiveGoal | undef
   return { planId, start, end };
 }
 
-/** Today's plan day number for the user (day 1 is the start); 0 or less before the start. */
+/** The plan day number of a calendar day (midnight UTC of it; day 1 is the start); 0 or less before the start. */
+export function planDayNumber(goal: ActiveGoal, calendarDay: Date): number {
+  return Math.floor((calendarDay.getTime() - goal.start) / DAY_MS) + 1;
+}
+
+/** Today's plan day number for the user. */
 export function todayPlanDay(user: DocumentData | undefined, goal: ActiveGoal, now: Date): number {
-  return Math.floor((calendarDayAt(now, utcOffsetOf(user)).getTime() - goal.start) / DAY_MS) + 1;
+  return planDayNumber(goal, calendarDayAt(now, utcOffsetOf(user)));
 }
 
 const typeOf = (task: DocumentSnapshot): string => String(task.data?.['workout_type'] ?? '').toLowerCase();
