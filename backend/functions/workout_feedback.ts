@@ -3,7 +3,7 @@ import { FieldValue } from '../../src/ports/documents';
 import { HttpsError, requireAuth, type CallableRequest, type ServerContext } from '../shared/callable';
 import { WORKOUT_COLLECTION, WORKOUT_NOT_FOUND } from './exercise';
 import { documentId } from './plan_catalogue';
-import { invalidField, numberIn, requestMap } from './request_checks';
+import { invalidField, nullable, numberIn, requestMap, text } from './request_checks';
 import { USER_COLLECTION } from './user';
 
 /** Answers kept for the coaches to read; no client reads or writes them. */
@@ -26,11 +26,8 @@ export async function updateWorkoutFeedBackOnCall(request: CallableRequest, cont
   return { workoutId: id, feedbackScore: score };
 }
 
-function answerOf(value: unknown, field: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > MAX_ANSWER_LENGTH) throw invalidField(field);
-  return value;
-}
+const answerOf = (value: unknown, field: string): string | null =>
+  nullable(text(MAX_ANSWER_LENGTH))(value ?? null, field) as string | null;
 
 /** {"feedbacks": {"Question1".."Question3": text or null}}: kept with the caller's id when any answer is given. */
 export async function userFeedbackOnCall(request: CallableRequest, context: ServerContext) {
