@@ -7,6 +7,7 @@ import type { ErrorReporting } from '../../ports/error_reporting';
 import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
 import { UserBloc } from '../user_bloc';
 import { ActivityBloc } from './activity_bloc';
+import { dayBounds } from './summary_periods';
 
 export interface ActivityViewModelDeps {
   readonly documents: Documents;
@@ -121,11 +122,10 @@ export class ActivityViewModel {
     try {
       const uid = this.deps.auth.currentUser()?.uid;
       if (uid === undefined) throw new Error('the workout lists need a signed-in user');
-      const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-      const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
+      const { from, to } = dayBounds(day, day);
       const spec = Query.collection(`user/${uid}/workout`)
-        .where('start_time', '>=', Timestamp.fromDate(start))
-        .where('start_time', '<=', Timestamp.fromDate(end)).spec;
+        .where('start_time', '>=', Timestamp.fromDate(from))
+        .where('start_time', '<=', Timestamp.fromDate(to)).spec;
       let live = true;
       const stop = this.deps.documents.watchQuery(
         spec,
