@@ -2,12 +2,12 @@ import type { Scope } from '../../core/scope';
 import { Activity } from '../../models/exercise/activity';
 import type { Platform } from '../../ports';
 import type { Authentication } from '../../ports/auth';
-import { Query, Timestamp, type Documents, type QuerySnapshot, type Unsubscribe } from '../../ports/documents';
+import type { Documents, QuerySnapshot, Unsubscribe } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
 import { UserBloc } from '../user_bloc';
 import { ActivityBloc } from './activity_bloc';
-import { dayBounds } from './summary_periods';
+import { dayBounds, inPeriod } from './summary_periods';
 
 export interface ActivityViewModelDeps {
   readonly documents: Documents;
@@ -122,10 +122,7 @@ export class ActivityViewModel {
     try {
       const uid = this.deps.auth.currentUser()?.uid;
       if (uid === undefined) throw new Error('the workout lists need a signed-in user');
-      const { from, to } = dayBounds(day, day);
-      const spec = Query.collection(`user/${uid}/workout`)
-        .where('start_time', '>=', Timestamp.fromDate(from))
-        .where('start_time', '<=', Timestamp.fromDate(to)).spec;
+      const spec = inPeriod(`user/${uid}/workout`, 'start_time', dayBounds(day, day)).spec;
       let live = true;
       const stop = this.deps.documents.watchQuery(
         spec,

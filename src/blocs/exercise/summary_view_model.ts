@@ -1,9 +1,9 @@
 import { Activity } from '../../models/exercise/activity';
-import { Query, Timestamp, type DocumentData, type Documents } from '../../ports/documents';
+import type { DocumentData, Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Distance } from '../../models/held_records';
 import type { SummaryBloc } from './summary_bloc';
-import { dayBounds, monthOf, weekOf, yearOf, type Period } from './summary_periods';
+import { dayBounds, inPeriod, monthOf, weekOf, yearOf, type Period } from './summary_periods';
 
 export type SummaryPeriodType = 'WEEK' | 'MONTH' | 'YEAR';
 
@@ -31,12 +31,6 @@ function distanceOf(data: DocumentData | undefined): Distance {
     duration: numberOf(data, 'duration'),
     workoutAmount: numberOf(data, 'workout_amount'),
   };
-}
-
-function inPeriod(collection: string, field: string, period: Period): Query {
-  return Query.collection(collection)
-    .where(field, '>=', Timestamp.fromDate(period.from))
-    .where(field, '<=', Timestamp.fromDate(period.to));
 }
 
 /** The reads of the summary screen: the week's, month's and year's totals, and a period's workouts. */
