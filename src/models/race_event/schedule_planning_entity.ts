@@ -4,8 +4,6 @@ import { LocalizedContent } from '../localized_content';
 
 export type ScheduleChangeType = 'added' | 'modified' | 'removed';
 
-const DYNAMIC_PLAN_TYPE = 1;
-
 /** A plan the user has set to finish on a race day: a document of user/{uid}/schedule_planning, read only. */
 export class SchedulePlanningEntity {
   id?: string;
@@ -19,10 +17,6 @@ export class SchedulePlanningEntity {
 
   constructor(fields: Partial<SchedulePlanningEntity> = {}) {
     Object.assign(this, fields);
-  }
-
-  get isDynamic(): boolean {
-    return this.planType === DYNAMIC_PLAN_TYPE;
   }
 
   /** The first field that fails ends the parse; the fields read before it stay. */

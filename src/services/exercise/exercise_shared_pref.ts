@@ -120,11 +120,6 @@ export class ExerciseSharedPref {
     });
   }
 
-  /** Whether a recording of this run has written a snapshot (a later start must not take it for a lost one). */
-  get isRecordingThisRun(): boolean {
-    return this.recordingThisRun;
-  }
-
   private texts(prefs: Preferences): string[] {
     return [...(prefs.getStringList(UNSAVED_RECORDS_KEY) ?? [])];
   }
