@@ -33,7 +33,10 @@ export function userLocationToJsonString(point: UserLocation): string {
   );
 }
 
-const hasPlace = (point: UserLocation): boolean => Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+/** Coordinates that can be measured and written: NaN and the infinities are not places. */
+export function hasPlace(point: { readonly latitude: number; readonly longitude: number }): boolean {
+  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+}
 
 /**
  * The track's text form, the record's "gps". A point without a place (a coordinate that is NaN or infinite) is left
