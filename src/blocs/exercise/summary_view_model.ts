@@ -70,7 +70,7 @@ export class SummaryViewModel {
         },
         (error) => this.report(error),
       );
-      this.deps.bloc.holdQuery(WEEKLY_QUERY, stop);
+      this.deps.bloc.queries.hold(WEEKLY_QUERY, stop);
     } catch (error) {
       this.report(error);
     }
@@ -111,7 +111,7 @@ export class SummaryViewModel {
         (snapshot) => sink.next(snapshot.docs.map((doc) => Activity.fromJson(doc.id, doc.data ?? {}))),
         (error) => this.report(error),
       );
-      bloc.holdQuery(`${WORKOUTS_QUERY}.${type}`, stop);
+      bloc.queries.hold(`${WORKOUTS_QUERY}.${type}`, stop);
     } catch (error) {
       this.report(error);
     }
@@ -120,7 +120,7 @@ export class SummaryViewModel {
   /** Ends the live queries this screen started. */
   clearSummary(): void {
     const { bloc } = this.deps;
-    bloc.endQuery(WEEKLY_QUERY);
-    for (const type of ['WEEK', 'MONTH', 'YEAR']) bloc.endQuery(`${WORKOUTS_QUERY}.${type}`);
+    bloc.queries.end(WEEKLY_QUERY);
+    for (const type of ['WEEK', 'MONTH', 'YEAR']) bloc.queries.end(`${WORKOUTS_QUERY}.${type}`);
   }
 }
