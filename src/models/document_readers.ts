@@ -4,7 +4,8 @@ import { isMap } from '../core/type_guards';
 // utils/parse, a value of another kind fails the whole parse, so a document written wrongly is noticed
 // instead of being shown half-read.
 
-function kindOf(value: unknown): string {
+/** The kind of a value as the parse failures name it. */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   return typeof value;

@@ -2,6 +2,7 @@ import { combineLatest, map, type Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { Activity } from '../../models/exercise/activity';
+import { LiveQueries } from '../live_queries';
 
 type Activities = readonly Activity[];
 
@@ -10,6 +11,12 @@ export class ActivityBloc extends StreamBloc {
   private readonly _activity = this.value<Activities>([]);
   private readonly _selectedDayActivity = this.value<Activities>([]);
   private readonly _unsavedActivities = this.value<Activities>([]);
+
+  /**
+   * Today's and the chosen day's live queries, and the move of today's to the next day: the app holds at most one
+   * of each, whichever view model started it, so they belong to the holder the lists are written into.
+   */
+  readonly liveQueries = new LiveQueries();
 
   static of(scope: Scope): ActivityBloc {
     return scope.get(ActivityBloc);

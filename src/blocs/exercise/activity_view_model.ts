@@ -2,11 +2,12 @@ import type { Scope } from '../../core/scope';
 import { Activity } from '../../models/exercise/activity';
 import type { Platform } from '../../ports';
 import type { Authentication } from '../../ports/auth';
-import { Query, Timestamp, type Documents, type QuerySnapshot, type Unsubscribe } from '../../ports/documents';
+import type { Documents, QuerySnapshot } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
 import { UserBloc } from '../user_bloc';
 import { ActivityBloc } from './activity_bloc';
+import { dayBounds, inPeriod } from './summary_periods';
 
 export interface ActivityViewModelDeps {
   readonly documents: Documents;
@@ -14,26 +15,6 @@ export interface ActivityViewModelDeps {
   readonly errors: ErrorReporting;
   readonly userBloc: UserBloc;
   readonly exercisePref: ExerciseSharedPref;
-}
-
-interface LiveQueries {
-  today?: Unsubscribe;
-  chosenDay?: Unsubscribe;
-  /** Moves today's query on to the next day at local midnight. */
-  nextDay?: ReturnType<typeof setTimeout>;
-}
-
-// The app holds at most one live query of each list, whichever view model started it: the handles belong to the
-// app-wide holder they write into, not to a view model.
-const liveQueriesOf = new WeakMap<ActivityBloc, LiveQueries>();
-
-function queriesOf(bloc: ActivityBloc): LiveQueries {
-  let queries = liveQueriesOf.get(bloc);
-  if (queries === undefined) {
-    queries = {};
-    liveQueriesOf.set(bloc, queries);
-  }
-  return queries;
 }
 
 /** Fills the workout lists: two live queries of the user's saved workouts and one read of the phone's store. */
@@ -60,14 +41,13 @@ export class ActivityViewModel {
    */
   fetchPlan(now: Date = new Date()): void {
     this.watchDay('today', now, (list) => this.bloc.activity.next(list));
-    const queries = queriesOf(this.bloc);
-    clearTimeout(queries.nextDay);
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
     // A sleeping phone runs the timer late: the day is the one of the moment it runs, never an earlier one.
-    queries.nextDay = setTimeout(
+    const nextDay = setTimeout(
       () => this.fetchPlan(new Date(Math.max(Date.now(), midnight))),
       midnight - now.getTime(),
     );
+    this.bloc.liveQueries.hold('nextDay', () => clearTimeout(nextDay));
   }
 
   /** Starts the live query of that date's local day; it replaces the previous chosen day's query. */
@@ -93,11 +73,8 @@ export class ActivityViewModel {
 
   /** Ends the live today's query, if one runs. */
   clearPlan(): void {
-    const queries = queriesOf(this.bloc);
-    queries.today?.();
-    queries.today = undefined;
-    clearTimeout(queries.nextDay);
-    queries.nextDay = undefined;
+    this.bloc.liveQueries.end('today');
+    this.bloc.liveQueries.end('nextDay');
   }
 
   /**
@@ -106,26 +83,19 @@ export class ActivityViewModel {
    */
   signOut(): void {
     this.clearPlan();
-    const queries = queriesOf(this.bloc);
-    queries.chosenDay?.();
-    queries.chosenDay = undefined;
+    this.bloc.liveQueries.end('chosenDay');
     this.bloc.activity.next([]);
     this.bloc.selectedDayActivity.next([]);
     this.bloc.unsavedActivitiesSink.next([]);
   }
 
   private watchDay(which: 'today' | 'chosenDay', day: Date, publish: (list: Activity[]) => void): void {
-    const queries = queriesOf(this.bloc);
-    queries[which]?.();
-    queries[which] = undefined;
+    const queries = this.bloc.liveQueries;
+    queries.end(which);
     try {
       const uid = this.deps.auth.currentUser()?.uid;
       if (uid === undefined) throw new Error('the workout lists need a signed-in user');
-      const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-      const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 999);
-      const spec = Query.collection(`user/${uid}/workout`)
-        .where('start_time', '>=', Timestamp.fromDate(start))
-        .where('start_time', '<=', Timestamp.fromDate(end)).spec;
+      const spec = inPeriod(`user/${uid}/workout`, 'start_time', dayBounds(day, day)).spec;
       let live = true;
       const stop = this.deps.documents.watchQuery(
         spec,
@@ -135,10 +105,10 @@ export class ActivityViewModel {
         },
         (error) => this.report(error),
       );
-      queries[which] = () => {
+      queries.hold(which, () => {
         live = false;
         stop();
-      };
+      });
     } catch (error) {
       this.report(error);
     }

@@ -27,13 +27,6 @@ export function timeZoneOffsetHours(now: Date = new Date()): number {
   return Math.trunc(-now.getTimezoneOffset() / 60) || 0;
 }
 
-/** A key for a workout that was built without one; kept on the record so every retry sends the same. */
-export function newWorkoutKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The request of "saveExercise": every sport but "Strength". Fails when a time the server needs is missing. */
 export function exerciseRequestMap(
   summary: ExerciseSummaryScreenEntity,

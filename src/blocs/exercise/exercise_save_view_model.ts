@@ -8,7 +8,8 @@ import type { LoadingBloc } from '../loading_bloc';
 import type { UserBloc } from '../user_bloc';
 import type { ActivityBloc } from './activity_bloc';
 import type { ExerciseBloc } from './exercise_bloc';
-import { exerciseRequestMap, newWorkoutKey, strengthRequestMap, type DeviceFacts } from './exercise_request_map';
+import { newWorkoutKey } from '../../utils/workout_key';
+import { exerciseRequestMap, strengthRequestMap, type DeviceFacts } from './exercise_request_map';
 
 export interface ExerciseSaveDeps {
   readonly exerciseBloc: ExerciseBloc;

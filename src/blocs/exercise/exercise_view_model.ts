@@ -1,7 +1,6 @@
 import type { Translate } from '../../core/translate';
 import { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
-import { toGPSList } from '../../models/exercise/gps_helper';
-import { userLocationToString, type UserLocation } from '../../models/exercise/user_location';
+import { userLocationToRoute, userLocationToString, type UserLocation } from '../../models/exercise/user_location';
 import type { AppLifecycleState } from '../../ports/app_lifecycle';
 import type { Clock } from '../../ports/clock';
 import type { ErrorReporting } from '../../ports/error_reporting';
@@ -232,7 +231,6 @@ export class ExerciseViewModel {
   /** The workout as it stands; nothing in here can fail, so a finish always has a record to publish. */
   private buildRecord(end: Date): ExerciseSummaryScreenEntity {
     const { bloc, calculator } = this;
-    const gps = userLocationToString(bloc.locations);
     const km = (bloc.distance ?? 0) / 1000;
     const seconds = Math.trunc(bloc.timer / 1000);
     const averagePace = km > 0 ? seconds / 60 / km : 0.0;
@@ -244,12 +242,12 @@ export class ExerciseViewModel {
     record.startTime = bloc.startTime;
     record.endTime = end;
     record.distance = km;
-    record.gps = gps;
+    record.gps = userLocationToString(bloc.locations);
     record.laps = [...calculator.laps];
     record.movingTime = calculator.movingTime;
     record.rawDistance = calculator.rawDistance;
     record.activityType = bloc.selectedSport?.name;
-    record.map = toGPSList(JSON.parse(gps) as unknown[]);
+    record.map = userLocationToRoute(bloc.locations);
     return record;
   }
 

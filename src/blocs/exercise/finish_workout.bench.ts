@@ -1,7 +1,6 @@
 import { bench, describe } from 'vitest';
-import { toGPSList } from '../../models/exercise/gps_helper';
 import { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
-import { userLocationToString, type UserLocation } from '../../models/exercise/user_location';
+import { userLocationToRoute, userLocationToString, type UserLocation } from '../../models/exercise/user_location';
 import { exerciseRequestMap } from './exercise_request_map';
 
 // Five hours at one fix a second, wandering around Bangkok.
@@ -16,10 +15,10 @@ const POINTS: UserLocation[] = Array.from({ length: 18_000 }, (_, i) => ({
 }));
 const DEVICE = { version: '1.0.0.1', brand: 'bench', model: 'phone', batteryEnd: 40 };
 
-/** What finishing does with the track: its text, decoded again for the route map, and the save request sent. */
+/** What finishing does with the track: its text, its route map, and the save request sent. */
 function finish(): number {
   const gps = userLocationToString(POINTS);
-  const map = toGPSList(JSON.parse(gps) as unknown[]);
+  const map = userLocationToRoute(POINTS);
   const summary = new ExerciseSummaryScreenEntity();
   Object.assign(summary, {
     workoutKey: 'bench-workout-key',

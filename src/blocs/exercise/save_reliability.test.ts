@@ -14,22 +14,12 @@ import { IN_PROGRESS_KEY } from '../../services/exercise/exercise_shared_pref';
 import { confirmSaveActivity } from '../../screens/exercise_summary/summary_dialogs';
 import { CALLABLE_CODES } from '../../../backend/shared/callable';
 import { ActivityViewModel } from './activity_view_model';
+import { seededRandom } from '../../test/synthetic_tracks';
 import { finishedRun, openTestServer, startPhone, type CallHook } from '../../test/workout_save_fixture';
 
 const CODES = CALLABLE_CODES;
 const SCENARIOS = 600;
 const SEED = Number(process.env['SAVE_FAULT_SEED'] ?? 20261227);
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const never = <T>() => new Promise<T>(() => {});
 
@@ -99,7 +89,7 @@ function userNavigator(choose: () => Answer): AppNavigator {
 describe('finishing and saving under seeded faults', () => {
   it(`loses and duplicates no workout over ${SCENARIOS} roads`, async () => {
     console.log(`save fault seed ${SEED}`);
-    const random = mulberry32(SEED);
+    const random = seededRandom(SEED);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
     let lost = 0;
     let duplicated = 0;

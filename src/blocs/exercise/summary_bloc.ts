@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { Activity, Distance } from '../../models/held_records';
+import { LiveQueries } from '../live_queries';
 
 type Activities = readonly Activity[];
 
@@ -14,32 +15,17 @@ export class SummaryBloc extends StreamBloc {
   private readonly _monthlyDistance = this.value<Distance | undefined>(undefined);
   private readonly _yearlyDistance = this.value<Distance | undefined>(undefined);
 
-  private readonly queries = new Map<string, () => void>();
-
-  /**
-   * Keeps one live query per name (the week's total, a tab's workouts, ...): a new one ends the one before, so
-   * every screen holds one query for each thing it shows.
-   */
-  holdQuery(name: string, stop: () => void): void {
-    this.queries.get(name)?.();
-    this.queries.set(name, stop);
-  }
-
-  endQuery(name: string): void {
-    this.queries.get(name)?.();
-    this.queries.delete(name);
-  }
+  /** The week's total and each tab's workouts. */
+  readonly queries = new LiveQueries();
 
   /** The totals and workouts belong to the user who leaves: the queries end and every value is back to its seed. */
   signOut(): void {
-    for (const stop of this.queries.values()) stop();
-    this.queries.clear();
+    this.queries.endAll();
     this.resetValues();
   }
 
   override dispose(): void {
-    for (const stop of this.queries.values()) stop();
-    this.queries.clear();
+    this.queries.endAll();
     super.dispose();
   }
 

@@ -1,3 +1,5 @@
+import { Query, Timestamp } from '../../ports/documents';
+
 /** Local bounds of the periods the summaries count: from 00:00:00.000 of the first day to 23:59:59.999 of the last. */
 export interface Period {
   readonly from: Date;
@@ -30,4 +32,11 @@ export function monthOf(now: Date): Period {
 
 export function yearOf(now: Date): Period {
   return dayBounds(new Date(now.getFullYear(), 0, 1), new Date(now.getFullYear(), 11, 31));
+}
+
+/** The documents of `collection` whose `field` falls in the period, both ends included. */
+export function inPeriod(collection: string, field: string, period: Period): Query {
+  return Query.collection(collection)
+    .where(field, '>=', Timestamp.fromDate(period.from))
+    .where(field, '<=', Timestamp.fromDate(period.to));
 }

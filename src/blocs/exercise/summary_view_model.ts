@@ -1,9 +1,9 @@
 import { Activity } from '../../models/exercise/activity';
-import { Query, Timestamp, type DocumentData, type Documents } from '../../ports/documents';
+import type { DocumentData, Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Distance } from '../../models/held_records';
 import type { SummaryBloc } from './summary_bloc';
-import { dayBounds, monthOf, weekOf, yearOf, type Period } from './summary_periods';
+import { dayBounds, inPeriod, monthOf, weekOf, yearOf, type Period } from './summary_periods';
 
 export type SummaryPeriodType = 'WEEK' | 'MONTH' | 'YEAR';
 
@@ -31,12 +31,6 @@ function distanceOf(data: DocumentData | undefined): Distance {
     duration: numberOf(data, 'duration'),
     workoutAmount: numberOf(data, 'workout_amount'),
   };
-}
-
-function inPeriod(collection: string, field: string, period: Period): Query {
-  return Query.collection(collection)
-    .where(field, '>=', Timestamp.fromDate(period.from))
-    .where(field, '<=', Timestamp.fromDate(period.to));
 }
 
 /** The reads of the summary screen: the week's, month's and year's totals, and a period's workouts. */
@@ -76,7 +70,7 @@ export class SummaryViewModel {
         },
         (error) => this.report(error),
       );
-      this.deps.bloc.holdQuery(WEEKLY_QUERY, stop);
+      this.deps.bloc.queries.hold(WEEKLY_QUERY, stop);
     } catch (error) {
       this.report(error);
     }
@@ -117,7 +111,7 @@ export class SummaryViewModel {
         (snapshot) => sink.next(snapshot.docs.map((doc) => Activity.fromJson(doc.id, doc.data ?? {}))),
         (error) => this.report(error),
       );
-      bloc.holdQuery(`${WORKOUTS_QUERY}.${type}`, stop);
+      bloc.queries.hold(`${WORKOUTS_QUERY}.${type}`, stop);
     } catch (error) {
       this.report(error);
     }
@@ -126,7 +120,7 @@ export class SummaryViewModel {
   /** Ends the live queries this screen started. */
   clearSummary(): void {
     const { bloc } = this.deps;
-    bloc.endQuery(WEEKLY_QUERY);
-    for (const type of ['WEEK', 'MONTH', 'YEAR']) bloc.endQuery(`${WORKOUTS_QUERY}.${type}`);
+    bloc.queries.end(WEEKLY_QUERY);
+    for (const type of ['WEEK', 'MONTH', 'YEAR']) bloc.queries.end(`${WORKOUTS_QUERY}.${type}`);
   }
 }

@@ -3,6 +3,7 @@ import type { Scope } from '../../core/scope';
 import { StreamBloc, type ReplayValue, type ValueSink } from '../../core/stream_bloc';
 import { calculationDate } from '../../models/race_event/race_dates';
 import { PlanByDistanceEntity, type SchedulePlanningEntity } from '../../models/held_records';
+import { LiveQueries } from '../live_queries';
 
 const NO_PLANS = new PlanByDistanceEntity({ km5: [], km10: [], km21: [], km42: [] });
 
@@ -27,24 +28,21 @@ export class PlanRunningEventBloc extends StreamBloc {
     this._schedulePlans = this.value<SchedulePlans>([]);
   }
 
-  private scheduleQuery: (() => void) | undefined;
+  private readonly queries = new LiveQueries();
 
   /** Keeps one live schedule query: attaching another ends the one before, so visits do not pile them up. */
   holdScheduleQuery(stop: () => void): void {
-    this.scheduleQuery?.();
-    this.scheduleQuery = stop;
+    this.queries.hold('schedule', stop);
   }
 
   /** The scheduled plans belong to the user who leaves: the query ends and every value is back to its seed. */
   signOut(): void {
-    this.scheduleQuery?.();
-    this.scheduleQuery = undefined;
+    this.queries.endAll();
     this.resetValues();
   }
 
   override dispose(): void {
-    this.scheduleQuery?.();
-    this.scheduleQuery = undefined;
+    this.queries.endAll();
     super.dispose();
   }
 

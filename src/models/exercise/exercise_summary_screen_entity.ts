@@ -1,14 +1,9 @@
 import { objectFirestoreToDateTime, objectToBool, objectToDouble, objectToInt } from '../../utils/parse';
-import { strictText } from '../document_readers';
+import { kindOf, strictText } from '../document_readers';
 import { toGPSList, toGPSListJson } from './gps_helper';
 import type { GPSMapEntity } from './gps_map_entity';
 
 type Json = Readonly<Record<string, unknown>>;
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'list' : typeof value;
-}
 
 /** Whole seconds as milliseconds; the key must hold an integer. */
 function requiredSeconds(json: Json, key: string): number {

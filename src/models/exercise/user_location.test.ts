@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { userLocationToJsonString, userLocationToString, type UserLocation } from './user_location';
+import { toGPSList } from './gps_helper';
+import {
+  userLocationToJsonString,
+  userLocationToRoute,
+  userLocationToString,
+  type UserLocation,
+} from './user_location';
 
 const point = (latitude: number, longitude: number, extra: Partial<UserLocation> = {}): UserLocation => ({
   latitude,
@@ -41,5 +47,12 @@ describe('track text', () => {
         speed: 0,
       },
     ]);
+  });
+
+  it('gives the route the same points that its text form reads back to', () => {
+    const track = [point(Number.NaN, 100), point(13.7563, 100), point(13, Infinity), point(-0.1, 1e-7)];
+
+    expect(userLocationToRoute(track)).toEqual(toGPSList(JSON.parse(userLocationToString(track)) as unknown[]));
+    expect(userLocationToRoute(track)).toHaveLength(2);
   });
 });

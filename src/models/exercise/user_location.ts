@@ -1,3 +1,5 @@
+import type { GPSMapEntity } from './gps_map_entity';
+
 /** One recorded position fix. */
 export interface UserLocation {
   readonly latitude: number;
@@ -31,6 +33,11 @@ export function userLocationToJsonString(point: UserLocation): string {
   );
 }
 
+/** Coordinates that can be measured and written: NaN and the infinities are not places. */
+export function hasPlace(point: { readonly latitude: number; readonly longitude: number }): boolean {
+  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+}
+
 /**
  * The track's text form, the record's "gps". A point without a place (a coordinate that is NaN or infinite) is left
  * out: it would make the text unreadable, and with it the whole workout's route.
@@ -38,8 +45,16 @@ export function userLocationToJsonString(point: UserLocation): string {
 export function userLocationToString(points: readonly UserLocation[]): string {
   const parts: string[] = [];
   for (const point of points) {
-    if (Number.isFinite(point.latitude) && Number.isFinite(point.longitude))
-      parts.push(userLocationToJsonString(point));
+    if (hasPlace(point)) parts.push(userLocationToJsonString(point));
   }
   return `[${parts.join(',')}]`;
+}
+
+/** The route of the track: the same points as its text form, without reading that text back. */
+export function userLocationToRoute(points: readonly UserLocation[]): GPSMapEntity[] {
+  const route: GPSMapEntity[] = [];
+  for (const point of points) {
+    if (hasPlace(point)) route.push({ latitude: point.latitude, longitude: point.longitude });
+  }
+  return route;
 }

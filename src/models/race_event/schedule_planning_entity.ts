@@ -1,9 +1,8 @@
 import { objectFirestoreToDateTime, objectToInt } from '../../utils/parse';
+import { strictText } from '../document_readers';
 import { LocalizedContent } from '../localized_content';
 
 export type ScheduleChangeType = 'added' | 'modified' | 'removed';
-
-const DYNAMIC_PLAN_TYPE = 1;
 
 /** A plan the user has set to finish on a race day: a document of user/{uid}/schedule_planning, read only. */
 export class SchedulePlanningEntity {
@@ -20,19 +19,14 @@ export class SchedulePlanningEntity {
     Object.assign(this, fields);
   }
 
-  get isDynamic(): boolean {
-    return this.planType === DYNAMIC_PLAN_TYPE;
-  }
-
   /** The first field that fails ends the parse; the fields read before it stay. */
   static fromJson(id: string, json: Readonly<Record<string, unknown>>): SchedulePlanningEntity {
     const entity = new SchedulePlanningEntity({ id });
     try {
-      const userId = json['user_id'];
-      if (userId !== undefined && userId !== null && typeof userId !== 'string')
-        throw new TypeError('"user_id" must be text');
-      entity.planId = textOf(json, 'plan_id');
-      entity.planName = textOf(json, 'plan_name');
+      // Read only to fail the parse when it is of the wrong kind.
+      strictText(json, 'user_id');
+      entity.planId = strictText(json, 'plan_id');
+      entity.planName = strictText(json, 'plan_name');
       entity.planDescription = LocalizedContent.fromJson(json['plan_description']);
       entity.planStartDate = objectFirestoreToDateTime(json['plan_start_date']);
       entity.planEndDate = objectFirestoreToDateTime(json['plan_end_date']);
@@ -44,13 +38,6 @@ export class SchedulePlanningEntity {
     }
     return entity;
   }
-}
-
-function textOf(json: Readonly<Record<string, unknown>>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text`);
-  return value;
 }
 
 export interface SchedulePlanningEntityChange {

@@ -1,3 +1,4 @@
+import { isMap } from '../../core/type_guards';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import { objectToDouble, objectToInt } from '../../utils/parse';
 import { strictText } from '../document_readers';
@@ -61,9 +62,7 @@ export class UserPlanSummaryEntity {
     summary.failed_percent = objectToDouble(json['failed_percent']);
     const days = json['work_days'];
     if (Array.isArray(days)) {
-      summary.work_days = days.map((day: unknown) =>
-        UserPlanWorkdayEntity.fromJson(typeof day === 'object' && day !== null ? (day as Json) : {}, errors),
-      );
+      summary.work_days = days.map((day: unknown) => UserPlanWorkdayEntity.fromJson(isMap(day) ? day : {}, errors));
     }
     return summary;
   }

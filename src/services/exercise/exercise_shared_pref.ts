@@ -1,4 +1,5 @@
 import type { Scope } from '../../core/scope';
+import { isMap } from '../../core/type_guards';
 import type { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Preferences, PreferencesStore } from '../../ports/preferences';
@@ -47,10 +48,8 @@ export class ExerciseSharedPref {
   async getExerciseUnsavedRecordList(): Promise<StoredRecord[]> {
     return (await this.getExerciseUnsavedRecordListAsString()).map((text) => {
       const record: unknown = JSON.parse(text);
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-        throw new TypeError('a stored workout is not a map');
-      }
-      return record as StoredRecord;
+      if (!isMap(record)) throw new TypeError('a stored workout is not a map');
+      return record;
     });
   }
 
@@ -121,11 +120,6 @@ export class ExerciseSharedPref {
     });
   }
 
-  /** Whether a recording of this run has written a snapshot (a later start must not take it for a lost one). */
-  get isRecordingThisRun(): boolean {
-    return this.recordingThisRun;
-  }
-
   private texts(prefs: Preferences): string[] {
     return [...(prefs.getStringList(UNSAVED_RECORDS_KEY) ?? [])];
   }
@@ -148,7 +142,7 @@ export class ExerciseSharedPref {
 function parseOrEmpty(text: string): StoredRecord {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as StoredRecord) : {};
+    return isMap(value) ? value : {};
   } catch {
     return {};
   }

@@ -1,7 +1,7 @@
 import type { Translate } from '../../core/translate';
 import type { Clock } from '../../ports/clock';
 import type { ErrorReporting } from '../../ports/error_reporting';
-import type { UserLocation } from '../../models/exercise/user_location';
+import { hasPlace, type UserLocation } from '../../models/exercise/user_location';
 import { hourUnit, minuteUnit } from '../../utils/date_helper';
 import { DistanceBetweenPoint } from '../../utils/distance_between_point';
 import { paceMinToString } from '../../utils/pace_helper';
@@ -145,7 +145,7 @@ export class RunningCalculatePoints {
     const f = this.totalFocusPoint;
     if (this.distances.length > f) this.distances.dropFirst();
     if (this.durations.length > f) this.durations.dropFirst();
-    if (!hasCoordinates(point)) return;
+    if (!hasPlace(point)) return;
     if (this.lats.length >= f) {
       this.lats.dropFirst();
       this.lons.dropFirst();
@@ -156,7 +156,7 @@ export class RunningCalculatePoints {
   }
 
   calculateDistance(point: UserLocation): void {
-    if (!hasCoordinates(point) || this.lats.length < 2 || this.lons.length < 2) {
+    if (!hasPlace(point) || this.lats.length < 2 || this.lons.length < 2) {
       this.distances.push(0.0);
       this.durations.push(0);
       return;
@@ -232,11 +232,6 @@ export class RunningCalculatePoints {
     ];
     for (const text of words) await speech.speak(text);
   }
-}
-
-/** Coordinates that can be measured: NaN and the infinities are not places. */
-export function hasCoordinates(point: { readonly latitude: number; readonly longitude: number }): boolean {
-  return Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
 }
 
 function requireTime(time: Date | undefined): number {

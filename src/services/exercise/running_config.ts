@@ -1,3 +1,4 @@
+import { isMap } from '../../core/type_guards';
 import { withoutTrailingCommas } from '../../utils/exercise_running_config';
 import { objectToDouble } from '../../utils/parse';
 
@@ -27,7 +28,7 @@ export interface RunningSettings {
 export function decodeRunningConfig(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(withoutTrailingCommas(text));
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (isMap(value)) return value;
   } catch {
     // Falls through to the built-in object.
   }

@@ -35,10 +35,6 @@ export class SpeechEngine {
     }
   }
 
-  get language(): string {
-    return this.lang;
-  }
-
   /** Resolves once this utterance (and every one before it) has been spoken or has failed. */
   speak(text: string): Promise<void> {
     const utterance = { text, lang: this.lang, rate: 0.4, volume: 0.8, pitch: 1.0, voiceName: this.voiceName };

@@ -1,3 +1,4 @@
+import { isMap } from '../../core/type_guards';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import { functionFailureOf } from '../function_failure';
@@ -26,8 +27,6 @@ const NO_ANSWER_CODES = new Set([
 export const SAVE_TIMEOUT_MS = 60_000;
 
 type Json = Record<string, unknown>;
-
-const isMap = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The save and fetch calls of finished workouts. */
 export class WorkoutSaveService {
