@@ -1,7 +1,4 @@
-import type { VideoPlayer, VideoPlayers } from '../../ports/video_player';
-import type { Clock } from '../../ports/clock';
 import { ReportingVideoPlayer } from './reporting_video_player';
-import { StandInVideoPlayer } from './stand_in_video_player';
 
 const HOST = 'https://www.youtube-nocookie.com';
 const VIDEO_ID = /^[A-Za-z0-9_-]{6,20}$/;
@@ -87,19 +84,5 @@ export class HostedVideoPlayer extends ReportingVideoPlayer {
       next.ended = info['playerState'] === ENDED;
     }
     this.report(next);
-  }
-}
-
-/** The hosted player on the phone; the stand-in in the browser, where the local run has no video host. */
-export class PlatformVideoPlayers implements VideoPlayers {
-  constructor(
-    private readonly native: boolean,
-    private readonly clock: Clock,
-  ) {}
-
-  open(videoId: string, expectedSeconds: number): VideoPlayer {
-    return this.native
-      ? new HostedVideoPlayer(videoId, expectedSeconds)
-      : new StandInVideoPlayer(this.clock, expectedSeconds);
   }
 }
