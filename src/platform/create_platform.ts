@@ -1,7 +1,7 @@
 import { platformAppLifecycle } from '../adapters/capacitor/capacitor_app_lifecycle';
 import { CapacitorHaptics } from '../adapters/capacitor/capacitor_haptics';
 import { CapacitorShareSheet } from '../adapters/capacitor/capacitor_share_sheet';
-import { CapacitorScreenOrientation, platformVideoPlayers } from '../adapters/capacitor/capacitor_screen_orientation';
+import { CapacitorScreenOrientation } from '../adapters/capacitor/capacitor_screen_orientation';
 import { GoogleRouteMaps } from '../adapters/capacitor/google_route_maps';
 import { CapacitorBattery } from '../adapters/capacitor/capacitor_battery';
 import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
@@ -16,6 +16,7 @@ import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launch
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
 import { platformPositionSource } from '../adapters/capacitor/platform_position_source';
 import { platformTextToSpeech } from '../adapters/capacitor/platform_text_to_speech';
+import { platformVideoPlayers } from '../adapters/capacitor/platform_video_players';
 import { warmPluginCode } from '../adapters/capacitor/warm_plugin_code';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
 import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
@@ -49,12 +50,13 @@ const RECORDING_NOTIFICATION = {
 /** First stage of start-up: what is needed to read the environment file and report errors. */
 export function createPhoneServices(): PhoneServices {
   warmPluginCode();
+  const clock = new SystemClock();
   return {
     device: new CapacitorDeviceInformation(),
     assets: new FetchAssetBundle(),
     preferences: new CapacitorPreferencesStore(),
     http: new FetchHttpClient(),
-    clock: new SystemClock(),
+    clock,
     systemUi: new CapacitorSystemUi(),
     mapRenderer: platformMapRenderer(),
     errors: new SentryErrorReporting(),
@@ -65,7 +67,7 @@ export function createPhoneServices(): PhoneServices {
     localFileUrl: capacitorFileUrl,
     imagePicker: new FileInputImagePicker(),
     shareSheet: new CapacitorShareSheet(),
-    videoPlayers: platformVideoPlayers(new SystemClock()),
+    videoPlayers: platformVideoPlayers(clock),
     orientation: new CapacitorScreenOrientation(),
     siteView: new CapacitorSiteView(),
     positions: platformPositionSource(RECORDING_NOTIFICATION),

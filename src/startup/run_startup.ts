@@ -1,3 +1,4 @@
+import { within } from '../core/within';
 import type { AssetBundle } from '../ports/assets';
 import type { DeviceInformation } from '../ports/device_info';
 import type { ErrorReporting } from '../ports/error_reporting';
@@ -125,22 +126,15 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
 }
 
 /** Waits for a step that has a fallback, at most `millis`; its failure is logged, as the fallback serves then. */
-function settledWithin(step: Promise<void>, millis: number, name: string): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      console.log(`${name} not ready after ${millis} ms; start-up goes on`);
-      resolve();
-    }, millis);
-    step.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        console.log(`${name} not initialised: ${String(error)}`);
-        resolve();
-      },
-    );
-  });
+async function settledWithin(step: Promise<void>, millis: number, name: string): Promise<void> {
+  const settled = step.then(
+    () => true,
+    (error: unknown) => {
+      console.log(`${name} not initialised: ${String(error)}`);
+      return true;
+    },
+  );
+  if ((await within(settled, millis)) === undefined) {
+    console.log(`${name} not ready after ${millis} ms; start-up goes on`);
+  }
 }

@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../ports/assets';
 import type { ErrorReporting } from '../ports/error_reporting';
 import { responseText, type HttpClient } from '../ports/http';
+import { within } from '../core/within';
 import { Env } from './env';
 
 /** A translation file: keys (dotted, "common.minute") and their texts. */
@@ -119,17 +120,6 @@ export class HttpAssetLoader {
       console.log(`could not report a translation failure: ${String(error)}`);
     }
   }
-}
-
-/** The answer if it comes within the time; undefined after it. */
-function within<T>(answer: Promise<T>, millis: number): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), millis);
-    void answer.then((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
 }
 
 function parseTranslations(text: string): Translations {

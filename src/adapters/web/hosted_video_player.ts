@@ -1,6 +1,4 @@
-import type { VideoPlayer, VideoPlayerStatus, VideoPlayers } from '../../ports/video_player';
-import type { Clock } from '../../ports/clock';
-import { StandInVideoPlayer } from './stand_in_video_player';
+import { ReportingVideoPlayer } from './reporting_video_player';
 
 const HOST = 'https://www.youtube-nocookie.com';
 const VIDEO_ID = /^[A-Za-z0-9_-]{6,20}$/;
@@ -12,10 +10,7 @@ const ENDED = 0;
  * The hosted video player in a frame, driven through its message protocol: no script of the host runs in the app.
  * Only messages from the frame's own window and the host's origin are read.
  */
-export class HostedVideoPlayer implements VideoPlayer {
-  status: VideoPlayerStatus;
-  private readonly readyListeners = new Set<() => void>();
-  private readonly changeListeners = new Set<(status: VideoPlayerStatus) => void>();
+export class HostedVideoPlayer extends ReportingVideoPlayer {
   private frame: HTMLIFrameElement | undefined;
   private ready = false;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
@@ -24,21 +19,11 @@ export class HostedVideoPlayer implements VideoPlayer {
     private readonly videoId: string,
     duration: number,
   ) {
+    super(duration);
     if (!VIDEO_ID.test(videoId)) throw new Error('not a video id');
-    this.status = { position: 0, duration, playing: false, ended: false };
   }
 
-  onReady(listener: () => void): () => void {
-    this.readyListeners.add(listener);
-    return () => this.readyListeners.delete(listener);
-  }
-
-  onChange(listener: (status: VideoPlayerStatus) => void): () => void {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
-  }
-
-  attach(host: HTMLElement): void {
+  override attach(host: HTMLElement): void {
     const frame = host.ownerDocument.createElement('iframe');
     const query = 'enablejsapi=1&autoplay=1&cc_load_policy=1&cc_lang_pref=en&playsinline=1&rel=0';
     frame.src = `${HOST}/embed/${this.videoId}?${query}&origin=${encodeURIComponent(host.ownerDocument.location.origin)}`;
@@ -51,23 +36,22 @@ export class HostedVideoPlayer implements VideoPlayer {
     frame.addEventListener('load', () => this.post({ event: 'listening', id: 1, channel: 'widget' }));
   }
 
-  play(): void {
+  override play(): void {
     this.command('playVideo');
   }
 
-  pause(): void {
+  override pause(): void {
     this.command('pauseVideo');
   }
 
-  seekTo(seconds: number): void {
+  override seekTo(seconds: number): void {
     this.command('seekTo', [seconds, true]);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.frame?.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
     this.frame?.remove();
-    this.readyListeners.clear();
-    this.changeListeners.clear();
+    super.dispose();
   }
 
   private command(func: string, args: unknown[] = []): void {
@@ -88,7 +72,7 @@ export class HostedVideoPlayer implements VideoPlayer {
     }
     if (message.event === 'onReady' && !this.ready) {
       this.ready = true;
-      for (const listener of [...this.readyListeners]) listener();
+      this.announceReady();
     }
     const info = message.info;
     if (typeof info !== 'object' || info === null) return;
@@ -99,21 +83,6 @@ export class HostedVideoPlayer implements VideoPlayer {
       next.playing = info['playerState'] === PLAYING;
       next.ended = info['playerState'] === ENDED;
     }
-    this.status = next;
-    for (const listener of [...this.changeListeners]) listener(this.status);
-  }
-}
-
-/** The hosted player on the phone; the stand-in in the browser, where the local run has no video host. */
-export class PlatformVideoPlayers implements VideoPlayers {
-  constructor(
-    private readonly native: boolean,
-    private readonly clock: Clock,
-  ) {}
-
-  open(videoId: string, expectedSeconds: number): VideoPlayer {
-    return this.native
-      ? new HostedVideoPlayer(videoId, expectedSeconds)
-      : new StandInVideoPlayer(this.clock, expectedSeconds);
+    this.report(next);
   }
 }

@@ -1,5 +1,6 @@
 import type { Clock } from '../../ports/clock';
-import type { VideoPlayer, VideoPlayerStatus } from '../../ports/video_player';
+import type { VideoPlayerStatus } from '../../ports/video_player';
+import { ReportingVideoPlayer } from './reporting_video_player';
 
 const STEP_MS = 250;
 
@@ -8,10 +9,7 @@ const STEP_MS = 250;
  * plays, up to the length the task gives, and it reports like the hosted player. It draws a plain box with the
  * position, so a test can see it move.
  */
-export class StandInVideoPlayer implements VideoPlayer {
-  status: VideoPlayerStatus;
-  private readonly readyListeners = new Set<() => void>();
-  private readonly changeListeners = new Set<(status: VideoPlayerStatus) => void>();
+export class StandInVideoPlayer extends ReportingVideoPlayer {
   private timer: ReturnType<typeof setInterval> | undefined;
   private lastMillis = 0;
   private box: HTMLElement | undefined;
@@ -20,20 +18,10 @@ export class StandInVideoPlayer implements VideoPlayer {
     private readonly clock: Clock,
     duration: number,
   ) {
-    this.status = { position: 0, duration, playing: false, ended: false };
+    super(duration);
   }
 
-  onReady(listener: () => void): () => void {
-    this.readyListeners.add(listener);
-    return () => this.readyListeners.delete(listener);
-  }
-
-  onChange(listener: (status: VideoPlayerStatus) => void): () => void {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
-  }
-
-  attach(host: HTMLElement): void {
+  override attach(host: HTMLElement): void {
     const box = host.ownerDocument.createElement('div');
     box.dataset['testid'] = 'standInVideo';
     box.style.cssText =
@@ -45,30 +33,29 @@ export class StandInVideoPlayer implements VideoPlayer {
     // Ready on the next turn, as a hosted player would be, and then it plays by itself.
     setTimeout(() => {
       this.play();
-      for (const listener of [...this.readyListeners]) listener();
+      this.announceReady();
     }, 0);
   }
 
-  play(): void {
+  override play(): void {
     this.lastMillis = this.clock.monotonicMillis();
     this.update({ playing: true, ended: false });
   }
 
-  pause(): void {
+  override pause(): void {
     this.advance();
     this.update({ playing: false });
   }
 
-  seekTo(seconds: number): void {
+  override seekTo(seconds: number): void {
     this.lastMillis = this.clock.monotonicMillis();
     this.update({ position: Math.max(0, Math.min(seconds, this.status.duration)), playing: true, ended: false });
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-    this.readyListeners.clear();
-    this.changeListeners.clear();
+    super.dispose();
     this.box?.remove();
   }
 
@@ -83,11 +70,11 @@ export class StandInVideoPlayer implements VideoPlayer {
   }
 
   private update(change: Partial<VideoPlayerStatus>): void {
-    this.status = { ...this.status, ...change };
+    const status = { ...this.status, ...change };
     if (this.box !== undefined) {
-      this.box.textContent = `${Math.trunc(this.status.position)} / ${Math.trunc(this.status.duration)}`;
-      this.box.dataset['position'] = String(Math.trunc(this.status.position));
+      this.box.textContent = `${Math.trunc(status.position)} / ${Math.trunc(status.duration)}`;
+      this.box.dataset['position'] = String(Math.trunc(status.position));
     }
-    for (const listener of [...this.changeListeners]) listener(this.status);
+    this.report(status);
   }
 }
