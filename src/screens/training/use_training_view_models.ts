@@ -75,12 +75,12 @@ export function useLeavePlanViewModel(): LeavePlanViewModel {
   const platform = usePlatform();
   return useMemo(() => {
     const translate = (key: string) => t(key);
-    const { documents, functions, storage, errors, auth } = platform;
+    const { errors, auth } = platform;
     return new LeavePlanViewModel({
       bloc: UserPlanBloc.of(scope),
       loading: LoadingBloc.of(scope),
       analytics: scope.get(FirebaseAnalyticHelper).analytics,
-      services: new UserDataServices({ documents, functions, storage, errors, translate }),
+      services: scope.get(UserDataServices),
       errors,
       translate,
       uid: auth.currentUser()?.uid,

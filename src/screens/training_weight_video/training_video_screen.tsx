@@ -2,23 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
-import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { RecordState } from '../../blocs/exercise/record_state';
-import { LoadingBloc } from '../../blocs/loading_bloc';
 import { followAlongRecord, followAlongSucceeded } from '../../blocs/training/follow_along_video';
 import { UserBloc } from '../../blocs/user_bloc';
 import { useBackHandler } from '../../navigation/use_back_handler';
-import { useCurrentRoute } from '../../navigation/current_route_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import type { VideoPlayer } from '../../ports/video_player';
 import type { PageProps } from '../route/page_props';
-import { InAppAlert } from '../../utils/in_app_alert';
 import { confirmDiscard } from '../exercise_summary/summary_dialogs';
-import { useInAppBanners } from '../widgets_new/in_app_banner_layer';
 import { showEndVideoDialog } from './end_video_dialog';
 import styles from './training_weight_video.module.css';
-
-const HANDOVER_MS = 1000;
+import { useVideoWorkoutExit } from './use_video_workout_exit';
 
 /** A task's video to follow, counted from the moment it is ready; the end, the cancel icon and back all ask first. */
 export function TrainingVideoScreen({ trainingDetail }: PageProps['TrainingVideoScreen']) {
@@ -26,9 +20,7 @@ export function TrainingVideoScreen({ trainingDetail }: PageProps['TrainingVideo
   const platform = usePlatform();
   const scope = useScope();
   const navigator = useNavigator();
-  const route = useCurrentRoute();
   const host = useRef<HTMLDivElement>(null);
-  const banners = useInAppBanners();
   const [player, setPlayer] = useState<VideoPlayer>();
   const seconds = useRef(0);
   const readyTime = useRef<Date | undefined>(undefined);
@@ -36,31 +28,12 @@ export function TrainingVideoScreen({ trainingDetail }: PageProps['TrainingVideo
   const dialogOpen = useRef(false);
   const taskDuration = Math.trunc(trainingDetail?.duration ?? 0);
 
-  const leave = async (result?: string) => {
-    await platform.orientation.lockPortrait().catch(() => undefined);
-    navigator.removeRoute(route, result);
-  };
-
-  const gotoSummary = async () => {
-    await platform.orientation.lockPortrait().catch(() => undefined);
-    const loading = scope.get(LoadingBloc);
-    loading.openLoading();
-    try {
-      const exercise = scope.get(ExerciseBloc);
+  const { leave, gotoSummary } = useVideoWorkoutExit();
+  const finish = () =>
+    gotoSummary((exercise) => {
       exercise.recordStateSink.next(RecordState.reset);
-      exercise.openedFromActivity = false;
-      exercise.summarySink.next(followAlongRecord(seconds.current, readyTime.current, platform.clock.now()));
-      await new Promise((resolve) => setTimeout(resolve, HANDOVER_MS));
-      loading.closeLoading();
-      navigator.removeRoute(route, 'summary');
-    } catch (error) {
-      // No summary then: it would show whatever workout the holder had before.
-      loading.closeLoading();
-      void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      InAppAlert(banners, 'TOP').error(t('error.common.internalError'), '');
-      navigator.removeRoute(route);
-    }
-  };
+      return followAlongRecord(seconds.current, readyTime.current, platform.clock.now());
+    });
 
   const askToEnd = async (video: VideoPlayer) => {
     if (dialogOpen.current) return;
@@ -73,7 +46,7 @@ export function TrainingVideoScreen({ trainingDetail }: PageProps['TrainingVideo
     video.pause();
     const choice = await showEndVideoDialog(navigator, t, success);
     dialogOpen.current = false;
-    if (choice === 'finish') await gotoSummary();
+    if (choice === 'finish') await finish();
     else if (choice === 'discard') {
       if ((await confirmDiscard(navigator, t)) === true) await leave();
     } else {

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
-import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import { LoadingBloc } from '../../blocs/loading_bloc';
 import { strengthVideoRecord } from '../../blocs/training/strength_video_record';
 import type { TrainingWeightVideoBloc } from '../../blocs/training/training_weight_video_bloc';
 import { useMachineState } from '../../core/use_machine_state';
@@ -11,19 +9,15 @@ import { isPartnerVideo } from '../../models/plan/partner_videos';
 import { PlanEntity } from '../../models/plan/plan_entity';
 import type { PageProps } from '../route/page_props';
 import { useBackHandler } from '../../navigation/use_back_handler';
-import { useCurrentRoute } from '../../navigation/current_route_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import type { VideoPlayer } from '../../ports/video_player';
 import { openWeightVideo } from '../../new_blocs/training/open_weight_video';
-import { InAppAlert } from '../../utils/in_app_alert';
 import { confirmDiscard } from '../exercise_summary/summary_dialogs';
-import { useInAppBanners } from '../widgets_new/in_app_banner_layer';
 import { showEndVideoDialog } from './end_video_dialog';
 import styles from './training_weight_video.module.css';
+import { useVideoWorkoutExit } from './use_video_workout_exit';
 
 type Props = PageProps['TrainingWeightVideoScreen'];
-
-const HANDOVER_MS = 1000;
 
 interface Video {
   readonly bloc: TrainingWeightVideoBloc;
@@ -67,43 +61,15 @@ export function TrainingWeightVideoScreen({ trainingDetail, plan }: Props) {
 function VideoWorkout({ bloc, player, skippable }: Video) {
   const { t } = useTranslation();
   const platform = usePlatform();
-  const scope = useScope();
   const navigator = useNavigator();
-  const route = useCurrentRoute();
   const host = useRef<HTMLDivElement>(null);
   const state = useMachineState(bloc);
-  const banners = useInAppBanners();
 
   useEffect(() => {
     if (host.current !== null) player.attach(host.current);
   }, [player]);
 
-  const leave = async (result?: string) => {
-    await platform.orientation.lockPortrait().catch(() => undefined);
-    navigator.removeRoute(route, result);
-  };
-
-  const gotoSummary = async () => {
-    const loading = scope.get(LoadingBloc);
-    try {
-      await platform.orientation.lockPortrait().catch(() => undefined);
-      loading.openLoading();
-      const record = strengthVideoRecord(bloc.state, skippable, platform.clock.now());
-      const exercise = scope.get(ExerciseBloc);
-      exercise.openedFromActivity = false;
-      exercise.summarySink.next(record);
-      await new Promise((resolve) => setTimeout(resolve, HANDOVER_MS));
-      loading.closeLoading();
-      navigator.removeRoute(route, 'summary');
-    } catch (error) {
-      // No summary then: it would show whatever workout the holder had before.
-      loading.closeLoading();
-      console.log(`strength record not built: ${String(error)}`);
-      void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
-      InAppAlert(banners, 'TOP').error(t('error.common.internalError'), '');
-      navigator.removeRoute(route);
-    }
-  };
+  const { leave, gotoSummary } = useVideoWorkoutExit();
 
   const endDialogOpen = useRef(false);
   useEffect(() => {
@@ -118,7 +84,7 @@ function VideoWorkout({ bloc, player, skippable }: Video) {
       endDialogOpen.current = false;
       if (choice === 'finish') {
         await bloc.add({ type: 'confirmFinish' });
-        await gotoSummary();
+        await gotoSummary(() => strengthVideoRecord(bloc.state, skippable, platform.clock.now()));
       } else if (choice === 'discard') {
         const confirmed = await confirmDiscard(navigator, t);
         await bloc.add(confirmed === true ? { type: 'confirmDiscard' } : { type: 'resumed' });

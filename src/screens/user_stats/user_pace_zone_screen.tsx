@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../core/platform_context';
+import { useLookup } from '../../core/scope_context';
 import { useCurrentUser } from '../../blocs/use_current_user';
 import type { UserPaceZone } from '../../models/user/user_pace_zone';
 import { UserDataServices } from '../../services/user_data_services';
@@ -19,19 +19,13 @@ type Zones =
 /** The training pace zones the server derives from the user's fitness pace, asked for at every visit. */
 export function UserPaceZoneScreen() {
   const { t } = useTranslation();
-  const platform = usePlatform();
+  const service = useLookup(UserDataServices);
   const pace = useCurrentUser()?.fitness_info?.pace;
   const [zones, setZones] = useState<Zones>({ status: 'loading' });
 
   useEffect(() => {
     let open = true;
     setZones({ status: 'loading' });
-    const service = new UserDataServices({
-      documents: platform.documents,
-      functions: platform.functions,
-      storage: platform.storage,
-      errors: platform.errors,
-    });
     service.getPacezone(pace).then(
       (list) => open && setZones({ status: 'ready', zones: list }),
       () => open && setZones({ status: 'failed' }),
@@ -39,7 +33,7 @@ export function UserPaceZoneScreen() {
     return () => {
       open = false;
     };
-  }, [platform, pace]);
+  }, [service, pace]);
 
   return (
     <div className={styles.page} data-testid="UserPaceZoneScreen">

@@ -18,15 +18,19 @@ const STATUS_TAGS: Readonly<Record<string, { readonly label: string; readonly co
   over_trained: { label: 'trainingPlanCard.TooMuch', color: 'var(--zt-primary)' },
 };
 
+const tagOf = (status: string) => {
+  const key = status.toLowerCase();
+  return Object.hasOwn(STATUS_TAGS, key) ? STATUS_TAGS[key] : undefined;
+};
+
 /** The status tag's text; a status outside the table shows the untranslated "In_progress". */
 export function getStatusLabel(status: string, t: Translate): string {
-  const tag = Object.hasOwn(STATUS_TAGS, status.toLowerCase()) ? STATUS_TAGS[status.toLowerCase()] : undefined;
+  const tag = tagOf(status);
   return tag === undefined ? 'In_progress' : t(tag.label);
 }
 
 export function getStatusColor(status: string): string | undefined {
-  const key = status.toLowerCase();
-  return Object.hasOwn(STATUS_TAGS, key) ? STATUS_TAGS[key]!.color : undefined;
+  return tagOf(status)?.color;
 }
 
 const type = (task: TrainingDetailEntity) => task.workout_type?.toLowerCase();

@@ -12,12 +12,7 @@ export function isRPE(step: Steps): boolean {
 
 /** Some leaf step of the tree has an effort target; a block's own effort fields are not looked at. */
 export function hasRPE(steps: readonly Steps[]): boolean {
-  let found = false;
-  for (const step of steps) {
-    if (step.steps === undefined) found ||= isRPE(step);
-    else if (!found) found = hasRPE(step.steps);
-  }
-  return found;
+  return steps.some((step) => (step.steps === undefined ? isRPE(step) : hasRPE(step.steps)));
 }
 
 /** A stored amount of milliseconds in minutes and seconds words; empty for the "null" text. */
