@@ -20,10 +20,9 @@ import { LeaveAppDialog } from './leave_app_dialog';
 /** Each tab's page, made once for the home page's life; the record entry has none. Keyed, so that a tab entered
  * again starts afresh. */
 function tabPages(): readonly (ReactNode | null)[] {
-  return HOME_TABS.map((tab, index) => {
+  return HOME_TABS.map((tab) => {
     if (tab.opensRoute) return null;
-    if (index === 0) return <HomeTabBody key={tab.labelKey} body="DashboardScreen" />;
-    if (index === 1) return <HomeTabBody key={tab.labelKey} body="PlanScreen" />;
+    if (tab.body !== undefined) return <HomeTabBody key={tab.labelKey} body={tab.body} />;
     return <HomeTabPlaceholder key={tab.labelKey} titleKey={tab.labelKey} />;
   });
 }

@@ -1,4 +1,5 @@
 import { tk } from '../../i18n/tk';
+import type { HomeTabBodyName } from './home_tab_body';
 
 /** One entry of the home page's tab bar. */
 export interface HomeTab {
@@ -8,11 +9,13 @@ export interface HomeTab {
   readonly icon: { readonly vector: string } | { readonly picture: string; readonly selectedPicture: string };
   /** The record entry opens the sport choice instead of becoming the current tab. */
   readonly opensRoute?: string;
+  /** The tab's page, built already; a tab without one shows its placeholder. */
+  readonly body?: HomeTabBodyName;
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
-  { labelKey: tk('common.Dashboard'), icon: { vector: 'assets/svg/ic_tab_dashboard.svg' } },
-  { labelKey: tk('common.Plan'), icon: { vector: 'assets/svg/ic_tab_plan.svg' } },
+  { labelKey: tk('common.Dashboard'), icon: { vector: 'assets/svg/ic_tab_dashboard.svg' }, body: 'DashboardScreen' },
+  { labelKey: tk('common.Plan'), icon: { vector: 'assets/svg/ic_tab_plan.svg' }, body: 'PlanScreen' },
   {
     labelKey: tk('common.Record'),
     icon: { vector: 'assets/svg/ic_tab_distance.svg' },

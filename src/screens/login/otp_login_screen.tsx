@@ -8,6 +8,7 @@ import { AuthenticationOTPLoggedIn } from '../../new_blocs/authentication/authen
 import { LoadingBlocNew, LoadingStarted, LoadingStopped } from '../../new_blocs/loading/loading_bloc_new';
 import { OTPService } from '../../services/otp_service';
 import { alert } from '../../utils/alert';
+import { EmailFormButton } from '../register/widgets/email_form_button';
 import { RegisterTextInput } from '../register/widgets/register_text_input';
 import { ArrowBackIcon } from '../widgets_new/arrow_back_icon';
 import { assetUrl } from '../widgets_new/asset_url';
@@ -141,9 +142,7 @@ export function OTPLoginScreen() {
                 validator={numberMessage}
                 inputFormatters={[cutToTenCharacters]}
               />
-              <button type="submit" className={styles.send} data-testid="sentOTPButton">
-                {t('login.sendOTP')}
-              </button>
+              <EmailFormButton label={t('login.sendOTP')} testId="sentOTPButton" />
             </form>
           </FormScope>
         )}

@@ -7,7 +7,7 @@ import { useStream } from '../../core/use_stream';
 import { useLocalisation } from '../../i18n/localisation_context';
 import { pageRoute } from '../../navigation/page_route';
 import { useNavigator } from '../../navigation/navigator_context';
-import { fullMonths } from '../../utils/date_helper';
+import { fullMonths, toMonday } from '../../utils/date_helper';
 import { YourPlanByDayCard } from '../training/plan_task_cards/day_task_list';
 import { WorkoutByDayCard } from '../training/plan_task_cards/workout_by_day_card';
 import { asPlanEntity } from '../training/use_training_view_models';
@@ -30,7 +30,7 @@ const WEEKDAYS = [
 function useWeekStrip(now: () => Date) {
   const [strip] = useState(() => {
     const today = localMidnight(now());
-    const monday = addDays(today, -weekdayIndex(today));
+    const monday = toMonday(today);
     return { today, monday, days: WEEKDAYS.map((_, index) => addDays(monday, index)) };
   });
   return strip;

@@ -1,6 +1,7 @@
 import { ActivityType } from '../../models/exercise/activity_type';
-import { assetUrl } from './asset_url';
+import { AppColors } from '../../themes/colors';
 import styles from './activity_icon.module.css';
+import { TintedSvg } from './tinted_svg';
 
 export interface ActivityIconProps {
   /** A sport name, a task's workout type or a workout's activity type. */
@@ -10,15 +11,13 @@ export interface ActivityIconProps {
 
 /** The activity's picture, tinted in the primary colour. */
 export function ActivityIcon({ type, size = 35 }: ActivityIconProps) {
-  const path = ActivityType.getIcon(type);
-  const mask = `url("${assetUrl(path)}")`;
   return (
-    <span
+    <TintedSvg
       className={styles.icon}
-      role="img"
-      aria-hidden="true"
-      data-icon={path}
-      style={{ width: size, height: size, maskImage: mask, WebkitMaskImage: mask }}
+      path={ActivityType.getIcon(type)}
+      color={AppColors.primary}
+      width={size}
+      height={size}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Config, DOMPurify } from 'dompurify';
+import { familyLoader } from '../route/page_family';
 
 /** The only kinds of address a link in outside HTML may open. */
 export const SAFE_LINK = /^(?:https?:|mailto:)/i;
@@ -29,24 +30,14 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: SAFE_LINK,
 };
 
-let purifier: DOMPurify | undefined;
-let loading: Promise<void> | undefined;
-
 /**
- * Fetches the sanitiser's code, which only some screens need, so it stays out of the first chunk. A failed fetch
- * is forgotten: the next call tries again.
+ * The sanitiser's code, which only some screens need, so it stays out of the first chunk. A failed fetch is
+ * forgotten: the next call tries again.
  */
+const purifier = familyLoader(() => import('dompurify').then(({ default: library }) => instance(library)));
+
 export function loadSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(
-    ({ default: library }) => {
-      purifier ??= instance(library);
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return purifier.load().then(() => undefined);
 }
 
 function instance(library: DOMPurify): DOMPurify {
@@ -67,13 +58,14 @@ function instance(library: DOMPurify): DOMPurify {
  */
 export function sanitizeHtml(html: string): string {
   // Nothing unsanitised is ever handed out: a caller that did not wait for the sanitiser gets an error.
-  if (purifier === undefined) throw new Error('the HTML sanitiser is not loaded yet: await loadSanitizer() first');
-  return purifier.sanitize(html, CONFIG);
+  const own = purifier.loaded;
+  if (own === undefined) throw new Error('the HTML sanitiser is not loaded yet: await loadSanitizer() first');
+  return own.sanitize(html, CONFIG);
 }
 
 /** `sanitizeHtml` once the sanitiser is loaded (asking for it), undefined until then. */
 export function useSanitizer(): ((html: string) => string) | undefined {
-  const [ready, setReady] = useState(purifier !== undefined);
+  const [ready, setReady] = useState(purifier.loaded !== undefined);
   useEffect(() => {
     if (ready) return undefined;
     let live = true;

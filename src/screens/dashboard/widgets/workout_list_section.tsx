@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityBloc } from '../../../blocs/exercise/activity_bloc';
 import { ActivityViewModel } from '../../../blocs/exercise/activity_view_model';
 import { usePlatform } from '../../../core/platform_context';
@@ -8,8 +8,8 @@ import { UserBloc } from '../../../blocs/user_bloc';
 import { ActivityCard } from './activity_card';
 import styles from './workout_list_section.module.css';
 
-/** The workouts kept on the phone, then today's saved ones, each as its card. */
-export function WorkoutListSection() {
+/** The workouts kept on the phone, then today's saved ones, each as its card; `empty` ahead of a list of none. */
+export function WorkoutListSection({ empty }: { readonly empty?: ReactNode }) {
   const platform = usePlatform();
   const scope = useScope();
   const bloc = useLookup(ActivityBloc);
@@ -37,14 +37,17 @@ export function WorkoutListSection() {
   }, [model, userBloc]);
 
   return (
-    <section className={styles.list} data-testid="workoutList">
-      {workouts.map((activity) => (
-        <ActivityCard
-          key={activity.id ?? activity.workoutKey ?? activity.startTime.toMillis()}
-          activity={activity}
-          saved={activity.id !== undefined}
-        />
-      ))}
-    </section>
+    <>
+      {workouts.length === 0 ? empty : null}
+      <section className={styles.list} data-testid="workoutList">
+        {workouts.map((activity) => (
+          <ActivityCard
+            key={activity.id ?? activity.workoutKey ?? activity.startTime.toMillis()}
+            activity={activity}
+            saved={activity.id !== undefined}
+          />
+        ))}
+      </section>
+    </>
   );
 }
