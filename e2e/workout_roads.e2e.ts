@@ -8,7 +8,7 @@ import { SelectSportPage } from './pages/select_sport_page';
 import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { callFunction } from './support/local_backend_api';
-import { recordingUser, signInToHome } from './support/recording_user';
+import { existingUser, signInToHome } from './support/existing_user';
 import { allowPosition, replayTrack, runNorth } from './support/track_replay';
 import {
   clearFunctionFailures,
@@ -83,7 +83,7 @@ it("records a replayed run, shows its route, saves and rates it, and finds it in
   try {
     const track = runNorth(20, 4);
     await allowPosition(context, new URL(appUrl).origin, track[0]!);
-    const account = await recordingUser('workout-road');
+    const account = await existingUser('workout-road');
     const home = await signInToHome(page, account);
     const today = await phoneToday(page);
     await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: today.mondayText });
@@ -130,7 +130,7 @@ it("records a replayed run, shows its route, saves and rates it, and finds it in
 it('keeps a workout for later while the backend fails, and a later save saves it once', async () => {
   const { context, page } = await openPhonePage(browser, inject('appUrl'));
   try {
-    const account = await recordingUser('workout-kept');
+    const account = await existingUser('workout-kept');
     const home = await signInToHome(page, account);
     await finishTimed(await recordTimed(page, home, YOGA, 3));
     const summary = new ExerciseSummaryPage(page);
@@ -162,7 +162,7 @@ it('offers a workout whose page was killed mid-run at the next start', async () 
   const appUrl = inject('appUrl');
   const { context, page } = await openPhonePage(browser, appUrl);
   try {
-    const account = await recordingUser('workout-killed');
+    const account = await existingUser('workout-killed');
     const home = await signInToHome(page, account);
     // Past the first 5-second snapshot, then the page dies without finishing.
     await recordTimed(page, home, YOGA, 7);
@@ -191,7 +191,7 @@ it('offers a workout whose page was killed mid-run at the next start', async () 
 it('refuses a typed distance at an impossible speed for a timed workout and saves it at a possible one', async () => {
   const { context, page } = await openPhonePage(browser, inject('appUrl'));
   try {
-    const account = await recordingUser('workout-treadmill');
+    const account = await existingUser('workout-treadmill');
     const home = await signInToHome(page, account);
     const recorder = await recordTimed(page, home, TREADMILL, 4);
     await finishTimed(recorder);
