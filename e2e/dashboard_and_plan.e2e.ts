@@ -8,6 +8,7 @@ import { SettingPage } from './pages/setting_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction, readUserDocument, type TestAccount } from './support/local_backend_api';
+import { phoneWeek } from './support/phone_calendar';
 import { readPlanTasks } from './support/user_plan_reads';
 
 const PLAN_ID = 'run_5k_beginner';
@@ -22,27 +23,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** This week's Monday and the phone's UTC offset in hours, in the phone's own calendar. */
-function phoneCalendar(page: Page): Promise<{ monday: string; offset: number; weekday: number }> {
-  return page.evaluate(() => {
-    const monday = new Date();
-    monday.setHours(0, 0, 0, 0);
-    const weekday = (monday.getDay() + 6) % 7;
-    monday.setDate(monday.getDate() - weekday);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return {
-      monday: `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}T00:00:00.000`,
-      offset: -new Date().getTimezoneOffset() / 60,
-      weekday,
-    };
-  });
-}
-
 /** A user whose plan started this Monday (on the phone's calendar), or one without a plan. */
 async function userOn(page: Page, label: string, withPlan: boolean): Promise<TestAccount> {
-  const calendar = await phoneCalendar(page);
-  const account = await existingUser(label, { accept_TC_version: '0.0.0.0', time_zone_offset: calendar.offset });
-  if (withPlan) await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: calendar.monday });
+  const week = await phoneWeek(page);
+  const account = await existingUser(label, { accept_TC_version: '0.0.0.0', time_zone_offset: week.offset });
+  const start = `${week.monday}T00:00:00.000`;
+  if (withPlan) await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: start });
   return account;
 }
 
@@ -50,7 +36,7 @@ it('walks a started plan from the dashboard through My plan, the Plan tab and th
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
     const account = await userOn(page, 'dashboard', true);
-    const { weekday } = await phoneCalendar(page);
+    const { weekday } = await phoneWeek(page);
     await signInToHome(page, account);
 
     const dashboard = new DashboardPage(page);
@@ -62,7 +48,7 @@ it('walks a started plan from the dashboard through My plan, the Plan tab and th
     await dashboard.adviceCard().waitFor();
     await dashboard.hideAdviceForThisWeek();
     await dashboard.adviceCard().waitFor({ state: 'detached' });
-    const monday = (await phoneCalendar(page)).monday.slice(0, 10);
+    const { monday } = await phoneWeek(page);
     await expect(callFunction(account, 'getMessageDynamicPlanAdjustedOnCall', { reportDate: monday })).resolves.toEqual(
       {
         json: null,

@@ -8,6 +8,7 @@ import { SelectSportPage } from './pages/select_sport_page';
 import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { callFunction } from './support/local_backend_api';
+import { phoneWeek } from './support/phone_calendar';
 import { existingUser, signInToHome } from './support/existing_user';
 import { allowPosition, replayTrack, runNorth } from './support/track_replay';
 import {
@@ -39,22 +40,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The phone's today: its local midnight, the last millisecond of the day, and this week's Monday as a start day. */
-function phoneToday(page: Page) {
-  return page.evaluate(() => {
-    const start = new Date();
-    start.setHours(0, 0, 0, 0);
-    const end = new Date(start);
-    end.setHours(23, 59, 59, 999);
-    const weekday = (start.getDay() + 6) % 7;
-    const monday = new Date(start);
-    monday.setDate(start.getDate() - weekday);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const mondayText = `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())} 00:00:00.000`;
-    return { start: start.getTime(), end: end.getTime(), mondayText, planDay: weekday + 1 };
-  });
-}
-
 /** A timed workout of a sport without distance, from the record button to its summary. */
 async function recordTimed(page: Page, home: HomePage, sport: number, seconds: number): Promise<RecordNoGpsPage> {
   await home.openRecord();
@@ -85,9 +70,11 @@ it("records a replayed run, shows its route, saves and rates it, and finds it in
     await allowPosition(context, new URL(appUrl).origin, track[0]!);
     const account = await existingUser('workout-road');
     const home = await signInToHome(page, account);
-    const today = await phoneToday(page);
-    await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: today.mondayText });
-    const [task] = await readTasksOfDay(account, PLAN_ID, today.planDay);
+    // Started this week's Monday, so today is day `weekday + 1` of the plan.
+    const today = await phoneWeek(page);
+    const planDay = today.weekday + 1;
+    await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: `${today.monday} 00:00:00.000` });
+    const [task] = await readTasksOfDay(account, PLAN_ID, planDay);
     expect(task, "today's task").toBeDefined();
     await makeRunTask(account, PLAN_ID, task!.id, 0.05);
 
@@ -114,12 +101,12 @@ it("records a replayed run, shows its route, saves and rates it, and finds it in
     await summary.save();
     await summary.rate(2);
 
-    const saved = await readTodaysWorkouts(account, today.start, today.end);
+    const saved = await readTodaysWorkouts(account, today.dayStart, today.dayEnd);
     expect(saved).toHaveLength(1);
     expect(saved[0]!.data).toMatchObject({ activity_type: 'Running', plan_task_id: task!.id });
     expect(saved[0]!.data['distance']).toBeGreaterThan(0);
     expect(saved[0]!.data['feedback_score']).toEqual(expect.any(Number));
-    const [after] = await readTasksOfDay(account, PLAN_ID, today.planDay);
+    const [after] = await readTasksOfDay(account, PLAN_ID, planDay);
     expect(['done', 'failed', 'over_trained']).toContain(after!.data['status']);
     await new WorkoutListPage(page).waitForSaved(1);
   } finally {
