@@ -5,6 +5,7 @@ import { MyPlanPage } from './pages/my_plan_page';
 import { PlanTabPage } from './pages/plan_tab_page';
 import { topPage } from './pages/route_layers';
 import { SettingPage } from './pages/setting_page';
+import { TrainingDetailPage } from './pages/training_detail_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction, readUserDocument, type TestAccount } from './support/local_backend_api';
@@ -76,8 +77,7 @@ it('walks a started plan from the dashboard through My plan, the Plan tab and th
     // Tuesday of the plan's example week is a run.
     await planTab.chooseDay(1);
     await planTab.openTask('_run');
-    await topPage(page).getByTestId('TrainingDetailScreen').getByTestId('trainingDetail.step').first().waitFor();
-    await topPage(page).getByTestId('trainingDetail.back').click();
+    await new TrainingDetailPage(page).back();
     await page.getByTestId('TrainingDetailScreen').waitFor({ state: 'detached' });
 
     await dashboard.openDashboardTab();

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { DashboardPage } from './pages/dashboard_page';
 import { PlanTabPage } from './pages/plan_tab_page';
 import { topPage } from './pages/route_layers';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -33,9 +34,8 @@ it("plays a strength task's video: warm-up skipped, finished, and saved as a str
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
     await signInToHome(page, account);
-    await page.getByTestId('homeTabBar').getByRole('button').nth(1).click();
+    await new DashboardPage(page).openPlanTab();
     const planTab = new PlanTabPage(page);
-    await planTab.root.waitFor();
     // Monday of the plan's week is a strength day.
     await planTab.chooseDay(0);
     await planTab.taskCards().first().click();
