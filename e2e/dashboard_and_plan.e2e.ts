@@ -1,22 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { DashboardPage } from './pages/dashboard_page';
-import { EmailLoginPage } from './pages/email_login_page';
-import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
 import { MyPlanPage } from './pages/my_plan_page';
 import { PlanTabPage } from './pages/plan_tab_page';
 import { topPage } from './pages/route_layers';
 import { SettingPage } from './pages/setting_page';
+import { TrainingDetailPage } from './pages/training_detail_page';
 import { launchBrowser, openPhonePage } from './support/browser';
-import {
-  callFunction,
-  createEmailAccount,
-  createUserDocument,
-  readUserDocument,
-  uniqueEmail,
-  type TestAccount,
-} from './support/local_backend_api';
+import { existingUser, signInToHome } from './support/existing_user';
+import { callFunction, readUserDocument, type TestAccount } from './support/local_backend_api';
+import { phoneWeek } from './support/phone_calendar';
 import { readPlanTasks } from './support/user_plan_reads';
 
 const PLAN_ID = 'run_5k_beginner';
@@ -31,46 +24,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** This week's Monday and the phone's UTC offset in hours, in the phone's own calendar. */
-function phoneCalendar(page: Page): Promise<{ monday: string; offset: number; weekday: number }> {
-  return page.evaluate(() => {
-    const monday = new Date();
-    monday.setHours(0, 0, 0, 0);
-    const weekday = (monday.getDay() + 6) % 7;
-    monday.setDate(monday.getDate() - weekday);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return {
-      monday: `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}T00:00:00.000`,
-      offset: -new Date().getTimezoneOffset() / 60,
-      weekday,
-    };
-  });
-}
-
 /** A user whose plan started this Monday (on the phone's calendar), or one without a plan. */
 async function userOn(page: Page, label: string, withPlan: boolean): Promise<TestAccount> {
-  const account = await createEmailAccount(uniqueEmail(label), 'secret-pass-1');
-  const calendar = await phoneCalendar(page);
-  await createUserDocument(account, { accept_TC_version: '0.0.0.0', time_zone_offset: calendar.offset });
-  await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString() });
-  if (withPlan) await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: calendar.monday });
+  const week = await phoneWeek(page);
+  const account = await existingUser(label, { accept_TC_version: '0.0.0.0', time_zone_offset: week.offset });
+  const start = `${week.monday}T00:00:00.000`;
+  if (withPlan) await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: start });
   return account;
-}
-
-async function signIn(page: Page, account: TestAccount): Promise<void> {
-  const login = new LoginPage(page);
-  await login.waitUntilShown();
-  await login.chooseEmail();
-  await new EmailLoginPage(page).signIn(account.email, account.password);
-  await new HomePage(page).waitUntilShown();
 }
 
 it('walks a started plan from the dashboard through My plan, the Plan tab and the advice to leaving it', async () => {
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
     const account = await userOn(page, 'dashboard', true);
-    const { weekday } = await phoneCalendar(page);
-    await signIn(page, account);
+    const { weekday } = await phoneWeek(page);
+    await signInToHome(page, account);
 
     const dashboard = new DashboardPage(page);
     await dashboard.waitUntilShown();
@@ -81,7 +49,7 @@ it('walks a started plan from the dashboard through My plan, the Plan tab and th
     await dashboard.adviceCard().waitFor();
     await dashboard.hideAdviceForThisWeek();
     await dashboard.adviceCard().waitFor({ state: 'detached' });
-    const monday = (await phoneCalendar(page)).monday.slice(0, 10);
+    const { monday } = await phoneWeek(page);
     await expect(callFunction(account, 'getMessageDynamicPlanAdjustedOnCall', { reportDate: monday })).resolves.toEqual(
       {
         json: null,
@@ -109,8 +77,7 @@ it('walks a started plan from the dashboard through My plan, the Plan tab and th
     // Tuesday of the plan's example week is a run.
     await planTab.chooseDay(1);
     await planTab.openTask('_run');
-    await topPage(page).getByTestId('TrainingDetailScreen').getByTestId('trainingDetail.step').first().waitFor();
-    await topPage(page).getByTestId('trainingDetail.back').click();
+    await new TrainingDetailPage(page).back();
     await page.getByTestId('TrainingDetailScreen').waitFor({ state: 'detached' });
 
     await dashboard.openDashboardTab();
@@ -135,12 +102,12 @@ it('shows a user without a plan the way to choose one, never the plan of the use
   try {
     const first = await userOn(page, 'before', true);
     const second = await userOn(page, 'after', false);
-    await signIn(page, first);
+    await signInToHome(page, first);
     const dashboard = new DashboardPage(page);
     await dashboard.planCard().waitFor();
     await (await SettingPage.openFromDashboard(page)).signOut();
 
-    await signIn(page, second);
+    await signInToHome(page, second);
     await dashboard.registerPlanButton().waitFor();
     await expect(dashboard.planCard().count()).resolves.toBe(0);
     await expect.poll(() => dashboard.todayTaskCards().count()).toBe(0);

@@ -1,20 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { EmailLoginPage } from './pages/email_login_page';
-import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
 import { RecordGpsPage } from './pages/record_gps_page';
 import { RecordNoGpsPage } from './pages/record_no_gps_page';
 import { topPage } from './pages/route_layers';
 import { SelectSportPage } from './pages/select_sport_page';
 import { launchBrowser, openPhonePage } from './support/browser';
-import {
-  callFunction,
-  createEmailAccount,
-  createUserDocument,
-  uniqueEmail,
-  type TestAccount,
-} from './support/local_backend_api';
+import { existingUser, signInToHome } from './support/existing_user';
+import type { TestAccount } from './support/local_backend_api';
 import { allowPosition, replayTrack, runNorth } from './support/track_replay';
 
 const RUNNING = 0;
@@ -30,9 +22,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function runner(name: string): Promise<TestAccount> {
-  const account = await createEmailAccount(uniqueEmail(name), 'secret-pass-1');
-  await createUserDocument(account, {
+function runner(name: string): Promise<TestAccount> {
+  return existingUser(name, {
     health_info: {
       gender: 0,
       weight: 62,
@@ -42,19 +33,6 @@ async function runner(name: string): Promise<TestAccount> {
       birthday: '1992-03-01T00:00:00.000',
     },
   });
-  const updated = await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString() });
-  if (updated !== true) throw new Error(`userUpdate answered ${JSON.stringify(updated)}`);
-  return account;
-}
-
-async function signIn(page: Page, account: TestAccount): Promise<HomePage> {
-  const login = new LoginPage(page);
-  await login.waitUntilShown();
-  await login.chooseEmail();
-  await new EmailLoginPage(page).signIn(account.email, account.password);
-  const home = new HomePage(page);
-  await home.waitUntilShown();
-  return home;
 }
 
 const seconds = (clock: string): number => clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
@@ -64,7 +42,7 @@ it('records a replayed run: time, distance and pace move, pause holds them, and 
   const { context, page } = await openPhonePage(browser, appUrl);
   const track = runNorth(24, 4);
   await allowPosition(context, new URL(appUrl).origin, track[0]!);
-  const home = await signIn(page, await runner('record-run'));
+  const home = await signInToHome(page, await runner('record-run'));
 
   await home.openRecord();
   const choice = new SelectSportPage(page);
@@ -105,7 +83,7 @@ it('records a replayed run: time, distance and pace move, pause holds them, and 
 it('refuses a typed distance at an impossible speed for a timed workout and takes a possible one', async () => {
   const appUrl = inject('appUrl');
   const { context, page } = await openPhonePage(browser, appUrl);
-  const home = await signIn(page, await runner('record-treadmill'));
+  const home = await signInToHome(page, await runner('record-treadmill'));
 
   await home.openRecord();
   const choice = new SelectSportPage(page);

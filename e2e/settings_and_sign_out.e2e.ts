@@ -2,20 +2,12 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { FUNCTIONS_PORT, STORAGE_PORT, localUrl } from '../src/config/local_backend';
+import { LoginPage } from './pages/login_page';
 import { SettingPage } from './pages/setting_page';
 import { SettingProfilePage } from './pages/setting_profile_page';
-import { EmailLoginPage } from './pages/email_login_page';
-import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
 import { launchBrowser, openPhonePage } from './support/browser';
-import {
-  callFunction,
-  createEmailAccount,
-  createUserDocument,
-  readUserDocument,
-  uniqueEmail,
-  type TestAccount,
-} from './support/local_backend_api';
+import { existingUser, signInToHome } from './support/existing_user';
+import { readUserDocument, type TestAccount } from './support/local_backend_api';
 
 const UI_TIMEOUT_MS = 30_000;
 const PICTURE = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
@@ -30,30 +22,20 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function existingUser(
+function userWithBody(
   name: string,
   fields: Readonly<Record<string, unknown>>,
   later: Readonly<Record<string, unknown>> = {},
 ): Promise<TestAccount> {
-  const account = await createEmailAccount(uniqueEmail(name), 'secret-pass-1');
-  await createUserDocument(account, {
-    health_info: {
-      gender: 0,
-      weight: 70,
-      height: 172,
-      waist: 32,
-      fitness_score: 3,
-      birthday: '1990-05-01T00:00:00.000',
-    },
-    ...fields,
-  });
-  // Asked for body data this month already, so the monthly question stays closed over the home page.
-  const updated = await callFunction(account, 'userUpdate', {
-    latest_ask_update_profile: new Date().toISOString(),
-    ...later,
-  });
-  if (updated !== true) throw new Error(`userUpdate answered ${JSON.stringify(updated)}`);
-  return account;
+  const healthInfo = {
+    gender: 0,
+    weight: 70,
+    height: 172,
+    waist: 32,
+    fitness_score: 3,
+    birthday: '1990-05-01T00:00:00.000',
+  };
+  return existingUser(name, { health_info: healthInfo, ...fields }, later);
 }
 
 /**
@@ -70,21 +52,12 @@ function watchProblems(page: Page, errors: readonly string[]): () => string[] {
   return () => [...errors.filter((error) => !error.startsWith('Failed to load resource')), ...failedLoads];
 }
 
-/** From the sign-in choices to the home page, by e-mail and password. */
-async function signInByEmail(page: Page, account: TestAccount): Promise<void> {
-  const login = new LoginPage(page);
-  await login.waitUntilShown();
-  await login.chooseEmail();
-  await new EmailLoginPage(page).signIn(account.email, account.password);
-  await new HomePage(page).waitUntilShown();
-}
-
 it('walks the settings menus and edits the profile, the language switch changing the texts at once', async () => {
-  const account = await existingUser('somchai', { first_name: 'Somchai', last_name: 'Jaidee' });
+  const account = await userWithBody('somchai', { first_name: 'Somchai', last_name: 'Jaidee' });
   const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
   const problems = watchProblems(page, errors);
   try {
-    await signInByEmail(page, account);
+    await signInToHome(page, account);
     const setting = await SettingPage.openFromDashboard(page);
     await expect(setting.firstName()).resolves.toBe('Somchai');
     // No fitness pace and no predictions yet: those two rows are left out, the others keep their order.
@@ -156,16 +129,16 @@ it('walks the settings menus and edits the profile, the language switch changing
 });
 
 it('signs out and in again as another user in the same run, with nothing of the first user shown', async () => {
-  const first = await existingUser(
+  const first = await userWithBody(
     'first',
     { first_name: 'Prasert', last_name: 'Boonmee' },
     { park_run_VR_bib: '1002', park_run_id: 'PR1002' },
   );
-  const second = await existingUser('second', { first_name: 'Malee', last_name: 'Srisuk', language: 'en_US' });
+  const second = await userWithBody('second', { first_name: 'Malee', last_name: 'Srisuk', language: 'en_US' });
   const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
   const problems = watchProblems(page, errors);
   try {
-    await signInByEmail(page, first);
+    await signInToHome(page, first);
     let setting = await SettingPage.openFromDashboard(page);
     await expect(setting.firstName()).resolves.toBe('Prasert');
     await setting.openProfile();
@@ -179,7 +152,7 @@ it('signs out and in again as another user in the same run, with nothing of the 
     await page.getByTestId('signOutDialog').waitFor({ state: 'detached' });
     await page.getByTestId('SettingScreen').waitFor({ state: 'detached' });
 
-    await signInByEmail(page, second);
+    await signInToHome(page, second);
     setting = await SettingPage.openFromDashboard(page);
     await expect(setting.firstName()).resolves.toBe('Malee');
     await setting.openProfile();

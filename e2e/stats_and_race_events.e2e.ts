@@ -1,22 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { EmailLoginPage } from './pages/email_login_page';
 import { FeedbackSheetPage } from './pages/feedback_sheet_page';
-import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
 import { RaceEventPage } from './pages/race_event_page';
 import { SettingPage } from './pages/setting_page';
 import { SummaryPage } from './pages/summary_page';
 import { launchBrowser, openPhonePage } from './support/browser';
-import {
-  callFunction,
-  createEmailAccount,
-  createUserDocument,
-  uniqueEmail,
-  type TestAccount,
-} from './support/local_backend_api';
+import { existingUser, signInToHome } from './support/existing_user';
+import { callFunction, type TestAccount } from './support/local_backend_api';
 
 const UI_TIMEOUT_MS = 30_000;
 const PHOTO = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
@@ -42,22 +34,6 @@ function localDayText(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
 }
 
-async function newUser(name: string): Promise<TestAccount> {
-  const account = await createEmailAccount(uniqueEmail(name), 'secret-pass-1');
-  await createUserDocument(account);
-  // Asked for body data this month already, so the monthly question stays closed over the home page.
-  await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString() });
-  return account;
-}
-
-async function signIn(page: Page, account: TestAccount): Promise<void> {
-  const login = new LoginPage(page);
-  await login.waitUntilShown();
-  await login.chooseEmail();
-  await new EmailLoginPage(page).signIn(account.email, account.password);
-  await new HomePage(page).waitUntilShown();
-}
-
 async function saveRun(account: TestAccount, km: number, key: string): Promise<void> {
   const end = Date.now() - 60_000;
   await callFunction(account, 'saveExercise', {
@@ -72,7 +48,7 @@ async function saveRun(account: TestAccount, km: number, key: string): Promise<v
 }
 
 it("shows the user's pace zones and race-time predictions from the fitness pace", async () => {
-  const account = await newUser('pace');
+  const account = await existingUser('pace');
   // A best 10 km of one hour gives a fitness pace of 6 minutes per kilometre.
   await callFunction(account, 'userSelectPlan', {
     plan_id: 'run_10k_beginner',
@@ -82,7 +58,7 @@ it("shows the user's pace zones and race-time predictions from the fitness pace"
   });
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
-    await signIn(page, account);
+    await signInToHome(page, account);
     await SettingPage.openFromDashboard(page);
     await page.getByTestId('YourPaceZoneBtn').click();
     await page.getByTestId('paceZone.card1').waitFor({ timeout: UI_TIMEOUT_MS });
@@ -106,10 +82,10 @@ it("shows the user's pace zones and race-time predictions from the fitness pace"
 });
 
 it('plans a race: the distances that fit, one plan scheduled, listed and unscheduled', async () => {
-  const account = await newUser('race');
+  const account = await existingUser('race');
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
-    await signIn(page, account);
+    await signInToHome(page, account);
     await SettingPage.openFromDashboard(page);
     const planner = new RaceEventPage(page);
     await planner.openFromSettings();
@@ -137,13 +113,13 @@ it('plans a race: the distances that fit, one plan scheduled, listed and unsched
 });
 
 it("sums the week's, month's and year's workouts, and the next user sees none of them", async () => {
-  const first = await newUser('summary-a');
+  const first = await existingUser('summary-a');
   await saveRun(first, 5, `sumA1-${Date.now()}`);
   await saveRun(first, 3, `sumA2-${Date.now()}`);
-  const second = await newUser('summary-b');
+  const second = await existingUser('summary-b');
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
-    await signIn(page, first);
+    await signInToHome(page, first);
     let setting = await SettingPage.openFromDashboard(page);
     const summary = new SummaryPage(page);
     await summary.openFromSettings();
@@ -156,7 +132,7 @@ it("sums the week's, month's and year's workouts, and the next user sees none of
     await summary.close();
     await setting.signOut();
 
-    await signIn(page, second);
+    await signInToHome(page, second);
     setting = await SettingPage.openFromDashboard(page);
     await summary.openFromSettings();
     await page.getByTestId('summaryNoActivity').waitFor({ timeout: UI_TIMEOUT_MS });
@@ -170,14 +146,14 @@ it("sums the week's, month's and year's workouts, and the next user sees none of
 });
 
 it("shares a saved workout's picture as a PNG drawn in the chosen colour", async () => {
-  const account = await newUser('share');
+  const account = await existingUser('share');
   await saveRun(account, 5, `share1-${Date.now()}`);
   const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
   page.on('console', (message) => {
     if (message.text().startsWith('share')) errors.push(message.text());
   });
   try {
-    await signIn(page, account);
+    await signInToHome(page, account);
     await page.getByTestId('activityCard').first().click({ timeout: UI_TIMEOUT_MS });
     await page.getByTestId('exerciseSummaryScreen').waitFor({ timeout: UI_TIMEOUT_MS });
     // Unrated and recent, the workout asks for its rating on opening; the sheet is set aside before sharing.

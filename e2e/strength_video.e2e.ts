@@ -1,15 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { Query } from '../src/ports/documents';
-import { decodeSnapshot, encodeQuery } from '../src/lib/documents/wire';
-import { EmailLoginPage } from './pages/email_login_page';
-import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
+import { DashboardPage } from './pages/dashboard_page';
 import { PlanTabPage } from './pages/plan_tab_page';
 import { topPage } from './pages/route_layers';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { callFunction, createEmailAccount, createUserDocument, uniqueEmail } from './support/local_backend_api';
-import { post } from './support/user_plan_reads';
+import { existingUser, signInToHome } from './support/existing_user';
+import { callFunction } from './support/local_backend_api';
+import { readWorkouts } from './support/workout_reads';
 
 const UI_TIMEOUT_MS = 30_000;
 
@@ -31,21 +28,14 @@ function thisMondayText(): string {
 }
 
 it("plays a strength task's video: warm-up skipped, finished, and saved as a strength record", async () => {
-  const account = await createEmailAccount(uniqueEmail('strength-video'), 'secret-pass-1');
-  await createUserDocument(account);
-  await callFunction(account, 'userUpdate', { latest_ask_update_profile: new Date().toISOString() });
+  const account = await existingUser('strength-video');
   await callFunction(account, 'userSelectPlan', { plan_id: 'strength_static_beginner', start_date: thisMondayText() });
 
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
-    const login = new LoginPage(page);
-    await login.waitUntilShown();
-    await login.chooseEmail();
-    await new EmailLoginPage(page).signIn(account.email, account.password);
-    await new HomePage(page).waitUntilShown();
-    await page.getByTestId('homeTabBar').getByRole('button').nth(1).click();
+    await signInToHome(page, account);
+    await new DashboardPage(page).openPlanTab();
     const planTab = new PlanTabPage(page);
-    await planTab.root.waitFor();
     // Monday of the plan's week is a strength day.
     await planTab.chooseDay(0);
     await planTab.taskCards().first().click();
@@ -68,11 +58,7 @@ it("plays a strength task's video: warm-up skipped, finished, and saved as a str
     await summary.getByTestId('strengthSlider').fill('7');
     await summary.getByTestId('summarySave').click();
 
-    const query = Query.collection(`user/${account.uid}/workout`);
-    const workouts = async () => {
-      const answer = await post('query', { query: encodeQuery(query.spec) }, account);
-      return (answer['docs'] as unknown[]).map((doc) => decodeSnapshot(doc).data ?? {});
-    };
+    const workouts = async () => (await readWorkouts(account)).map(({ data }) => data);
     await expect.poll(workouts, { timeout: UI_TIMEOUT_MS }).toHaveLength(1);
     const [saved] = await workouts();
     expect(saved).toMatchObject({ activity_type: 'Strength' });

@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { EffortScalePage } from './pages/effort_scale_page';
 import { TrainingDetailPage } from './pages/training_detail_page';
 import { openRoute } from './support/app_navigator';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { callFunction } from './support/local_backend_api';
+import { phoneWeek } from './support/phone_calendar';
 import { signedInUserWithoutPlan } from './support/plan_choice_user';
 import { readPlanTaskDocuments } from './support/user_plan_reads';
 
@@ -26,23 +27,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** This week's Monday in the phone's calendar, as the plan choice sends a start day. */
-function thisMondayOnThePhone(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const monday = new Date();
-    monday.setHours(0, 0, 0, 0);
-    monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())} 00:00:00.000`;
-  });
-}
-
 it("opens a started plan's run task with its effort steps, and from it the effort scale", async () => {
   const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
   try {
     const account = await signedInUserWithoutPlan(page, 'taskdetail');
-    // Started this week, so the plan is under way today; without a known pace its runs are set by effort.
-    await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: await thisMondayOnThePhone(page) });
+    // Started this week, so the plan is under way today; without a known pace its runs are set by effort. The day
+    // goes as the plan choice sends it.
+    const { monday } = await phoneWeek(page);
+    await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: `${monday} 00:00:00.000` });
     const tasks = await readPlanTaskDocuments(account, PLAN_ID);
     const run = tasks.find(({ data }) => data['workout_type'] === 'run' && Array.isArray(data['steps']));
     expect(run, 'a run task with steps').toBeDefined();

@@ -6,7 +6,8 @@ import { topDialog } from './pages/route_layers';
 import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { callFunction, type TestAccount } from './support/local_backend_api';
-import { recordingUser, signInToHome } from './support/recording_user';
+import { existingUser, signInToHome } from './support/existing_user';
+import { post } from './support/user_plan_reads';
 import { clearFunctionFailures, failFunction } from './support/workout_reads';
 
 let browser: Browser;
@@ -44,19 +45,14 @@ async function savedRun(account: TestAccount, km: number, minutesAgo: number): P
 }
 
 async function feedbackScoreOf(account: TestAccount, workoutId: string): Promise<unknown> {
-  const response = await fetch('http://127.0.0.1:8080/v1/get', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.idToken}` },
-    body: JSON.stringify({ path: `user/${account.uid}/workout/${workoutId}` }),
-  });
-  const answer = (await response.json()) as { doc: unknown };
-  return decodeSnapshot(answer.doc).data?.['feedback_score'];
+  const answer = await post('get', { path: `user/${account.uid}/workout/${workoutId}` }, account);
+  return decodeSnapshot(answer['doc']).data?.['feedback_score'];
 }
 
 it('lists a workout saved while the home page shows, asks its rating on opening, keeps a refused one, thanks a stored one', async () => {
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
-    const account = await recordingUser('feedback');
+    const account = await existingUser('feedback');
     await savedRun(account, 3, 5);
     await signInToHome(page, account);
     const list = new WorkoutListPage(page);

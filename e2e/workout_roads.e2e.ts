@@ -8,7 +8,8 @@ import { SelectSportPage } from './pages/select_sport_page';
 import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { callFunction } from './support/local_backend_api';
-import { recordingUser, signInToHome } from './support/recording_user';
+import { phoneWeek } from './support/phone_calendar';
+import { existingUser, signInToHome } from './support/existing_user';
 import { allowPosition, replayTrack, runNorth } from './support/track_replay';
 import {
   clearFunctionFailures,
@@ -39,22 +40,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The phone's today: its local midnight, the last millisecond of the day, and this week's Monday as a start day. */
-function phoneToday(page: Page) {
-  return page.evaluate(() => {
-    const start = new Date();
-    start.setHours(0, 0, 0, 0);
-    const end = new Date(start);
-    end.setHours(23, 59, 59, 999);
-    const weekday = (start.getDay() + 6) % 7;
-    const monday = new Date(start);
-    monday.setDate(start.getDate() - weekday);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const mondayText = `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())} 00:00:00.000`;
-    return { start: start.getTime(), end: end.getTime(), mondayText, planDay: weekday + 1 };
-  });
-}
-
 /** A timed workout of a sport without distance, from the record button to its summary. */
 async function recordTimed(page: Page, home: HomePage, sport: number, seconds: number): Promise<RecordNoGpsPage> {
   await home.openRecord();
@@ -83,11 +68,13 @@ it("records a replayed run, shows its route, saves and rates it, and finds it in
   try {
     const track = runNorth(20, 4);
     await allowPosition(context, new URL(appUrl).origin, track[0]!);
-    const account = await recordingUser('workout-road');
+    const account = await existingUser('workout-road');
     const home = await signInToHome(page, account);
-    const today = await phoneToday(page);
-    await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: today.mondayText });
-    const [task] = await readTasksOfDay(account, PLAN_ID, today.planDay);
+    // Started this week's Monday, so today is day `weekday + 1` of the plan.
+    const today = await phoneWeek(page);
+    const planDay = today.weekday + 1;
+    await callFunction(account, 'userSelectPlan', { plan_id: PLAN_ID, start_date: `${today.monday} 00:00:00.000` });
+    const [task] = await readTasksOfDay(account, PLAN_ID, planDay);
     expect(task, "today's task").toBeDefined();
     await makeRunTask(account, PLAN_ID, task!.id, 0.05);
 
@@ -114,12 +101,12 @@ it("records a replayed run, shows its route, saves and rates it, and finds it in
     await summary.save();
     await summary.rate(2);
 
-    const saved = await readTodaysWorkouts(account, today.start, today.end);
+    const saved = await readTodaysWorkouts(account, today.dayStart, today.dayEnd);
     expect(saved).toHaveLength(1);
     expect(saved[0]!.data).toMatchObject({ activity_type: 'Running', plan_task_id: task!.id });
     expect(saved[0]!.data['distance']).toBeGreaterThan(0);
     expect(saved[0]!.data['feedback_score']).toEqual(expect.any(Number));
-    const [after] = await readTasksOfDay(account, PLAN_ID, today.planDay);
+    const [after] = await readTasksOfDay(account, PLAN_ID, planDay);
     expect(['done', 'failed', 'over_trained']).toContain(after!.data['status']);
     await new WorkoutListPage(page).waitForSaved(1);
   } finally {
@@ -130,7 +117,7 @@ it("records a replayed run, shows its route, saves and rates it, and finds it in
 it('keeps a workout for later while the backend fails, and a later save saves it once', async () => {
   const { context, page } = await openPhonePage(browser, inject('appUrl'));
   try {
-    const account = await recordingUser('workout-kept');
+    const account = await existingUser('workout-kept');
     const home = await signInToHome(page, account);
     await finishTimed(await recordTimed(page, home, YOGA, 3));
     const summary = new ExerciseSummaryPage(page);
@@ -162,7 +149,7 @@ it('offers a workout whose page was killed mid-run at the next start', async () 
   const appUrl = inject('appUrl');
   const { context, page } = await openPhonePage(browser, appUrl);
   try {
-    const account = await recordingUser('workout-killed');
+    const account = await existingUser('workout-killed');
     const home = await signInToHome(page, account);
     // Past the first 5-second snapshot, then the page dies without finishing.
     await recordTimed(page, home, YOGA, 7);
@@ -191,7 +178,7 @@ it('offers a workout whose page was killed mid-run at the next start', async () 
 it('refuses a typed distance at an impossible speed for a timed workout and saves it at a possible one', async () => {
   const { context, page } = await openPhonePage(browser, inject('appUrl'));
   try {
-    const account = await recordingUser('workout-treadmill');
+    const account = await existingUser('workout-treadmill');
     const home = await signInToHome(page, account);
     const recorder = await recordTimed(page, home, TREADMILL, 4);
     await finishTimed(recorder);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { FeedbackSheetPage } from './feedback_sheet_page';
 import { topDialog, topPage } from './route_layers';
 
 /** The summary of a finished or opened workout, with its save road and the feedback sheet after it. */
@@ -39,24 +40,17 @@ export class ExerciseSummaryPage {
     await topDialog(this.page).getByTestId('keptForLaterOK').click();
   }
 
-  /** The feedback sheet that follows a save: gives the score shown (moved by `steps` on the slider) and sends it. */
+  /** The feedback sheet that follows a save: gives the score shown moved up by `steps`, and sends it. */
   async rate(steps = 2): Promise<void> {
-    const sheet = this.page.getByTestId('UserFeedbackScreen');
-    await sheet.waitFor({ timeout: 30_000 });
-    const slider = sheet.getByTestId('feedback.slider');
-    await slider.focus();
-    for (let i = 0; i < steps; i++) await slider.press('ArrowRight');
-    await sheet.getByTestId('feedback.submit').click();
-    const thanks = this.page.getByTestId('feedback.thankyouOk');
-    await thanks.waitFor({ timeout: 30_000 });
-    await thanks.click();
+    const sheet = new FeedbackSheetPage(this.page);
+    await sheet.chooseScore((await sheet.score()) + steps);
+    await sheet.submit();
+    await sheet.closeThanks();
   }
 
   /** Closes the feedback sheet without a score. */
   async skipRating(): Promise<void> {
-    const sheet = this.page.getByTestId('UserFeedbackScreen');
-    await sheet.waitFor({ timeout: 30_000 });
-    await sheet.getByTestId('feedback.discard').click();
+    await new FeedbackSheetPage(this.page).discard();
   }
 
   async waitUntilGone(): Promise<void> {

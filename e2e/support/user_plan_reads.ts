@@ -18,6 +18,20 @@ export async function post(path: string, body: unknown, account: TestAccount): P
   return answer;
 }
 
+export interface StoredDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+/** The documents a query answers, with their ids, read as the user. */
+export async function queryDocuments(account: TestAccount, query: Query): Promise<StoredDocument[]> {
+  const answer = await post('query', { query: encodeQuery(query.spec) }, account);
+  return (answer['docs'] as unknown[]).map((doc) => {
+    const snapshot = decodeSnapshot(doc);
+    return { id: snapshot.id, data: snapshot.data ?? {} };
+  });
+}
+
 /** "2024-05-06": the calendar day a plan date is stored for (plan days are kept as midnight UTC). */
 export function planDayText(value: unknown): string {
   if (!(value instanceof Timestamp)) throw new Error(`not a timestamp: ${JSON.stringify(value)}`);
@@ -26,20 +40,10 @@ export function planDayText(value: unknown): string {
 
 /** The tasks of the user's copy of a plan. */
 export async function readPlanTasks(account: TestAccount, planId: string): Promise<DocumentData[]> {
-  const query = Query.collection(`user/${account.uid}/plan/${planId}/task`);
-  const answer = await post('query', { query: encodeQuery(query.spec) }, account);
-  return (answer['docs'] as unknown[]).map((doc) => decodeSnapshot(doc).data ?? {});
+  return (await readPlanTaskDocuments(account, planId)).map(({ data }) => data);
 }
 
 /** The tasks of the user's copy of a plan with their document ids, as a task card hands one to its screen. */
-export async function readPlanTaskDocuments(
-  account: TestAccount,
-  planId: string,
-): Promise<{ id: string; data: DocumentData }[]> {
-  const query = Query.collection(`user/${account.uid}/plan/${planId}/task`);
-  const answer = await post('query', { query: encodeQuery(query.spec) }, account);
-  return (answer['docs'] as unknown[]).map((doc) => {
-    const snapshot = decodeSnapshot(doc);
-    return { id: snapshot.id, data: snapshot.data ?? {} };
-  });
+export function readPlanTaskDocuments(account: TestAccount, planId: string): Promise<StoredDocument[]> {
+  return queryDocuments(account, Query.collection(`user/${account.uid}/plan/${planId}/task`));
 }

@@ -1,28 +1,16 @@
 // The user's workouts and plan tasks as the backend holds them, read (and a task set up) from Node as that user,
 // and the local backend's switch that makes a function fail.
-import { decodeSnapshot, encodeQuery, encodeWrites } from '../../src/lib/documents/wire';
-import { Query, Timestamp, type DocumentData } from '../../src/ports/documents';
+import { LOCAL_SERVICES_PORT, localUrl } from '../../src/config/local_backend';
+import { encodeWrites } from '../../src/lib/documents/wire';
+import { Query, Timestamp } from '../../src/ports/documents';
 import type { TestAccount } from './local_backend_api';
-import { post } from './user_plan_reads';
+import { post, queryDocuments, type StoredDocument } from './user_plan_reads';
 
-const ADMIN = 'http://127.0.0.1:8085/__admin/function-failures';
-
-export interface StoredDocument {
-  readonly id: string;
-  readonly data: DocumentData;
-}
-
-async function query(account: TestAccount, spec: Query): Promise<StoredDocument[]> {
-  const answer = await post('query', { query: encodeQuery(spec.spec) }, account);
-  return (answer['docs'] as unknown[]).map((doc) => {
-    const snapshot = decodeSnapshot(doc);
-    return { id: snapshot.id, data: snapshot.data ?? {} };
-  });
-}
+const ADMIN = `${localUrl(LOCAL_SERVICES_PORT)}/__admin/function-failures`;
 
 /** The saved workouts that started on the phone's today (the day's list), as the app queries them. */
 export function readTodaysWorkouts(account: TestAccount, dayStart: number, dayEnd: number): Promise<StoredDocument[]> {
-  return query(
+  return queryDocuments(
     account,
     Query.collection(`user/${account.uid}/workout`)
       .where('start_time', '>=', Timestamp.fromMillis(dayStart))
@@ -31,11 +19,14 @@ export function readTodaysWorkouts(account: TestAccount, dayStart: number, dayEn
 }
 
 export function readWorkouts(account: TestAccount): Promise<StoredDocument[]> {
-  return query(account, Query.collection(`user/${account.uid}/workout`));
+  return queryDocuments(account, Query.collection(`user/${account.uid}/workout`));
 }
 
 export function readTasksOfDay(account: TestAccount, planId: string, day: number): Promise<StoredDocument[]> {
-  return query(account, Query.collection(`user/${account.uid}/plan/${planId}/task`).where('workout_day', '==', day));
+  return queryDocuments(
+    account,
+    Query.collection(`user/${account.uid}/plan/${planId}/task`).where('workout_day', '==', day),
+  );
 }
 
 /** Makes a task of the user's plan a run of `km` kilometres. */
