@@ -104,7 +104,7 @@ export async function createHostedServices(
     functions: firebase.functions,
     storage: firebase.storage,
     connectEmulators,
-    authReady: () => firebase.authReady(),
+    authReady: () => firebase.auth.ready(),
   };
   if (emulated) {
     const { localBackendServices } = await import('./local_backend_services');

@@ -1,3 +1,5 @@
+import { sha256Hex } from '../core/sha256';
+
 // 64 characters, so that a uniform byte modulo 64 stays uniform. The upper-case letters skip "W".
 const NONCE_CHARSET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
 const NONCE_LENGTH = 32;
@@ -13,7 +15,6 @@ export function generateNonce(random: RandomFill = secureRandom): string {
 }
 
 /** The SHA-256 digest of the text's UTF-8 bytes as 64 lower-case hexadecimal digits, what the provider is sent. */
-export async function sha256ofString(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+export function sha256ofString(text: string): Promise<string> {
+  return sha256Hex(text);
 }

@@ -1,6 +1,5 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Analytics } from '../../ports/analytics';
-import type { Authentication } from '../../ports/auth';
 import type { Documents } from '../../ports/documents';
 import { type CallableFunctions } from '../../ports/functions';
 import { FUNCTIONS_REGION } from '../../config/local_backend';
@@ -22,9 +21,8 @@ import { localSessionHint } from '../lazy/session_hint';
  * flavour replaces are made on demand, so that the local build never fetches their SDKs at all.
  */
 export interface FirebaseServices {
-  readonly auth: Authentication;
-  /** Answers once `auth.currentUser()` tells whether the session remembered from the last run is still there. */
-  authReady(): Promise<void>;
+  /** `ready()` answers once `currentUser()` tells whether the session remembered from the last run is still there. */
+  readonly auth: LazyAuthentication;
   readonly functions: CallableFunctions;
   readonly storage: FileStorage;
   createDocuments(): Documents;
@@ -49,7 +47,6 @@ export function createFirebaseServices(options: FirebaseOptions): FirebaseServic
   );
   return {
     auth,
-    authReady: () => auth.ready(),
     functions: new LazyCallableFunctions(FUNCTIONS_REGION, () =>
       withApp(import('./firebase_functions_of'), (m, a) =>
         // The refresh answers null when no one is signed in: nothing to refresh.

@@ -7,6 +7,7 @@ import {
   type AuthProvider,
   type UserCredential,
 } from 'firebase/auth';
+import { sha256Hex } from '../../core/sha256';
 import type { ProviderId, ProviderSignIn, ProviderSignInRequest } from './provider_sign_in';
 
 /** Provider sign-in through the SDK's popup, the road of the browser. */
@@ -27,11 +28,6 @@ export async function popupProviderOf({ providerId, nonce }: ProviderSignInReque
     return provider;
   }
   return providerOf(providerId);
-}
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function providerOf(id: ProviderId): AuthProvider {

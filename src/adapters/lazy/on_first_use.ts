@@ -1,16 +1,12 @@
+import { loadOnce } from '../../core/load_once';
+
 /**
  * The value `make` answers, made on the first call and shared by every later one. A failure (most often code
  * that could not be fetched) is not kept: the next call tries again.
  */
 export function onFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => {
-    made ??= make().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    });
-    return made;
-  };
+  const loader = loadOnce(make);
+  return () => loader.load();
 }
 
 /**

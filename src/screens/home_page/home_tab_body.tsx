@@ -1,7 +1,7 @@
-import { familyLoader } from '../route/page_family';
+import { loadOnce } from '../../core/load_once';
 import { WhenLoaded } from '../route/when_loaded';
 
-export const homeTabBodies = familyLoader(() => import('./home_tab_bodies'));
+export const homeTabBodies = loadOnce(() => import('./home_tab_bodies'));
 
 export type HomeTabBodyName = 'DashboardScreen' | 'PlanScreen';
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadOnce, type ModuleLoader } from '../../core/load_once';
 import { familyPage } from './family_page';
 import type { PageName, PageProps } from './page_props';
 
@@ -8,36 +9,11 @@ export type PageComponents = { readonly [P in PageName]: ComponentType<PageProps
 /** What a family's module exports: some of the screens, each under its page name. */
 export type FamilyModule = Partial<PageComponents>;
 
-/** A module in a chunk of its own, fetched once and shared by all its users. */
-export interface ModuleLoader<M> {
-  /** The module once it has arrived; undefined before. */
-  readonly loaded: M | undefined;
-  /** Fetches the module, or answers the fetch under way; a failed fetch is forgotten, so a retry fetches again. */
-  load(): Promise<M>;
-}
-
 /** One family's module, fetched once and shared by all its pages. */
 export type FamilyLoader = ModuleLoader<FamilyModule>;
 
-export function familyLoader<M>(importModule: () => Promise<M>): ModuleLoader<M> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
-  return {
-    get loaded() {
-      return loaded;
-    },
-    load() {
-      loading ??= importModule().then(
-        (module) => (loaded = module),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
-}
+/** A family's module, fetched once and shared by all its pages. */
+export const familyLoader = loadOnce;
 
 /**
  * The pages of one route family, whose screens come in one chunk when the first of them opens. A page the

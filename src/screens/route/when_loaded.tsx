@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingFullScreen } from '../widgets/loading_full_screen';
-import type { ModuleLoader } from './page_family';
+import type { ModuleLoader } from '../../core/load_once';
 import { PageLoadError } from './page_load_error';
 
 type Status = 'loading' | 'failed' | 'ready';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Config, DOMPurify } from 'dompurify';
-import { familyLoader } from '../route/page_family';
+import { loadOnce } from '../../core/load_once';
 
 /** The only kinds of address a link in outside HTML may open. */
 export const SAFE_LINK = /^(?:https?:|mailto:)/i;
@@ -34,7 +34,7 @@ const CONFIG: Config = {
  * The sanitiser's code, which only some screens need, so it stays out of the first chunk. A failed fetch is
  * forgotten: the next call tries again.
  */
-const purifier = familyLoader(() => import('dompurify').then(({ default: library }) => instance(library)));
+const purifier = loadOnce(() => import('dompurify').then(({ default: library }) => instance(library)));
 
 export function loadSanitizer(): Promise<void> {
   return purifier.load().then(() => undefined);
