@@ -15,6 +15,7 @@ import { readPeriods, type WorkoutAmounts } from './exercise_totals';
 import { planDayOf, readTaskStatus, type TaskAmounts } from './exercise_task_status';
 import { callerRequest } from './request_checks';
 import { USER_COLLECTION } from './user';
+import { workoutSaveHooks, type SavedWorkout } from './workout_save_hooks';
 
 export const WORKOUT_COLLECTION = 'workout';
 export const SAVE_KEY_COLLECTION = 'workout_save_key';
@@ -23,6 +24,8 @@ export const WORKOUT_NOT_FOUND = 'error.workout.notFound';
 interface WorkoutToSave {
   readonly key: string;
   readonly start: Date;
+  readonly end: Date;
+  readonly calories: number;
   readonly offsetHours: number;
   readonly fields: DocumentData;
   readonly task: TaskAmounts;
@@ -37,13 +40,29 @@ async function saveWorkout(
   const userPath = `${USER_COLLECTION}/${uid}`;
   const keyPath = `${userPath}/${SAVE_KEY_COLLECTION}/${workout.key}`;
   return context.db.runTransaction(async (tx) => {
-    const saved = (await tx.get(keyPath)).data?.['workout_id'];
-    if (typeof saved === 'string') return { workoutId: saved };
+    const earlier = (await tx.get(keyPath)).data?.['workout_id'];
+    if (typeof earlier === 'string') return { workoutId: earlier };
     const user = (await tx.get(userPath)).data;
     const planDay = await planDayOf(tx, user, userPath, calendarDayAt(workout.start, workout.offsetHours));
     const task = planDay === undefined ? undefined : await readTaskStatus(tx, userPath, planDay, workout.task);
     const writePeriods = await readPeriods(tx, userPath, workout.start, workout.offsetHours);
     const id = newDocumentId();
+    const saved: SavedWorkout = {
+      uid,
+      workoutId: id,
+      sport: workout.task.type,
+      start: workout.start,
+      end: workout.end,
+      offsetHours: workout.offsetHours,
+      distanceKm: workout.task.distanceKm,
+      durationSeconds: workout.task.durationSeconds,
+      calories: workout.calories,
+      ...(planDay !== undefined && task !== undefined
+        ? { planTask: { planId: planDay.planId, taskId: task.taskId, status: task.status } }
+        : {}),
+    };
+    const hookWrites: ((() => void) | undefined)[] = [];
+    for (const hook of workoutSaveHooks) hookWrites.push(await hook(tx, saved, context));
     const now = Timestamp.fromDate(context.now());
     tx.set(`${userPath}/${WORKOUT_COLLECTION}/${id}`, {
       ...workout.fields,
@@ -59,6 +78,7 @@ async function saveWorkout(
     tx.set(keyPath, { workout_id: id, created_at: now });
     task?.write();
     writePeriods(workout.totals);
+    for (const write of hookWrites) write?.();
     return { workoutId: id };
   });
 }
@@ -73,6 +93,8 @@ async function saveExercise(request: CallableRequest, context: ServerContext): P
   return saveWorkout(context, uid, {
     key: r['workout_key'] as string,
     start,
+    end: new Date(r['end_timestamp'] as number),
+    calories: typeof r['calorie'] === 'number' ? r['calorie'] : 0,
     offsetHours: r['time_zone_offset'] as number,
     task: { type: r['type'] as string, distanceKm: km, durationSeconds: seconds },
     totals: { distanceKm: km, durationSeconds: seconds, averagePace },
@@ -106,6 +128,8 @@ async function createStrengthWorkout(request: CallableRequest, context: ServerCo
   return saveWorkout(context, uid, {
     key: r['workout_key'] as string,
     start,
+    end: new Date(start.getTime() + seconds * 1000),
+    calories: 0,
     offsetHours: r['time_zone_offset'] as number,
     task: {
       type: 'Strength',

@@ -105,7 +105,7 @@ export async function readTaskStatus(
   userPath: string,
   day: PlanDay,
   amounts: TaskAmounts,
-): Promise<{ taskId: string; title: string | null; write: () => void } | undefined> {
+): Promise<{ taskId: string; title: string | null; status: string; write: () => void } | undefined> {
   const kind = kindOfSport(amounts.type);
   const taskCollection = `${userPath}/plan/${day.planId}/task`;
   const tasks = await tx.query(Query.collection(taskCollection).where('workout_day', '==', day.workoutDay).spec);
@@ -127,6 +127,7 @@ export async function readTaskStatus(
   return {
     taskId: task.id,
     title: typeof title === 'string' ? title : null,
+    status,
     write: () => tx.update(`${taskCollection}/${task.id}`, { status }),
   };
 }
