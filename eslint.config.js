@@ -94,7 +94,19 @@ function layerConfigs() {
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/fakes/**', 'src/ports/contracts/**', 'src/**/*.bench.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', '.data', 'backend/cloud/lib', 'coverage', 'firebase-export-*'] },
+  {
+    ignores: [
+      'dist',
+      'dist-android',
+      'node_modules',
+      'android',
+      'deployment',
+      '.data',
+      'backend/cloud/lib',
+      'coverage',
+      'firebase-export-*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,15 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { APP_DEV_PORT, APP_PREVIEW_PORT, LOCAL_HOST } from './src/config/local_backend';
+import FLAVOURS from './src/config/flavours.json' with { type: 'json' };
+import { APP_DEV_PORT, APP_PREVIEW_PORT, LOCAL_HOST } from './src/config/local_backend.ts';
 
-// The flavour is the Vite mode: "emu" (local backend), "dev" or "prod".
-// Its application id picks the environment file at start-up.
+// The flavour is the Vite mode: "emu" (local backend), "dev" or "prod" ("production", Vite's default, is prod).
+// Its application id picks the environment file at start-up; the Android project's flavours use the same ids.
 const APP_IDS: Record<string, string> = {
-  emu: 'com.tepvik.zarn.local',
-  dev: 'com.tepvik.zarn.dev',
-  prod: 'com.tepvik.zarn',
-  production: 'com.tepvik.zarn',
+  emu: FLAVOURS.emu.appId,
+  dev: FLAVOURS.dev.appId,
+  prod: FLAVOURS.prod.appId,
+  production: FLAVOURS.prod.appId,
 };
 
 export default defineConfig(({ mode }) => ({

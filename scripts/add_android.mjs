@@ -1,33 +1,267 @@
-// Creates the Android project from the web build (offline), then lets the app's
-// dot-files (the environment files under assets/env) into the APK: the template's
-// ignoreAssetsPattern drops every name starting with a dot.
+// Creates the Android project (offline), or brings it up to date, with one product flavour per app flavour:
+// each has its own application id, its own web build (in app/src/<flavour>/assets/public) and what the plugins
+// need from the flavour's deployment data. Run: npm run android [-- --flavour emu|dev|prod] (all flavours without).
+// The project is made by this script and ignored by git: the keys written into it never reach the repo.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, URL } from 'node:url';
+import { parseArgs } from 'node:util';
 
-if (!existsSync('dist/index.html')) {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emu', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+const root = fileURLToPath(new URL('../', import.meta.url));
+/** The app's flavours and their application ids, shared with the web build. */
+export const FLAVOURS = JSON.parse(readFileSync(join(root, 'src', 'config', 'flavours.json'), 'utf8'));
+
+// The keys of the flavour's environment file that the Android project needs.
+const DEPLOYMENT_KEYS = ['google_maps_api_key', 'app_link_host', 'facebook_app_id', 'facebook_client_token'];
+const NOTIFICATION_ICON = 'ic_stat_recording';
+
+/** The key=value lines of an environment file (comments and blank lines skipped). */
+export function readEnvFile(file) {
+  const values = {};
+  if (!existsSync(file)) return values;
+  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const at = line.indexOf('=');
+    if (line.trimStart().startsWith('#') || at < 0) continue;
+    values[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+  }
+  return values;
 }
-if (!existsSync('android')) {
-  execFileSync(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', 'add', 'android'], { stdio: 'inherit' });
+
+/**
+ * Brings the Android project in `androidDir` up to date for `flavours`, from `webDirOf(flavour)` (the flavour's web
+ * build), the environment files in `envDir` and the Firebase files in `deploymentDir/<flavour>/`.
+ */
+export function prepareAndroid({
+  flavours,
+  androidDir = join(root, 'android'),
+  webDirOf = buildWeb,
+  envDir = join(root, 'public', 'assets', 'env'),
+  deploymentDir = join(root, 'deployment'),
+  log = (line) => console.log(line),
+}) {
+  for (const flavour of flavours) {
+    if (!FLAVOURS[flavour]) throw new Error(`unknown flavour "${flavour}" (${Object.keys(FLAVOURS).join(', ')})`);
+  }
+  const app = join(androidDir, 'app');
+  for (const flavour of flavours) {
+    // The web build goes in through Capacitor (which also writes the plugin lists), then to the flavour's folder.
+    const command = existsSync(androidDir) ? 'sync' : 'add';
+    execFileSync(
+      process.execPath,
+      [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), command, 'android'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, ZARN_WEB_DIR: resolve(webDirOf(flavour)), ZARN_ANDROID_DIR: resolve(androidDir) },
+      },
+    );
+    const web = join(app, 'src', flavour, 'assets', 'public');
+    rmSync(web, { recursive: true, force: true });
+    mkdirSync(dirname(web), { recursive: true });
+    renameSync(join(app, 'src', 'main', 'assets', 'public'), web);
+    log(`${flavour}: web build copied in (${FLAVOURS[flavour].appId})`);
+  }
+  patchAppGradle(join(app, 'build.gradle'));
+  patchVariables(join(androidDir, 'variables.gradle'));
+  addRecordingNotification(join(app, 'src', 'main', 'res'));
+  // Every flavour's deployment data, so a change in any environment file reaches the project at the next run.
+  for (const [flavour, { appId, envFile }] of Object.entries(FLAVOURS)) {
+    const values = readEnvFile(join(envDir, envFile));
+    const folder = join(app, 'src', flavour);
+    mkdirSync(join(folder, 'res', 'values'), { recursive: true });
+    writeFileSync(join(folder, 'AndroidManifest.xml'), flavourManifest(appId, values, envFile));
+    writeFileSync(join(folder, 'res', 'values', 'facebook.xml'), facebookStrings(values));
+    const services = join(deploymentDir, flavour, 'google-services.json');
+    if (existsSync(services)) copyFileSync(services, join(folder, 'google-services.json'));
+    const missing = DEPLOYMENT_KEYS.filter((key) => !values[key]);
+    if (!existsSync(join(folder, 'google-services.json'))) missing.push(`${services} (Firebase, Google sign-in)`);
+    if (missing.length > 0) log(`${flavour}: no ${missing.join(', ')}; see the README's Flavours`);
+  }
+  log(`android project ready in ${androidDir}`);
 }
 
-const gradle = 'android/app/build.gradle';
-const pattern = "ignoreAssetsPattern '!.svn:!.git:!.ds_store:!*.scc:!CVS:!thumbs.db:!picasa.ini:!*~'";
-const text = readFileSync(gradle, 'utf8');
-const patched = text.replace(/ignoreAssetsPattern\s*=?\s*['"][^'"]*['"]/, pattern);
-if (!patched.includes(pattern)) throw new Error(`${gradle}: no ignoreAssetsPattern to adjust`);
-writeFileSync(gradle, patched);
+/** The flavour's web build, in a folder of its own so that dist/ (the e2e build) stays as it is. */
+function buildWeb(flavour) {
+  const outDir = join(root, 'dist-android', flavour);
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  execFileSync(
+    process.execPath,
+    [vite, 'build', '--mode', flavour, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  return outDir;
+}
 
-// The notification the phone shows while a workout is recorded in the background: its channel and icon.
-const strings = 'android/app/src/main/res/values/strings.xml';
-const recording = [
-  '<string name="capacitor_background_geolocation_notification_channel_name">Background Location</string>',
-  '<string name="capacitor_background_geolocation_notification_icon">mipmap/ic_launcher</string>',
-];
-const values = readFileSync(strings, 'utf8');
-const missing = recording.filter((line) => !values.includes(line.slice(0, line.indexOf('>') + 1)));
-if (missing.length > 0)
-  writeFileSync(strings, values.replace('</resources>', `    ${missing.join('\n    ')}\n</resources>`));
-console.log('android project ready; dot-files are packaged');
+const BEGIN = '    // Product flavours, written by scripts/add_android.mjs from src/config/flavours.json.';
+const END = '    // End of the product flavours.';
+
+function patchAppGradle(file) {
+  let text = readFileSync(file, 'utf8');
+  // The template's pattern drops every name starting with a dot, and so the environment files under assets/env.
+  const pattern = "ignoreAssetsPattern '!.svn:!.git:!.ds_store:!*.scc:!CVS:!thumbs.db:!picasa.ini:!*~'";
+  text = text.replace(/ignoreAssetsPattern\s*=?\s*['"][^'"]*['"]/, pattern);
+  if (!text.includes(pattern)) throw new Error(`${file}: no ignoreAssetsPattern to adjust`);
+
+  const flavours = Object.entries(FLAVOURS)
+    .map(
+      ([name, { appId }]) =>
+        `        ${name} {\n            dimension "flavour"\n            applicationId "${appId}"\n        }`,
+    )
+    .join('\n');
+  const block = `${BEGIN}\n    flavorDimensions "flavour"\n    productFlavors {\n${flavours}\n    }\n${END}\n`;
+  const start = text.indexOf(BEGIN);
+  if (start >= 0) text = text.slice(0, start) + block + text.slice(text.indexOf(END) + END.length + 1);
+  else if (/\n {4}buildTypes \{/.test(text)) text = text.replace(/\n {4}buildTypes \{/, `\n${block}    buildTypes {`);
+  else throw new Error(`${file}: no buildTypes block to put the flavours before`);
+
+  // The template applies the Firebase plugin only for app/google-services.json; each flavour has its own.
+  const check = "def servicesJSON = file('google-services.json')\n    if (servicesJSON.text) {";
+  const perFlavour =
+    'if (file(\'google-services.json\').exists() || android.productFlavors.any { file("src/${it.name}/google-services.json").exists() }) {';
+  text = text.replace(check, perFlavour);
+  if (!text.includes(perFlavour)) throw new Error(`${file}: no google-services check to adjust`);
+  writeFileSync(file, text);
+}
+
+/** The native Google and Facebook sign-in of the authentication plugin are compiled in only when asked for. */
+function patchVariables(file) {
+  let text = readFileSync(file, 'utf8');
+  for (const name of ['rgcfaIncludeGoogle', 'rgcfaIncludeFacebook']) {
+    const line = new RegExp(`^\\s*${name}\\s*=.*$`, 'm');
+    text = line.test(text)
+      ? text.replace(line, `    ${name} = true`)
+      : text.replace(/ext\s*\{/, `ext {\n    ${name} = true`);
+  }
+  writeFileSync(file, text);
+}
+
+/**
+ * The notification the phone shows while a workout is recorded in the background: its channel and a small icon of
+ * its own. The geolocation plugin wants a shape on a transparent background there; the launcher icon would let
+ * the notification be dismissed and its tap open the settings.
+ */
+function addRecordingNotification(res) {
+  mkdirSync(join(res, 'drawable'), { recursive: true });
+  writeFileSync(
+    join(res, 'drawable', `${NOTIFICATION_ICON}.xml`),
+    `<?xml version="1.0" encoding="utf-8"?>
+<!-- A runner's location pin in white on nothing: the system tints it. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp"
+    android:height="24dp"
+    android:viewportWidth="24"
+    android:viewportHeight="24">
+    <path
+        android:fillColor="#FFFFFFFF"
+        android:pathData="M12,2C8.13,2 5,5.13 5,9c0,5.25 7,13 7,13s7,-7.75 7,-13c0,-3.87 -3.13,-7 -7,-7zM12,11.5c-1.38,0 -2.5,-1.12 -2.5,-2.5s1.12,-2.5 2.5,-2.5 2.5,1.12 2.5,2.5 -1.12,2.5 -2.5,2.5z" />
+</vector>
+`,
+  );
+  const strings = join(res, 'values', 'strings.xml');
+  let values = readFileSync(strings, 'utf8');
+  const wanted = {
+    capacitor_background_geolocation_notification_channel_name: 'Background Location',
+    capacitor_background_geolocation_notification_icon: `drawable/${NOTIFICATION_ICON}`,
+  };
+  for (const [name, value] of Object.entries(wanted)) {
+    const element = `<string name="${name}">${value}</string>`;
+    const existing = new RegExp(`<string name="${name}">[^<]*</string>`);
+    values = existing.test(values)
+      ? values.replace(existing, element)
+      : values.replace('</resources>', `    ${element}\n</resources>`);
+  }
+  writeFileSync(strings, values);
+}
+
+const xml = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
+/**
+ * Merged into the main manifest for the flavour: the maps key, the links that open the app (the custom scheme is
+ * the application id, so installed flavours never take each other's links; the https host is the flavour's link
+ * domain) and the Facebook sign-in's entries. An entry whose deployment data is empty is left out.
+ */
+function flavourManifest(appId, values, envFile) {
+  const host = values.app_link_host ?? '';
+  if (host !== '' && !/^[a-z0-9.-]+$/i.test(host))
+    throw new Error(`${envFile}: app_link_host "${host}" is not a host name`);
+  const lines = [];
+  if (values.google_maps_api_key) {
+    lines.push(
+      `        <meta-data android:name="com.google.android.geo.API_KEY" android:value="${xml(values.google_maps_api_key)}" />`,
+    );
+  }
+  if (values.facebook_app_id) {
+    lines.push(
+      '        <meta-data android:name="com.facebook.sdk.ApplicationId" android:value="@string/facebook_app_id" />',
+      '        <meta-data android:name="com.facebook.sdk.ClientToken" android:value="@string/facebook_client_token" />',
+    );
+  }
+  lines.push(
+    '        <activity android:name=".MainActivity" android:exported="true">',
+    '            <intent-filter>',
+    ...viewIntent(`<data android:scheme="${appId}" />`),
+    '            </intent-filter>',
+  );
+  if (host !== '') {
+    lines.push(
+      '            <intent-filter android:autoVerify="true">',
+      ...viewIntent(`<data android:scheme="https" android:host="${host}" />`),
+      '            </intent-filter>',
+    );
+  }
+  lines.push('        </activity>');
+  if (values.facebook_app_id) {
+    lines.push(
+      '        <activity android:name="com.facebook.FacebookActivity" android:label="@string/app_name"',
+      '            android:configChanges="keyboard|keyboardHidden|screenLayout|screenSize|orientation" />',
+      '        <activity android:name="com.facebook.CustomTabActivity" android:exported="true">',
+      '            <intent-filter>',
+      ...viewIntent('<data android:scheme="@string/fb_login_protocol_scheme" />'),
+      '            </intent-filter>',
+      '        </activity>',
+    );
+  }
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/add_android.mjs from ${envFile}; run it again after changing that file. -->
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application>
+${lines.join('\n')}
+    </application>
+</manifest>
+`;
+}
+
+function viewIntent(data) {
+  return [
+    '                <action android:name="android.intent.action.VIEW" />',
+    '                <category android:name="android.intent.category.DEFAULT" />',
+    '                <category android:name="android.intent.category.BROWSABLE" />',
+    `                ${data}`,
+  ];
+}
+
+function facebookStrings(values) {
+  const id = values.facebook_app_id ?? '';
+  return `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <string name="facebook_app_id" translatable="false">${xml(id)}</string>
+    <string name="fb_login_protocol_scheme" translatable="false">fb${xml(id)}</string>
+    <string name="facebook_client_token" translatable="false">${xml(values.facebook_client_token ?? '')}</string>
+</resources>
+`;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  const { values } = parseArgs({ options: { flavour: { type: 'string', multiple: true } } });
+  try {
+    prepareAndroid({ flavours: values.flavour ?? Object.keys(FLAVOURS) });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

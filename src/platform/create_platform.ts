@@ -51,13 +51,14 @@ const RECORDING_NOTIFICATION = {
 export function createPhoneServices(): PhoneServices {
   warmPluginCode();
   const clock = new SystemClock();
+  const orientation = new CapacitorScreenOrientation();
   return {
     device: new CapacitorDeviceInformation(),
     assets: new FetchAssetBundle(),
     preferences: new CapacitorPreferencesStore(),
     http: new FetchHttpClient(),
     clock,
-    systemUi: new CapacitorSystemUi(),
+    systemUi: new CapacitorSystemUi(orientation),
     mapRenderer: platformMapRenderer(),
     errors: new SentryErrorReporting(),
     links: new CapacitorIncomingLinks(),
@@ -68,7 +69,7 @@ export function createPhoneServices(): PhoneServices {
     imagePicker: new FileInputImagePicker(),
     shareSheet: new CapacitorShareSheet(),
     videoPlayers: platformVideoPlayers(clock),
-    orientation: new CapacitorScreenOrientation(),
+    orientation,
     siteView: new CapacitorSiteView(),
     positions: platformPositionSource(RECORDING_NOTIFICATION),
     speech: platformTextToSpeech(),

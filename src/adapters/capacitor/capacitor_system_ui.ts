@@ -1,14 +1,23 @@
 import { Capacitor } from '@capacitor/core';
+import { logger } from '../../core/logger';
+import type { ScreenOrientation } from '../../ports/screen_orientation';
 import type { SystemUi } from '../../ports/system_ui';
 
 /**
- * Orientation and system bars. The browser offers neither, so the web build does nothing. The phone build has no
- * plugin for them installed: the Android project fixes portrait orientation and edge-to-edge drawing in its
- * manifest and theme, and these calls only say that they were skipped.
+ * Orientation and system bars. Portrait is locked through the orientation plugin (the same lock the video screens
+ * turn to landscape and back); the browser keeps its window as it is. No plugin for the system bars is installed:
+ * the Android project's theme draws them, and these calls only say that they were skipped.
  */
 export class CapacitorSystemUi implements SystemUi {
+  constructor(private readonly orientation: ScreenOrientation) {}
+
   async lockPortraitUp(): Promise<void> {
-    skipped('orientation lock');
+    try {
+      await this.orientation.lockPortrait();
+    } catch (error) {
+      // A phone that refuses the lock shows the app turned; start-up goes on.
+      logger.warn(`orientation lock failed: ${String(error)}`);
+    }
   }
 
   async setSystemBars(options: {
@@ -24,5 +33,5 @@ export class CapacitorSystemUi implements SystemUi {
 }
 
 function skipped(what: string): void {
-  if (Capacitor.isNativePlatform()) console.log(`no system UI plugin installed: ${what} skipped`);
+  if (Capacitor.isNativePlatform()) logger.info(`no system UI plugin installed: ${what} skipped`);
 }
