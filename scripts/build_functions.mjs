@@ -1,6 +1,7 @@
 // Bundles the Cloud Functions host (backend/cloud/index.ts) with the shared code into backend/cloud/lib, with
-// the package file the deploy installs its runtime dependencies from. Run: node scripts/build_functions.mjs
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// the package file the deploy installs its runtime dependencies from and the parameter files of the
+// deployments (backend/cloud/.env.<project id>, kept out of git). Run: node scripts/build_functions.mjs
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build } from 'esbuild';
@@ -10,7 +11,17 @@ const out = join(root, 'backend', 'cloud', 'lib');
 // Installed by the hosted build from the package file, not bundled: their versions are the ones tested here.
 const RUNTIME = ['firebase-admin', 'firebase-functions'];
 
+/** The hosted runtime firebase.json names ("nodejs22"); the bundle is built for its Node version. */
+export function functionsRuntime() {
+  const config = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
+  const runtime = config.functions?.[0]?.runtime;
+  const version = /^nodejs(\d+)$/.exec(runtime ?? '')?.[1];
+  if (!version) throw new Error(`firebase.json: functions runtime "${runtime}" is not a Node.js runtime`);
+  return { runtime, version };
+}
+
 export async function buildFunctions() {
+  const { version: nodeVersion } = functionsRuntime();
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   await build({
@@ -18,7 +29,7 @@ export async function buildFunctions() {
     outfile: join(out, 'index.js'),
     bundle: true,
     platform: 'node',
-    target: 'node20',
+    target: `node${nodeVersion}`,
     format: 'cjs',
     external: RUNTIME,
     logLevel: 'warning',
@@ -28,10 +39,14 @@ export async function buildFunctions() {
     name: 'zarn-functions',
     private: true,
     main: 'index.js',
-    engines: { node: '20' },
+    engines: { node: nodeVersion },
     dependencies: Object.fromEntries(RUNTIME.map((name) => [name, version(name)])),
   };
   writeFileSync(join(out, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  const cloud = join(root, 'backend', 'cloud');
+  for (const name of readdirSync(cloud).filter((file) => /^\.env(\.[\w-]+)?$/.test(file))) {
+    copyFileSync(join(cloud, name), join(out, name));
+  }
   return out;
 }
 

@@ -6,6 +6,13 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { callables } from '../functions/index';
+import { PARKRUN_SECRETS } from '../functions/parkrun';
+// @ts-expect-error: a plain script of the tooling, without type declarations
+import { functionsRuntime } from '../../scripts/build_functions.mjs';
+
+interface Endpoint {
+  readonly secretEnvironmentVariables?: readonly { readonly key: string }[];
+}
 
 describe('functions bundle', () => {
   it('exports every callable function and declares what it requires', { timeout: 60_000 }, () => {
@@ -13,8 +20,11 @@ describe('functions bundle', () => {
     const lib = join('backend', 'cloud', 'lib');
     const manifest = JSON.parse(readFileSync(join(lib, 'package.json'), 'utf8')) as {
       main: string;
+      engines: { node: string };
       dependencies: Record<string, string>;
     };
+    // Built for the Node version of the hosted runtime, not for the one running here.
+    expect(`nodejs${manifest.engines.node}`).toBe((functionsRuntime() as { runtime: string }).runtime);
     const source = readFileSync(join(lib, manifest.main), 'utf8');
     const required = new Set([...source.matchAll(/require\("([^".][^"]*)"\)/g)].map((m) => m[1]!.split('/')[0]!));
     const builtIn = (name: string) =>
@@ -22,5 +32,17 @@ describe('functions bundle', () => {
     expect([...required].filter((name) => !builtIn(name)).sort()).toEqual(Object.keys(manifest.dependencies).sort());
     const exported = createRequire(import.meta.url)(join(process.cwd(), lib, manifest.main)) as Record<string, unknown>;
     expect(Object.keys(exported).sort()).toEqual(Object.keys(callables).sort());
+
+    // The look-up's address is a declared parameter and its key a secret given only to the look-up.
+    const secretsOf = (name: string) =>
+      ((exported[name] as { __endpoint: Endpoint }).__endpoint.secretEnvironmentVariables ?? []).map((s) => s.key);
+    expect(secretsOf('getParkrunUserOnCall')).toEqual([PARKRUN_SECRETS.key]);
+    expect(Object.keys(callables).filter((name) => secretsOf(name).length > 0)).toEqual(['getParkrunUserOnCall']);
+    const { declaredParams } = createRequire(import.meta.url)('firebase-functions/params') as {
+      declaredParams: { name: string }[];
+    };
+    expect(declaredParams.map((param) => param.name)).toEqual(
+      expect.arrayContaining([PARKRUN_SECRETS.url, PARKRUN_SECRETS.key]),
+    );
   });
 });

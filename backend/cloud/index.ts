@@ -16,6 +16,7 @@ import { FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { AdminDocuments } from './admin_documents';
 import { AdminServerAuth } from './admin_server_auth';
 import { FirestoreOutbox } from './firestore_outbox';
+import { hostedSettings, SECRETS_OF } from './hosted_settings';
 
 let context: ServerContext | undefined;
 
@@ -29,14 +30,14 @@ function serverContext(): ServerContext {
       now: () => new Date(),
       outbox: new FirestoreOutbox(db),
       auth: new AdminServerAuth(getAuth(app)),
-      secrets: process.env,
+      secrets: hostedSettings(),
     };
   }
   return context;
 }
 
 function cloudFunctionOf(name: string, handler: CallableHandler): CallableFunction<unknown, Promise<unknown>> {
-  return onCall({ region: FUNCTIONS_REGION }, async (request) => {
+  return onCall({ region: FUNCTIONS_REGION, secrets: [...(SECRETS_OF[name] ?? [])] }, async (request) => {
     // The runtime has verified the ID token; a request without a valid one has no auth.
     const auth: CallerAuth | undefined = request.auth
       ? { uid: request.auth.uid, token: request.auth.token }
