@@ -227,13 +227,13 @@ async function runFromCommandLine(): Promise<void> {
     ...(values['free-ports'] ? { ports: { documents: 0, auth: 0, functions: 0, storage: 0, localServices: 0 } } : {}),
   });
   let stopping = false;
-  const shutdown = (signal: string): void => {
+  const shutdown = (reason: string): void => {
     if (stopping) {
-      console.log(`${signal} again: leaving now (the auth accounts were copied at their last change)`);
+      console.log(`${reason} again: leaving now (the auth accounts were copied at their last change)`);
       process.exit(1);
     }
     stopping = true;
-    console.log(`${signal}: stopping the local backend`);
+    console.log(`stopping the local backend (${reason})`);
     backend.stop().then(
       () => process.exit(0),
       (error: unknown) => {
@@ -249,6 +249,12 @@ async function runFromCommandLine(): Promise<void> {
     console.log = () => {};
     shutdown('SIGHUP');
   });
+  // Run by `npm start`: say when every service listens, and stop when the start is gone, however it ended (its
+  // end closes this channel, also after a kill -9), so no backend is left holding the ports.
+  if (process.send) {
+    process.send({ ready: backend.urls.localServices });
+    process.on('disconnect', () => shutdown('npm start is gone'));
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -1,0 +1,157 @@
+// `npm start` as a user meets it, on free ports (so it runs beside any other backend) and a data folder of its own:
+// the address only once this run's servers listen, servers that end with the start however it ends, and a start
+// that clears what an earlier run of the same folder left.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error: a plain script of the tooling, without type declarations
+import { alive } from './local_processes.mjs';
+// @ts-expect-error: a plain script of the tooling, without type declarations
+import { portBlockers } from './port_blockers.mjs';
+
+interface Started {
+  readonly child: ChildProcess;
+  readonly output: () => string;
+  readonly exited: Promise<number | null>;
+}
+
+const started: ChildProcess[] = [];
+
+function start(dataDir: string): Started {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.mjs', '--free-ports'], {
+    // Its own group, as a terminal's npm start is: the group is what `kill -9 -<pid>` ends.
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ZARN_DATA_DIR: dataDir },
+  });
+  started.push(child);
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  return { child, output: () => output, exited };
+}
+
+/** Resolves once `check` holds; the test's own time-out bounds the wait. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await sleep(100);
+}
+
+async function address(run: Started): Promise<string> {
+  await until(() => /The app runs at \S+/.test(run.output()) || run.child.exitCode !== null);
+  const url = /The app runs at (\S+)/.exec(run.output())?.[1];
+  if (!url) throw new Error(`npm start did not start:\n${run.output()}`);
+  return url;
+}
+
+/** The start's children (the backend and the dev server) and the backend's auth emulator. */
+function serversOf(pid: number, dataDir: string): number[] {
+  const children = readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((entry) => {
+      try {
+        const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+        return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1] === String(pid);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  const emulator = JSON.parse(readFileSync(join(dataDir, 'auth', 'emulator.json'), 'utf8')) as { pid: number };
+  return [...children, emulator.pid];
+}
+
+describe('npm start', { timeout: 180_000 }, () => {
+  let dataDir: string;
+  beforeAll(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'npm-start-'));
+  });
+  afterAll(() => {
+    for (const child of started) {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // gone
+      }
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('prints the address its dev server answers, and its servers end after a kill -9 of its group', async () => {
+    const run = start(dataDir);
+    const url = await address(run);
+    expect((await fetch(url)).status).toBe(200);
+    const servers = serversOf(run.child.pid!, dataDir);
+    expect(servers).toHaveLength(3);
+
+    process.kill(-run.child.pid!, 'SIGKILL');
+    await until(() => servers.every((pid) => !alive(pid)));
+    await expect(fetch(url)).rejects.toThrow();
+  });
+
+  it('ends an earlier start of the same data folder, and a Ctrl-C stops it without a word of failure', async () => {
+    const first = start(dataDir);
+    await address(first);
+    const second = start(dataDir);
+    expect(await first.exited).toBe(0);
+    const url = await address(second);
+    expect(second.output()).toMatch(/ending the npm start \(process \d+\)/);
+    expect((await fetch(url)).status).toBe(200);
+
+    process.kill(second.child.pid!, 'SIGINT');
+    expect(await second.exited).toBe(0);
+    const afterAddress = second.output().slice(second.output().indexOf('The app runs at'));
+    expect(afterAddress).toMatch(/stopped\n$/);
+    expect(afterAddress).not.toMatch(/unexpectedly|failed|error|exited with/i);
+  });
+});
+
+describe('portBlockers', { timeout: 60_000 }, () => {
+  const servers: Server[] = [];
+  afterAll(() => servers.forEach((server) => server.close()));
+
+  async function heldPort(): Promise<number> {
+    const server = createServer();
+    servers.push(server);
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    return (server.address() as { port: number }).port;
+  }
+
+  it('names the process holding a port and how to end it; free ports are no blockers', async () => {
+    const port = await heldPort();
+    const lines = await portBlockers([port], mkdtempSync(join(tmpdir(), 'blockers-')), () => {});
+    expect(lines).toEqual([expect.stringContaining(`port ${port} is held by process ${process.pid}`)]);
+    expect(lines[0]).toContain(`end it with: kill ${process.pid}`);
+    servers.pop()?.close();
+    await sleep(0);
+    expect(await portBlockers([port], tmpdir(), () => {})).toEqual([]);
+  });
+
+  it('ends a backend an earlier run left on the same data folder, and only that one', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'blockers-'));
+    const listen = "require('net').createServer().listen(0,'127.0.0.1',function(){console.log(this.address().port)})";
+    // Stand-ins with a backend's command line: one on this folder, one on another.
+    const backend = (folder: string) =>
+      spawn(process.execPath, ['-e', listen, 'backend/local/main.ts', '--data', folder], {
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+    const same = backend(dataDir);
+    const other = backend(mkdtempSync(join(tmpdir(), 'blockers-other-')));
+    const portOf = (child: ChildProcess) =>
+      new Promise<number>((done) => child.stdout?.once('data', (chunk: Buffer) => done(Number(String(chunk).trim()))));
+    const ports = [await portOf(same), await portOf(other)];
+    const said: string[] = [];
+
+    const lines = await portBlockers(ports, dataDir, (line: string) => said.push(line));
+
+    expect(said).toEqual([expect.stringContaining(`ending the local backend process ${same.pid}`)]);
+    expect(alive(same.pid)).toBe(false);
+    expect(lines).toEqual([expect.stringContaining(`port ${ports[1]} is held by process ${other.pid}`)]);
+    other.kill('SIGKILL');
+    same.kill('SIGKILL');
+  });
+});
