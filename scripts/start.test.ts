@@ -6,7 +6,6 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the tooling, without type declarations
 import { alive } from './local_processes.mjs';
@@ -17,6 +16,8 @@ interface Started {
   readonly child: ChildProcess;
   readonly output: () => string;
   readonly exited: Promise<number | null>;
+  /** Once every process writing to its output is gone: the start and the servers it ran (they share it). */
+  readonly outputClosed: Promise<void>;
 }
 
 const started: ChildProcess[] = [];
@@ -33,19 +34,21 @@ function start(dataDir: string): Started {
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  return { child, output: () => output, exited };
+  const outputClosed = new Promise<void>((done) => child.stdout?.once('close', () => done()));
+  return { child, output: () => output, exited, outputClosed };
 }
 
-/** Resolves once `check` holds; the test's own time-out bounds the wait. */
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) await sleep(100);
-}
-
-async function address(run: Started): Promise<string> {
-  await until(() => /The app runs at \S+/.test(run.output()) || run.child.exitCode !== null);
-  const url = /The app runs at (\S+)/.exec(run.output())?.[1];
-  if (!url) throw new Error(`npm start did not start:\n${run.output()}`);
-  return url;
+/** The address the start prints; it fails when the start ends first. The test's time-out bounds the wait. */
+function address(run: Started): Promise<string> {
+  return new Promise((done, fail) => {
+    const check = () => {
+      const url = /The app runs at (\S+)/.exec(run.output())?.[1];
+      if (url) done(url);
+    };
+    run.child.stdout?.on('data', check);
+    check();
+    void run.exited.then(() => fail(new Error(`npm start did not start:\n${run.output()}`)));
+  });
 }
 
 /** The start's children (the backend and the dev server) and the backend's auth emulator. */
@@ -89,7 +92,9 @@ describe('npm start', { timeout: 180_000 }, () => {
     expect(servers).toHaveLength(3);
 
     process.kill(-run.child.pid!, 'SIGKILL');
-    await until(() => servers.every((pid) => !alive(pid)));
+    // The backend ends its emulator before it ends itself.
+    await run.outputClosed;
+    expect(servers.filter((pid) => alive(pid))).toEqual([]);
     await expect(fetch(url)).rejects.toThrow();
   });
 
@@ -126,8 +131,7 @@ describe('portBlockers', { timeout: 60_000 }, () => {
     const lines = await portBlockers([port], mkdtempSync(join(tmpdir(), 'blockers-')), () => {});
     expect(lines).toEqual([expect.stringContaining(`port ${port} is held by process ${process.pid}`)]);
     expect(lines[0]).toContain(`end it with: kill ${process.pid}`);
-    servers.pop()?.close();
-    await sleep(0);
+    await new Promise<void>((done) => servers.pop()?.close(() => done()));
     expect(await portBlockers([port], tmpdir(), () => {})).toEqual([]);
   });
 
