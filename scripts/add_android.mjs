@@ -47,15 +47,21 @@ export function prepareAndroid({
   for (const flavour of flavours) {
     // The web build goes in through Capacitor (which also writes the plugin lists), then to the flavour's folder.
     const command = existsSync(androidDir) ? 'sync' : 'add';
-    execFileSync(
-      process.execPath,
-      [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), command, 'android'],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...process.env, ZARN_WEB_DIR: resolve(webDirOf(flavour)), ZARN_ANDROID_DIR: resolve(androidDir) },
-      },
-    );
+    try {
+      execFileSync(
+        process.execPath,
+        [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), command, 'android'],
+        {
+          cwd: root,
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env: { ...process.env, ZARN_WEB_DIR: resolve(webDirOf(flavour)), ZARN_ANDROID_DIR: resolve(androidDir) },
+        },
+      );
+    } catch (error) {
+      throw new Error(`npx cap ${command} android failed for ${flavour}:\n${error.stdout ?? ''}${error.stderr ?? ''}`, {
+        cause: error,
+      });
+    }
     const web = join(app, 'src', flavour, 'assets', 'public');
     rmSync(web, { recursive: true, force: true });
     mkdirSync(dirname(web), { recursive: true });
