@@ -136,6 +136,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     const functionFailures = new FunctionFailures();
     const services = await startLocalServicesServer({
       functionFailures,
+      documents: store,
       host: LOCAL_HOST,
       port: ports.localServices,
       template,
