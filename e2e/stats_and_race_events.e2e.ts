@@ -95,6 +95,7 @@ it('plans a race: the distances that fit, one plan scheduled, listed and unsched
     await expect(planner.scheduledCount()).resolves.toMatch(/\(0\)$/);
 
     const sheet = await planner.chooseDistance(10);
+    await expect(planner.sheetBackground(sheet)).resolves.toBe('rgb(255, 255, 255)');
     const row = sheet.getByTestId('scheduledPlanRow').first();
     await planner.toggle(row);
     await expect.poll(() => row.getAttribute('data-scheduled'), { timeout: UI_TIMEOUT_MS }).toBe('true');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { FeedbackSheetPage } from './feedback_sheet_page';
 import { topDialog, topPage } from './route_layers';
+import { slideToEnd } from './slide';
 
 /** The summary of a finished or opened workout, with its save road and the feedback sheet after it. */
 export class ExerciseSummaryPage {
@@ -38,6 +39,29 @@ export class ExerciseSummaryPage {
   async keepForLater(): Promise<void> {
     await topDialog(this.page).getByTestId('saveErrorLater').click();
     await topDialog(this.page).getByTestId('keptForLaterOK').click();
+  }
+
+  /**
+   * After a save the server refused: the notice saying why, then the one saying the workout is kept on the phone.
+   * Answers both messages, each closed once read.
+   */
+  async readRefusal(): Promise<{ why: string; kept: string }> {
+    const read = async (button: string): Promise<string> => {
+      const dialog = topDialog(this.page);
+      await dialog.getByTestId(button).waitFor({ timeout: 30_000 });
+      const message = (await dialog.locator('[id$="-message"]').innerText()).trim();
+      await dialog.getByTestId(button).click();
+      await this.page.getByTestId(button).waitFor({ state: 'detached', timeout: 10_000 });
+      return message;
+    };
+    const why = await read('saveRefusedOK');
+    return { why, kept: await read('keptForLaterOK') };
+  }
+
+  /** Throws the workout away, confirming on the slider. */
+  async discard(): Promise<void> {
+    await this.screen.getByTestId('summaryDiscard').click();
+    await slideToEnd(this.page, topDialog(this.page).getByTestId('confirmDiscard'));
   }
 
   /** The feedback sheet that follows a save: gives the score shown moved up by `steps`, and sends it. */
