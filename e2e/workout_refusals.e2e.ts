@@ -69,7 +69,7 @@ it(
       const recorder = new RecordGpsPage(page);
       await recorder.waitUntilShown();
 
-      await context.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+      await context.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       for (const point of track) {
         await context.setGeolocation({ ...point, accuracy: 5 });
         // The fix reaches the page before its second passes.

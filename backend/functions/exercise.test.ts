@@ -265,6 +265,17 @@ describe('saveExercise', () => {
     server.close();
   });
 
+  it('counts one of ten saves of one 48-hour span sent at once under distinct keys', async () => {
+    const server = openServer();
+    const span = { start_timestamp: at(1, 0), end_timestamp: at(3, 0), duration_seconds: 172_800, distance: 500 };
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => failureOf(server.call(saveExercise, run(span), 'u1'))),
+    );
+    expect(answers.filter((answer) => answer === 'no failure')).toHaveLength(1);
+    expect(await read(server, 'user/u1/yearly_distance/2024')).toMatchObject({ workout_amount: 1, distance: 500 });
+    server.close();
+  });
+
   it('refuses a signed-out caller', async () => {
     const server = openServer();
     expect(await failureOf(server.call(saveExercise, run()))).toMatch(/^unauthenticated /);

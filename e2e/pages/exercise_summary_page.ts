@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { FeedbackSheetPage } from './feedback_sheet_page';
 import { topDialog, topPage } from './route_layers';
-import { slideToEnd } from './slide';
 
 /** The summary of a finished or opened workout, with its save road and the feedback sheet after it. */
 export class ExerciseSummaryPage {
@@ -58,10 +57,12 @@ export class ExerciseSummaryPage {
     return { why, kept: await read('keptForLaterOK') };
   }
 
-  /** Throws the workout away, confirming on the slider. */
+  /** Throws the workout away, confirming on the slider (its knob takes Enter as a finished slide). */
   async discard(): Promise<void> {
     await this.screen.getByTestId('summaryDiscard').click();
-    await slideToEnd(this.page, topDialog(this.page).getByTestId('confirmDiscard'));
+    const knob = topDialog(this.page).getByTestId('confirmDiscard.knob');
+    await knob.waitFor({ timeout: 10_000 });
+    await knob.press('Enter');
   }
 
   /** The feedback sheet that follows a save: gives the score shown moved up by `steps`, and sends it. */
