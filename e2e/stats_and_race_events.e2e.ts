@@ -34,12 +34,13 @@ function localDayText(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
 }
 
-async function saveRun(account: TestAccount, km: number, key: string): Promise<void> {
-  const end = Date.now() - 60_000;
+/** Half an hour of running that ended `minutesAgo` minutes ago (the server refuses overlapping workouts). */
+async function saveRun(account: TestAccount, km: number, key: string, minutesAgo = 1): Promise<void> {
+  const end = Date.now() - minutesAgo * 60_000;
   await callFunction(account, 'saveExercise', {
-    duration_seconds: 600,
+    duration_seconds: 1800,
     type: 'Running',
-    start_timestamp: end - 600_000,
+    start_timestamp: end - 1_800_000,
     end_timestamp: end,
     distance: km,
     time_zone_offset: Math.round(-new Date().getTimezoneOffset() / 60),
@@ -95,6 +96,7 @@ it('plans a race: the distances that fit, one plan scheduled, listed and unsched
     await expect(planner.scheduledCount()).resolves.toMatch(/\(0\)$/);
 
     const sheet = await planner.chooseDistance(10);
+    await expect(planner.sheetBackground(sheet)).resolves.toBe('rgb(255, 255, 255)');
     const row = sheet.getByTestId('scheduledPlanRow').first();
     await planner.toggle(row);
     await expect.poll(() => row.getAttribute('data-scheduled'), { timeout: UI_TIMEOUT_MS }).toBe('true');
@@ -115,7 +117,7 @@ it('plans a race: the distances that fit, one plan scheduled, listed and unsched
 it("sums the week's, month's and year's workouts, and the next user sees none of them", async () => {
   const first = await existingUser('summary-a');
   await saveRun(first, 5, `sumA1-${Date.now()}`);
-  await saveRun(first, 3, `sumA2-${Date.now()}`);
+  await saveRun(first, 3, `sumA2-${Date.now()}`, 32);
   const second = await existingUser('summary-b');
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {

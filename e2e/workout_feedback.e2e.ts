@@ -53,7 +53,8 @@ it('lists a workout saved while the home page shows, asks its rating on opening,
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
     const account = await existingUser('feedback');
-    await savedRun(account, 3, 5);
+    // Ended before the next one started: the server refuses overlapping workouts.
+    await savedRun(account, 3, 40);
     await signInToHome(page, account);
     const list = new WorkoutListPage(page);
     // The earlier workout listed: today's live query runs.

@@ -4,7 +4,9 @@ import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError as CloudHttpsError, onCall, type CallableFunction } from 'firebase-functions/v2/https';
-import { callables } from '../functions/index';
+import { onSchedule, type ScheduleFunction } from 'firebase-functions/v2/scheduler';
+import { callables, scheduledJobs } from '../functions/index';
+import { logger } from '../../src/core/logger';
 import {
   HttpsError,
   unexpectedFailure,
@@ -57,8 +59,21 @@ function cloudFunctionOf(name: string, handler: CallableHandler): CallableFuncti
   });
 }
 
-const cloudFunctions: Record<string, CallableFunction<unknown, Promise<unknown>>> = Object.fromEntries(
-  Object.entries(callables).map(([name, handler]) => [name, cloudFunctionOf(name, handler)]),
-);
+// Every whole hour in UTC: the app's time-zone offsets are whole hours, so each user's midnight is one of them.
+function scheduledFunctionOf(name: string, job: (context: ServerContext) => Promise<unknown>): ScheduleFunction {
+  return onSchedule({ schedule: '0 * * * *', timeZone: 'Etc/UTC', region: FUNCTIONS_REGION }, async () => {
+    try {
+      await job(serverContext());
+    } catch (error) {
+      logger.error(`${name} ${unexpectedFailure(error).log}`);
+      throw error;
+    }
+  });
+}
+
+const cloudFunctions: Record<string, CallableFunction<unknown, Promise<unknown>> | ScheduleFunction> = {
+  ...Object.fromEntries(Object.entries(callables).map(([name, handler]) => [name, cloudFunctionOf(name, handler)])),
+  ...Object.fromEntries(Object.entries(scheduledJobs).map(([name, job]) => [name, scheduledFunctionOf(name, job)])),
+};
 
 export = cloudFunctions;

@@ -89,17 +89,32 @@ describe('phone one-time password', () => {
     const tooMany = 'resource-exhausted error.login.otp.tooManyRequests';
     for (let n = 0; n < OTP_LIMITS.requestsPerCaller; n++) expect(await ask(n, '10.0.0.1')).toBe('no failure');
     expect(await ask(100, '10.0.0.1')).toBe(tooMany);
-    // Another address, and a signed-in caller at the same address, count on their own.
+    // Fresh accounts at the same address count with the address; another address counts on its own.
+    for (const uid of ['u1', 'u2', 'u3']) expect(await ask(102, '10.0.0.1', uid)).toBe(tooMany);
     expect(await ask(101, '10.0.0.2')).toBe('no failure');
-    expect(await ask(102, '10.0.0.1', 'u1')).toBe('no failure');
 
-    let sent = OTP_LIMITS.requestsPerCaller + 2;
+    let sent = OTP_LIMITS.requestsPerCaller + 1;
     for (let n = 200; sent < OTP_LIMITS.requestsOverall; n++, sent++)
       expect(await ask(n, `10.1.${n}.1`)).toBe('no failure');
     expect(await ask(999, '10.9.9.9')).toBe(tooMany);
     server.advance(OTP_LIMITS.requestWindowMs);
     expect(await ask(999, '10.9.9.9')).toBe('no failure');
     expect(await ask(100, '10.0.0.1')).toBe('no failure');
+  });
+
+  it('answers a burst for one number with codes and refusals, never a failure of its own', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        failureOf(requestOTP({ data: { phoneNumber: PHONE }, clientIp: `10.2.0.${i}` }, server.context)),
+      ),
+    );
+    const given = answers.filter((answer) => answer === 'no failure').length;
+    expect(given).toBeGreaterThan(0);
+    expect(given).toBeLessThanOrEqual(5);
+    expect(answers.filter((answer) => answer !== 'no failure')).toEqual(
+      Array(20 - given).fill('resource-exhausted error.login.otp.tooManyRequests'),
+    );
+    expect(server.outbox.all()).toHaveLength(given);
   });
 
   it('allows five requests per number in fifteen minutes', async () => {

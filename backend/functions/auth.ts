@@ -3,8 +3,9 @@
 // document id is the token's hash and the code is kept as an HMAC keyed by the token, so neither a read of
 // the collection nor a guess of the six digits offline gives a way in.
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { Query, Timestamp } from '../../src/ports/documents';
+import { DocumentsError, Query, Timestamp } from '../../src/ports/documents';
 import { HttpsError, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
+import type { ServerTransaction } from '../shared/server_documents';
 import { INVALID_REQUEST, requestMap } from './request_checks';
 
 /** Server-only: the access rules give clients no row of it. */
@@ -14,7 +15,10 @@ export const OTP_COUNTER_COLLECTION = 'otp_limits';
 
 export const OTP_LIMITS = {
   requestsPerNumber: 5,
-  /** One caller (the signed-in user, else the address) asking for many numbers. */
+  /**
+   * One caller's address asking for many numbers. Accounts cost nothing to make, so a signed-in caller counts by
+   * the address too; a tenth of the overall cap, so no one address can shut phone sign-in for everyone.
+   */
   requestsPerCaller: 20,
   /** Everyone together: a bound on the texts a flood of addresses can make the service send. */
   requestsOverall: 200,
@@ -53,13 +57,28 @@ function smsBody(code: string, minutes: number): string {
   return `${code} คือรหัสเข้าสู่ระบบ ZARN ของคุณ (ใช้ได้ ${minutes} นาที) / ${code} is your ZARN sign-in code (valid for ${minutes} minutes)`;
 }
 
-/** The counter documents a request counts against: its caller's and everyone's. */
+/** The counter documents a request counts against: its caller's address's and everyone's. */
 function counterPaths(request: CallableRequest): { path: string; limit: number }[] {
-  const caller = request.auth ? `uid:${request.auth.uid}` : `ip:${request.clientIp ?? 'unknown'}`;
+  const caller = `ip:${request.clientIp ?? 'unknown'}`;
   return [
     { path: `${OTP_COUNTER_COLLECTION}/caller-${sha256(caller)}`, limit: OTP_LIMITS.requestsPerCaller },
     { path: `${OTP_COUNTER_COLLECTION}/overall`, limit: OTP_LIMITS.requestsOverall },
   ];
+}
+
+const tooManyRequests = (): HttpsError => new HttpsError('resource-exhausted', 'error.login.otp.tooManyRequests');
+
+/**
+ * The counters are hot documents: a burst of requests makes their transactions collide until the store gives up.
+ * That is the burst being refused, not a failure of the server.
+ */
+async function limitedTransaction<T>(context: ServerContext, fn: (tx: ServerTransaction) => Promise<T>): Promise<T> {
+  try {
+    return await context.db.runTransaction(fn);
+  } catch (error) {
+    if (error instanceof DocumentsError && error.code === 'aborted') throw tooManyRequests();
+    throw error;
+  }
 }
 
 async function requestOTPOnCall(request: CallableRequest, context: ServerContext): Promise<{ json: string }> {
@@ -69,7 +88,7 @@ async function requestOTPOnCall(request: CallableRequest, context: ServerContext
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const counters = counterPaths(request);
 
-  const allowed = await context.db.runTransaction(async (tx) => {
+  const allowed = await limitedTransaction(context, async (tx) => {
     // Fixed windows: a counter whose window has passed starts again from nothing.
     const counts = await Promise.all(
       counters.map(async ({ path, limit }) => {
@@ -99,7 +118,7 @@ async function requestOTPOnCall(request: CallableRequest, context: ServerContext
     });
     return true;
   });
-  if (!allowed) throw new HttpsError('resource-exhausted', 'error.login.otp.tooManyRequests');
+  if (!allowed) throw tooManyRequests();
 
   await context.outbox.send({ channel: 'sms', to: phone, body: smsBody(code, OTP_LIMITS.lifetimeMs / 60_000) });
   return { json: token };

@@ -9,6 +9,9 @@ const { saveExercise, createStrengthWorkout, getWorkoutWithMap } = exerciseCalla
 // Day 1 of the plan is Monday 1 January 2024; the phone's clock is UTC+7.
 const PLAN_START = Date.UTC(2024, 0, 1);
 const at = (day: number, hour: number) => PLAN_START + (day - 1) * 86_400_000 + (hour - 7) * 3_600_000;
+// The server's clock: after every workout the tests save.
+const NOW = new Date('2024-03-01T00:00:00Z');
+const openServer = () => openTestServer(NOW);
 
 async function userWithPlan(server: TestServer, tasks: Record<string, Record<string, unknown>> = {}) {
   const db = server.context.db;
@@ -16,7 +19,8 @@ async function userWithPlan(server: TestServer, tasks: Record<string, Record<str
     goal: {
       active_plan_id: 'p1',
       start_date: Timestamp.fromMillis(PLAN_START),
-      end_date: Timestamp.fromMillis(PLAN_START + 27 * 86_400_000),
+      // A 28-day plan: the end is the midnight after its last day.
+      end_date: Timestamp.fromMillis(PLAN_START + 28 * 86_400_000),
     },
   });
   await db.set('user/u1/plan/p1', { name: '10K plan' });
@@ -56,7 +60,7 @@ const read = async (server: TestServer, path: string) => (await server.context.d
 
 describe('saveExercise', () => {
   it('answers a retry with the first workout id and counts the workout once', async () => {
-    const server = openTestServer();
+    const server = openServer();
     await userWithPlan(server);
     const request = run();
     const first = (await server.call(saveExercise, request, 'u1')) as { workoutId: string };
@@ -77,7 +81,7 @@ describe('saveExercise', () => {
   });
 
   it('keeps the weekly, monthly and yearly totals on the phone calendar', async () => {
-    const server = openTestServer();
+    const server = openServer();
     // Sunday 23:30 and Monday 00:30 local: two weeks, one month, one year.
     await server.call(saveExercise, run({ start_timestamp: at(7, 23.5), distance: 4 }), 'u1');
     await server.call(saveExercise, run({ start_timestamp: at(8, 0.5), distance: 6, duration_seconds: 2400 }), 'u1');
@@ -121,17 +125,23 @@ describe('saveExercise', () => {
     ['run task, a yoga session', { workout_type: 'run', distance: 5 }, [['Yoga', 0, 2400]], 'in_progress'],
     ['rest day, a run', { workout_type: 'rest day' }, [['Running', 5, 1800]], 'in_progress'],
   ] as const)('%s leaves the task %s', async (_case, task, saves, status) => {
-    const server = openTestServer();
+    const server = openServer();
     await userWithPlan(server, { day001: { workout_day: 1, ...task } });
-    for (const [type, distance, duration_seconds] of saves) {
-      await server.call(saveExercise, run({ type, distance, duration_seconds, average_pace: 0 }), 'u1');
+    // One workout after the other, an hour apart.
+    for (const [i, [type, distance, duration_seconds]] of saves.entries()) {
+      const start_timestamp = at(1, 6 + i);
+      await server.call(
+        saveExercise,
+        run({ type, distance, duration_seconds, average_pace: 0, start_timestamp }),
+        'u1',
+      );
     }
     expect((await read(server, 'user/u1/plan/p1/task/day001'))?.['status']).toBe(status);
     server.close();
   });
 
   it('writes the plan day and task on the workout, and touches no task outside the plan', async () => {
-    const server = openTestServer();
+    const server = openServer();
     await userWithPlan(server, { day002_run: { workout_day: 2, workout_type: 'run', distance: 5, title: 'Easy 5K' } });
     const { workoutId } = (await server.call(saveExercise, run({ start_timestamp: at(2, 6) }), 'u1')) as {
       workoutId: string;
@@ -146,6 +156,16 @@ describe('saveExercise', () => {
     });
     await server.call(saveExercise, run({ start_timestamp: at(40, 6) }), 'u1');
     expect((await read(server, 'user/u1/plan/p1/task/day002_run'))?.['status']).toBe('done');
+    // The plan's last day is still its own; the day after it is not.
+    const last = (await server.call(saveExercise, run({ start_timestamp: at(28, 23) }), 'u1')) as { workoutId: string };
+    const after = (await server.call(saveExercise, run({ start_timestamp: at(29, 0.5) }), 'u1')) as {
+      workoutId: string;
+    };
+    expect(await read(server, `user/u1/workout/${last.workoutId}`)).toMatchObject({ plan_id: 'p1', workout_day: 28 });
+    expect(await read(server, `user/u1/workout/${after.workoutId}`)).toMatchObject({
+      plan_id: null,
+      workout_day: null,
+    });
     server.close();
   });
 
@@ -162,17 +182,102 @@ describe('saveExercise', () => {
       { distance: 1, duration_seconds: 0 },
       'invalid-argument error.workout.notHumanRunningSpeed',
     ],
+    [
+      '10 km of running in 5 min',
+      { distance: 10, duration_seconds: 300 },
+      'invalid-argument error.workout.notHumanRunningSpeed',
+    ],
+    [
+      'a marathon in an hour',
+      { distance: 42.2, duration_seconds: 3600 },
+      'invalid-argument error.workout.notHumanRunningSpeed',
+    ],
+    [
+      '20 km of treadmill in 20 min',
+      { type: 'Treadmill', distance: 20, duration_seconds: 1200 },
+      'invalid-argument error.workout.notHumanRunningSpeed',
+    ],
     ['an end before the start', { end_timestamp: 0 }, 'invalid-argument error.common.invalidRequest'],
+    ['a workout of 1970', { start_timestamp: 0 }, 'invalid-argument error.workout.invalidDate'],
+    [
+      'a workout ending two days ahead',
+      { start_timestamp: NOW.getTime() + 2 * 86_400_000 },
+      'invalid-argument error.workout.invalidDate',
+    ],
+    [
+      'a workout ten years ahead',
+      { start_timestamp: NOW.getTime() + 3650 * 86_400_000 },
+      'invalid-argument error.workout.invalidDate',
+    ],
     ['another user named', { user_id: 'u2' }, 'permission-denied error.common.permissionDenied'],
   ])('refuses %s', async (_case, overrides, failure) => {
-    const server = openTestServer();
+    const server = openServer();
     expect(await failureOf(server.call(saveExercise, run(overrides), 'u1'))).toBe(failure);
     expect(await read(server, 'user/u1/yearly_distance/2024')).toBeUndefined();
     server.close();
   });
 
+  it('takes a phone clock a few minutes ahead, and a ride faster than any runner', async () => {
+    const server = openServer();
+    const start = NOW.getTime() - 1_800_000 + 10 * 60_000;
+    await server.call(saveExercise, run({ start_timestamp: start }), 'u1');
+    await server.call(saveExercise, run({ start_timestamp: at(3, 6), type: 'Cycling', distance: 30 }), 'u1');
+    expect(await read(server, 'user/u1/yearly_distance/2024')).toMatchObject({ workout_amount: 2, distance: 35 });
+    server.close();
+  });
+
+  it('refuses a workout overlapping a saved one, but not a retry, and not one that starts as the other ends', async () => {
+    const server = openServer();
+    const first = run({ start_timestamp: at(1, 6) });
+    const { workoutId } = (await server.call(saveExercise, first, 'u1')) as { workoutId: string };
+    // The same 30 minutes sent again under new keys, a part of them, and a long span around them.
+    const overlapping = [
+      run({ start_timestamp: at(1, 6) }),
+      run({ start_timestamp: at(1, 6.25) }),
+      run({ start_timestamp: at(1, 5.75) }),
+      run({ start_timestamp: at(1, 0), end_timestamp: at(3, 0), duration_seconds: 172_800, distance: 5 }),
+    ];
+    for (const request of overlapping) {
+      expect(await failureOf(server.call(saveExercise, request, 'u1'))).toBe(
+        'already-exists error.workout.overlapsSaved',
+      );
+    }
+    const strength = {
+      duration: 900,
+      startTime: at(1, 6.1),
+      fitnessPosturePercentage: null,
+      mainSetDuration: 600,
+      coolDownDuration: 150,
+      warmUpDuration: 150,
+      isVideoSkippable: false,
+      totalPause: 0,
+      time_zone_offset: 7,
+      workout_key: 'strength-overlap-1',
+    };
+    expect(await failureOf(server.call(createStrengthWorkout, strength, 'u1'))).toBe(
+      'already-exists error.workout.overlapsSaved',
+    );
+    expect(await server.call(saveExercise, first, 'u1')).toEqual({ workoutId });
+    await server.call(saveExercise, run({ start_timestamp: at(1, 6.5) }), 'u1');
+    // Another user's workouts are not the caller's.
+    await server.call(saveExercise, run({ start_timestamp: at(1, 6) }), 'u2');
+    expect(await read(server, 'user/u1/yearly_distance/2024')).toMatchObject({ workout_amount: 2, distance: 10 });
+    server.close();
+  });
+
+  it('counts one of ten saves of one 48-hour span sent at once under distinct keys', async () => {
+    const server = openServer();
+    const span = { start_timestamp: at(1, 0), end_timestamp: at(3, 0), duration_seconds: 172_800, distance: 500 };
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => failureOf(server.call(saveExercise, run(span), 'u1'))),
+    );
+    expect(answers.filter((answer) => answer === 'no failure')).toHaveLength(1);
+    expect(await read(server, 'user/u1/yearly_distance/2024')).toMatchObject({ workout_amount: 1, distance: 500 });
+    server.close();
+  });
+
   it('refuses a signed-out caller', async () => {
-    const server = openTestServer();
+    const server = openServer();
     expect(await failureOf(server.call(saveExercise, run()))).toMatch(/^unauthenticated /);
     server.close();
   });
@@ -180,7 +285,7 @@ describe('saveExercise', () => {
 
 describe('createStrengthWorkout', () => {
   it('saves once per key and completes the strength task by its done percentage', async () => {
-    const server = openTestServer();
+    const server = openServer();
     await userWithPlan(server, { day001_strength: { workout_day: 1, workout_type: 'strength', duration: 1_800_000 } });
     const request = {
       duration: 900,
@@ -203,11 +308,40 @@ describe('createStrengthWorkout', () => {
     });
     server.close();
   });
+
+  it.each([
+    [
+      'a main set longer than the workout',
+      { mainSetDuration: 172_800 },
+      'invalid-argument error.common.invalidRequest',
+    ],
+    ['a warm-up longer than the workout', { warmUpDuration: 1201 }, 'invalid-argument error.common.invalidRequest'],
+    ['a start in 1970', { startTime: 0 }, 'invalid-argument error.workout.invalidDate'],
+    ['an end a day ahead', { startTime: NOW.getTime() + 86_400_000 }, 'invalid-argument error.workout.invalidDate'],
+  ])('refuses %s', async (_case, overrides, failure) => {
+    const server = openServer();
+    const request = {
+      duration: 1200,
+      startTime: at(1, 18),
+      fitnessPosturePercentage: 90,
+      mainSetDuration: 900,
+      coolDownDuration: 150,
+      warmUpDuration: 150,
+      isVideoSkippable: false,
+      totalPause: 0,
+      time_zone_offset: 7,
+      workout_key: 'strength-key-2',
+      ...overrides,
+    };
+    expect(await failureOf(server.call(createStrengthWorkout, request, 'u1'))).toBe(failure);
+    expect(await read(server, 'user/u1/yearly_distance/2024')).toBeUndefined();
+    server.close();
+  });
 });
 
 describe('getWorkoutWithMap', () => {
   it("answers the caller's own workout with its readable route points, and no one else's", async () => {
-    const server = openTestServer();
+    const server = openServer();
     const gps =
       '[{"latitude": 13.7, "longitude": 100.5},{"latitude": null, "longitude": 1},{"latitude": 13.8, "longitude": 100.6}]';
     const { workoutId } = (await server.call(saveExercise, run({ gps }), 'u1')) as { workoutId: string };

@@ -16,6 +16,7 @@ import { planDayOf, readTaskStatus, type TaskAmounts } from './exercise_task_sta
 import { callerRequest } from './request_checks';
 import { USER_COLLECTION } from './user';
 import { workoutSaveHooks, type SavedWorkout } from './workout_save_hooks';
+import { refuseOverlap } from './workout_overlap';
 
 export const WORKOUT_COLLECTION = 'workout';
 export const SAVE_KEY_COLLECTION = 'workout_save_key';
@@ -42,6 +43,7 @@ async function saveWorkout(
   return context.db.runTransaction(async (tx) => {
     const earlier = (await tx.get(keyPath)).data?.['workout_id'];
     if (typeof earlier === 'string') return { workoutId: earlier };
+    await refuseOverlap(tx, `${userPath}/${WORKOUT_COLLECTION}`, workout.start, workout.end);
     const user = (await tx.get(userPath)).data;
     const planDay = await planDayOf(tx, user, userPath, calendarDayAt(workout.start, workout.offsetHours));
     const task = planDay === undefined ? undefined : await readTaskStatus(tx, userPath, planDay, workout.task);
@@ -85,7 +87,7 @@ async function saveWorkout(
 
 async function saveExercise(request: CallableRequest, context: ServerContext): Promise<unknown> {
   const { uid, data } = callerRequest(request);
-  const r = checkedExercise(data);
+  const r = checkedExercise(data, context.now());
   const start = new Date(r['start_timestamp'] as number);
   const seconds = r['duration_seconds'] as number;
   const km = r['distance'] as number;
@@ -121,7 +123,7 @@ async function saveExercise(request: CallableRequest, context: ServerContext): P
 
 async function createStrengthWorkout(request: CallableRequest, context: ServerContext): Promise<unknown> {
   const { uid, data } = callerRequest(request);
-  const r = checkedStrength(data);
+  const r = checkedStrength(data, context.now());
   const start = new Date(r['startTime'] as number);
   const seconds = r['duration'] as number;
   const percent = r['fitnessPosturePercentage'] as number | null;

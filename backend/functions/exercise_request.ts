@@ -1,15 +1,20 @@
 // Checks of the two save requests. Values outside what a phone can record are refused, so one bad request
 // cannot spoil the user's period totals.
+import { isPlausibleSpeed } from '../../src/models/exercise/plausible_speed';
 import { HttpsError } from '../shared/callable';
 import { invalidField, nullable, numberIn, text, truthValue, type FieldCheck } from './request_checks';
 
 export const NOT_HUMAN_SPEED = 'error.workout.notHumanRunningSpeed';
+export const WORKOUT_DATE_INVALID = 'error.workout.invalidDate';
+
+/** No workout of the app's users started before this (the service did not exist). */
+export const EARLIEST_WORKOUT_START_MS = Date.UTC(2020, 0, 1);
+/** How far a phone's clock may run ahead of the server's before its workout is said to end in the future. */
+export const CLOCK_ALLOWANCE_MS = 15 * 60_000;
 
 const DAY_SECONDS = 86_400;
 // Two days: longer than any recording, shorter than a phone left recording by mistake for a week.
 const MAX_SECONDS = 2 * DAY_SECONDS;
-// Faster than a car on a motorway is no workout of any sport the app records.
-const MAX_SPEED_MS = 40;
 // About 3 MB of track text: a day of one fix a second.
 const MAX_TRACK_CHARS = 12_000_000;
 const WORKOUT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
@@ -78,8 +83,15 @@ export const STRENGTH_FIELDS: Readonly<Record<string, FieldCheck>> = {
   workout_key: workoutKey,
 };
 
+/** A workout's span must lie between the fixed floor and the server's time (with the phone clock's allowance). */
+function checkSpan(startMs: number, endMs: number, now: Date): void {
+  const refuse = (field: string) => new HttpsError('invalid-argument', WORKOUT_DATE_INVALID, { field });
+  if (startMs < EARLIEST_WORKOUT_START_MS) throw refuse('start');
+  if (endMs > now.getTime() + CLOCK_ALLOWANCE_MS) throw refuse('end');
+}
+
 /** The checked request: the required keys must be there; an optional key may be absent or null. */
-export function checkedExercise(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function checkedExercise(data: Readonly<Record<string, unknown>>, now: Date): Record<string, unknown> {
   const checked: Record<string, unknown> = {};
   for (const [key, check] of Object.entries(EXERCISE_FIELDS)) {
     const value = data[key];
@@ -91,17 +103,25 @@ export function checkedExercise(data: Readonly<Record<string, unknown>>): Record
   const seconds = checked['duration_seconds'] as number;
   const km = checked['distance'] as number;
   if (end < start) throw invalidField('end_timestamp');
-  if (km > 0 && (seconds === 0 || (km * 1000) / seconds > MAX_SPEED_MS)) {
+  checkSpan(start, end, now);
+  if (!isPlausibleSpeed(checked['type'] as string, km, seconds)) {
     throw new HttpsError('invalid-argument', NOT_HUMAN_SPEED, { field: 'distance' });
   }
   return checked;
 }
 
-export function checkedStrength(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function checkedStrength(data: Readonly<Record<string, unknown>>, now: Date): Record<string, unknown> {
   const checked: Record<string, unknown> = {};
   for (const [key, check] of Object.entries(STRENGTH_FIELDS)) {
     const value = data[key];
     checked[key] = key === 'fitnessPosturePercentage' && value === undefined ? null : check(value, key);
+  }
+  const start = checked['startTime'] as number;
+  const seconds = checked['duration'] as number;
+  checkSpan(start, start + seconds * 1000, now);
+  // The parts are counted within the watched time (a second at the main set's end counts for the cool-down too).
+  for (const part of ['mainSetDuration', 'warmUpDuration', 'coolDownDuration']) {
+    if ((checked[part] as number) > seconds) throw invalidField(part);
   }
   return checked;
 }

@@ -62,7 +62,8 @@ export async function planDayOf(
   const goal = activeGoalOf(user);
   if (goal === undefined) return undefined;
   const day = calendarDay.getTime();
-  if (day < goal.start || day > goal.end) return undefined;
+  // The stored end is the midnight after the plan's last day: that day is no longer the plan's.
+  if (day < goal.start || day >= goal.end) return undefined;
   const plan = (await tx.get(`${userPath}/plan/${goal.planId}`)).data;
   const name = plan?.['name'];
   return {

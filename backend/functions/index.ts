@@ -1,11 +1,13 @@
 // Every callable function, by subsystem. Each subsystem keeps its functions in its own file.
-import type { CallableModule } from '../shared/callable';
+import { logger } from '../../src/core/logger';
+import type { CallableModule, ServerContext } from '../shared/callable';
 import { authCallables } from './auth';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
 import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
+import { markMissedDays } from './plan_missed_days';
 import { raceEventCallables } from './race_event_schedule';
 import { questionnaireCallables } from './questionnaire';
 import { trainingCallables } from './training';
@@ -25,3 +27,8 @@ const modules: readonly CallableModule[] = [
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);
+
+/** Jobs the hosted backend runs every hour on the hour (the local backend runs them itself). */
+export const scheduledJobs: Readonly<Record<string, (context: ServerContext) => Promise<unknown>>> = {
+  markMissedPlanDays: (context) => markMissedDays(context, (line) => logger.warn(line)),
+};

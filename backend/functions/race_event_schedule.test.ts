@@ -67,7 +67,34 @@ describe('race-event plans', () => {
     [{ ...entry, plan_start_date: 'soon' }, 'u1', 'invalid-argument'],
     [{ ...entry, plan_end_date: '2024-04-01T00:00:00.000' }, 'u1', 'invalid-argument'],
     [{ ...entry, plan_type: 'fixed' }, 'u1', 'invalid-argument'],
+    [
+      { ...entry, plan_start_date: '0000-01-01T00:00:00.000' },
+      'u1',
+      'invalid-argument error.planRunningEvent.invalidDate',
+    ],
+    // The calendar's last race day is a year ahead (the clock is at 2 January 2024).
+    [
+      { ...entry, plan_end_date: '2025-02-01T00:00:00.000' },
+      'u1',
+      'invalid-argument error.planRunningEvent.invalidDate',
+    ],
   ])('refuses %j from %s', async (data, uid, code) => {
-    expect(await failureOf(server.call(schedule, data, uid))).toMatch(new RegExp(`^${code} `));
+    expect(await failureOf(server.call(schedule, data, uid))).toMatch(new RegExp(`^${code}( |$)`));
+  });
+
+  it('keeps at most 20 scheduled plans per user, and lets one be scheduled again', async () => {
+    const monday = (week: number) => new Date(Date.UTC(2024, 0, 1 + 7 * week)).toISOString().slice(0, 10);
+    for (let week = 1; week <= 20; week++) {
+      await server.call(schedule, { ...entry, plan_start_date: `${monday(week)}T00:00:00.000` }, 'u1');
+    }
+    const oneMore = { ...entry, plan_start_date: `${monday(21)}T00:00:00.000` };
+    expect(await failureOf(server.call(schedule, oneMore, 'u1'))).toBe(
+      'resource-exhausted error.planRunningEvent.tooMany',
+    );
+    await server.call(schedule, { ...entry, plan_start_date: `${monday(3)}T00:00:00.000`, plan_type: 2 }, 'u1');
+    expect((await server.context.db.get(`user/u1/schedule_planning/${monday(3)}-run_10k`)).data?.['plan_type']).toBe(2);
+    await server.call(remove, { ...entry, plan_start_date: `${monday(3)}T00:00:00.000` }, 'u1');
+    await server.call(schedule, oneMore, 'u1');
+    expect(await failureOf(server.call(schedule, entry, 'u2'))).toBe('no failure');
   });
 });

@@ -52,6 +52,16 @@ describe('experimental feedback answers', () => {
     });
   });
 
+  it('keeps at most ten answers of a user a day', async () => {
+    const given = { feedbacks: { Question1: 'fine' } };
+    for (let i = 0; i < 10; i++) await server.call(answer, given, 'u1');
+    expect(await failureOf(server.call(answer, given, 'u1'))).toBe('resource-exhausted error.feedback.tooManyAnswers');
+    expect(await failureOf(server.call(answer, given, 'u2'))).toBe('no failure');
+    server.advance(86_400_000);
+    expect(await failureOf(server.call(answer, given, 'u1'))).toBe('no failure');
+    expect(await stored()).toHaveLength(12);
+  });
+
   it.each([
     [{}],
     [{ feedbacks: 'x' }],

@@ -1,4 +1,5 @@
 // A user's rating of a saved workout, and the answers to the experimental feedback questions.
+import { newDocumentId } from '../../src/lib/documents/paths';
 import { FieldValue } from '../../src/ports/documents';
 import { HttpsError, requireAuth, type CallableRequest, type ServerContext } from '../shared/callable';
 import { WORKOUT_COLLECTION, WORKOUT_NOT_FOUND } from './exercise';
@@ -8,6 +9,10 @@ import { USER_COLLECTION } from './user';
 
 /** Answers kept for the coaches to read; no client reads or writes them. */
 export const FEEDBACK_ANSWERS_COLLECTION = 'user_feedback';
+/** How many answers each user gave today (server-only): the questions follow a saved workout, a few a day. */
+export const FEEDBACK_COUNT_COLLECTION = 'user_feedback_count';
+export const MAX_FEEDBACK_ANSWERS_PER_DAY = 10;
+export const TOO_MANY_FEEDBACK_ANSWERS = 'error.feedback.tooManyAnswers';
 const QUESTIONS = ['Question1', 'Question2', 'Question3'] as const;
 const MAX_ANSWER_LENGTH = 2000;
 
@@ -37,10 +42,18 @@ export async function userFeedbackOnCall(request: CallableRequest, context: Serv
   const given = feedbacks as Record<string, unknown>;
   const answers = Object.fromEntries(QUESTIONS.map((key) => [key, answerOf(given[key], `feedbacks.${key}`)]));
   if (Object.values(answers).every((answer) => answer === null)) return { stored: false };
-  await context.db.add(FEEDBACK_ANSWERS_COLLECTION, {
-    user_id: uid,
-    feedbacks: answers,
-    created_at: FieldValue.serverTimestamp(),
+  const day = context.now().toISOString().slice(0, 10);
+  const countPath = `${FEEDBACK_COUNT_COLLECTION}/${uid}`;
+  await context.db.runTransaction(async (tx) => {
+    const counted = (await tx.get(countPath)).data;
+    const today = counted?.['day'] === day && typeof counted['count'] === 'number' ? counted['count'] : 0;
+    if (today >= MAX_FEEDBACK_ANSWERS_PER_DAY) throw new HttpsError('resource-exhausted', TOO_MANY_FEEDBACK_ANSWERS);
+    tx.set(countPath, { day, count: today + 1 });
+    tx.set(`${FEEDBACK_ANSWERS_COLLECTION}/${newDocumentId()}`, {
+      user_id: uid,
+      feedbacks: answers,
+      created_at: FieldValue.serverTimestamp(),
+    });
   });
   return { stored: true };
 }

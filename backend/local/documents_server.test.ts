@@ -63,6 +63,16 @@ describe('documents server', () => {
     stop();
   });
 
+  it("lets a user read the tasks of the user's own plan copy but write none of them", async () => {
+    await store.set('user/u1/plan/p1/task/t1', { status: 'in_progress' });
+    const u1 = client('u1');
+    expect((await u1.get('user/u1/plan/p1/task/t1')).data).toEqual({ status: 'in_progress' });
+    expect(await codeOf(u1.update('user/u1/plan/p1/task/t1', { status: 'done' }))).toBe('permission-denied');
+    expect(await codeOf(u1.set('user/u1/plan/p1', { status: 'active' }))).toBe('permission-denied');
+    expect(await codeOf(u1.delete('user/u1/plan/p1/task/t1'))).toBe('permission-denied');
+    expect((await store.get('user/u1/plan/p1/task/t1')).data).toEqual({ status: 'in_progress' });
+  });
+
   it('ends what a previous caller watched once the same connection signs in as someone else', async () => {
     let token = 'u1';
     const docs = new LocalDocuments({

@@ -14,6 +14,7 @@ import {
   type RunningServer,
 } from './http_server';
 import { appOrigins, crossOriginHeaders, type AllowedOrigins } from './allowed_origins';
+import type { ServerDocuments } from '../shared/server_documents';
 import type { FunctionFailures } from './function_failures';
 import type { LocalOutbox } from './local_outbox';
 import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remote_config_template';
@@ -33,6 +34,8 @@ export interface LocalServicesServerOptions {
   readonly log?: (line: string) => void;
   /** Failures the local functions answer with, set by the tests. */
   readonly functionFailures?: FunctionFailures;
+  /** The documents as the functions see them, for the tests to set up what only functions may write. */
+  readonly documents?: Pick<ServerDocuments, 'update'>;
 }
 
 const HEARTBEAT_MILLIS = 15_000;
@@ -136,6 +139,25 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
         const failures = options.functionFailures;
         const refused = failures === undefined ? 'this server has no function failures' : failures.set(body);
         return refused === undefined ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: refused });
+      }
+      case 'PATCH /__admin/documents': {
+        let body: { path?: unknown; data?: unknown };
+        try {
+          body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as typeof body;
+        } catch {
+          return sendJson(res, 400, { error: 'the body is not JSON' });
+        }
+        const { path, data } = body;
+        if (options.documents === undefined) return sendJson(res, 400, { error: 'this server has no documents' });
+        if (typeof path !== 'string' || typeof data !== 'object' || data === null || Array.isArray(data)) {
+          return sendJson(res, 400, { error: 'give {"path": text, "data": map}' });
+        }
+        try {
+          await options.documents.update(path, data as Record<string, unknown>);
+        } catch (error) {
+          return sendJson(res, 400, { error: String(error) });
+        }
+        return sendJson(res, 200, { ok: true });
       }
       case 'DELETE /__admin/function-failures':
         options.functionFailures?.clear();

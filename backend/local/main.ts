@@ -26,6 +26,7 @@ import { LocalOutbox } from './local_outbox';
 import { LocalServerAuth } from './local_server_auth';
 import { readParkrunRunners, startParkrunStandIn } from './parkrun_stand_in';
 import { startLocalServicesServer } from './local_services_server';
+import { startMissedDaysTimer } from './missed_days_timer';
 import { parseTemplateValues, RemoteConfigTemplate } from './remote_config_template';
 import { loadSeed, REMOTE_CONFIG_SEED } from './seed';
 import { startStorageServer } from './storage_server';
@@ -136,6 +137,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     const functionFailures = new FunctionFailures();
     const services = await startLocalServicesServer({
       functionFailures,
+      documents: store,
       host: LOCAL_HOST,
       port: ports.localServices,
       template,
@@ -168,6 +170,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         [PARKRUN_SECRETS.key]: parkrunKey,
       },
     };
+    stops.push(startMissedDaysTimer(context, log));
     const functions = await startFunctionsServer({
       host: LOCAL_HOST,
       port: ports.functions,

@@ -20,6 +20,9 @@ const SERVER_WRITTEN: Readonly<Record<string, Access | undefined>> = {
   weekly_distance: 'owner',
   monthly_distance: 'owner',
   yearly_distance: 'owner',
+  // The user's copy of a plan and its tasks: selected, stamped by saved workouts and marked missed by the
+  // functions only, since task statuses count for standings.
+  plan: 'owner',
   // Scheduled race plans are made and removed by the planner's functions only.
   schedule_planning: 'owner',
   // Which questionnaires a user answered: written by the questionnaire functions only.
@@ -56,6 +59,7 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'smart_suggestion_plan_answer/{rest=**}' },
   { pattern: 'user_survey_disease/{rest=**}' },
   { pattern: 'user_feedback/{rest=**}' },
+  { pattern: 'user_feedback_count/{rest=**}' },
 ];
 
 function decide(

@@ -40,6 +40,31 @@ export class ExerciseSummaryPage {
     await topDialog(this.page).getByTestId('keptForLaterOK').click();
   }
 
+  /**
+   * After a save the server refused: the notice saying why, then the one saying the workout is kept on the phone.
+   * Answers both messages, each closed once read.
+   */
+  async readRefusal(): Promise<{ why: string; kept: string }> {
+    const read = async (button: string): Promise<string> => {
+      const dialog = topDialog(this.page);
+      await dialog.getByTestId(button).waitFor({ timeout: 30_000 });
+      const message = (await dialog.locator('[id$="-message"]').innerText()).trim();
+      await dialog.getByTestId(button).click();
+      await this.page.getByTestId(button).waitFor({ state: 'detached', timeout: 10_000 });
+      return message;
+    };
+    const why = await read('saveRefusedOK');
+    return { why, kept: await read('keptForLaterOK') };
+  }
+
+  /** Throws the workout away, confirming on the slider (its knob takes Enter as a finished slide). */
+  async discard(): Promise<void> {
+    await this.screen.getByTestId('summaryDiscard').click();
+    const knob = topDialog(this.page).getByTestId('confirmDiscard.knob');
+    await knob.waitFor({ timeout: 10_000 });
+    await knob.press('Enter');
+  }
+
   /** The feedback sheet that follows a save: gives the score shown moved up by `steps`, and sends it. */
   async rate(steps = 2): Promise<void> {
     const sheet = new FeedbackSheetPage(this.page);

@@ -36,6 +36,11 @@ export class RaceEventPage {
     return sheet;
   }
 
+  /** The colour the plan sheet is drawn on (the calendar beneath must not show through). */
+  sheetBackground(sheet: Locator): Promise<string> {
+    return sheet.evaluate((element) => getComputedStyle(element).backgroundColor);
+  }
+
   scheduledCount(): Promise<string> {
     return this.page.getByTestId('planRunningEvent.notificationsBtn').innerText();
   }

@@ -10,7 +10,7 @@ export class FakeVideoPlayer extends ReportingVideoPlayer {
   }
 
   becomeReady(): void {
-    this.set({ playing: true });
+    this.set({ playing: true, paused: false });
     this.announceReady();
   }
 
@@ -20,16 +20,16 @@ export class FakeVideoPlayer extends ReportingVideoPlayer {
 
   /** Playing again after the end starts the video over, as the real players do. */
   override play(): void {
-    if (!this.status.playing) this.set({ playing: true, ended: false });
+    if (!this.status.playing) this.set({ playing: true, paused: false, ended: false });
   }
 
   override pause(): void {
-    if (this.status.playing) this.set({ playing: false });
+    if (this.status.playing) this.set({ playing: false, paused: true });
   }
 
   override seekTo(seconds: number): void {
     this.seeks.push(seconds);
-    this.set({ position: seconds, playing: true });
+    this.set({ position: seconds, playing: true, paused: false });
   }
 
   /** Ready, and playing, on the next turn, as the real players are. */

@@ -5,6 +5,8 @@ export interface VideoPlayerStatus {
   /** Seconds; 0 while unknown. */
   readonly duration: number;
   readonly playing: boolean;
+  /** Paused by the user or by a pause command; a player that is buffering or has ended is not paused. */
+  readonly paused: boolean;
   readonly ended: boolean;
 }
 

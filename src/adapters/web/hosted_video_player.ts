@@ -5,6 +5,7 @@ const VIDEO_ID = /^[A-Za-z0-9_-]{6,20}$/;
 // The embed's player states.
 const PLAYING = 1;
 const ENDED = 0;
+const PAUSED = 2;
 
 /**
  * The hosted video player in a frame, driven through its message protocol: no script of the host runs in the app.
@@ -81,6 +82,7 @@ export class HostedVideoPlayer extends ReportingVideoPlayer {
     if (typeof info['duration'] === 'number' && info['duration'] > 0) next.duration = info['duration'];
     if (typeof info['playerState'] === 'number') {
       next.playing = info['playerState'] === PLAYING;
+      next.paused = info['playerState'] === PAUSED;
       next.ended = info['playerState'] === ENDED;
     }
     this.report(next);

@@ -10,7 +10,7 @@ export abstract class ReportingVideoPlayer implements VideoPlayer {
   private readonly changeListeners = new Set<(status: VideoPlayerStatus) => void>();
 
   constructor(duration: number) {
-    this.status = { position: 0, duration, playing: false, ended: false };
+    this.status = { position: 0, duration, playing: false, paused: false, ended: false };
   }
 
   abstract play(): void;

@@ -39,17 +39,22 @@ export class StandInVideoPlayer extends ReportingVideoPlayer {
 
   override play(): void {
     this.lastMillis = this.clock.monotonicMillis();
-    this.update({ playing: true, ended: false });
+    this.update({ playing: true, paused: false, ended: false });
   }
 
   override pause(): void {
     this.advance();
-    this.update({ playing: false });
+    this.update({ playing: false, paused: true });
   }
 
   override seekTo(seconds: number): void {
     this.lastMillis = this.clock.monotonicMillis();
-    this.update({ position: Math.max(0, Math.min(seconds, this.status.duration)), playing: true, ended: false });
+    this.update({
+      position: Math.max(0, Math.min(seconds, this.status.duration)),
+      playing: true,
+      paused: false,
+      ended: false,
+    });
   }
 
   override dispose(): void {

@@ -167,7 +167,8 @@ export class ExerciseRecordNoGpsViewModel {
    * Builds the workout record and publishes it; a failure of the calorie question leaves it without calories,
    * never unpublished.
    */
-  async finishRecord(): Promise<void> {
+  /** True once the record is in the summary stream; false after a failure (reported), so the screen stays. */
+  async finishRecord(): Promise<boolean> {
     const { deps, bloc } = this;
     deps.loadingBloc.openLoading();
     try {
@@ -189,8 +190,10 @@ export class ExerciseRecordNoGpsViewModel {
       }
       await this.writeToPhone(record);
       bloc.summarySink.next(record);
+      return true;
     } catch (error) {
       printAndReport(deps.errors, 'finishRecord', error);
+      return false;
     } finally {
       deps.loadingBloc.closeLoading();
     }

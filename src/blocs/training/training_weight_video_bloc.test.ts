@@ -4,7 +4,8 @@ import { TrainingWeightVideoBloc, type TrainingWeightVideoConfig } from './train
 
 function video(config: Partial<TrainingWeightVideoConfig> = {}) {
   const player = new FakeVideoPlayer();
-  let tick: () => void = () => undefined;
+  // Every timer the bloc starts runs at each tick, so a second timer would count every second twice.
+  const timers = new Set<() => void>();
   const bloc = new TrainingWeightVideoBloc({
     player,
     warmUpSeconds: 60,
@@ -12,17 +13,16 @@ function video(config: Partial<TrainingWeightVideoConfig> = {}) {
     totalSeconds: 600,
     timers: {
       every: (_ms, run) => {
-        tick = run;
-        return () => {
-          tick = () => undefined;
-        };
+        const timer = () => run();
+        timers.add(timer);
+        return () => timers.delete(timer);
       },
     },
     ...config,
   });
   const ticks = async (n: number) => {
     for (let i = 0; i < n; i += 1) {
-      tick();
+      for (const timer of [...timers]) timer();
       await Promise.resolve();
     }
   };
@@ -41,7 +41,7 @@ describe('strength video accounting', () => {
     await ticks(1);
     player.set({ position: 300 });
     await ticks(3);
-    player.set({ playing: false });
+    player.pause();
     await Promise.resolve();
     await ticks(30);
     expect(bloc.state).toMatchObject({
@@ -88,15 +88,41 @@ describe('strength video accounting', () => {
     expect(bloc.isSucceeded()).toBe(success);
   });
 
+  it('counts buffering as watching, pausing the video nothing, and the seconds after an early end as watched', async () => {
+    const { bloc, player, ticks } = video();
+    await bloc.add({ type: 'started' });
+    player.set({ playing: true, position: 100 });
+    await ticks(1);
+    player.set({ playing: false, paused: false });
+    await Promise.resolve();
+    await ticks(2);
+    expect(bloc.state).toMatchObject({ kind: 'playing', totalWatchTime: 3, mainSetWatchTime: 3, pauseTime: 0 });
+    expect(player.status.paused).toBe(false);
+    player.set({ playing: true });
+    // The video is shorter than the task says: it ends at 400 s, before T - 2.
+    player.set({ position: 400, playing: false, ended: true });
+    await Promise.resolve();
+    await ticks(4);
+    expect(bloc.state).toMatchObject({ kind: 'playing', totalWatchTime: 7, mainSetWatchTime: 7, pauseTime: 0 });
+  });
+
   it('counts nothing after the workout is discarded, and a second ready report adds no second timer', async () => {
     const { bloc, player, ticks } = video();
     await bloc.add({ type: 'started' });
-    await bloc.add({ type: 'started' });
     player.set({ playing: true, position: 100 });
+    await ticks(2);
+    await bloc.add({ type: 'started' });
     await ticks(3);
-    expect(bloc.state.totalWatchTime).toBe(3);
+    // Neither restarted nor counted twice.
+    expect(bloc.state.totalWatchTime).toBe(5);
+    player.pause();
+    await Promise.resolve();
+    await ticks(1);
+    expect(bloc.state).toMatchObject({ kind: 'paused', pauseTime: 1 });
+    player.play();
+    await Promise.resolve();
     await bloc.add({ type: 'confirmDiscard' });
     await ticks(3);
-    expect(bloc.state).toMatchObject({ kind: 'discarded', totalWatchTime: 3 });
+    expect(bloc.state).toMatchObject({ kind: 'discarded', totalWatchTime: 5 });
   });
 });

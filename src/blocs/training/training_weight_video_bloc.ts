@@ -1,3 +1,4 @@
+import { logger } from '../../core/logger';
 import { EventStateMachine } from '../../core/state_machine';
 import type { VideoPlayer } from '../../ports/video_player';
 
@@ -94,7 +95,7 @@ export class TrainingWeightVideoBloc extends EventStateMachine<TrainingWeightVid
       this.stopTimer = timers.every(1000, () => {
         if (this.startCoolDownAt === NOT_SET && config.totalSeconds !== 0) {
           this.startCoolDownAt = config.totalSeconds - config.coolDownSeconds;
-          console.log(`startCoolDownAt ${this.startCoolDownAt}`);
+          logger.info(`startCoolDownAt ${this.startCoolDownAt}`);
         }
         void this.add({ type: 'ticked' });
       });
@@ -162,7 +163,8 @@ export class TrainingWeightVideoBloc extends EventStateMachine<TrainingWeightVid
     const { player, warmUpSeconds: W, totalSeconds: T } = this.config;
     const p = this.position();
     const S = this.startCoolDownAt;
-    if (s.kind === 'playing' && !player.status.playing) void this.add({ type: 'paused' });
+    // Only a reported pause is one: a player buffering or at its end is not paused, and its seconds still count.
+    if (s.kind === 'playing' && player.status.paused) void this.add({ type: 'paused' });
     else if (s.kind === 'paused' && player.status.playing) void this.add({ type: 'resumed' });
     if (s.kind === 'playing' || s.kind === 'paused') {
       const current = this.state;

@@ -104,7 +104,7 @@ export function documentsContract(name: string, makeDocuments: MakeDocuments): v
       });
 
       it('fails to update a missing document with not-found; dotted keys change only the nested field', async () => {
-        const path = `${ROOT}/plan/p1`;
+        const path = `${ROOT}/goal_notes/p1`;
         expect(await failureCode(docs.update(path, { name: 'x' }))).toBe('not-found');
         expect((await docs.get(path)).exists).toBe(false);
 
@@ -114,7 +114,7 @@ export function documentsContract(name: string, makeDocuments: MakeDocuments): v
       });
 
       it('merges nested maps with merge, and replaces the document without it', async () => {
-        const path = `${ROOT}/plan/p1`;
+        const path = `${ROOT}/goal_notes/p1`;
         await docs.set(path, { name: 'a', goal: { status: 'open', km: 5 } });
         await docs.set(path, { goal: { status: 'done' }, extra: 1 }, { merge: true });
         expect((await docs.get(path)).data).toEqual({ name: 'a', goal: { status: 'done', km: 5 }, extra: 1 });
@@ -143,7 +143,7 @@ export function documentsContract(name: string, makeDocuments: MakeDocuments): v
       });
 
       it('refuses an undefined value as invalid-argument', async () => {
-        expect(await failureCode(docs.set(`${ROOT}/plan/p1`, { name: undefined }))).toBe('invalid-argument');
+        expect(await failureCode(docs.set(`${ROOT}/goal_notes/p1`, { name: undefined }))).toBe('invalid-argument');
       });
     });
 

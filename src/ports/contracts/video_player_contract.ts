@@ -21,12 +21,14 @@ export function videoPlayerContract(name: string, open: () => { player: VideoPla
       const { player, host } = open();
       player.attach(host);
       await nextTurn();
-      const seen: { position: number; playing: boolean }[] = [];
-      player.onChange((status) => seen.push({ position: Math.trunc(status.position), playing: status.playing }));
+      const seen: { position: number; playing: boolean; paused: boolean }[] = [];
+      player.onChange(({ position, playing, paused }) =>
+        seen.push({ position: Math.trunc(position), playing, paused }),
+      );
       player.seekTo(60);
       player.pause();
-      expect(seen.at(0)).toEqual({ position: 60, playing: true });
-      expect(seen.at(-1)).toEqual({ position: 60, playing: false });
+      expect(seen.at(0)).toEqual({ position: 60, playing: true, paused: false });
+      expect(seen.at(-1)).toEqual({ position: 60, playing: false, paused: true });
       expect(player.status.playing).toBe(false);
       player.dispose();
     });

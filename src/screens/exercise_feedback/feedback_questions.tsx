@@ -42,7 +42,7 @@ export function FeedbackQuestions({ open, onToggle, answers, onAnswer }: Feedbac
                 type="text"
                 enterKeyHint="done"
                 value={answer}
-                placeholder={`Type a reply in Question ${index + 1}`}
+                placeholder={t(`feedback.replyHint${index + 1}`)}
                 data-testid={`feedback.answer${index + 1}`}
                 onChange={(event) => onAnswer(index, event.target.value)}
               />

@@ -7,6 +7,7 @@ import { CallableError } from '../../ports/functions';
 import { RemoteConfigServices } from '../../services/remote_config_services';
 import { checkWithin72HoursForFeedback } from '../../utils/feedback_helper';
 import { renderSettingPage } from '../../test/setting_pages';
+import { enText } from '../../test/test_root';
 import { UserFeedbackSheet, VideoStrengthSheet, type FeedbackSheetContext } from './feedback_sheets';
 
 afterEach(() => {
@@ -105,6 +106,7 @@ describe('feedback sheet', () => {
   it('sends only the typed answers, a blank included, before the score', async () => {
     const { sent } = await openFeedback({ questions: true });
     fireEvent.click(screen.getByTestId('feedback.shareWithUs'));
+    expect(screen.getByTestId('feedback.answer3').getAttribute('placeholder')).toBe(enText('feedback.replyHint3'));
     fireEvent.change(screen.getByTestId('feedback.answer2'), { target: { value: ' ' } });
     fireEvent.click(screen.getByTestId('feedback.submit'));
     await screen.findByTestId('ThankyouScreen');

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
+import { ExerciseRecordNoGpsViewModel } from '../../blocs/exercise/exercise_record_no_gps_view_model';
 import { UserBloc } from '../../blocs/user_bloc';
 import { fixAt } from '../../fakes/fake_position_source';
 import { SportEntity } from '../../models/exercise/sport_entity';
@@ -112,5 +113,24 @@ describe('recording screen with position', () => {
     [undefined, '0.00'],
   ])('shows %s m as %s km', (metres, text) => {
     expect(distanceText(metres)).toBe(text);
+  });
+});
+
+describe('recording screen without position', () => {
+  it('stays to finish again after a finish that failed, and then goes to the summary', async () => {
+    const failing = vi.spyOn(ExerciseRecordNoGpsViewModel.prototype, 'finishRecord').mockResolvedValueOnce(false);
+    const page = await open('/exerciseRecordNoGpsScreen', true, { name: 'Yoga', gps: false, need_distance: false });
+    // The first presence check explains itself at the start.
+    fireEvent.click(await screen.findByTestId('recordExercise.areYouThereOk'));
+    fireEvent.keyDown(await screen.findByTestId('recordExercise.SlideToPause.knob'), { key: 'Enter' });
+
+    fireEvent.click(await screen.findByTestId('recordExercise.Finish'));
+    fireEvent.click(await screen.findByTestId('finishFailedOK'));
+    expect(page.pushed()).toEqual(['/exerciseRecordNoGpsScreen']);
+
+    fireEvent.click(await screen.findByTestId('recordExercise.Finish'));
+    await waitFor(() => expect(page.pushed()).toEqual(['/exerciseSummaryScreen']));
+    expect(failing).toHaveBeenCalledTimes(2);
+    expect(page.bloc.summary?.activityType).toBe('Yoga');
   });
 });

@@ -10,6 +10,7 @@ import { useStream } from '../../core/use_stream';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useBackHandler } from '../../navigation/use_back_handler';
 import { RemoteConfigServices } from '../../services/remote_config_services';
+import { logger } from '../../core/logger';
 import { alert } from '../../utils/alert';
 import { formatExerciseDuration } from '../../utils/duration';
 import { ControllerButton, PauseSliderButton } from '../exercise_record_gps/controller_button';
@@ -81,10 +82,23 @@ export function ExerciseRecordNoGpsScreen() {
     ).then(() => viewModel.closeCheckAlertExercise());
   }, [alertCheck, bloc, navigator, t, viewModel]);
 
+  // A finish that fails (the record, or the summary screen's code not loading) leaves the recording here to finish
+  // again: it is still on the phone, and a stuck "finishing" would make Finish do nothing.
   const saveActivity = async () => {
     setFinishing(true);
-    await viewModel.finishRecord();
-    await navigator.pushReplacementNamed('/exerciseSummaryScreen');
+    try {
+      if (await viewModel.finishRecord()) {
+        await navigator.pushReplacementNamed('/exerciseSummaryScreen');
+        return;
+      }
+    } catch (error) {
+      logger.error(`exception from finish ${String(error)}`);
+      void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
+    }
+    setFinishing(false);
+    await alert(navigator, t('error.common.headerPopUp'), t('recordExercise.finishFailed'), {
+      testId: 'finishFailedOK',
+    });
   };
 
   const finish = async () => {

@@ -11,6 +11,7 @@ import { exerciseRequestMap } from '../../blocs/exercise/exercise_request_map';
 import { UserEntity } from '../../models/user_entity';
 import { CallableError } from '../../ports/functions';
 import { renderSettingPage } from '../../test/setting_pages';
+import { enText } from '../../test/test_root';
 
 afterEach(() => cleanup());
 
@@ -18,7 +19,8 @@ async function openSummary(
   summary: ExerciseSummaryScreenEntity | undefined,
   flags: { opened?: boolean; stored?: boolean } = {},
 ) {
-  const server = openTestServer();
+  // The server's clock is the real one: a test saves a workout of two hours ago.
+  const server = openTestServer(new Date());
   const hook: { current?: CallHook } = {};
   const page = await renderSettingPage([], (platform) => {
     serveWorkouts(server, () => 'u1', hook, platform.functions);
@@ -84,6 +86,20 @@ describe('ExerciseSummaryScreen', () => {
     // Not written: the screen stays with its workout.
     expect(screen.getByTestId('exerciseSummaryScreen')).toBeInTheDocument();
     expect(ActivityBloc.of(page.scope).unSavedActivities).toHaveLength(0);
+  });
+
+  it('says why the server refused a workout and that it is kept to be discarded', async () => {
+    const page = await openSummary(finishedRun());
+    page.hook.current = () => {
+      throw new CallableError('already-exists', 'error.workout.overlapsSaved');
+    };
+    fireEvent.click(screen.getByTestId('summarySave'));
+    expect(await screen.findByText(enText('error.workout.overlapsSaved'))).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('saveRefusedOK'));
+    expect(await screen.findByText(enText('recordExercise.keptRefused'))).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('keptForLaterOK'));
+    await gone();
+    expect(ActivityBloc.of(page.scope).unSavedActivities).toHaveLength(1);
   });
 
   it('stays on back after a recording and leaves, emptied, on back from a card', async () => {

@@ -53,12 +53,15 @@ function askAfterSaveProblem(
  * Keeps the workout on the phone and says so only when the phone wrote it. When it could not, the user is told
  * and the screen stays, so the workout is still there to save or keep.
  */
-async function keepForLater({ navigator, t, saving, exerciseBloc, leave }: SaveFlowDeps): Promise<boolean> {
+async function keepForLater(
+  { navigator, t, saving, exerciseBloc, leave }: SaveFlowDeps,
+  told = 'recordExercise.keptForLater',
+): Promise<boolean> {
   if (!(await saving.saveRecordInStorage())) {
     await alert(navigator, t('error.common.headerPopUp'), t('recordExercise.keepFailed'), { testId: 'keepFailedOK' });
     return false;
   }
-  await alert(navigator, t('recordExercise.keptForLaterHeader'), t('recordExercise.keptForLater'), {
+  await alert(navigator, t('recordExercise.keptForLaterHeader'), t(told), {
     testId: 'keptForLaterOK',
   });
   exerciseBloc.clearData();
@@ -94,7 +97,8 @@ export async function confirmSaveActivity(deps: SaveFlowDeps): Promise<void> {
       leave();
       return;
     }
-    await keepForLater(deps);
+    // Saving it again would be refused the same way: the user is told it can be discarded from the list.
+    await keepForLater(deps, 'recordExercise.keptRefused');
     return;
   }
 }

@@ -41,7 +41,10 @@ const INFO = {
   },
 };
 
-async function myPlan(leave: () => unknown = () => ({ statusCode: 200 })) {
+async function myPlan(
+  leave: () => unknown = () => ({ statusCode: 200 }),
+  goal: Record<string, unknown> = { active_plan_id: 'p1', start_date: day(-1), end_date: day(27) },
+) {
   const page = await renderSettingPage([], (platform: FakePlatform) => {
     platform.auth.signInAs({ uid: 'u1', email: 'u1@example.com' });
     platform.functions
@@ -49,7 +52,6 @@ async function myPlan(leave: () => unknown = () => ({ statusCode: 200 })) {
       .register('getLeavePlanInfoOnCall', () => INFO)
       .register('leavePlanOnCall', leave);
   });
-  const goal = { active_plan_id: 'p1', start_date: day(-1), end_date: day(27) };
   act(() => UserBloc.of(page.scope).addUser(UserEntity.fromJson('u1', { goal })));
   await act(async () => void page.navigator.pushNamed('/my_plan'));
   await screen.findByTestId('MyPlanWeekScreen');
@@ -71,6 +73,21 @@ async function chooseReasonAndConfirm(option: string, text?: string) {
   await act(async () => fireEvent.click(within(survey).getByTestId('confirmSheetButton')));
   return survey;
 }
+
+describe('the plan period on My plan', () => {
+  it("names a 28-day plan's last day as its end, not the midnight after it", async () => {
+    const start = Timestamp.fromMillis(Date.UTC(2024, 0, 1));
+    const end = Timestamp.fromMillis(Date.UTC(2024, 0, 29));
+    await myPlan(undefined, { active_plan_id: 'p1', start_date: start, end_date: end });
+    expect(screen.getByTestId('planPeriod').textContent).toBe('1 Jan 2024 - 28 Jan 2024');
+  });
+
+  it('reports a goal without its end date and shows N/A', async () => {
+    const page = await myPlan(undefined, { active_plan_id: 'p1', start_date: day(-1) });
+    expect(screen.getByTestId('planPeriod').textContent).toBe('N/A');
+    await waitFor(() => expect(page.platform.errors.exceptions).toHaveLength(1));
+  });
+});
 
 describe('leaving a plan from My plan', () => {
   it('lists the reasons in order, sends the chosen one, closes My plan and says so', async () => {

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { logger } from '../../core/logger';
 import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import { UserBloc } from '../../blocs/user_bloc';
@@ -35,12 +37,19 @@ export function MyPlanWeekScreen({ summary }: { readonly summary: UserPlanSummar
   const goal = UserBloc.of(scope).currentUser?.goal;
   const start = goal?.start_date;
   const end = goal?.end_date;
+  const missingDate = start === undefined || end === undefined;
   let period = 'N/A';
   if (start !== undefined && end !== undefined) {
-    period = `${formatDatePattern(start, 'd MMM yyyy', locale)} - ${formatDatePattern(end, 'd MMM yyyy', locale)}`;
-  } else {
-    console.log('durationDate has null the goal has no start or end date');
+    // The stored end is the midnight after the plan's last day; the period names the last day itself.
+    const lastDay = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1);
+    period = `${formatDatePattern(start, 'd MMM yyyy', locale)} - ${formatDatePattern(lastDay, 'd MMM yyyy', locale)}`;
   }
+  useEffect(() => {
+    if (!missingDate) return;
+    const error = new Error('the goal has no start or end date');
+    logger.warn(`durationDate has null ${error.message}`);
+    void errors.captureException(error, error.stack).catch(() => undefined);
+  }, [missingDate, errors]);
   const leave = () =>
     void handlePressLeavePlan({
       viewModel: leaveViewModel,

@@ -1,0 +1,48 @@
+// Plan days that ended without a workout become "missed" on the task documents themselves, so the task cards (which
+// read the tasks) and My plan (which reads the summary) agree. A job runs every hour on the hour: the offsets the
+// app records are whole hours, so every user's midnight falls on one of its runs. A workout saved later for that
+// day (kept on the phone, say) still counts: the save treats a missed task as open.
+import { Query, type DocumentSnapshot } from '../../src/ports/documents';
+import type { ServerContext } from '../shared/callable';
+import { activeGoalOf, todayPlanDay } from './plan_summary';
+import { USER_COLLECTION } from './user';
+
+export const MISSED = 'missed';
+const SETTLED = ['done', 'failed', 'over_trained', MISSED];
+const REST_TYPES = ['rest day', 'day off'];
+
+const isOpenWorkDay = (task: DocumentSnapshot): boolean =>
+  !SETTLED.includes(String(task.data?.['status'])) &&
+  !REST_TYPES.includes(String(task.data?.['workout_type'] ?? '').toLowerCase());
+
+/** Marks the past open work days of one user's active plan; answers how many it marked. */
+export async function markMissedDaysOf(context: ServerContext, uid: string): Promise<number> {
+  const userPath = `${USER_COLLECTION}/${uid}`;
+  return context.db.runTransaction(async (tx) => {
+    const user = (await tx.get(userPath)).data;
+    const goal = activeGoalOf(user);
+    if (goal === undefined) return 0;
+    const today = todayPlanDay(user, goal, context.now());
+    if (today <= 1) return 0;
+    const past = await tx.query(
+      Query.collection(`${userPath}/plan/${goal.planId}/task`).where('workout_day', '<', today).spec,
+    );
+    const open = past.docs.filter(isOpenWorkDay);
+    for (const task of open) tx.update(task.path, { status: MISSED });
+    return open.length;
+  });
+}
+
+/** Every user with an active plan; a user whose marking fails is logged and the others still run. */
+export async function markMissedDays(context: ServerContext, log: (line: string) => void): Promise<number> {
+  const users = await context.db.query(Query.collection(USER_COLLECTION).where('goal.status', '==', 'active').spec);
+  let marked = 0;
+  for (const user of users.docs) {
+    try {
+      marked += await markMissedDaysOf(context, user.id);
+    } catch (error) {
+      log(`missed plan days of ${user.id} failed: ${String(error)}`);
+    }
+  }
+  return marked;
+}

@@ -1,0 +1,143 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { ExerciseSummaryPage } from './pages/exercise_summary_page';
+import { RecordGpsPage } from './pages/record_gps_page';
+import { RecordNoGpsPage } from './pages/record_no_gps_page';
+import { SelectSportPage } from './pages/select_sport_page';
+import { WorkoutListPage } from './pages/workout_list_page';
+import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
+import { existingUser, signInToHome } from './support/existing_user';
+import { callFunction } from './support/local_backend_api';
+import { th } from './support/thai';
+import { allowPosition, runNorth } from './support/track_replay';
+import { readWorkouts } from './support/workout_reads';
+
+// Rows of the sport choice, in the seeded sports' order.
+const RUNNING = 0;
+const YOGA = 6;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone whose page clock the test moves: a run of minutes is replayed in seconds. */
+async function phoneWithClock(url: string) {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: 'th-TH',
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.clock.install();
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page };
+}
+
+/** The workout the server refused stays on the phone until the user throws it away there. */
+async function discardKept(list: WorkoutListPage, summary: ExerciseSummaryPage) {
+  await list.waitForKept(1);
+  await list.openKept();
+  await summary.waitUntilShown();
+  await summary.discard();
+  await summary.waitUntilGone();
+  await list.waitForKept(0);
+}
+
+it(
+  'refuses a run faster than anyone keeps up, says why, and keeps it on the phone to discard',
+  { timeout: 180_000 },
+  async () => {
+    const appUrl = inject('appUrl');
+    const { context, page } = await phoneWithClock(appUrl);
+    try {
+      // 7.5 m/s for over three minutes: each second is believable, the whole run is not.
+      const track = runNorth(200, 7.5);
+      await allowPosition(context, new URL(appUrl).origin, track[0]!);
+      const account = await existingUser('workout-too-fast');
+      const home = await signInToHome(page, account);
+      await home.openRecord();
+      const choice = new SelectSportPage(page);
+      await choice.chooseSportAt(RUNNING);
+      await choice.slideToStart();
+      const recorder = new RecordGpsPage(page);
+      await recorder.waitUntilShown();
+
+      await context.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      for (const point of track) {
+        await context.setGeolocation({ ...point, accuracy: 5 });
+        // The fix reaches the page before its second passes.
+        await page.waitForTimeout(20);
+        await context.clock.runFor(1000);
+      }
+      await context.clock.resume();
+      expect(Number(await recorder.distance())).toBeGreaterThan(1.2);
+      await recorder.pause();
+      await recorder.finish();
+
+      const summary = new ExerciseSummaryPage(page);
+      await summary.waitUntilShown();
+      await summary.save();
+      expect(await summary.readRefusal()).toEqual({
+        why: th('error.workout.notHumanRunningSpeed'),
+        kept: th('recordExercise.keptRefused'),
+      });
+      await summary.waitUntilGone();
+      expect(await readWorkouts(account)).toHaveLength(0);
+      await discardKept(new WorkoutListPage(page), summary);
+      expect(await readWorkouts(account)).toHaveLength(0);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  },
+);
+
+it('refuses a workout overlapping one already saved, says why, and keeps it on the phone to discard', async () => {
+  const { context, page } = await phoneWithClock(inject('appUrl'));
+  try {
+    const account = await existingUser('workout-overlap');
+    // Saved from another phone: the last hour, up to a minute from now.
+    const now = Date.now();
+    await callFunction(account, 'saveExercise', {
+      duration_seconds: 3660,
+      type: 'Yoga',
+      start_timestamp: now - 3_600_000,
+      end_timestamp: now + 60_000,
+      distance: 0,
+      time_zone_offset: 7,
+      workout_key: `other-phone-${now}`,
+    });
+    const home = await signInToHome(page, account);
+    await home.openRecord();
+    const choice = new SelectSportPage(page);
+    await choice.chooseSportAt(YOGA);
+    await choice.slideToStart();
+    const recorder = new RecordNoGpsPage(page);
+    await recorder.waitUntilShown();
+    await recorder.confirmPresence(10_000);
+    await context.clock.runFor(3000);
+    await recorder.pause();
+    await recorder.finish();
+
+    const summary = new ExerciseSummaryPage(page);
+    await summary.waitUntilShown();
+    await summary.save();
+    expect(await summary.readRefusal()).toEqual({
+      why: th('error.workout.overlapsSaved'),
+      kept: th('recordExercise.keptRefused'),
+    });
+    await summary.waitUntilGone();
+    const list = new WorkoutListPage(page);
+    await discardKept(list, summary);
+    expect(await readWorkouts(account)).toHaveLength(1);
+    await list.waitForSaved(1);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+});
