@@ -1,6 +1,8 @@
 // Every callable function, by subsystem. Each subsystem keeps its functions in its own file.
 import type { CallableModule } from '../shared/callable';
+import type { WebModule } from '../shared/web_function';
 import { authCallables } from './auth';
+import { challengeCallables, challengeWebFunctions } from './challenge';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
 import { leavePlanCallables } from './leave_plan';
@@ -22,6 +24,10 @@ const modules: readonly CallableModule[] = [
   leavePlanCallables,
   questionnaireCallables,
   exerciseCaloriesCallables,
+  challengeCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);
+
+/** Every plain web endpoint (a GET answering JSON), by path. */
+export const webFunctions: WebModule = { ...challengeWebFunctions };
