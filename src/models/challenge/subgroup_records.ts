@@ -49,6 +49,11 @@ export class SubgroupJoinedUser {
     const first = strictText(json, 'first_name');
     const last = strictText(json, 'last_name');
     if (first === undefined || last === undefined) throw new TypeError('a member needs "first_name" and "last_name"');
-    return new SubgroupJoinedUser(id, `${first} ${last}`, numberOrNone(json, 'progress'), strictText(json, 'photo_url'));
+    return new SubgroupJoinedUser(
+      id,
+      `${first} ${last}`,
+      numberOrNone(json, 'progress'),
+      strictText(json, 'photo_url'),
+    );
   }
 }

@@ -8,11 +8,22 @@ import styles from './challenge.module.css';
 import { endAtText } from './challenge_view_parts';
 
 /** An open challenge: picture on the left, name, sponsor, end and participants on the right. */
-export function ItemChallengeWidget({ challenge, onTap }: { readonly challenge: ChallengeEntity; readonly onTap: () => void }) {
+export function ItemChallengeWidget({
+  challenge,
+  onTap,
+}: {
+  readonly challenge: ChallengeEntity;
+  readonly onTap: () => void;
+}) {
   const { t } = useTranslation();
   const locale = useAppLocale();
   return (
-    <button type="button" className={styles.openCard} onClick={onTap} data-testid={`challengeCard.${challenge.id ?? ''}`}>
+    <button
+      type="button"
+      className={styles.openCard}
+      onClick={onTap}
+      data-testid={`challengeCard.${challenge.id ?? ''}`}
+    >
       <ImageNetwork url={challenge.photoUrl[0]} width={120} height={88} loadingBuilder={loadingBuilderShimmer} />
       <div className={styles.cardBody}>
         <span className={`${styles.name} ${styles.ellipsis}`}>{challenge.name ?? ''}</span>
@@ -38,7 +49,12 @@ export interface ItemActiveChallengeWidgetProps {
 }
 
 /** A joined (or ended) entry: picture on top, then name, sponsor, end and the joined label. */
-export function ItemActiveChallengeWidget({ entry, fullWidth = false, ended = false, onTap }: ItemActiveChallengeWidgetProps) {
+export function ItemActiveChallengeWidget({
+  entry,
+  fullWidth = false,
+  ended = false,
+  onTap,
+}: ItemActiveChallengeWidgetProps) {
   const { t } = useTranslation();
   const locale = useAppLocale();
   return (
@@ -48,7 +64,12 @@ export function ItemActiveChallengeWidget({ entry, fullWidth = false, ended = fa
       onClick={onTap}
       data-testid={`${ended ? 'endedChallengeCard' : 'activeChallengeCard'}.${entry.id ?? ''}`}
     >
-      <ImageNetwork url={entry.photoUrl[0]} width="100%" height={fullWidth ? 120 : 80} loadingBuilder={loadingBuilderShimmer} />
+      <ImageNetwork
+        url={entry.photoUrl[0]}
+        width="100%"
+        height={fullWidth ? 120 : 80}
+        loadingBuilder={loadingBuilderShimmer}
+      />
       <div className={styles.cardBody}>
         <span className={`${styles.name} ${styles.ellipsis}`}>{entry.name ?? ''}</span>
         <span className={styles.ellipsis}>

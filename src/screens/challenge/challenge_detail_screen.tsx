@@ -68,7 +68,9 @@ export function ChallengeDetailScreen({ challenge: given }: { readonly challenge
 
   const showApplyCodeDialog = async () => {
     const typed = await navigator.showDialog<string>(
-      (close) => <ChallengeCodeDialog initial={code.current} onChange={(text) => (code.current = text)} close={close} />,
+      (close) => (
+        <ChallengeCodeDialog initial={code.current} onChange={(text) => (code.current = text)} close={close} />
+      ),
       { barrierDismissible: true },
     );
     if (typed === undefined) return;

@@ -9,7 +9,11 @@ import styles from './challenge.module.css';
 import { ItemLeaderBoardWidget, ItemMyRankingWidget, PodiumRow } from './leaderboard_widgets';
 
 /** The first ten of a challenge; a bar at the bottom for a user who joined and is not among them. */
-export function ChallengeLeaderBoardScreen({ leaderBoard }: { readonly leaderBoard?: ChallengeLeaderBoardScreenEntity }) {
+export function ChallengeLeaderBoardScreen({
+  leaderBoard,
+}: {
+  readonly leaderBoard?: ChallengeLeaderBoardScreenEntity;
+}) {
   const { t } = useTranslation();
   const platform = usePlatform();
   const userBloc = UserBloc.of(useScope());
@@ -32,7 +36,11 @@ export function ChallengeLeaderBoardScreen({ leaderBoard }: { readonly leaderBoa
       </div>
       {showOwnBar && (
         <div className={styles.ownBar}>
-          <ItemMyRankingWidget progress={leaderBoard?.ownProgress} firstName={user?.first_name} photoUrl={user?.img_url} />
+          <ItemMyRankingWidget
+            progress={leaderBoard?.ownProgress}
+            firstName={user?.first_name}
+            photoUrl={user?.img_url}
+          />
         </div>
       )}
     </div>

@@ -57,9 +57,13 @@ function ChallengeLists({ kind }: { readonly kind: ChallengeTabKind }) {
     joinedBloc.joinedChallengeStream,
     joinedBloc.currentJoinedChallenge,
   );
-  const ended = useStream<readonly JoinedChallengeEntity[]>(joinedBloc.endChallengeStream, joinedBloc.currentEndChallenge);
+  const ended = useStream<readonly JoinedChallengeEntity[]>(
+    joinedBloc.endChallengeStream,
+    joinedBloc.currentEndChallenge,
+  );
   const texts = TEXTS[kind];
-  const currentOpen = () => (kind === 'challenge' ? holders.challenges.currentChallenge : holders.virtualRuns.currentVirtualRun);
+  const currentOpen = () =>
+    kind === 'challenge' ? holders.challenges.currentChallenge : holders.virtualRuns.currentVirtualRun;
 
   const openEntry = (entry: JoinedChallengeEntity) => {
     const challenge = findChallengeByJoinedChallenge(currentOpen(), entry.id, entry.progress);

@@ -24,10 +24,22 @@ export function progressText(progress: string | number | undefined, t: Translate
   return Number.isFinite(value) ? `${value.toFixed(2)}${separator}${t('common.km')}` : '-';
 }
 
-export function IconRoundCircleWidget({ onPressed, testId }: { readonly onPressed: () => void; readonly testId?: string }) {
+export function IconRoundCircleWidget({
+  onPressed,
+  testId,
+}: {
+  readonly onPressed: () => void;
+  readonly testId?: string;
+}) {
   const { t } = useTranslation();
   return (
-    <button type="button" className={styles.roundButton} onClick={onPressed} data-testid={testId} aria-label={t('challenge.Back')}>
+    <button
+      type="button"
+      className={styles.roundButton}
+      onClick={onPressed}
+      data-testid={testId}
+      aria-label={t('challenge.Back')}
+    >
       <ArrowBackIcon color="#fff" />
     </button>
   );
@@ -47,7 +59,13 @@ export function ImageContainerWidget({ challenge }: { readonly challenge: Challe
 }
 
 /** Name, sponsors, end and participants: the detail shows the first sponsor, the boxed variant all of them. */
-export function ChallengeInfoWidget({ challenge, boxed = false }: { readonly challenge: ChallengeEntity; readonly boxed?: boolean }) {
+export function ChallengeInfoWidget({
+  challenge,
+  boxed = false,
+}: {
+  readonly challenge: ChallengeEntity;
+  readonly boxed?: boolean;
+}) {
   const { t } = useTranslation();
   const locale = useAppLocale();
   const sponsors = boxed ? challenge.sponsor.join(', ') : (challenge.sponsor[0] ?? '');
@@ -69,7 +87,15 @@ export function ChallengeInfoWidget({ challenge, boxed = false }: { readonly cha
   );
 }
 
-function TitledBlock({ title, children, testId }: { readonly title: ReactNode; readonly children: ReactNode; readonly testId?: string }) {
+function TitledBlock({
+  title,
+  children,
+  testId,
+}: {
+  readonly title: ReactNode;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}) {
   return (
     <section className={styles.block} data-testid={testId}>
       <div className={styles.blockTitle}>{title}</div>

@@ -17,7 +17,13 @@ export function ChallengeWinnersWidget({ entry }: { readonly entry: RankingChall
   );
 }
 
-export function ChallengeRankingWidget({ entry, rank }: { readonly entry: RankingChallengeEntity; readonly rank: number }) {
+export function ChallengeRankingWidget({
+  entry,
+  rank,
+}: {
+  readonly entry: RankingChallengeEntity;
+  readonly rank: number;
+}) {
   const { t } = useTranslation();
   return (
     <div className={styles.podiumPlace} data-testid={`podium.${rank}`}>
@@ -42,7 +48,13 @@ export function PodiumRow({ ranking }: { readonly ranking: readonly RankingChall
   );
 }
 
-export function ItemLeaderBoardWidget({ entry, index }: { readonly entry: RankingChallengeEntity; readonly index: number }) {
+export function ItemLeaderBoardWidget({
+  entry,
+  index,
+}: {
+  readonly entry: RankingChallengeEntity;
+  readonly index: number;
+}) {
   const { t } = useTranslation();
   return (
     <div className={styles.listRow} data-testid={`leaderBoardRow.${index + 4}`}>

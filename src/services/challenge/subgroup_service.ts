@@ -129,7 +129,11 @@ export class SubgroupService {
   }
 
   /** Joins with the team (and the code, when the challenge needs one) in one step on the server. */
-  async joinChallenge(challenge: ChallengeEntity, code: string | undefined, team: SubgroupTeam): Promise<SubgroupJoinResult> {
+  async joinChallenge(
+    challenge: ChallengeEntity,
+    code: string | undefined,
+    team: SubgroupTeam,
+  ): Promise<SubgroupJoinResult> {
     this.deps.loading.openLoading();
     try {
       await this.deps.functions.call('joinChallengeOnCall', {
