@@ -25,7 +25,8 @@ export class SubgroupPages {
 
   /** The refusal's message, then the dialog closed. */
   async cannotJoinMessage(): Promise<string> {
-    const dialog = this.page.getByRole('alertdialog');
+    // The confirmation may still be on its way out.
+    const dialog = this.page.getByRole('alertdialog').filter({ has: this.page.getByTestId('subgroupCannotJoinOK') });
     const text = await dialog.innerText();
     await this.page.getByTestId('subgroupCannotJoinOK').click();
     return text;
