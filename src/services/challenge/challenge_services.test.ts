@@ -86,7 +86,7 @@ describe('joining', () => {
   });
   const functions = (calls: unknown[]): CallableFunctions => ({
     region: 'r',
-    call: async <T,>(name: string, data?: unknown) => {
+    call: async <T>(name: string, data?: unknown) => {
       calls.push([name, data]);
       return { data: { valid: true, joined: true } as T };
     },
@@ -96,7 +96,12 @@ describe('joining', () => {
     const documents = new MemoryDocuments();
     const auth = new FakeAuthentication();
     auth.signInAs({ uid: 'u1' });
-    const service = new UserJoinChallengeService({ documents, auth, functions: functions([]), errors: new FakeErrorReporting() });
+    const service = new UserJoinChallengeService({
+      documents,
+      auth,
+      functions: functions([]),
+      errors: new FakeErrorReporting(),
+    });
     await expect(service.joinChallenge(challenge)).resolves.toBe(true);
     expect((await documents.get('user/u1/joined_challenge/a')).data).toMatchObject({
       id: 'a',
@@ -138,7 +143,10 @@ describe('the ranking request', () => {
 
   it('sends the ID token and the challenge id encoded, and reads the rows in order', async () => {
     const http = new FakeHttpClient().on(/challengeRanking/, {
-      body: JSON.stringify([{ uid: 'a', progress: 12.5 }, { uid: 'b', progress: 5 }]),
+      body: JSON.stringify([
+        { uid: 'a', progress: 12.5 },
+        { uid: 'b', progress: 5 },
+      ]),
     });
     const service = new RankingChallengeService(http, auth, async () => 'https://api.example');
     const rows = await service.getRanking('a&b=1');
