@@ -5,6 +5,7 @@ import { Query, type DocumentData } from '../src/ports/documents';
 import { ChallengeDetailPage } from './pages/challenge_detail_page';
 import { ChallengeHomePage } from './pages/challenge_home_page';
 import { ChallengeLeaderboardPage } from './pages/challenge_leaderboard_page';
+import { LoginPage } from './pages/login_page';
 import { SettingPage } from './pages/setting_page';
 import { SubgroupPages } from './pages/subgroup_pages';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -154,6 +155,39 @@ it('leads from a team code to the team choice and the team ranking, and refuses 
     await expect(subgroup.selectTeam().count()).resolves.toBe(0);
   } finally {
     await two.context.close();
+  }
+});
+
+it('shows a second user signed in in the same run only their own joined virtual runs', async () => {
+  const first = await existingUser('runner.first');
+  const second = await existingUser('runner.second');
+  const { page, context, home } = await challengeHome(first);
+  try {
+    await home.chooseTab(1);
+    await home.openCard('vr_bangkok_half').waitFor({ timeout: UI_TIMEOUT_MS });
+    await home.openChallenge('vr_bangkok_half');
+    const detail = new ChallengeDetailPage(page);
+    await detail.waitUntilShown();
+    await detail.join();
+    await detail.back();
+    await home.activeCard('vr_bangkok_half').waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('backChallengeSetting').click();
+    await new SettingPage(page).signOut();
+    await new LoginPage(page).waitUntilShown();
+
+    await signInToHome(page, second);
+    await SettingPage.openFromDashboard(page);
+    const again = await ChallengeHomePage.openFromSettings(page);
+    await again.chooseTab(1);
+    await again.section('active').getByText(th('challenge.noActiveVirtualRun')).waitFor({ timeout: UI_TIMEOUT_MS });
+    await again.openCard('vr_bangkok_half').waitFor({ timeout: UI_TIMEOUT_MS });
+    await expect(again.activeCard('vr_bangkok_half').count()).resolves.toBe(0);
+    // The run the first user joined is not shown joined to the second.
+    await again.openChallenge('vr_bangkok_half');
+    await detail.waitUntilShown();
+    await detail.joinButton().waitFor();
+  } finally {
+    await context.close();
   }
 });
 
