@@ -63,6 +63,11 @@ export function createDocumentsAccess(
     },
     async checkWrite(uid, write) {
       const path = documentPath(write.path);
+      // Most rows decide by the path alone; only a row that checks new documents needs the document read.
+      if (!decidedByState(path, rules)) {
+        if (!canAccessDocument('write', uid, path, rules)) throw denied(path);
+        return undefined;
+      }
       const { snapshot, version } = await store.getVersioned(path);
       const allowed = await canWriteDocument(
         uid,
@@ -75,7 +80,7 @@ export function createDocumentsAccess(
         rules,
       );
       if (!allowed) throw denied(path);
-      return decidedByState(path, rules) ? { path, version } : undefined;
+      return { path, version };
     },
     async checkQuery(uid, query: PreparedQuery) {
       // Rules do not filter results: a query is allowed only if every document it could answer is.

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SubgroupTeamBloc } from '../../blocs/subgroup/subgroup_team_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
@@ -94,6 +94,31 @@ describe('the sub-group standings', () => {
       Number(row.getAttribute('data-testid')?.split('.')[1]),
     );
     expect(places).toEqual(listed);
+  });
+});
+
+describe('the team ranking', () => {
+  it("opens a tapped team with its members, most kilometres first, and the user's own row at the bottom", async () => {
+    await loadAllPageFamilies();
+    const page = await renderSettingPage([], (platform) => platform.auth.signInAs({ uid: 'u2' }));
+    const members: Record<string, Record<string, unknown>> = {
+      'challenge/c1/joined_user/u1': { first_name: 'Ann', last_name: 'A', progress: 9, team_id: 't1' },
+      'challenge/c1/joined_user/u2': { first_name: 'Ben', last_name: 'B', progress: 4, team_id: 't1' },
+      'challenge/c1/joined_user/u3': { first_name: 'Cid', last_name: 'C', progress: 7, team_id: 't2' },
+    };
+    for (const [path, data] of Object.entries(members)) await page.platform.documents.set(path, data);
+    const challenge = ChallengeEntity.fromJson({ id: 'c1', type: 'subgroup' });
+    await act(async () => {
+      void page.navigator.pushNamed('subgroup/teamranking', {
+        team: new SubgroupTeam('t1', 'Tigers'),
+        challengeEntity: challenge,
+      });
+    });
+    const screenRoot = await screen.findByTestId('SubgroupTeamRankingScreen');
+    await waitFor(() => expect(within(screenRoot).getByTestId('memberRankingRow.2')).toHaveTextContent('Ben B'));
+    expect(within(screenRoot).getByTestId('memberRankingRow.1')).toHaveTextContent('Ann A');
+    expect(within(screenRoot).queryByText(/Cid/)).toBeNull();
+    expect(within(screenRoot).getByTestId('myMemberBar')).toHaveTextContent(/2Ben B4\.00 km/);
   });
 });
 
