@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { logger } from '../../core/logger';
+import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import type { ChallengeEntity } from '../../models/challenge/challenge_entity';
 import {
@@ -10,6 +11,7 @@ import {
 } from '../../models/challenge/ranking_challenge_entity';
 import { useNavigator } from '../../navigation/navigator_context';
 import { alert } from '../../utils/alert';
+import { captureException } from '../../utils/capture_exception';
 import { HtmlView } from '../widgets_new/html_view';
 import { SubmitButton } from '../widgets_new/submit_button';
 import { TextButton } from '../widgets_new/text_button';
@@ -24,6 +26,7 @@ export function ChallengeDetailScreen({ challenge: given }: { readonly challenge
   const { t } = useTranslation();
   const navigator = useNavigator();
   const loading = LoadingBloc.of(useScope());
+  const { errors } = usePlatform();
   const viewModel = useChallengeViewModel('detail');
   // The very record the list holds, so a join marks it there too.
   const [challenge] = useState(given);
@@ -37,10 +40,13 @@ export function ChallengeDetailScreen({ challenge: given }: { readonly challenge
     if (challenge?.id === undefined) return;
     viewModel.getRanking(challenge.id).then(
       (list) => live.current && setRanking(list),
-      // The ranking section stays as it was; nothing is shown.
-      (error: unknown) => logger.warn(`challenge ranking not loaded: ${String(error)}`),
+      // The ranking section stays as it was; nothing is shown, and the failure is reported.
+      (error: unknown) => {
+        logger.warn(`challenge ranking not loaded: ${String(error)}`);
+        void captureException(errors, error, error instanceof Error ? error.stack : undefined);
+      },
     );
-  }, [challenge, viewModel]);
+  }, [challenge, viewModel, errors]);
 
   useEffect(() => {
     live.current = true;
