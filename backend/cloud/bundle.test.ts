@@ -1,11 +1,11 @@
 // The deployed package: the bundle loads with only its declared runtime dependencies and exports every
-// callable function and every scheduled job of the app by name.
+// callable function, every scheduled job and every web endpoint of the app by name.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { callables, scheduledJobs } from '../functions/index';
+import { callables, scheduledJobs, webFunctions } from '../functions/index';
 import { PARKRUN_SECRETS } from '../functions/parkrun';
 // @ts-expect-error: a plain script of the tooling, without type declarations
 import { functionsRuntime } from '../../scripts/build_functions.mjs';
@@ -15,7 +15,7 @@ interface Endpoint {
 }
 
 describe('functions bundle', () => {
-  it('exports every callable function and declares what it requires', { timeout: 60_000 }, () => {
+  it('exports every callable function and web endpoint and declares what it requires', { timeout: 60_000 }, () => {
     execFileSync(process.execPath, ['scripts/build_functions.mjs'], { stdio: 'pipe' });
     const lib = join('backend', 'cloud', 'lib');
     const manifest = JSON.parse(readFileSync(join(lib, 'package.json'), 'utf8')) as {
@@ -31,7 +31,12 @@ describe('functions bundle', () => {
       name.startsWith('node:') || createRequire(import.meta.url).resolve.paths(name) === null;
     expect([...required].filter((name) => !builtIn(name)).sort()).toEqual(Object.keys(manifest.dependencies).sort());
     const exported = createRequire(import.meta.url)(join(process.cwd(), lib, manifest.main)) as Record<string, unknown>;
-    expect(Object.keys(exported).sort()).toEqual([...Object.keys(callables), ...Object.keys(scheduledJobs)].sort());
+    const names = [
+      ...Object.keys(callables),
+      ...Object.keys(scheduledJobs),
+      ...Object.keys(webFunctions).map((path) => path.slice(1)),
+    ];
+    expect(Object.keys(exported).sort()).toEqual(names.sort());
 
     // The look-up's address is a declared parameter and its key a secret given only to the look-up.
     const secretsOf = (name: string) =>

@@ -1,12 +1,18 @@
-// The Cloud Functions host: every callable function of the app, deployed to the app's region, over the
-// admin SDK. Bundled to CommonJS for deployment; the module's exports are the functions by name.
+// The Cloud Functions host: every callable function and web endpoint of the app, deployed to the app's region,
+// over the admin SDK. Bundled to CommonJS for deployment; the module's exports are the functions by name.
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { HttpsError as CloudHttpsError, onCall, type CallableFunction } from 'firebase-functions/v2/https';
 import { onSchedule, type ScheduleFunction } from 'firebase-functions/v2/scheduler';
-import { callables, scheduledJobs } from '../functions/index';
 import { logger } from '../../src/core/logger';
+import {
+  HttpsError as CloudHttpsError,
+  onCall,
+  onRequest,
+  type CallableFunction,
+  type HttpsFunction,
+} from 'firebase-functions/v2/https';
+import { callables, scheduledJobs, webFunctions } from '../functions/index';
 import {
   HttpsError,
   unexpectedFailure,
@@ -14,6 +20,7 @@ import {
   type CallerAuth,
   type ServerContext,
 } from '../shared/callable';
+import { queryOf, type WebHandler } from '../shared/web_function';
 import { FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { AdminDocuments } from './admin_documents';
 import { AdminServerAuth } from './admin_server_auth';
@@ -71,9 +78,50 @@ function scheduledFunctionOf(name: string, job: (context: ServerContext) => Prom
   });
 }
 
-const cloudFunctions: Record<string, CallableFunction<unknown, Promise<unknown>> | ScheduleFunction> = {
+// The phone's web view is the only page that calls the endpoints (Android and iOS origins).
+const APP_ORIGINS = ['https://localhost', 'http://localhost', 'capacitor://localhost'];
+
+function webFunctionOf(path: string, handler: WebHandler): HttpsFunction {
+  return onRequest({ region: FUNCTIONS_REGION, cors: APP_ORIGINS }, async (req, res) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !APP_ORIGINS.includes(origin)) {
+      res.status(403).json({ error: 'origin not allowed' });
+      return;
+    }
+    if (req.method !== 'GET') {
+      res.status(405).json({ error: 'method not allowed' });
+      return;
+    }
+    // Unlike a callable, an HTTP function gets the ID token unverified: it is checked here.
+    const token = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
+    let auth: CallerAuth | undefined;
+    if (token !== undefined) {
+      try {
+        const decoded = await getAuth(getApps()[0] ?? initializeApp()).verifyIdToken(token);
+        auth = { uid: decoded.uid, token: decoded };
+      } catch {
+        res.status(401).json({ error: 'the ID token is not valid' });
+        return;
+      }
+    }
+    try {
+      const url = new URL(req.originalUrl, 'https://host.invalid');
+      const answer = await handler({ query: queryOf(url.searchParams), ...(auth ? { auth } : {}) }, serverContext());
+      res.status(answer.status).set('Cache-Control', 'no-store').json(answer.body);
+    } catch (error) {
+      console.log(`${path} ${unexpectedFailure(error).log}`);
+      res.status(500).json({ error: 'internal error' });
+    }
+  });
+}
+
+const cloudFunctions: Record<string, CallableFunction<unknown, Promise<unknown>> | ScheduleFunction | HttpsFunction> = {
   ...Object.fromEntries(Object.entries(callables).map(([name, handler]) => [name, cloudFunctionOf(name, handler)])),
   ...Object.fromEntries(Object.entries(scheduledJobs).map(([name, job]) => [name, scheduledFunctionOf(name, job)])),
+  // Deployed under the path's name, so "<functions address>/challengeRanking?..." reaches it.
+  ...Object.fromEntries(
+    Object.entries(webFunctions).map(([path, handler]) => [path.replace(/^\//, ''), webFunctionOf(path, handler)]),
+  ),
 };
 
 export = cloudFunctions;

@@ -1,7 +1,9 @@
 // Every callable function, by subsystem. Each subsystem keeps its functions in its own file.
 import { logger } from '../../src/core/logger';
 import type { CallableModule, ServerContext } from '../shared/callable';
+import type { WebModule } from '../shared/web_function';
 import { authCallables } from './auth';
+import { challengeCallables, challengeWebFunctions } from './challenge';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
 import { leavePlanCallables } from './leave_plan';
@@ -24,6 +26,7 @@ const modules: readonly CallableModule[] = [
   leavePlanCallables,
   questionnaireCallables,
   exerciseCaloriesCallables,
+  challengeCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);
@@ -32,3 +35,5 @@ export const callables: CallableModule = Object.assign({}, ...modules);
 export const scheduledJobs: Readonly<Record<string, (context: ServerContext) => Promise<unknown>>> = {
   markMissedPlanDays: (context) => markMissedDays(context, (line) => logger.warn(line)),
 };
+/** Every plain web endpoint (a GET answering JSON), by path. */
+export const webFunctions: WebModule = { ...challengeWebFunctions };

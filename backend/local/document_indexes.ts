@@ -17,4 +17,31 @@ export interface CompositeIndex {
 }
 
 /** Every composite index the app's queries and the functions' queries need. */
-export const COMPOSITE_INDEXES: readonly CompositeIndex[] = [];
+export const COMPOSITE_INDEXES: readonly CompositeIndex[] = [
+  // The open and ended challenges of some types, and the user's own joined ones.
+  {
+    collectionGroup: 'challenge',
+    queryScope: 'COLLECTION',
+    fields: [
+      { fieldPath: 'type', order: 'ASCENDING' },
+      { fieldPath: 'end_time', order: 'ASCENDING' },
+    ],
+  },
+  {
+    collectionGroup: 'joined_challenge',
+    queryScope: 'COLLECTION',
+    fields: [
+      { fieldPath: 'type', order: 'ASCENDING' },
+      { fieldPath: 'end_time', order: 'ASCENDING' },
+    ],
+  },
+  // One sub-group team's members by their progress.
+  {
+    collectionGroup: 'joined_user',
+    queryScope: 'COLLECTION',
+    fields: [
+      { fieldPath: 'team_id', order: 'ASCENDING' },
+      { fieldPath: 'progress', order: 'ASCENDING' },
+    ],
+  },
+];

@@ -1,16 +1,28 @@
 // Access checks and error answers shared by the HTTP and WebSocket sides of the documents server.
-import { DocumentsError } from '../../src/ports/documents';
+import { DocumentsError, type WriteOperation } from '../../src/ports/documents';
 import { documentPath } from '../../src/lib/documents/paths';
 import type { PreparedQuery } from '../../src/lib/documents/query_engine';
 import type { CallerAuth } from '../shared/callable';
-import type { DocumentStore } from './document_store';
+import type { DocumentStore, ReadVersion } from './document_store';
 import { BodyTooLargeError, describeError } from './http_server';
-import { ACCESS_RULES, canAccessDocument, canReadCollection, type AccessRule } from './rules';
+import {
+  ACCESS_RULES,
+  canAccessDocument,
+  canReadCollection,
+  canWriteDocument,
+  decidedByState,
+  type AccessRule,
+} from './rules';
 
 export interface DocumentsAccess {
   /** The verified caller for an ID token, null without one; "unauthenticated" for a bad token. */
   caller(token: string | null): Promise<CallerAuth | null>;
   checkDocument(access: 'read' | 'write', uid: string | null, path: string): void;
+  /**
+   * Refuses a write the rules do not allow for the document as it is now; answers the version the decision rests
+   * on, for the commit to hold as a precondition, so a document made meanwhile fails the commit instead.
+   */
+  checkWrite(uid: string | null, write: WriteOperation): Promise<ReadVersion | undefined>;
   checkQuery(uid: string | null, query: PreparedQuery): Promise<void>;
 }
 
@@ -48,6 +60,27 @@ export function createDocumentsAccess(
     },
     checkDocument(access, uid, path) {
       if (!canAccessDocument(access, uid, documentPath(path), rules)) throw denied(path);
+    },
+    async checkWrite(uid, write) {
+      const path = documentPath(write.path);
+      // Most rows decide by the path alone; only a row that checks new documents needs the document read.
+      if (!decidedByState(path, rules)) {
+        if (!canAccessDocument('write', uid, path, rules)) throw denied(path);
+        return undefined;
+      }
+      const { snapshot, version } = await store.getVersioned(path);
+      const allowed = await canWriteDocument(
+        uid,
+        path,
+        {
+          exists: snapshot.exists,
+          ...(write.type === 'delete' ? {} : { data: write.data }),
+          readDocument: async (other) => (await store.get(other)).data,
+        },
+        rules,
+      );
+      if (!allowed) throw denied(path);
+      return { path, version };
     },
     async checkQuery(uid, query: PreparedQuery) {
       // Rules do not filter results: a query is allowed only if every document it could answer is.

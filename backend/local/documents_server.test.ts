@@ -102,11 +102,11 @@ describe('documents server', () => {
     const anonymous = client(null);
     expect((await anonymous.get('versions/app')).data).toEqual({ latest: '1.0.0' });
     expect((await anonymous.query(Query.collection('versions').spec)).docs).toHaveLength(1);
-    expect(await codeOf(anonymous.get('challenge/c1'))).toBe('permission-denied');
+    expect(await codeOf(anonymous.get('closed/c1'))).toBe('permission-denied');
     expect(await codeOf(anonymous.set('versions/app', { latest: '9' }))).toBe('permission-denied');
     expect(await codeOf(client('forged').get('versions/app'))).toBe('unauthenticated');
     // A collection without a row of its own is closed, and the outbox (one-time codes) to every client.
-    expect(await codeOf(client('u1').get('challenge/c1'))).toBe('permission-denied');
+    expect(await codeOf(client('u1').get('closed/c1'))).toBe('permission-denied');
     expect(await codeOf(client('u1').query(Query.collection('outbox').spec))).toBe('permission-denied');
   });
 

@@ -46,6 +46,33 @@ describe('hosted rules and indexes', () => {
     expect(() => firestoreRules([rows[0]!, { ...rows[1]!, pattern: 'user/{userId}/{rest=**}' }])).toThrow();
   });
 
+  it('writes a create check as its own condition, leaving changes and deletes to the write access', () => {
+    const rules = firestoreRules([
+      {
+        pattern: 'user/{userId}/entry/{entryId}',
+        read: 'owner',
+        create: {
+          access: 'owner',
+          fieldsEqual: { progress: 0, kind: 'plain' },
+          fieldsAbsent: ['team_id'],
+          otherDocument: { path: 'thing/{entryId}', fieldsNot: { locked: true } },
+        },
+      },
+    ]);
+    const other = '/databases/$(database)/documents/thing/$(entryId)';
+    expect(rules).toContain(
+      [
+        '      allow create: if request.auth != null && request.auth.uid == userId',
+        "          && request.resource.data.get('progress', null) == 0",
+        "          && request.resource.data.get('kind', null) == 'plain'",
+        "          && !('team_id' in request.resource.data)",
+        `          && exists(${other})`,
+        `          && get(${other}).data.get('locked', null) != true;`,
+        '      allow update, delete: if false;',
+      ].join('\n'),
+    );
+  });
+
   it.each<[string, { pattern: string; read?: 'signedIn' | 'owner' }[]]>([
     ['two rows for one collection', [{ pattern: 'teams/{id}' }, { pattern: 'teams/{rest=**}', read: 'signedIn' }]],
     ['a catch-all row', [{ pattern: 'ads/{rest=**}' }, { pattern: '{rest=**}', read: 'signedIn' }]],

@@ -13,7 +13,7 @@ import {
   withoutEmptyRest,
   type Access,
 } from './rule_patterns';
-import { ACCESS_RULES, type AccessRule } from './rules';
+import { ACCESS_RULES, type AccessRule, type CreateCheck, type PlainValue } from './rules';
 import { MAX_OBJECT_BYTES, STORAGE_RULES, type StorageRule } from './storage_rules';
 
 export const FIRESTORE_RULES_FILE = 'firestore.rules';
@@ -33,6 +33,27 @@ function condition(access: Access | undefined): string {
     case 'owner':
       return `request.auth != null && request.auth.uid == ${OWNER_PARAM}`;
   }
+}
+
+const literal = (value: PlainValue): string => (typeof value === 'string' ? `'${value}'` : String(value));
+
+/** The rules' form of a row's create check; the other document's path takes the row's wildcards. */
+function createCondition(check: CreateCheck): string {
+  const fields = 'request.resource.data';
+  const clauses = [condition(check.access)];
+  for (const [field, value] of Object.entries(check.fieldsEqual ?? {})) {
+    clauses.push(`${fields}.get('${field}', null) == ${literal(value)}`);
+  }
+  for (const field of check.fieldsAbsent ?? []) clauses.push(`!('${field}' in ${fields})`);
+  const other = check.otherDocument;
+  if (other !== undefined) {
+    const path = `/databases/$(database)/documents/${other.path.replace(/\{(\w+)\}/g, '$($1)')}`;
+    clauses.push(`exists(${path})`);
+    for (const [field, value] of Object.entries(other.fieldsNot)) {
+      clauses.push(`get(${path}).data.get('${field}', null) != ${literal(value)}`);
+    }
+  }
+  return clauses.join('\n          && ');
 }
 
 const shape = (pattern: string): string =>
@@ -94,9 +115,15 @@ export function firestoreRules(rows: readonly AccessRule[] = ACCESS_RULES): stri
     const read = guarded(condition(row.read), unless);
     const write = guarded(condition(row.write), unless);
     const allow =
-      read === write
-        ? [`      allow read, write: if ${read};`]
-        : [`      allow read: if ${read};`, `      allow write: if ${write};`];
+      row.create !== undefined
+        ? [
+            `      allow read: if ${read};`,
+            `      allow create: if ${guarded(createCondition(row.create), unless)};`,
+            `      allow update, delete: if ${write};`,
+          ]
+        : read === write
+          ? [`      allow read, write: if ${read};`]
+          : [`      allow read: if ${read};`, `      allow write: if ${write};`];
     return [`    match /${path} {`, ...allow, '    }'].join('\n');
   });
   return [

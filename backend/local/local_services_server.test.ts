@@ -134,3 +134,45 @@ describe('local services server', () => {
     expect(await (await fetch(`${base}/__outbox`)).json()).toEqual({ messages: [] });
   });
 });
+
+describe('web functions on the local services server', () => {
+  let server: RunningServer;
+  let base: string;
+  const seen: unknown[] = [];
+
+  beforeAll(async () => {
+    server = await startLocalServicesServer({
+      host: '127.0.0.1',
+      port: 0,
+      template: new RemoteConfigTemplate(join(mkdtempSync(join(tmpdir(), 'services-web-')), 'rc.json'), {}),
+      outbox: new LocalOutbox(() => undefined),
+      localesDir: tmpdir(),
+      log: () => undefined,
+      webFunctions: {
+        handlers: {
+          '/echo': async (request) => {
+            seen.push(request);
+            return { status: 200, body: { uid: request.auth?.uid ?? null, id: request.query['id'] } };
+          },
+        },
+        context: {} as never,
+        verifyIdToken: async (token) => (token === 'good' ? { uid: 'u1', token: {} } : null),
+      },
+    });
+    base = `http://127.0.0.1:${server.port}`;
+  });
+
+  afterAll(() => server.close());
+
+  it('hands the handler the verified caller and the decoded query, and refuses bad tokens and foreign pages', async () => {
+    const get = (headers: Record<string, string>) => fetch(`${base}/echo?id=a%26b%3Dc`, { headers });
+    const signedIn = await get({ Authorization: 'Bearer good', Origin: 'http://127.0.0.1:4173' });
+    expect(signedIn.status).toBe(200);
+    await expect(signedIn.json()).resolves.toEqual({ uid: 'u1', id: 'a&b=c' });
+    await expect((await get({})).json()).resolves.toEqual({ uid: null, id: 'a&b=c' });
+    expect((await get({ Authorization: 'Bearer forged' })).status).toBe(401);
+    const before = seen.length;
+    expect((await get({ Authorization: 'Bearer good', Origin: 'https://evil.example' })).status).toBe(403);
+    expect(seen).toHaveLength(before);
+  });
+});

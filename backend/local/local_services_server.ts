@@ -1,5 +1,6 @@
 // Services the hosted backend gets from elsewhere: remote configuration with live updates, the hosted
-// translation files, and the outbox of messages that would have been sent. Routes under "/__" are for the
+// translation files, the outbox of messages that would have been sent, and the web endpoints of the functions
+// (the hosted form is a Cloud Functions HTTP function each). Routes under "/__" are for the
 // developer and the tests only: loopback callers, loopback host names, and no CORS, so no web page can use them.
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -18,6 +19,16 @@ import type { ServerDocuments } from '../shared/server_documents';
 import type { FunctionFailures } from './function_failures';
 import type { LocalOutbox } from './local_outbox';
 import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remote_config_template';
+import type { CallerAuth, ServerContext } from '../shared/callable';
+import { queryOf, type WebModule } from '../shared/web_function';
+import type { VerifyIdToken } from './verify_id_token';
+
+/** The functions' web endpoints, by path, with what they run on. */
+export interface LocalWebFunctions {
+  readonly handlers: WebModule;
+  readonly context: ServerContext;
+  readonly verifyIdToken: VerifyIdToken;
+}
 
 export interface LocalServicesServerOptions {
   readonly host: string;
@@ -36,6 +47,7 @@ export interface LocalServicesServerOptions {
   readonly functionFailures?: FunctionFailures;
   /** The documents as the functions see them, for the tests to set up what only functions may write. */
   readonly documents?: Pick<ServerDocuments, 'update'>;
+  readonly webFunctions?: LocalWebFunctions;
 }
 
 const HEARTBEAT_MILLIS = 15_000;
@@ -61,6 +73,20 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
       return;
     }
     if (req.method !== 'GET') return sendJson(res, 405, { error: 'method not allowed' }, cors);
+    const web = options.webFunctions;
+    const webHandler = web && Object.hasOwn(web.handlers, path) ? web.handlers[path] : undefined;
+    if (web !== undefined && webHandler !== undefined) {
+      const auth = await callerOf(req, web.verifyIdToken);
+      if (auth === 'unavailable') return sendJson(res, 503, { error: 'could not verify the ID token' }, cors);
+      if (auth === 'refused') return sendJson(res, 401, { error: 'the ID token is not valid' }, cors);
+      try {
+        const answer = await webHandler({ query: queryOf(url.searchParams), ...(auth ? { auth } : {}) }, web.context);
+        return sendJson(res, answer.status, answer.body, { ...cors, 'Cache-Control': 'no-store' });
+      } catch (error) {
+        log(`${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        return sendJson(res, 500, { error: 'internal error' }, cors);
+      }
+    }
     if (path === '/remote-config') {
       return sendJson(res, 200, template.current(), { ...cors, 'Cache-Control': 'no-store' });
     }
@@ -181,6 +207,22 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
   }
 
   return startHttpServer('local services', options.host, options.port, handle, log);
+}
+
+/** The caller of a request with "Authorization: Bearer <ID token>"; undefined without one. */
+async function callerOf(
+  req: IncomingMessage,
+  verify: VerifyIdToken,
+): Promise<CallerAuth | undefined | 'refused' | 'unavailable'> {
+  const header = req.headers.authorization;
+  if (header === undefined) return undefined;
+  const token = /^Bearer (\S+)$/.exec(header)?.[1];
+  if (token === undefined) return 'refused';
+  try {
+    return (await verify(token)) ?? 'refused';
+  } catch {
+    return 'unavailable';
+  }
 }
 
 /** The edit, or the reason it is refused. */

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { callables as allCallables } from '../functions/index';
+import { callables as allCallables, webFunctions } from '../functions/index';
 import { PARKRUN_SECRETS } from '../functions/parkrun';
 import type { CallableModule, ServerContext } from '../shared/callable';
 import {
@@ -135,18 +135,6 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     );
     const template = new RemoteConfigTemplate(join(dataDir, 'remote_config.json'), seedValues);
     const functionFailures = new FunctionFailures();
-    const services = await startLocalServicesServer({
-      functionFailures,
-      documents: store,
-      host: LOCAL_HOST,
-      port: ports.localServices,
-      template,
-      outbox,
-      localesDir: LOCALES_DIR,
-      pages: { '/privacypolicy': join(SEED_DIR, 'pages', 'privacypolicy.html') },
-      log,
-    });
-    stops.push(() => services.close());
 
     // The partner look-up goes to the stand-in unless the environment names the real API (and its key).
     const parkrunKey = process.env[PARKRUN_SECRETS.key] || LOCAL_PARKRUN_API_KEY;
@@ -171,6 +159,20 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       },
     };
     stops.push(startMissedDaysTimer(context, log));
+    const services = await startLocalServicesServer({
+      functionFailures,
+      documents: store,
+      host: LOCAL_HOST,
+      port: ports.localServices,
+      template,
+      outbox,
+      localesDir: LOCALES_DIR,
+      pages: { '/privacypolicy': join(SEED_DIR, 'pages', 'privacypolicy.html') },
+      webFunctions: { handlers: webFunctions, context, verifyIdToken },
+      log,
+    });
+    stops.push(() => services.close());
+
     const functions = await startFunctionsServer({
       host: LOCAL_HOST,
       port: ports.functions,
@@ -202,7 +204,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     log(`auth           ${urls.auth}`);
     log(`functions      ${urls.functions}/${PROJECT_ID}/{region}/{name}`);
     log(`storage        ${urls.storage}`);
-    log(`local services ${urls.localServices} (remote config, /locales/, /__outbox)`);
+    log(`local services ${urls.localServices} (remote config, /locales/, web functions, /__outbox)`);
     log(`data in ${dataDir}`);
 
     let stopped: Promise<void> | undefined;

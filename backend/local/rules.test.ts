@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canAccessDocument, canReadCollection, type AccessRule } from './rules';
+import { FieldValue } from '../../src/ports/documents';
+import { canAccessDocument, canReadCollection, canWriteDocument, type AccessRule } from './rules';
 
 describe('access rules', () => {
   // [access, caller uid, document path, allowed]
@@ -23,8 +24,20 @@ describe('access rules', () => {
     ['read', null, 'ads/a1', false],
     ['read', 'u1', 'suggestion_plan_question/q1/answers/a1', true],
     // A collection without a row of its own is closed, to everyone.
-    ['read', 'u1', 'challenge/c1/members/m1', false],
+    ['read', 'u1', 'closed/c1/members/m1', false],
+    // Challenges, their teams and members are read by every signed-in user and written by the server only; the
+    // codes and coupons are the server's alone.
+    ['read', 'u1', 'challenge/c1', true],
+    ['read', null, 'challenge/c1', false],
     ['write', 'u1', 'challenge/c1', false],
+    ['read', 'u1', 'challenge/c1/joined_user/u2', true],
+    ['write', 'u1', 'challenge/c1/joined_user/u1', false],
+    ['read', 'u1', 'challenge/c1/challenge_code/k1', false],
+    ['read', 'u1', 'coupon/k1', false],
+    ['read', 'u1', 'user/u1/joined_challenge/c1', true],
+    ['read', 'u2', 'user/u1/joined_challenge/c1', false],
+    // Changing a joined entry (its progress) is never the app's.
+    ['write', 'u1', 'user/u1/joined_challenge/c1', false],
     // Workouts and their totals are read by their owner and written by the save functions only.
     ['read', 'u1', 'user/u1/workout/w1', true],
     ['write', 'u1', 'user/u1/workout/w1', false],
@@ -48,8 +61,11 @@ describe('access rules', () => {
     ['u1', 'outbox', false],
     [null, 'versions', true],
     ['u1', 'ads', true],
-    ['u1', 'challenge', false],
+    ['u1', 'challenge', true],
     [null, 'challenge', false],
+    ['u1', 'challenge/c1/challenge_code', false],
+    ['u1', 'coupon', false],
+    ['u1', 'user/u1/joined_challenge', true],
     ['u1', 'exercise_info', true],
     [null, 'exercise_info', false],
   ])('collection read by %s of %s: %s', (uid, collection, allowed) => {
@@ -61,5 +77,45 @@ describe('access rules', () => {
     expect(canAccessDocument('read', 'u1', 'teams/open', rules)).toBe(true);
     expect(canAccessDocument('read', 'u1', 'teams/secret', rules)).toBe(false);
     expect(canReadCollection('u1', 'teams', rules)).toBe(false);
+  });
+});
+
+describe('making a joined-challenge entry', () => {
+  const challenges: Record<string, Record<string, unknown>> = {
+    'challenge/open': { type: 'challenge' },
+    'challenge/coded': { type: 'challenge', isRequiredCode: true },
+    'challenge/teams': { type: 'subgroup' },
+  };
+  const facts = (data: Record<string, unknown> | undefined, exists = false) => ({
+    exists,
+    ...(data === undefined ? {} : { data }),
+    readDocument: async (path: string) => challenges[path],
+  });
+  const entry = { id: 'open', progress: 0, max_progress: 0, type: 'challenge' };
+
+  // [caller, path, fields written (none: a delete), the entry exists already, allowed]
+  it.each<[string, string, Record<string, unknown> | undefined, boolean, boolean]>([
+    ['u1', 'user/u1/joined_challenge/open', entry, false, true],
+    ['u2', 'user/u1/joined_challenge/open', entry, false, false],
+    ['u1', 'user/u1/joined_challenge/open', { ...entry, progress: 42 }, false, false],
+    ['u1', 'user/u1/joined_challenge/open', { ...entry, progress: '0' }, false, false],
+    ['u1', 'user/u1/joined_challenge/open', { id: 'open', max_progress: 0 }, false, false],
+    ['u1', 'user/u1/joined_challenge/open', { ...entry, team_id: 't1' }, false, false],
+    ['u1', 'user/u1/joined_challenge/open', { ...entry, 'team_id.x': 1 }, false, false],
+    // A second join must not start the entry again at 0, nor may anyone change or remove it.
+    ['u1', 'user/u1/joined_challenge/open', entry, true, false],
+    ['u1', 'user/u1/joined_challenge/open', undefined, true, false],
+    ['u1', 'user/u1/joined_challenge/coded', { ...entry, id: 'coded' }, false, false],
+    ['u1', 'user/u1/joined_challenge/teams', { ...entry, id: 'teams' }, false, false],
+    ['u1', 'user/u1/joined_challenge/missing', { ...entry, id: 'missing' }, false, false],
+  ])('by %s of %s with %j (exists: %s): %s', async (uid, path, data, exists, allowed) => {
+    await expect(canWriteDocument(uid, path, facts(data, exists))).resolves.toBe(allowed);
+  });
+
+  it('refuses a transform in place of a required value', async () => {
+    const increment = FieldValue.increment(5);
+    await expect(
+      canWriteDocument('u1', 'user/u1/joined_challenge/open', facts({ ...entry, progress: increment })),
+    ).resolves.toBe(false);
   });
 });

@@ -3,12 +3,36 @@
 // matches the document path decides; a path no row matches is closed. Patterns are slash-separated: a
 // literal segment, "{name}" for one segment, "{name!=a|b}" for one segment other than those listed, or
 // "{name=**}" (last) for any number of segments including none.
+import type { DocumentData } from '../../src/ports/documents';
 import { allows, ANY_ID, matchPattern, type Access, type Segment } from './rule_patterns';
+
+/** A field value a check compares with: only plain values, so both backends compare them alike. */
+export type PlainValue = string | number | boolean;
+
+/**
+ * What a new document must be for the app to make it. A value written by a transform (an increment, a server
+ * time) is no plain value, so it never passes a `fieldsEqual` check.
+ */
+export interface CreateCheck {
+  readonly access: Access;
+  /** Fields the new document must hold, each with exactly this value. */
+  readonly fieldsEqual?: Readonly<Record<string, PlainValue>>;
+  /** Fields the new document must not hold. */
+  readonly fieldsAbsent?: readonly string[];
+  /**
+   * A document named with the row's wildcards ("challenge/{challengeId}") that must exist, none of whose fields
+   * may hold the value listed for it.
+   */
+  readonly otherDocument?: { readonly path: string; readonly fieldsNot: Readonly<Record<string, PlainValue>> };
+}
 
 export interface AccessRule {
   readonly pattern: string;
   readonly read?: Access;
+  /** With `create`: changing and deleting documents that exist. */
   readonly write?: Access;
+  /** Making a document that does not exist yet; without it `write` covers that too. */
+  readonly create?: CreateCheck;
 }
 
 /** The collections below the user document that only the server's functions write, and who reads each. */
@@ -40,13 +64,33 @@ export const ACCESS_RULES: readonly AccessRule[] = [
     pattern: `user/{userId}/${collection}/{rest=**}`,
     ...(read && { read }),
   })),
+  // A join the app makes itself: only the user's own, at progress 0, without a team and for a challenge that asks
+  // for no code and has no teams; it is never changed afterwards (the progress is the server's). Joins with a code
+  // or a team go through the challenge functions.
+  {
+    pattern: 'user/{userId}/joined_challenge/{challengeId}',
+    read: 'owner',
+    create: {
+      access: 'owner',
+      fieldsEqual: { progress: 0, max_progress: 0 },
+      fieldsAbsent: ['team_id'],
+      otherDocument: { path: 'challenge/{challengeId}', fieldsNot: { isRequiredCode: true, type: 'subgroup' } },
+    },
+  },
   // Everything else below the user document is the user's own.
   {
-    pattern: `user/{userId}/{collection!=${Object.keys(SERVER_WRITTEN).join('|')}}/{rest=**}`,
+    pattern: `user/{userId}/{collection!=${[...Object.keys(SERVER_WRITTEN), 'joined_challenge'].join('|')}}/{rest=**}`,
     read: 'owner',
     write: 'owner',
   },
   { pattern: 'suggestion_plan_question/{rest=**}', read: 'signedIn' },
+  // Challenges, virtual runs, their teams and members (with their progress) are the server's to write; every
+  // signed-in user reads them. The join codes of a challenge and the coupons are the server's alone.
+  { pattern: 'challenge/{challengeId}', read: 'signedIn' },
+  { pattern: 'challenge/{challengeId}/joined_team/{rest=**}', read: 'signedIn' },
+  { pattern: 'challenge/{challengeId}/joined_user/{rest=**}', read: 'signedIn' },
+  { pattern: 'challenge/{challengeId}/challenge_code/{rest=**}' },
+  { pattern: 'coupon/{rest=**}' },
   { pattern: 'ads/{rest=**}', read: 'signedIn' },
   // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
   // catalogue and the suggestion pools the plan functions answer from, questionnaire and disease-survey answers
@@ -85,6 +129,72 @@ export function canAccessDocument(
   rules: readonly AccessRule[] = ACCESS_RULES,
 ): boolean {
   return decide(access, uid, path.split('/'), rules);
+}
+
+/** What a write meets: whether its document exists, and the fields it puts there (none for a delete). */
+export interface WriteFacts {
+  readonly exists: boolean;
+  readonly data?: DocumentData;
+  readonly readDocument: (path: string) => Promise<DocumentData | undefined>;
+}
+
+/** The first row matching a document path, which decides it, with the path's wildcard values. */
+function ruleOf(path: string, rules: readonly AccessRule[]) {
+  for (const rule of rules) {
+    const found = matchPattern(rule.pattern, path.split('/'));
+    if (found) return { rule, params: found.params };
+  }
+  return undefined;
+}
+
+/** The row's path with its wildcards filled in from a matched path. */
+export function filledPath(pattern: string, params: Readonly<Record<string, string | undefined>>): string {
+  return pattern.replace(/\{(\w+)\}/g, (_, name: string) => params[name] ?? '');
+}
+
+async function createAllowed(
+  check: CreateCheck,
+  uid: string | null,
+  params: Readonly<Record<string, string | undefined>>,
+  facts: WriteFacts,
+): Promise<boolean> {
+  const data = facts.data ?? {};
+  if (!allows(check.access, uid, params)) return false;
+  for (const [field, value] of Object.entries(check.fieldsEqual ?? {})) {
+    if (!Object.hasOwn(data, field) || data[field] !== value) return false;
+  }
+  // An update's dotted key ("team_id.x") writes into the field too.
+  const keys = Object.keys(data);
+  for (const field of check.fieldsAbsent ?? []) {
+    if (keys.some((key) => key === field || key.startsWith(`${field}.`))) return false;
+  }
+  if (check.otherDocument !== undefined) {
+    const other = await facts.readDocument(filledPath(check.otherDocument.path, params));
+    if (other === undefined) return false;
+    for (const [field, value] of Object.entries(check.otherDocument.fieldsNot)) {
+      if (other[field] === value) return false;
+    }
+  }
+  return true;
+}
+
+/** Whether a write to the path is decided by what the document is now (its row checks new documents). */
+export function decidedByState(path: string, rules: readonly AccessRule[] = ACCESS_RULES): boolean {
+  return ruleOf(path, rules)?.rule.create !== undefined;
+}
+
+/** Whether the caller may make this write: a new document of a row with `create` by its checks, else by `write`. */
+export async function canWriteDocument(
+  uid: string | null,
+  path: string,
+  facts: WriteFacts,
+  rules: readonly AccessRule[] = ACCESS_RULES,
+): Promise<boolean> {
+  const found = ruleOf(path, rules);
+  if (found === undefined) return false;
+  const { rule, params } = found;
+  if (rule.create === undefined || facts.exists || facts.data === undefined) return allows(rule.write, uid, params);
+  return createAllowed(rule.create, uid, params, facts);
 }
 
 /** Whether the caller may read every document the collection could hold (queries are not filtered by rules). */

@@ -22,13 +22,8 @@ export interface Goal {
   readonly id?: string;
 }
 
-export interface SubgroupJoinedUser {
-  readonly id?: string;
-}
-
-export interface JoinedChallengeEntity {
-  readonly id?: string;
-}
+export { SubgroupJoinedUser } from './challenge/subgroup_records';
+export { JoinedChallengeEntity } from './challenge/joined_challenge_entity';
 
 export { UserPlanSummaryEntity } from './training/user_plan_summary_entity';
 

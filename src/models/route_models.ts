@@ -3,10 +3,9 @@
 
 export { TrainingDetailEntity } from './training_detail_entity';
 
-/** A challenge or virtual run. */
-export interface ChallengeEntity {
-  readonly id?: string;
-}
+import type { ChallengeEntity } from './challenge/challenge_entity';
+
+export { ChallengeEntity } from './challenge/challenge_entity';
 
 /** What the full list of challenges shows, in the order the page takes it. */
 export interface SeeMoreChallengeInputModel {
@@ -20,15 +19,9 @@ export interface SeeMoreChallengeInputModel {
   readonly entries: readonly unknown[];
 }
 
-/** One team of a sub-group challenge. */
-export interface SubgroupTeam {
-  readonly id?: string;
-}
+export { SubgroupTeam } from './challenge/subgroup_records';
 
-/** The argument of the challenge leaderboard. */
-export interface ChallengeLeaderBoardScreenEntity {
-  readonly isJoined?: boolean;
-}
+export { ChallengeLeaderBoardScreenEntity } from './challenge/ranking_challenge_entity';
 
 /** An FAQ entry. */
 export interface FAQEntity {

@@ -2,24 +2,48 @@ import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { ChallengeEntity } from '../../models/held_records';
+import { LiveQueries } from '../live_queries';
 
-/** The open virtual runs; entries that could not be read stay as gaps. */
+type Runs = readonly ChallengeEntity[];
+
+/** The open virtual runs, from one live query that a new start of the list replaces. */
 export class VirtualRunBloc extends StreamBloc {
-  private readonly _virtualRuns = this.value<readonly (ChallengeEntity | undefined)[]>([]);
+  private readonly _virtualRuns = this.value<Runs>([]);
+
+  readonly queries = new LiveQueries();
 
   static of(scope: Scope): VirtualRunBloc {
     return scope.get(VirtualRunBloc);
   }
 
-  get virtualRuns(): ValueSink<readonly (ChallengeEntity | undefined)[]> {
+  get virtualRun(): ValueSink<Runs> {
     return this._virtualRuns;
   }
 
-  get virtualRunsStream(): Observable<readonly (ChallengeEntity | undefined)[]> {
+  get virtualRunStream(): Observable<Runs> {
     return this._virtualRuns.stream;
   }
 
-  get currentVirtualRuns(): readonly (ChallengeEntity | undefined)[] {
+  get currentVirtualRun(): Runs {
     return this._virtualRuns.current;
+  }
+
+  addData(list: Runs): void {
+    this._virtualRuns.next(list);
+  }
+
+  deleteData(): void {
+    this._virtualRuns.next([]);
+  }
+
+  /** The records carry the leaving user's joined marks: the query ends and the list empties. */
+  signOut(): void {
+    this.queries.endAll();
+    this.resetValues();
+  }
+
+  override dispose(): void {
+    this.queries.endAll();
+    super.dispose();
   }
 }

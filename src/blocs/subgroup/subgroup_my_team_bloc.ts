@@ -22,4 +22,17 @@ export class SubgroupMyTeamBloc extends StreamBloc {
   get currentMyTeam(): SubgroupTeam | undefined {
     return this._myTeam.current;
   }
+
+  addData(value: SubgroupTeam): void {
+    this._myTeam.next(value);
+  }
+
+  deleteData(): void {
+    this._myTeam.next(undefined);
+  }
+
+  /** What the last sub-group screen loaded belongs to the leaving user's view. */
+  signOut(): void {
+    this.resetValues();
+  }
 }

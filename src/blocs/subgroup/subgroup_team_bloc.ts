@@ -22,4 +22,17 @@ export class SubgroupTeamBloc extends StreamBloc {
   get currentTeams(): readonly SubgroupTeam[] {
     return this._teams.current;
   }
+
+  addData(value: readonly SubgroupTeam[]): void {
+    this._teams.next(value);
+  }
+
+  deleteData(): void {
+    this._teams.next([]);
+  }
+
+  /** What the last sub-group screen loaded belongs to the leaving user's view. */
+  signOut(): void {
+    this.resetValues();
+  }
 }

@@ -22,4 +22,17 @@ export class SubgroupTeamRankingBloc extends StreamBloc {
   get currentTeamRanking(): readonly SubgroupJoinedUser[] {
     return this._teamRanking.current;
   }
+
+  addData(value: readonly SubgroupJoinedUser[]): void {
+    this._teamRanking.next(value);
+  }
+
+  deleteData(): void {
+    this._teamRanking.next([]);
+  }
+
+  /** What the last sub-group screen loaded belongs to the leaving user's view. */
+  signOut(): void {
+    this.resetValues();
+  }
 }

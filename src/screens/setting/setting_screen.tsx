@@ -8,6 +8,7 @@ import { LeagueBloc } from '../../blocs/league/league_bloc';
 import { SettingProfileBloc } from '../../blocs/setting_profile_bloc';
 import { UserPlanBloc } from '../../blocs/training/user_plan_bloc';
 import { SummaryBloc } from '../../blocs/exercise/summary_bloc';
+import { challengeUserHolders } from '../../blocs/challenge/challenge_user_holders';
 import { PlanRunningEventBloc } from '../../blocs/training/plan_running_event_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
 import { useNavigator } from '../../navigation/navigator_context';
@@ -79,7 +80,7 @@ export function SettingScreen() {
       userBlocNew: scope.get(UserBlocNew),
       popUntilFirst: () => navigator.popUntilFirst(),
       workoutLists: ActivityViewModel.of(scope, platform),
-      userHolders: [scope.get(SummaryBloc), scope.get(PlanRunningEventBloc)],
+      userHolders: [scope.get(SummaryBloc), scope.get(PlanRunningEventBloc), ...challengeUserHolders(scope)],
     }).logout();
 
   const showSignOutAlert = () =>
