@@ -1,6 +1,7 @@
 // Every callable function, by subsystem. Each subsystem keeps its functions in its own file.
 import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
+import { deviceCallables } from './devices';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
 import { leavePlanCallables } from './leave_plan';
@@ -22,6 +23,7 @@ const modules: readonly CallableModule[] = [
   leavePlanCallables,
   questionnaireCallables,
   exerciseCaloriesCallables,
+  deviceCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

@@ -25,6 +25,8 @@ import { FunctionFailures } from './function_failures';
 import { LocalOutbox } from './local_outbox';
 import { LocalServerAuth } from './local_server_auth';
 import { readParkrunRunners, startParkrunStandIn } from './parkrun_stand_in';
+import { appLinkPage, deviceAuthorizedPage } from './device_pages';
+import { APP_LINK_PATH, DEVICE_AUTHORIZED_PATH, startPartnerStandIns } from './partner_stand_ins';
 import { startLocalServicesServer } from './local_services_server';
 import { parseTemplateValues, RemoteConfigTemplate } from './remote_config_template';
 import { loadSeed, REMOTE_CONFIG_SEED } from './seed';
@@ -142,9 +144,18 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       outbox,
       localesDir: LOCALES_DIR,
       pages: { '/privacypolicy': join(SEED_DIR, 'pages', 'privacypolicy.html') },
+      renderedPages: { [DEVICE_AUTHORIZED_PATH]: deviceAuthorizedPage, [APP_LINK_PATH]: appLinkPage },
       log,
     });
     stops.push(() => services.close());
+
+    // The partner services of the device links, on their fixed ports (the app's local environment names them).
+    const partners = await startPartnerStandIns({
+      siteUrl: url(services.port),
+      ...(ports.localServices === 0 ? { ports: { garmin: 0, coros: 0, fitbit: 0, strava: 0, suunto: 0 } } : {}),
+      log,
+    });
+    stops.push(() => partners.stop());
 
     // The partner look-up goes to the stand-in unless the environment names the real API (and its key).
     const parkrunKey = process.env[PARKRUN_SECRETS.key] || LOCAL_PARKRUN_API_KEY;
@@ -164,6 +175,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       auth: new LocalServerAuth({ authUrl: auth.url, projectId: PROJECT_ID }),
       secrets: {
         ...process.env,
+        ...partners.settings,
         [PARKRUN_SECRETS.url]: process.env[PARKRUN_SECRETS.url] || url(parkrun.port),
         [PARKRUN_SECRETS.key]: parkrunKey,
       },

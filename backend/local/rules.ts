@@ -56,6 +56,9 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'smart_suggestion_plan_answer/{rest=**}' },
   { pattern: 'user_survey_disease/{rest=**}' },
   { pattern: 'user_feedback/{rest=**}' },
+  // The tokens of a linked partner service and a hand-shake's temporary credentials: the device functions' alone.
+  { pattern: 'device_link/{rest=**}' },
+  { pattern: 'device_handshake/{rest=**}' },
 ];
 
 function decide(
