@@ -4,6 +4,7 @@ import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError as CloudHttpsError, onCall, type CallableFunction } from 'firebase-functions/v2/https';
+import { DEVICE_SECRET_SETTINGS, deviceCallables } from '../functions/devices';
 import { callables } from '../functions/index';
 import {
   HttpsError,
@@ -35,8 +36,14 @@ function serverContext(): ServerContext {
   return context;
 }
 
+// The partner secrets come from the secret store, bound only to the functions that use them; the partner addresses
+// and client ids are plain settings of the functions' environment file. Both reach the handler as environment values.
+function secretsOf(name: string): string[] {
+  return Object.hasOwn(deviceCallables, name) ? [...DEVICE_SECRET_SETTINGS] : [];
+}
+
 function cloudFunctionOf(name: string, handler: CallableHandler): CallableFunction<unknown, Promise<unknown>> {
-  return onCall({ region: FUNCTIONS_REGION }, async (request) => {
+  return onCall({ region: FUNCTIONS_REGION, secrets: secretsOf(name) }, async (request) => {
     // The runtime has verified the ID token; a request without a valid one has no auth.
     const auth: CallerAuth | undefined = request.auth
       ? { uid: request.auth.uid, token: request.auth.token }

@@ -13,6 +13,7 @@ import { CapacitorPushMessaging } from '../adapters/capacitor/capacitor_push_mes
 import { CapacitorSiteView } from '../adapters/capacitor/capacitor_site_view';
 import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
 import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launcher';
+import { CapacitorWatchChannel } from '../adapters/capacitor/capacitor_watch_channel';
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
 import { platformPositionSource } from '../adapters/capacitor/platform_position_source';
 import { platformTextToSpeech } from '../adapters/capacitor/platform_text_to_speech';
@@ -21,6 +22,7 @@ import { warmPluginCode } from '../adapters/capacitor/warm_plugin_code';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
 import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
 import { FileInputImagePicker } from '../adapters/web/file_input_image_picker';
+import { FrameReturnView } from '../adapters/web/frame_return_view';
 import { WebPermissions } from '../adapters/web/web_permissions';
 import { FetchAssetBundle } from '../adapters/web/fetch_asset_bundle';
 import { FetchHttpClient } from '../adapters/web/fetch_http_client';
@@ -69,7 +71,7 @@ export function createPhoneServices(): PhoneServices {
     shareSheet: new CapacitorShareSheet(),
     videoPlayers: platformVideoPlayers(clock),
     orientation: new CapacitorScreenOrientation(),
-    siteView: new CapacitorSiteView(),
+    siteView: new CapacitorSiteView(undefined, undefined, new FrameReturnView()),
     positions: platformPositionSource(RECORDING_NOTIFICATION),
     speech: platformTextToSpeech(),
     battery: new CapacitorBattery(),
@@ -77,6 +79,7 @@ export function createPhoneServices(): PhoneServices {
     // The key is read when a map is drawn: the environment file is loaded after these services are made.
     routeMaps: new GoogleRouteMaps(() => Env.text('google_maps_api_key')),
     haptics: new CapacitorHaptics(),
+    watch: new CapacitorWatchChannel(),
   };
 }
 
@@ -130,7 +133,7 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     storage: hosted.storage,
     remoteConfig: hosted.remoteConfig,
     messaging: hosted.messaging,
-    links: phone.links,
+    links: hosted.links ?? phone.links,
     analytics: hosted.analytics,
     errors: phone.errors,
     preferences: phone.preferences,
@@ -155,5 +158,6 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     lifecycle: phone.lifecycle,
     routeMaps: phone.routeMaps,
     haptics: phone.haptics,
+    watch: phone.watch,
   };
 }
