@@ -64,6 +64,14 @@ async function authoriseUrl(service: 'coros' | 'fitbit' | 'strava' | 'suunto', c
   url.searchParams.set('client_id', LOCAL_PARTNER_CREDENTIALS[service].id);
   url.searchParams.set('response_type', 'code');
   url.searchParams.set('state', 'state-1');
+  // Named as the app names it: the exchange must then name the same address.
+  const redirect = {
+    coros: `${SITE}/device-authorized`,
+    fitbit: `${SITE}/device-authorized`,
+    strava: `${SITE}/app-link?device=strava`,
+    suunto: `${SITE}/app-link?device=suunto`,
+  }[service];
+  url.searchParams.set('redirect_uri', redirect);
   if (challenge !== undefined) {
     url.searchParams.set('code_challenge', await codeChallengeS256(challenge));
     url.searchParams.set('code_challenge_method', 'S256');

@@ -32,6 +32,7 @@ export const DEVICE_SETTINGS = {
   stravaBaseUrl: 'STRAVA_BASE_URL',
   stravaClientId: 'STRAVA_CLIENT_ID',
   stravaClientSecret: 'STRAVA_CLIENT_SECRET',
+  stravaRedirectUrl: 'STRAVA_REDIRECT_URL',
   suuntoOauthUrl: 'SUUNTO_OAUTH_URL',
   suuntoClientId: 'SUUNTO_CLIENT_ID',
   suuntoClientSecret: 'SUUNTO_CLIENT_SECRET',
@@ -324,6 +325,7 @@ async function stravaConnectOnCall(request: CallableRequest, context: ServerCont
     {
       client_id: setting(context, DEVICE_SETTINGS.stravaClientId),
       client_secret: setting(context, DEVICE_SETTINGS.stravaClientSecret),
+      redirect_uri: setting(context, DEVICE_SETTINGS.stravaRedirectUrl),
       code,
       grant_type: 'authorization_code',
     },

@@ -124,6 +124,7 @@ export async function startPartnerStandIns(options: PartnerStandInOptions = {}):
       [DEVICE_SETTINGS.stravaBaseUrl]: strava,
       [DEVICE_SETTINGS.stravaClientId]: LOCAL_PARTNER_CREDENTIALS.strava.id,
       [DEVICE_SETTINGS.stravaClientSecret]: LOCAL_PARTNER_CREDENTIALS.strava.secret,
+      [DEVICE_SETTINGS.stravaRedirectUrl]: appLink('strava'),
       [DEVICE_SETTINGS.suuntoOauthUrl]: suunto,
       [DEVICE_SETTINGS.suuntoClientId]: LOCAL_PARTNER_CREDENTIALS.suunto.id,
       [DEVICE_SETTINGS.suuntoClientSecret]: LOCAL_PARTNER_CREDENTIALS.suunto.secret,
