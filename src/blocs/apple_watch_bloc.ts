@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import { logger } from '../core/logger';
 import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
 import { appleWatchConnectivityFromJson, NO_WATCH } from '../models/applewatch/applewatch_connectivity';
@@ -93,7 +92,7 @@ export class AppleWatchBloc extends StreamBloc {
     try {
       connectivity = appleWatchConnectivityFromJson(await channel.invoke(CHECK_WATCH_CONNECTIVITY));
     } catch (error) {
-      logger.info('getConnectivityStatus', error);
+      // Reported, not printed: the print helper stays out of the first screen's code.
       await errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
     }
     this._connectivity.next(connectivity);

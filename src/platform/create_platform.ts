@@ -22,7 +22,6 @@ import { warmPluginCode } from '../adapters/capacitor/warm_plugin_code';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
 import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
 import { FileInputImagePicker } from '../adapters/web/file_input_image_picker';
-import { FrameReturnView } from '../adapters/web/frame_return_view';
 import { WebPermissions } from '../adapters/web/web_permissions';
 import { FetchAssetBundle } from '../adapters/web/fetch_asset_bundle';
 import { FetchHttpClient } from '../adapters/web/fetch_http_client';
@@ -71,7 +70,9 @@ export function createPhoneServices(): PhoneServices {
     shareSheet: new CapacitorShareSheet(),
     videoPlayers: platformVideoPlayers(clock),
     orientation: new CapacitorScreenOrientation(),
-    siteView: new CapacitorSiteView(undefined, undefined, new FrameReturnView()),
+    siteView: new CapacitorSiteView(undefined, undefined, () =>
+      import('../adapters/web/frame_return_view').then(({ FrameReturnView }) => new FrameReturnView()),
+    ),
     positions: platformPositionSource(RECORDING_NOTIFICATION),
     speech: platformTextToSpeech(),
     battery: new CapacitorBattery(),

@@ -22,8 +22,11 @@ export class CapacitorSiteView implements SiteView {
     private readonly plugin: WebViewPlugin = InAppBrowser,
     /** Only the phone has the plugin's web view; the browser frames the site instead. */
     readonly available: boolean = Capacitor.isNativePlatform(),
-    private readonly browserForm?: BrowserReturnView,
+    /** Fetched at the first hand-shake in a browser, so no start carries it. */
+    private readonly loadBrowserForm?: () => Promise<BrowserReturnView>,
   ) {}
+
+  private browserForm: BrowserReturnView | undefined;
 
   /**
    * The plugin cannot refuse a page, so the return page is caught as it arrives: the view closes at once and the
@@ -31,7 +34,8 @@ export class CapacitorSiteView implements SiteView {
    */
   async openUntilReturn(url: string, returnUrl: string, events: ReturnEvents): Promise<void> {
     if (!this.available) {
-      if (this.browserForm === undefined) throw new Error('this platform has no view for a hand-shake');
+      if (this.loadBrowserForm === undefined) throw new Error('this platform has no view for a hand-shake');
+      this.browserForm ??= await this.loadBrowserForm();
       return this.browserForm.openUntilReturn(url, returnUrl, events);
     }
     if (!/^https?:/i.test(url)) throw new Error('not a web page');

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { logger } from '../../core/logger';
 
 /** Where the home page sends the links that open the app: device authorisations and league joins. */
 export interface DeepLinkTargets {
@@ -13,8 +12,9 @@ export interface DeepLinkTargets {
 
 /** Until the device and league features hand in theirs, a link is only noted. */
 export const noDeepLinkTargets: DeepLinkTargets = {
-  syncStrava: async () => logger.info('Strava link received; device connections are not available'),
-  syncSuunto: async () => logger.info('Suunto link received; device connections are not available'),
+  // The home page puts the device completions in place of these two (use_device_link_targets.ts).
+  syncStrava: async () => undefined,
+  syncSuunto: async () => undefined,
   joinLeagueByQR: async (leagueId) =>
     console.log(`league link received for ${leagueId ?? 'no league'}; leagues are not available`),
 };
