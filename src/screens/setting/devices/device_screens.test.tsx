@@ -110,3 +110,31 @@ describe('SettingCorosScreen', () => {
     expect(page.platform.functions.calls).toEqual([{ name: 'corosConnectOnCall', data: { code: 'c1' } }]);
   });
 });
+
+describe('the watch screens', () => {
+  it('says the watch is not supported and, with no native handler, reads every flag false', async () => {
+    const page = await open('/setting/applewatch', { type: 'applewatch', is_active: true });
+    expect(await screen.findByTestId('appleWatch.notSupported')).toHaveTextContent('not supported');
+    await waitFor(() => expect(page.platform.watch.calls).toEqual(['checkAppleWatchConnectivity']));
+    expect(page.platform.errors.exceptions).toHaveLength(1);
+  });
+
+  it.each([
+    ['the watch as connected device', 'applewatch', 'true'],
+    ['another connected device', 'garmin', 'false'],
+  ])('shows the watch row ok only for a full connection and %s', async (_case, type, ok) => {
+    const page = await open('/setting/applewatch', { type, is_active: true }, (platform) => {
+      platform.watch.answers.set('checkAppleWatchConnectivity', {
+        hasSession: true,
+        isReachable: true,
+        isPaired: true,
+        isWatchAppInstalled: true,
+      });
+    });
+    await waitFor(() => expect(page.platform.watch.calls).toHaveLength(1));
+    act(() => void page.navigator.pushNamed('/setting/applewatch/workouts'));
+    expect(await screen.findByTestId('appleWatchStatusRow')).toHaveAttribute('data-ok', ok);
+    expect(screen.getByTestId('healthKitPermissionRow')).toHaveAttribute('data-ok', 'false');
+    expect(screen.getByTestId('HealthKitWorkouts')).toHaveTextContent('No workouts yet');
+  });
+});
