@@ -4,7 +4,8 @@ import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError as CloudHttpsError, onCall, type CallableFunction } from 'firebase-functions/v2/https';
-import { DEVICE_SECRET_SETTINGS, deviceCallables } from '../functions/devices';
+import { defineSecret, defineString } from 'firebase-functions/params';
+import { DEVICE_PLAIN_SETTINGS, DEVICE_SECRET_SETTINGS, deviceCallables } from '../functions/devices';
 import { callables } from '../functions/index';
 import {
   HttpsError,
@@ -38,8 +39,12 @@ function serverContext(): ServerContext {
 
 // The partner secrets come from the secret store, bound only to the functions that use them; the partner addresses
 // and client ids are plain settings of the functions' environment file. Both reach the handler as environment values.
-function secretsOf(name: string): string[] {
-  return Object.hasOwn(deviceCallables, name) ? [...DEVICE_SECRET_SETTINGS] : [];
+// Declared so that a deploy asks for any value the project lacks.
+for (const setting of DEVICE_PLAIN_SETTINGS) defineString(setting);
+const deviceSecrets = DEVICE_SECRET_SETTINGS.map((setting) => defineSecret(setting));
+
+function secretsOf(name: string): ReturnType<typeof defineSecret>[] {
+  return Object.hasOwn(deviceCallables, name) ? deviceSecrets : [];
 }
 
 function cloudFunctionOf(name: string, handler: CallableHandler): CallableFunction<unknown, Promise<unknown>> {

@@ -48,6 +48,11 @@ export const DEVICE_SECRET_SETTINGS = [
   DEVICE_SETTINGS.suuntoClientSecret,
 ] as const;
 
+/** The other settings: addresses and client ids, plain configuration of the hosted functions. */
+export const DEVICE_PLAIN_SETTINGS: readonly string[] = Object.values(DEVICE_SETTINGS).filter(
+  (name) => !(DEVICE_SECRET_SETTINGS as readonly string[]).includes(name),
+);
+
 export const DEVICE_ERRORS = {
   refused: 'error.syncDevice.refused',
   unavailable: 'error.syncDevice.unavailable',
