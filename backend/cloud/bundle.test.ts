@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { callables, scheduledJobs, webFunctions } from '../functions/index';
+import { DEVICE_SECRET_SETTINGS, deviceCallables } from '../functions/devices';
 import { PARKRUN_SECRETS } from '../functions/parkrun';
 // @ts-expect-error: a plain script of the tooling, without type declarations
 import { functionsRuntime } from '../../scripts/build_functions.mjs';
@@ -42,7 +43,11 @@ describe('functions bundle', () => {
     const secretsOf = (name: string) =>
       ((exported[name] as { __endpoint: Endpoint }).__endpoint.secretEnvironmentVariables ?? []).map((s) => s.key);
     expect(secretsOf('getParkrunUserOnCall')).toEqual([PARKRUN_SECRETS.key]);
-    expect(Object.keys(callables).filter((name) => secretsOf(name).length > 0)).toEqual(['getParkrunUserOnCall']);
+    expect(secretsOf('joinChallengeOnCall')).toEqual([]);
+    expect(Object.keys(callables).filter((name) => secretsOf(name).length > 0)).toEqual(
+      expect.arrayContaining(['getParkrunUserOnCall', ...Object.keys(deviceCallables)]),
+    );
+    for (const name of Object.keys(deviceCallables)) expect(secretsOf(name)).toEqual([...DEVICE_SECRET_SETTINGS]);
     const { declaredParams } = createRequire(import.meta.url)('firebase-functions/params') as {
       declaredParams: { name: string }[];
     };

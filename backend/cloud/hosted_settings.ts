@@ -3,6 +3,7 @@
 // Manager, which only the look-up's functions may read.
 import { defineSecret, defineString } from 'firebase-functions/params';
 import type { SecretParam } from 'firebase-functions/params';
+import { DEVICE_PLAIN_SETTINGS, DEVICE_SECRET_SETTINGS, deviceCallables } from '../functions/devices';
 import { PARKRUN_SECRETS, parkrunCallables } from '../functions/parkrun';
 
 const parkrunUrl = defineString(PARKRUN_SECRETS.url, {
@@ -10,10 +11,17 @@ const parkrunUrl = defineString(PARKRUN_SECRETS.url, {
 });
 const parkrunKey = defineSecret(PARKRUN_SECRETS.key);
 
+// The partner services of the device links: their addresses and client ids are plain settings of the functions'
+// environment file, their client secrets live in the secret store and are bound only to the device functions.
+// Both reach the handlers as environment values.
+for (const setting of DEVICE_PLAIN_SETTINGS) defineString(setting);
+const deviceSecrets = DEVICE_SECRET_SETTINGS.map((setting) => defineSecret(setting));
+
 /** The secrets each function is given at run time, by function name. */
-export const SECRETS_OF: Readonly<Record<string, readonly SecretParam[]>> = Object.fromEntries(
-  Object.keys(parkrunCallables).map((name) => [name, [parkrunKey]]),
-);
+export const SECRETS_OF: Readonly<Record<string, readonly SecretParam[]>> = Object.fromEntries([
+  ...Object.keys(parkrunCallables).map((name) => [name, [parkrunKey]]),
+  ...Object.keys(deviceCallables).map((name) => [name, deviceSecrets]),
+]);
 
 /**
  * What a handler reads as its server settings: the declared ones through their parameters, read when asked for

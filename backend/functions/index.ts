@@ -4,6 +4,7 @@ import type { CallableModule, ServerContext } from '../shared/callable';
 import type { WebModule } from '../shared/web_function';
 import { authCallables } from './auth';
 import { challengeCallables, challengeWebFunctions } from './challenge';
+import { deviceCallables } from './devices';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
 import { leavePlanCallables } from './leave_plan';
@@ -27,6 +28,7 @@ const modules: readonly CallableModule[] = [
   questionnaireCallables,
   exerciseCaloriesCallables,
   challengeCallables,
+  deviceCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

@@ -40,6 +40,11 @@ export interface LocalServicesServerOptions {
   readonly localesDir: string;
   /** Static pages of the product's web site by path ("/privacypolicy" -> an HTML file). */
   readonly pages?: Readonly<Record<string, string>>;
+  /**
+   * Pages made at each request, given the app's origins. They are opened by navigation (a partner sends the browser
+   * there, with an Origin header of its own after a form), so they answer any origin and send no CORS headers.
+   */
+  readonly renderedPages?: Readonly<Record<string, (origins: AllowedOrigins) => string>>;
   /** The app's origins when absent. */
   readonly origins?: AllowedOrigins;
   readonly log?: (line: string) => void;
@@ -64,6 +69,13 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     if (path.startsWith('/__')) return handleAdmin(req, res, url);
+    const rendered =
+      options.renderedPages && Object.hasOwn(options.renderedPages, path) ? options.renderedPages[path] : undefined;
+    if (rendered !== undefined && req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(rendered(origins));
+      return;
+    }
     const allowed = crossOriginHeaders(req, origins, 'GET, OPTIONS');
     if (allowed === undefined) return sendJson(res, 403, { error: 'origin not allowed' });
     const cors = allowed;

@@ -25,6 +25,8 @@ import { FunctionFailures } from './function_failures';
 import { LocalOutbox } from './local_outbox';
 import { LocalServerAuth } from './local_server_auth';
 import { readParkrunRunners, startParkrunStandIn } from './parkrun_stand_in';
+import { appLinkPage, deviceAuthorizedPage } from './device_pages';
+import { APP_LINK_PATH, DEVICE_AUTHORIZED_PATH, startPartnerStandIns } from './partner_stand_ins';
 import { startLocalServicesServer } from './local_services_server';
 import { startMissedDaysTimer } from './missed_days_timer';
 import { parseTemplateValues, RemoteConfigTemplate } from './remote_config_template';
@@ -147,16 +149,18 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     });
     stops.push(() => parkrun.close());
 
+    // The partners' settings join once their stand-ins listen, which needs the services server's address.
+    const secrets: Record<string, string | undefined> = {
+      ...process.env,
+      [PARKRUN_SECRETS.url]: process.env[PARKRUN_SECRETS.url] || url(parkrun.port),
+      [PARKRUN_SECRETS.key]: parkrunKey,
+    };
     const context: ServerContext = {
       db: store,
       now: () => new Date(),
       outbox,
       auth: new LocalServerAuth({ authUrl: auth.url, projectId: PROJECT_ID }),
-      secrets: {
-        ...process.env,
-        [PARKRUN_SECRETS.url]: process.env[PARKRUN_SECRETS.url] || url(parkrun.port),
-        [PARKRUN_SECRETS.key]: parkrunKey,
-      },
+      secrets,
     };
     stops.push(startMissedDaysTimer(context, log));
     const services = await startLocalServicesServer({
@@ -168,10 +172,20 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       outbox,
       localesDir: LOCALES_DIR,
       pages: { '/privacypolicy': join(SEED_DIR, 'pages', 'privacypolicy.html') },
+      renderedPages: { [DEVICE_AUTHORIZED_PATH]: deviceAuthorizedPage, [APP_LINK_PATH]: appLinkPage },
       webFunctions: { handlers: webFunctions, context, verifyIdToken },
       log,
     });
     stops.push(() => services.close());
+
+    // The partner services of the device links, on their fixed ports (the app's local environment names them).
+    const partners = await startPartnerStandIns({
+      siteUrl: url(services.port),
+      ...(ports.localServices === 0 ? { ports: { garmin: 0, coros: 0, fitbit: 0, strava: 0, suunto: 0 } } : {}),
+      log,
+    });
+    stops.push(() => partners.stop());
+    Object.assign(secrets, partners.settings);
 
     const functions = await startFunctionsServer({
       host: LOCAL_HOST,

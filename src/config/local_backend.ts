@@ -19,3 +19,6 @@ export const DEFAULT_FUNCTIONS_REGION = 'us-central1';
 export function localUrl(port: number): string {
   return `http://${LOCAL_HOST}:${port}`;
 }
+
+/** The partner services' stand-ins, each on a port of its own as each partner has a host of its own. */
+export const PARTNER_PORTS = { garmin: 8091, coros: 8092, fitbit: 8093, strava: 8094, suunto: 8095 } as const;

@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { FakeAnalytics } from './fake_analytics';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeHaptics } from './fake_haptics';
+import { FakeWatchChannel } from './fake_watch_channel';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeScreenOrientation } from './fake_screen_orientation';
 import { FakeVideoPlayers } from './fake_video_player';
@@ -62,6 +63,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle;
   readonly routeMaps: FakeRouteMaps;
   readonly haptics: FakeHaptics;
+  readonly watch: FakeWatchChannel;
 }
 
 /** Fresh fakes for every service; an override replaces one, and its own type is kept in the answer. */
@@ -101,6 +103,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     lifecycle: new FakeAppLifecycle(),
     routeMaps: new FakeRouteMaps(),
     haptics: new FakeHaptics(),
+    watch: new FakeWatchChannel(),
   };
   const given = Object.entries(overrides ?? {}).filter(([, service]) => service !== undefined);
   return { ...fakes, ...Object.fromEntries(given) } as unknown as Omit<FakePlatform, keyof O> & O;

@@ -64,7 +64,7 @@ export interface CouponCodeEntity {
 
 /** What the companion watch app reports about itself. */
 export interface AppleWatchConnectivity {
-  readonly isSupported: boolean;
+  readonly hasSession: boolean;
   readonly isPaired: boolean;
   readonly isReachable: boolean;
   readonly isWatchAppInstalled: boolean;

@@ -13,6 +13,7 @@ import { CapacitorPushMessaging } from '../adapters/capacitor/capacitor_push_mes
 import { CapacitorSiteView } from '../adapters/capacitor/capacitor_site_view';
 import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
 import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launcher';
+import { CapacitorWatchChannel } from '../adapters/capacitor/capacitor_watch_channel';
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
 import { platformPositionSource } from '../adapters/capacitor/platform_position_source';
 import { platformTextToSpeech } from '../adapters/capacitor/platform_text_to_speech';
@@ -70,7 +71,9 @@ export function createPhoneServices(): PhoneServices {
     shareSheet: new CapacitorShareSheet(),
     videoPlayers: platformVideoPlayers(clock),
     orientation,
-    siteView: new CapacitorSiteView(),
+    siteView: new CapacitorSiteView(undefined, undefined, () =>
+      import('../adapters/web/frame_return_view').then(({ FrameReturnView }) => new FrameReturnView()),
+    ),
     positions: platformPositionSource(RECORDING_NOTIFICATION),
     speech: platformTextToSpeech(),
     battery: new CapacitorBattery(),
@@ -78,6 +81,7 @@ export function createPhoneServices(): PhoneServices {
     // The key is read when a map is drawn: the environment file is loaded after these services are made.
     routeMaps: new GoogleRouteMaps(() => Env.text('google_maps_api_key')),
     haptics: new CapacitorHaptics(),
+    watch: new CapacitorWatchChannel(),
   };
 }
 
@@ -131,7 +135,7 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     storage: hosted.storage,
     remoteConfig: hosted.remoteConfig,
     messaging: hosted.messaging,
-    links: phone.links,
+    links: hosted.links ?? phone.links,
     analytics: hosted.analytics,
     errors: phone.errors,
     preferences: phone.preferences,
@@ -156,5 +160,6 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     lifecycle: phone.lifecycle,
     routeMaps: phone.routeMaps,
     haptics: phone.haptics,
+    watch: phone.watch,
   };
 }

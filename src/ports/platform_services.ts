@@ -26,6 +26,7 @@ import type { PreferencesStore } from './preferences';
 import type { RemoteConfig } from './remote_config';
 import type { SiteView } from './site_view';
 import type { FileStorage } from './storage';
+import type { WatchChannel } from './watch_channel';
 import type { MapRenderer, SystemUi } from './system_ui';
 
 /** Services of the phone itself, usable before the environment file is read. */
@@ -56,6 +57,8 @@ export interface PhoneServices {
   /** A workout's route on a map. */
   readonly routeMaps: RouteMaps;
   readonly haptics: Haptics;
+  /** The native channel to the companion watch. */
+  readonly watch: WatchChannel;
 }
 
 /** Hosted services, chosen by the flavour the environment file names. */
@@ -68,4 +71,6 @@ export interface HostedServices {
   readonly remoteConfig: RemoteConfig;
   readonly messaging: PushMessaging;
   readonly analytics: Analytics;
+  /** In place of the phone's links where the flavour hands links in otherwise (the local build). */
+  readonly links?: IncomingLinks;
 }

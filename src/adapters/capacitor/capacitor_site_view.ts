@@ -1,6 +1,12 @@
 import { DefaultWebViewOptions, InAppBrowser, type InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { isPageOfSite, type SiteView, type SiteViewEvents } from '../../ports/site_view';
+import { isPageOfSite, isReturnTo, type ReturnEvents, type SiteView, type SiteViewEvents } from '../../ports/site_view';
+
+/** Where the platform has no web view: the hand-shake's pages in a frame over the app. */
+export interface BrowserReturnView {
+  openUntilReturn(url: string, returnUrl: string, events: ReturnEvents): Promise<void>;
+  close(): Promise<void>;
+}
 
 /** The part of the web-view plugin this adapter uses; tests hand in a fake of it. */
 export type WebViewPlugin = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
@@ -16,7 +22,53 @@ export class CapacitorSiteView implements SiteView {
     private readonly plugin: WebViewPlugin = InAppBrowser,
     /** Only the phone has the plugin's web view; the browser frames the site instead. */
     readonly available: boolean = Capacitor.isNativePlatform(),
+    /** Fetched at the first hand-shake in a browser, so no start carries it. */
+    private readonly loadBrowserForm?: () => Promise<BrowserReturnView>,
   ) {}
+
+  private browserForm: BrowserReturnView | undefined;
+
+  /**
+   * The plugin cannot refuse a page, so the return page is caught as it arrives: the view closes at once and the
+   * screen takes the address on. Pages of every other site show as the partner leads.
+   */
+  async openUntilReturn(url: string, returnUrl: string, events: ReturnEvents): Promise<void> {
+    if (!this.available) {
+      if (this.loadBrowserForm === undefined) throw new Error('this platform has no view for a hand-shake');
+      this.browserForm ??= await this.loadBrowserForm();
+      return this.browserForm.openUntilReturn(url, returnUrl, events);
+    }
+    if (!/^https?:/i.test(url)) throw new Error('not a web page');
+    await this.close();
+    const session = {
+      handles: [
+        this.plugin.addListener('browserPageNavigationCompleted', ({ url: page }) => {
+          if (this.session !== session || page === undefined || !isReturnTo(page, returnUrl)) return;
+          void this.close().then(() => events.onReturn(page));
+        }),
+        this.plugin.addListener('browserClosed', () => {
+          if (this.session !== session) return;
+          this.end();
+          events.onClosed();
+        }),
+      ],
+    };
+    this.session = session;
+    try {
+      await this.plugin.openInWebView({
+        url,
+        options: {
+          ...DefaultWebViewOptions,
+          showURL: true,
+          showNavigationButtons: false,
+          android: { ...DefaultWebViewOptions.android, hardwareBack: true },
+        },
+      });
+    } catch (error) {
+      if (this.session === session) this.end();
+      throw error;
+    }
+  }
 
   async open(url: string, origin: string, events: SiteViewEvents): Promise<void> {
     if (!isPageOfSite(url, origin)) throw new Error(`${url} is not a page of ${origin}`);
@@ -52,6 +104,7 @@ export class CapacitorSiteView implements SiteView {
   }
 
   async close(): Promise<void> {
+    await this.browserForm?.close();
     if (this.session === undefined) return;
     this.end();
     await this.plugin.close().catch(() => undefined);

@@ -61,5 +61,21 @@ export function siteViewContract(name: string, create: () => SiteViewSubject): v
       expect(again.seen).toEqual([]);
       expect(subject.shown()).toBeUndefined();
     });
+
+    it('follows the partner to any site and closes on the return page alone, reporting it once', async () => {
+      const subject = create();
+      const seen: unknown[] = [];
+      const events = { onReturn: (url: string) => seen.push(['return', url]), onClosed: () => seen.push(['closed']) };
+      await subject.view.openUntilReturn('https://partner.example/authorize', `${SITE}/device-authorized`, events);
+      await subject.navigate('https://login.partner.example/sign-in');
+      await subject.navigate(`${SITE}/device-authorized-later?code=x`);
+      expect(subject.shown()).toBe(`${SITE}/device-authorized-later?code=x`);
+      expect(seen).toEqual([]);
+
+      await subject.navigate(`${SITE}/device-authorized?code=abc&state=s`);
+
+      await vi.waitFor(() => expect(seen).toEqual([['return', `${SITE}/device-authorized?code=abc&state=s`]]));
+      expect(subject.shown()).toBeUndefined();
+    });
   });
 }

@@ -100,8 +100,8 @@ describe('HomePageScreen', () => {
     await waitFor(() => expect(fixture.documents.open).toBe(2));
     await fixture.documents.update(`user/${UID}`, { first_name: 'Bea' });
     await waitFor(() => expect(UserBloc.of(fixture.scope).currentUser?.first_name).toBe('Bea'));
-    fixture.platform.links.open('https://app.example/x?code=2&state=strava');
+    fixture.platform.links.open('https://app.example/x?device=strava&code=2&state=s');
     await waitFor(() => expect(fixture.deepLinks.syncStrava).toHaveBeenCalledTimes(1));
-    expect(fixture.deepLinks.syncStrava).toHaveBeenCalledWith('code=2&state=strava');
+    expect(String(fixture.deepLinks.syncStrava.mock.calls[0]![0])).toBe('device=strava&code=2&state=s');
   });
 });

@@ -6,7 +6,6 @@ import { useLocalisation } from '../../i18n/localisation_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import { useBackHandler } from '../../navigation/use_back_handler';
 import { TermsAndCondsCubit } from '../../new_blocs/terms_and_conds/terms_and_conds_cubit';
-import { useDeepLinkTargets } from './deep_link_targets';
 import styles from './home_page_screen.module.css';
 import { HomePageViewModel } from './home_page_view_model';
 import { HomeScreenBloc, useHomeScreenScope, type HomeScreenScope } from './home_screen_bloc';
@@ -16,6 +15,7 @@ import { HomeTabCubit } from './home_tab_cubit';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { HOME_TABS } from './home_tabs';
 import { LeaveAppDialog } from './leave_app_dialog';
+import { useDeepLinkTargetsWithDevices } from './use_device_link_targets';
 
 /** Each tab's page, made once for the home page's life; the record entry has none. Keyed, so that a tab entered
  * again starts afresh. */
@@ -47,7 +47,7 @@ export function HomePageScreen() {
 function HomePage({ homeScreen }: { readonly homeScreen: HomeScreenScope }) {
   const scope = useScope();
   const services = usePlatform();
-  const deepLinks = useDeepLinkTargets();
+  const deepLinks = useDeepLinkTargetsWithDevices();
   const localisation = useLocalisation();
   const navigator = useNavigator();
   const [tabs] = useState(() => new HomeTabCubit());

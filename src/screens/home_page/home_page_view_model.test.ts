@@ -34,25 +34,36 @@ describe('HomePageViewModel.handleDeepLink', () => {
   const S = 'syncStrava';
   const U = 'syncSuunto';
   const L = 'joinLeagueByQR';
-  // link | the one target called (none: ignored) | its arguments
+  // link | the one target called (none: ignored) | its arguments (a return's parameters as text)
   it.each([
-    ['https://app.example/link?code=abc&state=strava', S, ['code=abc&state=strava']],
     [
-      'https://app.example/link?state=strava&action=joinLeague&leagueId=l1',
+      'https://app.example/app-link?device=strava&state=s1&code=abc&scope=read',
       S,
-      ['state=strava&action=joinLeague&leagueId=l1'],
+      ['device=strava&state=s1&code=abc&scope=read'],
     ],
-    ['https://app.example/link?code=abc&scope=suunto', U, ['code=abc&scope=suunto']],
+    ['https://app.example/app-link?device=suunto&code=abc&state=s2', U, ['device=suunto&code=abc&state=s2']],
+    // "device" decides, not a word anywhere in the link: both names, the first service named there.
+    ['https://app.example/app-link?device=suunto&scope=strava&code=x', U, ['device=suunto&scope=strava&code=x']],
+    // A league join that mentions a service is still a league join.
+    [
+      'https://app.example/league?action=joinLeague&leagueId=strava-club&couponId=suunto1',
+      L,
+      ['strava-club', 'suunto1'],
+    ],
     ['https://app.example/league?action=joinLeague&leagueId=l1&couponId=c1', L, ['l1', 'c1']],
     ['https://app.example/league?action=joinLeague&leagueId=l1', L, ['l1', undefined]],
+    ['https://app.example/link?code=abc&state=strava', undefined, []],
+    ['https://app.example/link?device=garmin&code=abc', undefined, []],
     ['https://app.example/league?action=viewLeague&leagueId=l1', undefined, []],
     ['https://app.example/league', undefined, []],
   ] as const)('%s goes to %s', async (url, target, args) => {
     fixture = await homeFixture();
     await viewModel().handleDeepLink(incomingLinkOf(url));
     for (const name of [S, U, L] as const) {
-      if (name === target) expect(fixture.deepLinks[name]).toHaveBeenCalledExactlyOnceWith(...args);
-      else expect(fixture.deepLinks[name]).not.toHaveBeenCalled();
+      const calls = fixture.deepLinks[name].mock.calls.map((call) =>
+        call.map((arg) => (arg instanceof URLSearchParams ? arg.toString() : arg)),
+      );
+      expect(calls).toEqual(name === target ? [args] : []);
     }
   });
 });
@@ -85,7 +96,7 @@ describe('HomePageViewModel.startUp', () => {
     const model = viewModel();
 
     await model.startUp();
-    fixture.platform.links.open('https://app.example/x?code=1&state=suunto');
+    fixture.platform.links.open('https://app.example/x?device=suunto&code=1&state=s');
 
     expect(fixture.platform.errors.exceptions).toHaveLength(1);
     expect(loading.state.isLoading).toBe(false);

@@ -13,7 +13,7 @@ import { FirebaseAuthenticationRepository } from '../../repositories/firebase_au
 import { HomePageService } from '../../services/home/home_page_service';
 import { RemoteConfigServices } from '../../services/remote_config_services';
 import { UserDataServices } from '../../services/user_data_services';
-import type { DeepLinkTargets } from './deep_link_targets';
+import { deepLinkTargetOf, type DeepLinkTargets } from './deep_link_targets';
 
 /** The hosted and phone services the home page and its feed use; the app's `Platform` is one. */
 export type HomePageServices = Pick<
@@ -104,24 +104,29 @@ export class HomePageViewModel {
   }
 
   /**
-   * A Strava or Suunto authorisation when the query names one (Strava first), else a league join when the query
-   * asks for one; any other link, and one without a query, is ignored.
+   * Parses the link's query and routes it on its own parameters: a Strava or Suunto return names its service in
+   * "device", a league join has the "action" "joinLeague". Words elsewhere in the link (a league called "strava")
+   * never decide; any other link, and one without a query, is ignored.
    */
   async handleDeepLink(link: IncomingLink): Promise<void> {
-    const query = link.query;
-    if (query === '') return;
+    if (link.query === '') return;
+    const parameters = new URLSearchParams(link.query);
     try {
-      if (query.includes('strava')) {
-        await this.deps.deepLinks.syncStrava(query);
-      } else if (query.includes('suunto')) {
-        await this.deps.deepLinks.syncSuunto(query);
-      } else {
-        const parameters = new URLSearchParams(query);
-        if (parameters.get('action') !== 'joinLeague') return;
-        await this.deps.deepLinks.joinLeagueByQR(
-          parameters.get('leagueId') ?? undefined,
-          parameters.get('couponId') ?? undefined,
-        );
+      switch (deepLinkTargetOf(parameters)) {
+        case 'strava':
+          await this.deps.deepLinks.syncStrava(parameters);
+          return;
+        case 'suunto':
+          await this.deps.deepLinks.syncSuunto(parameters);
+          return;
+        case 'joinLeague':
+          await this.deps.deepLinks.joinLeagueByQR(
+            parameters.get('leagueId') ?? undefined,
+            parameters.get('couponId') ?? undefined,
+          );
+          return;
+        default:
+          return;
       }
     } catch (error) {
       await this.report(error);

@@ -1,26 +1,72 @@
 import { useTranslation } from 'react-i18next';
+import { UserBloc } from '../../../blocs/user_bloc';
+import { useScope } from '../../../core/scope_context';
+import { useStream } from '../../../core/use_stream';
 import { formatDatePattern } from '../../../core/date_pattern';
 import { useLocalisation } from '../../../i18n/localisation_context';
+import { DEVICE_TYPES, isDeviceType, type DeviceType } from '../../../models/devices/device_type';
+import type { UserEntity } from '../../../models/user_entity';
 import { useNavigator } from '../../../navigation/navigator_context';
-import { SettingIcon } from './setting_icon';
+import { DEVICE_MARKS } from '../devices/device_marks';
 import styles from './setting_widgets.module.css';
-import { useCurrentUser } from '../../../blocs/use_current_user';
-import { AppColors } from '../../../themes/colors';
 
-/** The watches and services the app connects to, by the `type` the device functions store. */
-const DEVICES: readonly { readonly type: string; readonly name: string; readonly color: string }[] = [
-  { type: 'garmin', name: 'Garmin', color: '#007cc3' },
-  { type: 'coros', name: 'COROS', color: '#222222' },
-  { type: 'fitbit', name: 'fitbit', color: '#00b0b9' },
-  { type: 'strava', name: 'STRAVA', color: '#fc4c02' },
-  { type: 'suunto', name: 'SUUNTO', color: '#1a1a1a' },
-  { type: 'applewatch', name: 'Apple Watch', color: '#555555' },
-];
+/** The mini marks of the card's stack: every service but the watch, in their order. */
+const STACKED: readonly DeviceType[] = DEVICE_TYPES.filter((type) => type !== 'applewatch');
 
-function DeviceLogo({ name, color }: { readonly name: string; readonly color: string }) {
+function DeviceMiniLogo({ type }: { readonly type: DeviceType }) {
+  const mark = DEVICE_MARKS[type];
   return (
-    <span className={styles.deviceLogo} style={{ color, borderColor: color }}>
-      {name}
+    <span className={styles.deviceLogo} style={{ color: mark.color, borderColor: mark.color }} data-device={type}>
+      {mark.name}
+    </span>
+  );
+}
+
+/** The card's content for one user value of the stream. */
+export function DisplayDeviceCard({
+  user,
+  failed,
+}: {
+  readonly user: UserEntity | undefined;
+  readonly failed: boolean;
+}) {
+  const { t } = useTranslation();
+  const { locale } = useLocalisation();
+  if (user === undefined) return <span>{t(failed ? 'device.Error' : 'common.Loading')}</span>;
+  const device = user.connected_device;
+  const type = device?.type;
+  if (device?.is_active === true && isDeviceType(type)) {
+    return (
+      <span className={styles.deviceBody}>
+        <span className={styles.deviceConnected} data-testid="DeviceCard.connected" data-device={type}>
+          <DeviceMiniLogo type={type} />
+        </span>
+        <span className={styles.deviceUpdated} style={{ textAlign: 'right' }}>
+          <span style={{ color: '#2e7d32', fontSize: 14, display: 'block' }}>{t('device.Connected')}</span>
+          <span style={{ fontSize: 10 }} data-testid="DeviceCard.updated">
+            {device.last_updated === undefined
+              ? ''
+              : formatDatePattern(device.last_updated, 'd MMM yyyy HH:mm', locale)}
+          </span>
+        </span>
+      </span>
+    );
+  }
+  return (
+    <span className={styles.deviceBody}>
+      <span className={styles.miniStack} data-testid="DeviceCard.supported">
+        {STACKED.map((stacked, index) => (
+          <span
+            key={stacked}
+            className={styles.miniBadge}
+            style={{ color: DEVICE_MARKS[stacked].color, zIndex: STACKED.length - index }}
+            data-device={stacked}
+          >
+            {DEVICE_MARKS[stacked].short}
+          </span>
+        ))}
+      </span>
+      <span style={{ fontSize: 14 }}>{t('device.ConnectToDevice')}</span>
     </span>
   );
 }
@@ -30,16 +76,14 @@ export interface DeviceCardProps {
   readonly marginBottom?: number;
 }
 
-/** The connected watch or service with its last update, or the supported ones while none is; a tap opens the list. */
+/**
+ * The connected service with its last update, or the linkable ones and a prompt while none is; a tap opens the
+ * device list. It follows the user document, so a link the server stores shows at once.
+ */
 export function DeviceCard({ marginBottom = 0 }: DeviceCardProps) {
-  const { t } = useTranslation();
-  const { locale } = useLocalisation();
   const navigator = useNavigator();
-  const user = useCurrentUser();
-  const connected = user?.connected_device;
-  const device =
-    connected?.type === undefined ? undefined : DEVICES.find((candidate) => candidate.type === connected.type);
-  const updated = connected?.last_updated ?? connected?.latest_sync_time;
+  const userBloc = UserBloc.of(useScope());
+  const user = useStream(userBloc.userStream, userBloc.currentUser);
   return (
     <button
       type="button"
@@ -48,26 +92,7 @@ export function DeviceCard({ marginBottom = 0 }: DeviceCardProps) {
       data-testid="DeviceCardBtn"
       onClick={() => void navigator.pushNamed('/setting/device')}
     >
-      <span className={styles.deviceBody}>
-        <span className={styles.deviceTitle}>{t('setting.device.title')}</span>
-        {device !== undefined ? (
-          <span className={styles.deviceConnected} data-testid="DeviceCard.connected" data-device={device.type}>
-            <DeviceLogo name={device.name} color={device.color} />
-            {updated !== undefined ? (
-              <span className={styles.deviceUpdated}>
-                {t('setting.device.lastUpdate')} {formatDatePattern(updated, 'd MMM yyyy HH:mm', locale)}
-              </span>
-            ) : null}
-          </span>
-        ) : (
-          <span className={styles.deviceLogos} data-testid="DeviceCard.supported">
-            {DEVICES.map((supported) => (
-              <DeviceLogo key={supported.type} name={supported.name} color={supported.color} />
-            ))}
-          </span>
-        )}
-      </span>
-      <SettingIcon name="chevron" size={18} color={AppColors.grey500} />
+      <DisplayDeviceCard user={user} failed={false} />
     </button>
   );
 }

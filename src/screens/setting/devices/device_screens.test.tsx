@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { UserBloc } from '../../../blocs/user_bloc';
+import { UserEntity } from '../../../models/user_entity';
+import type { FakePlatform } from '../../../fakes/fake_platform';
+import { renderSettingPage } from '../../../test/setting_pages';
+
+afterEach(() => cleanup());
+
+const RETURN = 'http://127.0.0.1:8085/device-authorized';
+const PARTNER_ENV = {
+  device_authorized_page: RETURN,
+  Coros_base_url: 'http://127.0.0.1:8092',
+  Coros_client_id: 'coros-client',
+};
+
+async function open(
+  route: string,
+  device?: Record<string, unknown>,
+  prepare: (platform: FakePlatform) => void = () => {},
+) {
+  const page = await renderSettingPage([route], (platform, env) => {
+    Object.assign(env, PARTNER_ENV);
+    prepare(platform);
+  });
+  act(() => {
+    page.scope
+      .get(UserBloc)
+      .addUser(UserEntity.fromJson('u1', { first_name: 'Niran', ...(device ? { connected_device: device } : {}) }));
+  });
+  return page;
+}
+
+describe('DeviceCard', () => {
+  it.each([
+    ['an active Strava link', { type: 'strava', is_active: true, last_updated: '2024-03-05T07:08:00Z' }, 'strava'],
+    ['an inactive link', { type: 'strava', is_active: false }, null],
+    ['an active record without a type', { is_active: true }, null],
+    ['no record', undefined, null],
+  ])('shows %s', async (_case, device, shown) => {
+    await open('/Setting', device);
+    const card = await screen.findByTestId('DeviceCardBtn');
+    if (shown === null) {
+      const marks = [...card.querySelectorAll('[data-device]')].map((mark) => mark.getAttribute('data-device'));
+      // The watch never shows among the linkable services, whatever the record holds.
+      expect(marks).toEqual(['coros', 'garmin', 'suunto', 'strava', 'fitbit']);
+      expect(card).toHaveTextContent('Connect a device');
+    } else {
+      expect(screen.getByTestId('DeviceCard.connected')).toHaveAttribute('data-device', shown);
+      expect(card).toHaveTextContent('Connected');
+      expect(screen.getByTestId('DeviceCard.updated').textContent).toMatch(/^5 Mar 2024 \d\d:\d\d$/);
+    }
+  });
+
+  it('shows an empty date line for a link without its time', async () => {
+    await open('/Setting', { type: 'garmin', is_active: true });
+    expect(await screen.findByTestId('DeviceCard.updated')).toHaveTextContent(/^$/);
+  });
+});
+
+describe('DeviceSettingScreen', () => {
+  it.each([
+    ['a user without a watch', { type: 'coros', is_active: true }, true],
+    ['a watch user', { type: 'applewatch', is_active: true }, false],
+  ])('shows the notice to %s: %s', async (_case, device, notice) => {
+    await open('/setting/device', device);
+    await screen.findByTestId('SyncDeviceScreen');
+    if (notice) expect(await screen.findByTestId('alertDeviceSettingPopup.OK')).toBeInTheDocument();
+    else {
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(screen.queryByTestId('alertDeviceSettingPopup.OK')).toBeNull();
+    }
+  });
+
+  it('stays as it was when the Garmin request fails', async () => {
+    const page = await open('/setting/device', undefined);
+    fireEvent.click(await screen.findByTestId('alertDeviceSettingPopup.OK'));
+    fireEvent.click(screen.getByTestId('goto.garmin'));
+    await waitFor(() =>
+      expect(page.platform.functions.calls.map((call) => call.name)).toEqual(['garminRequestTokenOnCall']),
+    );
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(page.pushed()).toEqual(['/setting/device']);
+  });
+});
+
+describe('SettingCorosScreen', () => {
+  it('runs no exchange for a return with another state, then links with its own return and closes', async () => {
+    const page = await open('/setting/coros', undefined, (platform) => {
+      platform.functions.register('corosConnectOnCall', () => true);
+    });
+    await waitFor(() => expect(page.platform.siteView.page).toMatch(/^http:\/\/127\.0\.0\.1:8092\/authorize\?/));
+    const sent = new URL(page.platform.siteView.page!);
+    expect(sent.searchParams.get('redirect_uri')).toBe(RETURN);
+    const state = sent.searchParams.get('state')!;
+    expect(state.length).toBeGreaterThanOrEqual(32);
+
+    act(() => page.platform.siteView.navigate(`${RETURN}?code=forged&state=forged`));
+    expect(await screen.findByTestId('handshakeError')).toHaveTextContent('does not match');
+    expect(page.platform.functions.calls).toEqual([]);
+
+    fireEvent.click(screen.getByTestId('handshakeRetry'));
+    await waitFor(() => expect(page.platform.siteView.page).toMatch(/state=/));
+    const again = new URL(page.platform.siteView.page!).searchParams.get('state')!;
+    expect(again).not.toBe(state);
+    act(() => page.platform.siteView.navigate(`${RETURN}?code=c1&state=${again}`));
+
+    await waitFor(() => expect(page.pushed()).toEqual([]));
+    expect(page.platform.functions.calls).toEqual([{ name: 'corosConnectOnCall', data: { code: 'c1' } }]);
+  });
+});
+
+describe('the watch screens', () => {
+  it('says the watch is not supported and, with no native handler, reads every flag false', async () => {
+    const page = await open('/setting/applewatch', { type: 'applewatch', is_active: true });
+    expect(await screen.findByTestId('appleWatch.notSupported')).toHaveTextContent('not supported');
+    await waitFor(() => expect(page.platform.watch.calls).toEqual(['checkAppleWatchConnectivity']));
+    expect(page.platform.errors.exceptions).toHaveLength(1);
+  });
+
+  it.each([
+    ['the watch as connected device', 'applewatch', 'true'],
+    ['another connected device', 'garmin', 'false'],
+  ])('shows the watch row ok only for a full connection and %s', async (_case, type, ok) => {
+    const page = await open('/setting/applewatch', { type, is_active: true }, (platform) => {
+      platform.watch.answers.set('checkAppleWatchConnectivity', {
+        hasSession: true,
+        isReachable: true,
+        isPaired: true,
+        isWatchAppInstalled: true,
+      });
+    });
+    await waitFor(() => expect(page.platform.watch.calls).toHaveLength(1));
+    act(() => void page.navigator.pushNamed('/setting/applewatch/workouts'));
+    expect(await screen.findByTestId('appleWatchStatusRow')).toHaveAttribute('data-ok', ok);
+    expect(screen.getByTestId('healthKitPermissionRow')).toHaveAttribute('data-ok', 'false');
+    expect(screen.getByTestId('HealthKitWorkouts')).toHaveTextContent('No workouts yet');
+  });
+});

@@ -1,0 +1,98 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { usePlatform } from '../../../core/platform_context';
+import { logger } from '../../../core/logger';
+import { useNavigator } from '../../../navigation/navigator_context';
+import { AuthoriseUrls } from '../../../services/devices/authorise_urls';
+import { pendingHandshakes } from '../../../services/devices/device_handshake';
+import type { ReturnLinkDevice } from '../../../services/devices/link_completion';
+import { DefaultAppBar } from '../../widgets/default_app_bar';
+import { useClosePage } from '../../widgets/use_close_page';
+import { AlertDialogView } from '../../widgets_new/alert_dialog_view';
+import { TextButton } from '../../widgets_new/text_button';
+import styles from './devices.module.css';
+
+export interface ExternalHandshakeScreenProps {
+  readonly device: ReturnLinkDevice;
+  readonly testId: string;
+  readonly backTestId: string;
+  /** Not translated: the partner's own wording. */
+  readonly title: string;
+}
+
+/** A new pending hand-shake and its authorisation address. */
+async function authoriseAddress(device: ReturnLinkDevice): Promise<string> {
+  const handshake = await pendingHandshakes.begin(device, device === 'suunto');
+  return device === 'strava'
+    ? AuthoriseUrls.strava(handshake.state)
+    : AuthoriseUrls.suunto(handshake.state, { codeChallenge: handshake.codeChallenge! });
+}
+
+/**
+ * A connect screen of the external road: it opens the partner's authorisation page outside the app, and stays
+ * behind it until the partner's return link comes back to the home page, which completes the link and closes it.
+ */
+export function ExternalHandshakeScreen({ device, testId, backTestId, title }: ExternalHandshakeScreenProps) {
+  const { t } = useTranslation();
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const { close } = useClosePage();
+  useEffect(() => {
+    const { launcher, errors, auth } = platform;
+    const open = async (url: string) => {
+      if (!(await launcher.canOpen(url)) || !(await launcher.open(url, 'external'))) {
+        throw new Error(`Could not launch ${device} url, user : ${auth.currentUser()?.uid ?? 'none'}`);
+      }
+    };
+    const retryDialog = (url: string) =>
+      navigator.showDialog<'cancel'>(
+        (closeDialog) => (
+          <AlertDialogView
+            title={t('error.common.headerPopUp')}
+            message={t(`error.syncDevice.${device}`)}
+            actions={
+              <>
+                <TextButton testId="retryDialog.cancel" onPressed={() => closeDialog('cancel')}>
+                  {t('common.Cancel')}
+                </TextButton>
+                <TextButton
+                  testId="retryDialog.retry"
+                  onPressed={() => {
+                    launcher.open(url, 'external').catch((error: unknown) => logger.warn('link not opened', error));
+                  }}
+                >
+                  {t('common.Retry')}
+                </TextButton>
+              </>
+            }
+          />
+        ),
+        { barrierDismissible: true },
+      );
+    // After the first frame, as the screen must be on the stack before the browser covers it.
+    const timer = setTimeout(() => {
+      let url = '';
+      authoriseAddress(device)
+        .then(async (address) => {
+          url = address;
+          await open(address);
+        })
+        .catch(async (error: unknown) => {
+          logger.error(`${device} authorisation not opened`, error);
+          await errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
+          // Cancel closes the screen too; a tap outside closes the dialog alone.
+          if ((await retryDialog(url)) === 'cancel') close();
+        });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [platform, navigator, device, t, close]);
+
+  return (
+    <main className={styles.page} data-testid={testId}>
+      <DefaultAppBar title={title} backButtonTestId={backTestId} />
+      <div className={styles.body}>
+        <p className={styles.message}>{t('setting.handshake.external')}</p>
+      </div>
+    </main>
+  );
+}
