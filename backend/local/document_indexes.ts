@@ -17,4 +17,15 @@ export interface CompositeIndex {
 }
 
 /** Every composite index the app's queries and the functions' queries need. */
-export const COMPOSITE_INDEXES: readonly CompositeIndex[] = [];
+export const COMPOSITE_INDEXES: readonly CompositeIndex[] = [
+  // The dashboard's ads: enabled home ads in "sequence" order.
+  {
+    collectionGroup: 'ads',
+    queryScope: 'COLLECTION',
+    fields: [
+      { fieldPath: 'enable', order: 'ASCENDING' },
+      { fieldPath: 'location', order: 'ASCENDING' },
+      { fieldPath: 'sequence', order: 'ASCENDING' },
+    ],
+  },
+];

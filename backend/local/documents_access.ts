@@ -5,13 +5,16 @@ import type { PreparedQuery } from '../../src/lib/documents/query_engine';
 import type { CallerAuth } from '../shared/callable';
 import type { DocumentStore } from './document_store';
 import { BodyTooLargeError, describeError } from './http_server';
-import { ACCESS_RULES, canAccessDocument, canReadCollection, type AccessRule } from './rules';
+import { ACCESS_RULES, canAccessDocument, canReadCollection, canWriteDocument, type AccessRule } from './rules';
+import type { WriteOperation } from '../../src/ports/documents';
 
 export interface DocumentsAccess {
   /** The verified caller for an ID token, null without one; "unauthenticated" for a bad token. */
   caller(token: string | null): Promise<CallerAuth | null>;
   checkDocument(access: 'read' | 'write', uid: string | null, path: string): void;
   checkQuery(uid: string | null, query: PreparedQuery): Promise<void>;
+  /** A write, judged against the document as stored when the caller may not write it whole. */
+  checkWrite(uid: string | null, write: WriteOperation): Promise<void>;
 }
 
 const STATUS: Readonly<Record<string, number>> = {
@@ -48,6 +51,12 @@ export function createDocumentsAccess(
     },
     checkDocument(access, uid, path) {
       if (!canAccessDocument(access, uid, documentPath(path), rules)) throw denied(path);
+    },
+    async checkWrite(uid, write) {
+      const path = documentPath(write.path);
+      if (canAccessDocument('write', uid, path, rules)) return;
+      const stored = await store.get(path);
+      if (!canWriteDocument(uid, write, stored.exists ? stored.data : undefined, rules)) throw denied(path);
     },
     async checkQuery(uid, query: PreparedQuery) {
       // Rules do not filter results: a query is allowed only if every document it could answer is.

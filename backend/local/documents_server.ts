@@ -67,7 +67,7 @@ function operations(store: DocumentStore, access: DocumentsAccess): Readonly<Rec
     '/v1/commit': async (body, uid) => {
       const writes = decodeWrites(body.writes);
       const reads = readVersions(body.reads);
-      for (const write of writes) access.checkDocument('write', uid, write.path);
+      for (const write of writes) await access.checkWrite(uid, write);
       // A transaction's preconditions tell whether a document changed, so they need read access too.
       for (const read of reads) access.checkDocument('read', uid, read.path);
       await store.commit(writes, reads);

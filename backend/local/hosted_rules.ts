@@ -87,6 +87,25 @@ function matchPaths(rows: readonly { pattern: string }[]): string[] {
   return paths;
 }
 
+/** A row that lets some callers change listed fields or delete, beside (or instead of) writing whole documents. */
+function partialWrites(row: AccessRule, read: string, write: string, unless: string): string[] {
+  const either = (a: string, b: string): string => (a === 'false' ? b : b === 'false' ? a : `(${a}) || (${b})`);
+  const fields = row.change?.fields.map((field) => `'${field}'`).join(', ');
+  const change =
+    row.change === undefined
+      ? 'false'
+      : guarded(
+          `${condition(row.change.access)} && request.resource.data.diff(resource.data).affectedKeys().hasOnly([${fields}])`,
+          unless,
+        );
+  return [
+    `      allow read: if ${read};`,
+    `      allow create: if ${write};`,
+    `      allow update: if ${either(write, change)};`,
+    `      allow delete: if ${either(write, guarded(condition(row.remove), unless))};`,
+  ];
+}
+
 export function firestoreRules(rows: readonly AccessRule[] = ACCESS_RULES): string {
   const paths = matchPaths(rows);
   const blocks = rows.map((row, i) => {
@@ -94,9 +113,11 @@ export function firestoreRules(rows: readonly AccessRule[] = ACCESS_RULES): stri
     const read = guarded(condition(row.read), unless);
     const write = guarded(condition(row.write), unless);
     const allow =
-      read === write
-        ? [`      allow read, write: if ${read};`]
-        : [`      allow read: if ${read};`, `      allow write: if ${write};`];
+      row.change !== undefined || row.remove !== undefined
+        ? partialWrites(row, read, write, unless)
+        : read === write
+          ? [`      allow read, write: if ${read};`]
+          : [`      allow read: if ${read};`, `      allow write: if ${write};`];
     return [`    match /${path} {`, ...allow, '    }'].join('\n');
   });
   return [

@@ -16,6 +16,8 @@ import {
 import { appOrigins, crossOriginHeaders, type AllowedOrigins } from './allowed_origins';
 import type { FunctionFailures } from './function_failures';
 import type { LocalOutbox } from './local_outbox';
+import { readPushRequest, sendPush, type LocalPushChannel } from './local_push';
+import type { ServerDocuments } from '../shared/server_documents';
 import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remote_config_template';
 
 export interface LocalServicesServerOptions {
@@ -33,6 +35,8 @@ export interface LocalServicesServerOptions {
   readonly log?: (line: string) => void;
   /** Failures the local functions answer with, set by the tests. */
   readonly functionFailures?: FunctionFailures;
+  /** The push service: the devices' streams and the inbox the pushes are written to. */
+  readonly push?: { readonly channel: LocalPushChannel; readonly store: ServerDocuments };
 }
 
 const HEARTBEAT_MILLIS = 15_000;
@@ -62,6 +66,7 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
       return sendJson(res, 200, template.current(), { ...cors, 'Cache-Control': 'no-store' });
     }
     if (path === '/remote-config/updates') return streamUpdates(res, url, cors);
+    if (path === '/push/stream' && options.push) return streamPushes(res, url, cors, options.push.channel);
     if (path.startsWith('/locales/')) {
       const file = path.slice('/locales/'.length);
       if (!LOCALE_FILE.test(file)) return notFound();
@@ -109,6 +114,25 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
     });
   }
 
+  function streamPushes(res: ServerResponse, url: URL, cors: Record<string, string>, channel: LocalPushChannel): void {
+    const token = url.searchParams.get('token') ?? '';
+    if (token.length === 0 || token.length > MAX_KEY_LENGTH) return sendJson(res, 400, { error: 'give ?token=' }, cors);
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    res.write(': connected\n\n');
+    const detach = channel.attach(token, res);
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MILLIS);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      detach();
+    });
+  }
+
   async function handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (!isLoopback(req) || !LOOPBACK_HOST.test(req.headers.host ?? '')) {
       return sendJson(res, 403, { error: 'the admin routes answer this machine only' });
@@ -141,6 +165,23 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
         options.functionFailures?.clear();
         res.writeHead(204).end();
         return;
+      case 'POST /__admin/push': {
+        const push = options.push;
+        if (push === undefined) return sendJson(res, 404, { error: 'this server sends no pushes' });
+        let body: unknown;
+        try {
+          body = JSON.parse((await readBody(req, 256 * 1024)).toString('utf8'));
+        } catch {
+          return sendJson(res, 400, { error: 'the body is not JSON' });
+        }
+        const request = readPushRequest(body);
+        if (typeof request === 'string') return sendJson(res, 400, { error: request });
+        const sent = await sendPush(push.store, push.channel, request);
+        log(
+          `push: ${sent.id} to ${request.topic ? `topic ${request.topic}` : `user ${request.uid}`}, ${sent.delivered} device(s)`,
+        );
+        return sendJson(res, 200, sent);
+      }
       case 'GET /__outbox':
         return sendJson(res, 200, { messages: outbox.all() });
       case 'DELETE /__outbox':

@@ -28,6 +28,7 @@ import { readParkrunRunners, startParkrunStandIn } from './parkrun_stand_in';
 import { startLocalServicesServer } from './local_services_server';
 import { parseTemplateValues, RemoteConfigTemplate } from './remote_config_template';
 import { loadSeed, REMOTE_CONFIG_SEED } from './seed';
+import { LocalPushChannel } from './local_push';
 import { startStorageServer } from './storage_server';
 import { createIdTokenVerifier } from './verify_id_token';
 
@@ -142,6 +143,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       outbox,
       localesDir: LOCALES_DIR,
       pages: { '/privacypolicy': join(SEED_DIR, 'pages', 'privacypolicy.html') },
+      push: { channel: new LocalPushChannel(), store },
       log,
     });
     stops.push(() => services.close());

@@ -3,12 +3,18 @@
 // matches the document path decides; a path no row matches is closed. Patterns are slash-separated: a
 // literal segment, "{name}" for one segment, "{name!=a|b}" for one segment other than those listed, or
 // "{name=**}" (last) for any number of segments including none.
+import { valuesEqual } from '../../src/lib/documents/values';
+import type { DocumentData, WriteOperation } from '../../src/ports/documents';
 import { allows, ANY_ID, matchPattern, type Access, type Segment } from './rule_patterns';
 
 export interface AccessRule {
   readonly pattern: string;
   readonly read?: Access;
   readonly write?: Access;
+  /** Beside `write`: who may change an existing document, and only these of its fields. */
+  readonly change?: { readonly access: Access; readonly fields: readonly string[] };
+  /** Beside `write`: who may delete a document. */
+  readonly remove?: Access;
 }
 
 /** The collections below the user document that only the server's functions write, and who reads each. */
@@ -37,14 +43,27 @@ export const ACCESS_RULES: readonly AccessRule[] = [
     pattern: `user/{userId}/${collection}/{rest=**}`,
     ...(read && { read }),
   })),
+  // The inbox is written by the backend; the user only marks notifications read and deletes them, and lowers the
+  // unread counter as they do.
+  { pattern: 'user/{userId}/notification/detail', read: 'owner', change: { access: 'owner', fields: ['unread'] } },
+  {
+    pattern: 'user/{userId}/notification/{notificationId!=detail}',
+    read: 'owner',
+    change: { access: 'owner', fields: ['read'] },
+    remove: 'owner',
+  },
   // Everything else below the user document is the user's own.
   {
-    pattern: `user/{userId}/{collection!=${Object.keys(SERVER_WRITTEN).join('|')}}/{rest=**}`,
+    pattern: `user/{userId}/{collection!=${[...Object.keys(SERVER_WRITTEN), 'notification'].join('|')}}/{rest=**}`,
     read: 'owner',
     write: 'owner',
   },
   { pattern: 'suggestion_plan_question/{rest=**}', read: 'signedIn' },
   { pattern: 'ads/{rest=**}', read: 'signedIn' },
+  { pattern: 'faqs/{rest=**}', read: 'signedIn' },
+  // Articles are the editors'; each user's like lies below the article under the user's id.
+  { pattern: 'article/{articleId}', read: 'signedIn' },
+  { pattern: 'article/{articleId}/like/{userId}', read: 'owner', write: 'owner' },
   // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
   // catalogue and the suggestion pools the plan functions answer from, questionnaire and disease-survey answers
   // (health data), and the answers to the experimental feedback questions.
@@ -90,4 +109,37 @@ export function canReadCollection(
   rules: readonly AccessRule[] = ACCESS_RULES,
 ): boolean {
   return decide('read', uid, [...collection.split('/'), ANY_ID], rules);
+}
+
+/** The top-level fields a write changes in the stored document (absent: it does not exist). */
+function changedFields(write: WriteOperation, stored: DocumentData | undefined): string[] {
+  if (write.type === 'delete') return [];
+  const written = Object.keys(write.data).map((key) => (write.type === 'update' ? key.split('.')[0]! : key));
+  if (write.type === 'update' || write.options?.merge === true) return written;
+  const before = stored ?? {};
+  const keys = new Set([...Object.keys(before), ...written]);
+  return [...keys].filter((key) => !valuesEqual(before[key], write.data[key]));
+}
+
+/**
+ * Whether the caller may make this write, given the document as stored. A row's `write` allows any write; its
+ * `change` allows changing only the listed fields of an existing document, and its `remove` deleting it.
+ */
+export function canWriteDocument(
+  uid: string | null,
+  write: WriteOperation,
+  stored: DocumentData | undefined,
+  rules: readonly AccessRule[] = ACCESS_RULES,
+): boolean {
+  const path = write.path.split('/');
+  for (const rule of rules) {
+    if (!matchPattern(rule.pattern, path)) continue;
+    const found = matchPattern(rule.pattern, path)!;
+    if (allows(rule.write, uid, found.params)) return true;
+    if (write.type === 'delete') return allows(rule.remove, uid, found.params);
+    const change = rule.change;
+    if (change === undefined || stored === undefined || !allows(change.access, uid, found.params)) return false;
+    return changedFields(write, stored).every((field) => change.fields.includes(field));
+  }
+  return false;
 }

@@ -30,15 +30,9 @@ export interface ChallengeLeaderBoardScreenEntity {
   readonly isJoined?: boolean;
 }
 
-/** An FAQ entry. */
-export interface FAQEntity {
-  readonly id?: string;
-}
+export { FAQEntity } from './faq/faq_entity';
 
-/** An article. */
-export interface ArticleEntity {
-  readonly id?: string;
-}
+export { ArticleEntity } from './article/article_entity';
 
 export { ExerciseSummaryScreenEntity } from './exercise/exercise_summary_screen_entity';
 

@@ -24,7 +24,11 @@ async function setUp() {
   await platform.documents.set('user/u1/notification/n1', { title: 'Monday', read: false });
   await platform.documents.set('user/u1/notification/detail', { unread: 3 });
   platform.messaging.initialMessage = { data: { screen: '/notification/detail', params: '{"notificationId":"n1"}' } };
-  const pushServices = { analytics: platform.analytics, errors: platform.errors };
+  const pushServices = {
+    analytics: platform.analytics,
+    errors: platform.errors,
+    articles: { getById: async () => undefined },
+  };
   const scope = new RootScope([
     provideHolder(UserBloc, () => new UserBloc(platform.messaging, platform.errors)),
     provideRepository(UserRepository, () => new UserRepository(platform), 'onFirstLookup'),
@@ -41,7 +45,7 @@ async function setUp() {
     provideMachine(LoadingBlocNew, () => new LoadingBlocNew(), 'onFirstLookup'),
     provideMachine(
       UserNotificationCubit,
-      (above) => new UserNotificationCubit(above.get(UserNotificationRepository)),
+      (above) => new UserNotificationCubit(above.get(UserNotificationRepository), pushServices),
       'onFirstLookup',
     ),
     provideMachine(
