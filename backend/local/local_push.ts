@@ -47,6 +47,11 @@ export class LocalPushChannel {
     };
   }
 
+  /** The tokens with an open stream. */
+  tokens(): string[] {
+    return [...this.devices.keys()];
+  }
+
   /** Answers how many open streams it reached. */
   send(token: string | undefined, payload: PushPayload): number {
     const targets =

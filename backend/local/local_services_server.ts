@@ -165,6 +165,8 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
         options.functionFailures?.clear();
         res.writeHead(204).end();
         return;
+      case 'GET /__admin/push/devices':
+        return sendJson(res, 200, { tokens: options.push?.channel.tokens() ?? [] });
       case 'POST /__admin/push': {
         const push = options.push;
         if (push === undefined) return sendJson(res, 404, { error: 'this server sends no pushes' });

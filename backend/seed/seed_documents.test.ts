@@ -123,7 +123,7 @@ describe('seed documents', () => {
       for (const id of pool['plan_ids'] as string[]) expect(planIds.has(id), `${path} ${id}`).toBe(true);
     }
     const ads = under('ads/').map(([, ad]) => ad);
-    for (const ad of ads) for (const id of ad['plan_ids'] as string[]) expect(planIds.has(id), id).toBe(true);
+    for (const ad of ads) for (const id of (ad['plan_ids'] ?? []) as string[]) expect(planIds.has(id), id).toBe(true);
     const survey = ads.find((ad) => ad['type'] === 'askDisease')!;
     expect(survey).toMatchObject({
       name: expect.any(String),

@@ -98,7 +98,7 @@ describe('LandingStartWork', () => {
     ]);
     expect(platform.functions.calls[0]?.data).toEqual({ fcm_token: 'fake-push-token' });
     expect(platform.functions.calls[2]?.data).toMatchObject({ login_method: 'email', mobile_device: 'android' });
-    expect(scope.get(UserNotificationCubit).state).toBe(3);
+    expect(scope.get(UserNotificationCubit).state.unread).toBe(3);
     await vi.waitFor(() => expect(pushStates).toHaveLength(1));
     const opened = pushStates[0] as UserRemoteNotificationOnAppState;
     expect(opened).toBeInstanceOf(UserRemoteNotificationOnAppState);
@@ -122,6 +122,6 @@ describe('LandingStartWork', () => {
     await platform.documents.set('user/u1/notification/detail', { unread: 7 });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(pushStates).toEqual([]);
-    expect(scope.get(UserNotificationCubit).state).toBe(3);
+    expect(scope.get(UserNotificationCubit).state.unread).toBe(3);
   });
 });
