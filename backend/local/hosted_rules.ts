@@ -13,7 +13,7 @@ import {
   withoutEmptyRest,
   type Access,
 } from './rule_patterns';
-import { ACCESS_RULES, type AccessRule } from './rules';
+import { ACCESS_RULES, type AccessRule, type IdLimit } from './rules';
 import { MAX_OBJECT_BYTES, STORAGE_RULES, type StorageRule } from './storage_rules';
 
 export const FIRESTORE_RULES_FILE = 'firestore.rules';
@@ -87,22 +87,44 @@ function matchPaths(rows: readonly { pattern: string }[]): string[] {
   return paths;
 }
 
+/** The rules' condition of an id limit on the pattern's last wildcard. */
+function idCondition(row: AccessRule, limit: IdLimit): string {
+  const last = row.pattern.split('/').at(-1) ?? '';
+  const name = /^\{(\w+)\}$/.exec(last)?.[1];
+  if (name === undefined && (limit.only !== undefined || limit.except !== undefined)) {
+    throw new Error(`row "${row.pattern}": an id limit needs a "{name}" last segment`);
+  }
+  const list = (ids: readonly string[]): string => `[${ids.map((id) => `'${id}'`).join(', ')}]`;
+  return [
+    ...(limit.only === undefined ? [] : [`${name} in ${list(limit.only)}`]),
+    ...(limit.except === undefined ? [] : [`!(${name} in ${list(limit.except)})`]),
+  ]
+    .map((clause) => ` && ${clause}`)
+    .join('');
+}
+
 /** A row that lets some callers change listed fields or delete, beside (or instead of) writing whole documents. */
 function partialWrites(row: AccessRule, read: string, write: string, unless: string): string[] {
-  const either = (a: string, b: string): string => (a === 'false' ? b : b === 'false' ? a : `(${a}) || (${b})`);
-  const fields = row.change?.fields.map((field) => `'${field}'`).join(', ');
-  const change =
-    row.change === undefined
+  const any = (checks: readonly string[]): string => {
+    const real = checks.filter((check) => check !== 'false');
+    if (real.length === 0) return 'false';
+    return real.length === 1 ? real[0]! : real.map((check) => `(${check})`).join(' || ');
+  };
+  const changes = (row.change ?? []).map((change) =>
+    guarded(
+      `${condition(change.access)}${idCondition(row, change)} && request.resource.data.diff(resource.data).affectedKeys().hasOnly([${change.fields.map((field) => `'${field}'`).join(', ')}])`,
+      unless,
+    ),
+  );
+  const remove =
+    row.remove === undefined
       ? 'false'
-      : guarded(
-          `${condition(row.change.access)} && request.resource.data.diff(resource.data).affectedKeys().hasOnly([${fields}])`,
-          unless,
-        );
+      : guarded(`${condition(row.remove.access)}${idCondition(row, row.remove)}`, unless);
   return [
     `      allow read: if ${read};`,
     `      allow create: if ${write};`,
-    `      allow update: if ${either(write, change)};`,
-    `      allow delete: if ${either(write, guarded(condition(row.remove), unless))};`,
+    `      allow update: if ${any([write, ...changes])};`,
+    `      allow delete: if ${any([write, remove])};`,
   ];
 }
 

@@ -11,10 +11,25 @@ export interface AccessRule {
   readonly pattern: string;
   readonly read?: Access;
   readonly write?: Access;
-  /** Beside `write`: who may change an existing document, and only these of its fields. */
-  readonly change?: { readonly access: Access; readonly fields: readonly string[] };
+  /** Beside `write`: who may change an existing document, and only which of its fields. */
+  readonly change?: readonly FieldChange[];
   /** Beside `write`: who may delete a document. */
-  readonly remove?: Access;
+  readonly remove?: IdLimit & { readonly access: Access };
+}
+
+/** Limits a partial right to the documents whose id (the path's last segment) is, or is not, one of these. */
+export interface IdLimit {
+  readonly only?: readonly string[];
+  readonly except?: readonly string[];
+}
+
+export interface FieldChange extends IdLimit {
+  readonly access: Access;
+  readonly fields: readonly string[];
+}
+
+export function withinIdLimit(limit: IdLimit, id: string): boolean {
+  return (limit.only === undefined || limit.only.includes(id)) && !(limit.except ?? []).includes(id);
 }
 
 /** The collections below the user document that only the server's functions write, and who reads each. */
@@ -44,13 +59,15 @@ export const ACCESS_RULES: readonly AccessRule[] = [
     ...(read && { read }),
   })),
   // The inbox is written by the backend; the user only marks notifications read and deletes them, and lowers the
-  // unread counter as they do.
-  { pattern: 'user/{userId}/notification/detail', read: 'owner', change: { access: 'owner', fields: ['unread'] } },
+  // unread counter (the document "detail") as they do.
   {
-    pattern: 'user/{userId}/notification/{notificationId!=detail}',
+    pattern: 'user/{userId}/notification/{notificationId}',
     read: 'owner',
-    change: { access: 'owner', fields: ['read'] },
-    remove: 'owner',
+    change: [
+      { access: 'owner', fields: ['unread'], only: ['detail'] },
+      { access: 'owner', fields: ['read'], except: ['detail'] },
+    ],
+    remove: { access: 'owner', except: ['detail'] },
   },
   // Everything else below the user document is the user's own.
   {
@@ -118,7 +135,9 @@ function changedFields(write: WriteOperation, stored: DocumentData | undefined):
   if (write.type === 'update' || write.options?.merge === true) return written;
   const before = stored ?? {};
   const keys = new Set([...Object.keys(before), ...written]);
-  return [...keys].filter((key) => !valuesEqual(before[key], write.data[key]));
+  return [...keys].filter(
+    (key) => !(key in before) || !(key in write.data) || !valuesEqual(before[key], write.data[key]),
+  );
 }
 
 /**
@@ -136,10 +155,20 @@ export function canWriteDocument(
     if (!matchPattern(rule.pattern, path)) continue;
     const found = matchPattern(rule.pattern, path)!;
     if (allows(rule.write, uid, found.params)) return true;
-    if (write.type === 'delete') return allows(rule.remove, uid, found.params);
-    const change = rule.change;
-    if (change === undefined || stored === undefined || !allows(change.access, uid, found.params)) return false;
-    return changedFields(write, stored).every((field) => change.fields.includes(field));
+    const id = path.at(-1) ?? '';
+    if (write.type === 'delete') {
+      return (
+        rule.remove !== undefined && withinIdLimit(rule.remove, id) && allows(rule.remove.access, uid, found.params)
+      );
+    }
+    if (stored === undefined) return false;
+    const changed = changedFields(write, stored);
+    return (rule.change ?? []).some(
+      (change) =>
+        withinIdLimit(change, id) &&
+        allows(change.access, uid, found.params) &&
+        changed.every((field) => change.fields.includes(field)),
+    );
   }
   return false;
 }

@@ -84,6 +84,7 @@ export class NotificationPage {
 
   /** Swipes the card from right to left and answers the sheet. */
   async swipeToDelete(index: number, confirm: boolean): Promise<void> {
+    await this.cards().nth(index).scrollIntoViewIfNeeded();
     const box = await this.cards().nth(index).boundingBox();
     if (box === null) throw new Error(`card ${index} is not shown`);
     const y = box.y + box.height / 2;

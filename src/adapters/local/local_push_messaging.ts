@@ -25,6 +25,7 @@ export class LocalPushMessaging implements PushMessaging {
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private stopChannel: (() => void) | undefined;
   private readonly fetchImpl: typeof fetch;
+  private reading: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -42,7 +43,14 @@ export class LocalPushMessaging implements PushMessaging {
     return 'granted';
   }
 
-  async getToken(): Promise<string | null> {
+  /** One reading at a time: two first readings at once must not make two tokens. */
+  getToken(): Promise<string | null> {
+    const reading = this.reading.then(() => this.readToken());
+    this.reading = reading.catch(() => undefined);
+    return reading;
+  }
+
+  private async readToken(): Promise<string> {
     const preferences = await this.preferences.open();
     const stored = preferences.getString(TOKEN_KEY);
     if (stored) return stored;
