@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../../fakes/fake_platform';
+import { renderSettingPage } from '../../../test/setting_pages';
+import { AdsCard, ADS_ADVANCE_MS } from './ads_card';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function ads(...entries: readonly (readonly [string, string])[]) {
+  return (platform: FakePlatform) => {
+    entries.forEach(([id, type], index) => {
+      void platform.documents.set(`ads/${id}`, {
+        name: id,
+        type,
+        enable: true,
+        location: 'home',
+        sequence: index + 1,
+        photo_url: `https://pictures.example/${id}.png`,
+        link_url: 'https://example.com/a?action=joinLeague&leagueId=l1&couponId=c1',
+      });
+    });
+    // Another place's ad and a disabled one are not the dashboard's.
+    void platform.documents.set('ads/other', {
+      type: 'webLink',
+      enable: true,
+      location: 'plan',
+      sequence: 0,
+      photo_url: 'x',
+    });
+    void platform.documents.set('ads/off', {
+      type: 'webLink',
+      enable: false,
+      location: 'home',
+      sequence: 0,
+      photo_url: 'x',
+    });
+  };
+}
+
+const current = () => Number(screen.getByTestId('AdsCard').dataset['index']);
+
+describe('the ads carousel', () => {
+  it('turns every 4 seconds and from the last ad round to the first', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await renderSettingPage([], ads(['a', 'webLink'], ['b', 'webLink'], ['c', 'webLink']), () => <AdsCard />);
+    await screen.findByTestId('AdsCard');
+    expect(screen.getAllByTestId(/^adsDot/)).toHaveLength(3);
+    const seen = [current()];
+    for (let step = 0; step < 3; step++) {
+      act(() => vi.advanceTimersByTime(ADS_ADVANCE_MS));
+      seen.push(current());
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+    expect(screen.getByTestId('adsDot1').getAttribute('aria-current')).toBe('false');
+  });
+
+  it('shows one ad still, without dots, and no card at all without ads', async () => {
+    await renderSettingPage([], ads(['a', 'webLink']), () => <AdsCard />);
+    await screen.findByTestId('ads_a');
+    expect(screen.queryAllByTestId(/^adsDot/)).toHaveLength(0);
+    cleanup();
+    await renderSettingPage(
+      [],
+      () => {},
+      () => <AdsCard />,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('AdsCard')).toBeNull();
+  });
+
+  it('logs every tap; an ad of an unknown type does nothing else', async () => {
+    const page = await renderSettingPage([], ads(['odd', 'WebLink'], ['web', 'embedWebLink']), () => <AdsCard />);
+    await act(async () => fireEvent.click(await screen.findByTestId('ads_odd')));
+    await act(async () => fireEvent.click(screen.getByTestId('ads_web')));
+    await vi.waitFor(() => expect(page.pushed()).toEqual(['/test_form']));
+    expect(page.platform.analytics.events.filter((event) => event.name === 'ads_click').map((e) => e.params)).toEqual([
+      { ads_id: 'odd', ads_name: 'odd', ads_type: '' },
+      { ads_id: 'web', ads_name: 'web', ads_type: 'embedWebLink' },
+    ]);
+  });
+});
