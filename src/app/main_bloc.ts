@@ -18,7 +18,7 @@ import { RemoteNotificationRepository } from '../repositories/remote_notificatio
 import { SmartSuggestionRepository } from '../repositories/smart_suggestion_repository';
 import { UserNotificationRepository } from '../repositories/user_notification_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { ArticleService } from '../services/content/article_service';
+import { loadOnce } from '../core/load_once';
 import { VersionControlService } from '../services/version_control_service';
 import { provideMachine, type Provider } from './provider';
 import type { RootDependencies } from './root_dependencies';
@@ -34,10 +34,14 @@ export function mainBloc({
   translate,
   currentLocale,
 }: RootDependencies): readonly Provider[] {
+  const articleService = loadOnce(() =>
+    import('../services/content/article_service').then(({ ArticleService }) => new ArticleService(platform)),
+  );
   const pushServices = {
     analytics: analyticHelper.analytics,
     errors: platform.errors,
-    articles: new ArticleService(platform),
+    // Read only when a notification opens an article: its code stays out of the first chunk.
+    articles: { getById: async (id: string) => (await articleService.load()).getById(id) },
     badge: platform.badge,
   };
   return [
