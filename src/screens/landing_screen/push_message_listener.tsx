@@ -7,6 +7,7 @@ import {
   UserRemoteNotificationOnMessageState,
 } from '../../new_blocs/notification/user_remote_notification_state';
 import { useNotificationRouteTarget } from '../notification/use_notification_route_target';
+import { plainText } from '../widgets_new/plain_text';
 import { InAppNotification, type InAppNotificationContent } from './in_app_notification';
 
 export interface PushMessageListenerProps {
@@ -40,7 +41,7 @@ export function PushMessageListener({ user, children }: PushMessageListenerProps
         setBanner({
           id: nextBanner.current++,
           title: notification.title ?? '',
-          message: notification.body ?? '',
+          message: plainText(notification.body),
           onTap: () => void state.handler.route(target, currentUser.current, { needUnread: true }),
         });
       }

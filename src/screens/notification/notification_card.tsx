@@ -7,6 +7,7 @@ import { UserNotificationCubit } from '../../new_blocs/notification/user_notific
 import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { formatDateTimeString } from '../../utils/date_helper';
 import { ImageNetwork } from '../widgets_new/image_network';
+import { plainText } from '../widgets_new/plain_text';
 import styles from './notification.module.css';
 import { useNotificationRouteTarget } from './use_notification_route_target';
 
@@ -51,7 +52,7 @@ export function videoThumbnail(videoId: string): string {
 function BodyRow({ notification }: { readonly notification: UserNotification }) {
   const video = notification.youtube_id ?? '';
   const image = notification.image ?? '';
-  const text = <div className={styles.bodyText}>{notification.body ?? ''}</div>;
+  const text = <div className={styles.bodyText}>{plainText(notification.body)}</div>;
   if (video === '' && image === '') return <div className={styles.bodyRow}>{text}</div>;
   return (
     <div className={`${styles.bodyRow} ${styles.withPicture}`}>

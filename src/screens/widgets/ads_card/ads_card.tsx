@@ -46,11 +46,12 @@ export function AdsCard() {
 
   const count = ads.length;
   const shown = count === 0 ? 0 : Math.min(index, count - 1);
+  // Every move, a dot's included, starts the wait for the next one afresh.
   useEffect(() => {
     if (count < 2 || held) return undefined;
     const timer = setInterval(() => setIndex((current) => (current + 1) % count), ADS_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, held]);
+  }, [count, held, shown]);
 
   if (count === 0) return null;
   return (
