@@ -10,9 +10,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function ads(...entries: readonly (readonly [string, string])[]) {
+function ads(...entries: readonly (readonly [string, string, string?])[]) {
   return (platform: FakePlatform) => {
-    entries.forEach(([id, type], index) => {
+    entries.forEach(([id, type, link], index) => {
       void platform.documents.set(`ads/${id}`, {
         name: id,
         type,
@@ -20,7 +20,7 @@ function ads(...entries: readonly (readonly [string, string])[]) {
         location: 'home',
         sequence: index + 1,
         photo_url: `https://pictures.example/${id}.png`,
-        link_url: 'https://example.com/a?action=joinLeague&leagueId=l1&couponId=c1',
+        link_url: link ?? 'https://example.com/a?action=joinLeague&leagueId=l1&couponId=c1',
       });
     });
     // Another place's ad and a disabled one are not the dashboard's.
@@ -81,5 +81,19 @@ describe('the ads carousel', () => {
       { ads_id: 'odd', ads_name: 'odd', ads_type: '' },
       { ads_id: 'web', ads_name: 'web', ads_type: 'embedWebLink' },
     ]);
+  });
+
+  it('opens web links in and out of the app, and refuses a link to anything but the web', async () => {
+    const page = await renderSettingPage(
+      [],
+      ads(['in', 'internalWebLink'], ['out', 'externalWebLink'], ['bad', 'externalWebLink', 'javascript:alert(1)']),
+      () => <AdsCard />,
+    );
+    for (const id of ['in', 'out', 'bad'])
+      await act(async () => fireEvent.click(await screen.findByTestId(`ads_${id}`)));
+    await vi.waitFor(() => expect(page.platform.errors.exceptions).toHaveLength(1));
+    expect(page.platform.launcher.opened.map(({ mode }) => mode)).toEqual(['inApp', 'external']);
+    // The refused tap is reported and not logged as a click.
+    expect(page.platform.analytics.events.filter((event) => event.name === 'ads_click')).toHaveLength(2);
   });
 });
