@@ -49,7 +49,9 @@ describe('push set-up at sign-in', () => {
     platform.messaging.topics.add('promotion');
     await repository.init(user(flags));
     expect([...platform.messaging.topics].sort()).toEqual(topics);
-    const savings = platform.functions.calls.filter((call) => call.name === 'updateNotificationTopicSubscriptionOnCall');
+    const savings = platform.functions.calls.filter(
+      (call) => call.name === 'updateNotificationTopicSubscriptionOnCall',
+    );
     expect(savings.map((call) => call.data)).toEqual(saved);
   });
 });
