@@ -103,6 +103,19 @@ export class NotificationPage {
     await topSheet(this.page).getByTestId('notificationMarkAllYes').click();
   }
 
+  /** Pulls the list down from its top, which loads its first page again. */
+  async pullToRefresh(): Promise<void> {
+    const list = this.list().getByTestId('notificationList');
+    await list.evaluate((node) => node.scrollTo({ top: 0 }));
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the list is not shown');
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 20);
+    await this.page.mouse.down();
+    for (let step = 1; step <= 6; step++) await this.page.mouse.move(x, box.y + 20 + step * 25);
+    await this.page.mouse.up();
+  }
+
   detail(): Locator {
     return topPage(this.page).getByTestId('NotificationDetailScreen');
   }
