@@ -47,8 +47,11 @@ function useConfirm() {
 function SwipeToDelete({ id, onSwiped, children }: { id: string; onSwiped: () => Promise<void>; children: ReactNode }) {
   const [offset, setOffset] = useState(0);
   const start = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | undefined>(undefined);
+  // A drag in any direction (a swipe, a pull) is no tap on the card.
+  const dragged = useRef(false);
   const down = (event: PointerEvent<HTMLDivElement>) => {
     start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+    dragged.current = false;
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const from = start.current;
@@ -57,6 +60,7 @@ function SwipeToDelete({ id, onSwiped, children }: { id: string; onSwiped: () =>
     const dy = event.clientY - from.y;
     if (from.horizontal === undefined && Math.max(Math.abs(dx), Math.abs(dy)) > 8) {
       from.horizontal = Math.abs(dx) > Math.abs(dy);
+      dragged.current = true;
       if (from.horizontal) event.currentTarget.setPointerCapture(event.pointerId);
     }
     if (from.horizontal === true) setOffset(Math.min(0, dx));
@@ -91,8 +95,7 @@ function SwipeToDelete({ id, onSwiped, children }: { id: string; onSwiped: () =>
           setOffset(0);
         }}
         onClickCapture={(event) => {
-          // The click that ends a swipe is not a tap on the card.
-          if (offset !== 0) event.stopPropagation();
+          if (dragged.current || offset !== 0) event.stopPropagation();
         }}
       >
         {children}
@@ -111,7 +114,8 @@ export function NotificationList() {
   const state = useMachineState(cubit);
   const confirm = useConfirm();
   const updating = useRef(false);
-  const pull = useRef<{ y: number; id: number } | undefined>(undefined);
+  // Touch events, not pointer events: the browser cancels a pointer once it takes the drag over as a scroll.
+  const pull = useRef<number | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -159,6 +163,15 @@ export function NotificationList() {
     if (!(await cubit.delete(uid, id))) await failed();
   };
 
+  const pullFrom = (list: HTMLElement, y: number | undefined) => {
+    pull.current = list.scrollTop <= 0 ? y : undefined;
+  };
+  const pullTo = (y: number | undefined) => {
+    const from = pull.current;
+    pull.current = undefined;
+    if (from !== undefined && y !== undefined && y - from > PULL_TO_REFRESH_PX) refresh();
+  };
+
   const refresh = () => {
     if (uid === undefined) return;
     setRefreshing(true);
@@ -192,16 +205,10 @@ export function NotificationList() {
           className={styles.list}
           data-testid="notificationList"
           onScroll={(event) => onScroll(event.currentTarget)}
-          onPointerDown={(event) => {
-            if (event.currentTarget.scrollTop <= 0) pull.current = { y: event.clientY, id: event.pointerId };
-          }}
-          onPointerUp={(event) => {
-            const from = pull.current;
-            pull.current = undefined;
-            if (from !== undefined && from.id === event.pointerId && event.clientY - from.y > PULL_TO_REFRESH_PX) {
-              refresh();
-            }
-          }}
+          onTouchStart={(event) => pullFrom(event.currentTarget, event.touches[0]?.clientY)}
+          onTouchEnd={(event) => pullTo(event.changedTouches[0]?.clientY)}
+          onMouseDown={(event) => pullFrom(event.currentTarget, event.clientY)}
+          onMouseUp={(event) => pullTo(event.clientY)}
         >
           {refreshing ? <div className={styles.refreshing} data-testid="notificationRefreshing" /> : null}
           {state.notifications.map((notification, index) => (
