@@ -5,7 +5,7 @@ import { AskDiseasePage } from './pages/ask_disease_page';
 import { HomePage } from './pages/home_page';
 import { topPage } from './pages/route_layers';
 import { SelectPlansPage } from './pages/select_plans_page';
-import { openRoute } from './support/app_navigator';
+import { SettingPage } from './pages/setting_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { INBOX_UID, inboxAccount, listeningDevices, sendPush } from './support/content_backend';
 import { existingUser, signInToHome } from './support/existing_user';
@@ -76,7 +76,8 @@ it('opens the categories, a category’s questions and an answer in Thai and in 
     const { page, context } = await openPhonePage(browser, inject('appUrl'), language === 'th_TH' ? 'th-TH' : 'en-US');
     try {
       await signInToHome(page, await existingUser(`faq.${language}`, { language }));
-      await openRoute(page, '/faq_catgory_screen');
+      const setting = await SettingPage.openFromDashboard(page);
+      await setting.root.getByTestId('FAQBtn').click();
       const faq = new FAQPage(page);
       await expect(faq.rowTitles('FAQCategoryScreen', 'faqCategory')).resolves.toEqual(expected.categories);
       await faq.screen('FAQCategoryScreen').getByTestId('faqCategory0').click();
