@@ -44,4 +44,14 @@ export const COMPOSITE_INDEXES: readonly CompositeIndex[] = [
       { fieldPath: 'progress', order: 'ASCENDING' },
     ],
   },
+  // The dashboard's ads: enabled home ads in "sequence" order.
+  {
+    collectionGroup: 'ads',
+    queryScope: 'COLLECTION',
+    fields: [
+      { fieldPath: 'enable', order: 'ASCENDING' },
+      { fieldPath: 'location', order: 'ASCENDING' },
+      { fieldPath: 'sequence', order: 'ASCENDING' },
+    ],
+  },
 ];

@@ -63,7 +63,7 @@ export function createDocumentsAccess(
     },
     async checkWrite(uid, write) {
       const path = documentPath(write.path);
-      // Most rows decide by the path alone; only a row that checks new documents needs the document read.
+      // Most rows decide by the path alone; only a row with partial rights needs the document read.
       if (!decidedByState(path, rules)) {
         if (!canAccessDocument('write', uid, path, rules)) throw denied(path);
         return undefined;
@@ -71,10 +71,9 @@ export function createDocumentsAccess(
       const { snapshot, version } = await store.getVersioned(path);
       const allowed = await canWriteDocument(
         uid,
-        path,
+        { ...write, path },
         {
-          exists: snapshot.exists,
-          ...(write.type === 'delete' ? {} : { data: write.data }),
+          stored: snapshot.exists ? snapshot.data : undefined,
           readDocument: async (other) => (await store.get(other)).data,
         },
         rules,

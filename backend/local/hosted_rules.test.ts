@@ -68,7 +68,8 @@ describe('hosted rules and indexes', () => {
         "          && !('team_id' in request.resource.data)",
         `          && exists(${other})`,
         `          && get(${other}).data.get('locked', null) != true;`,
-        '      allow update, delete: if false;',
+        '      allow update: if false;',
+        '      allow delete: if false;',
       ].join('\n'),
     );
   });

@@ -13,7 +13,7 @@ import {
   withoutEmptyRest,
   type Access,
 } from './rule_patterns';
-import { ACCESS_RULES, type AccessRule, type CreateCheck, type PlainValue } from './rules';
+import { ACCESS_RULES, type AccessRule, type CreateCheck, type IdLimit, type PlainValue } from './rules';
 import { MAX_OBJECT_BYTES, STORAGE_RULES, type StorageRule } from './storage_rules';
 
 export const FIRESTORE_RULES_FILE = 'firestore.rules';
@@ -108,6 +108,52 @@ function matchPaths(rows: readonly { pattern: string }[]): string[] {
   return paths;
 }
 
+/** The rules' condition of an id limit on the pattern's last wildcard. */
+function idCondition(row: AccessRule, limit: IdLimit): string {
+  const last = row.pattern.split('/').at(-1) ?? '';
+  const name = /^\{(\w+)\}$/.exec(last)?.[1];
+  if (name === undefined && (limit.only !== undefined || limit.except !== undefined)) {
+    throw new Error(`row "${row.pattern}": an id limit needs a "{name}" last segment`);
+  }
+  const list = (ids: readonly string[]): string => `[${ids.map((id) => `'${id}'`).join(', ')}]`;
+  return [
+    ...(limit.only === undefined ? [] : [`${name} in ${list(limit.only)}`]),
+    ...(limit.except === undefined ? [] : [`!(${name} in ${list(limit.except)})`]),
+  ]
+    .map((clause) => ` && ${clause}`)
+    .join('');
+}
+
+/**
+ * A row that checks new documents, or lets some callers change listed fields or delete, beside (or instead of)
+ * writing whole documents.
+ */
+function partialWrites(row: AccessRule, read: string, write: string, unless: string): string[] {
+  const any = (checks: readonly string[]): string => {
+    const real = checks.filter((check) => check !== 'false');
+    if (real.length === 0) return 'false';
+    return real.length === 1 ? real[0]! : real.map((check) => `(${check})`).join(' || ');
+  };
+  const changes = (row.change ?? []).map((change) =>
+    guarded(
+      `${condition(change.access)}${idCondition(row, change)} && request.resource.data.diff(resource.data).affectedKeys().hasOnly([${change.fields.map((field) => `'${field}'`).join(', ')}])`,
+      unless,
+    ),
+  );
+  const remove =
+    row.remove === undefined
+      ? 'false'
+      : guarded(`${condition(row.remove.access)}${idCondition(row, row.remove)}`, unless);
+  // A row that checks new documents lets `write` cover only documents that exist.
+  const create = row.create === undefined ? write : guarded(createCondition(row.create), unless);
+  return [
+    `      allow read: if ${read};`,
+    `      allow create: if ${create};`,
+    `      allow update: if ${any([write, ...changes])};`,
+    `      allow delete: if ${any([write, remove])};`,
+  ];
+}
+
 export function firestoreRules(rows: readonly AccessRule[] = ACCESS_RULES): string {
   const paths = matchPaths(rows);
   const blocks = rows.map((row, i) => {
@@ -115,12 +161,8 @@ export function firestoreRules(rows: readonly AccessRule[] = ACCESS_RULES): stri
     const read = guarded(condition(row.read), unless);
     const write = guarded(condition(row.write), unless);
     const allow =
-      row.create !== undefined
-        ? [
-            `      allow read: if ${read};`,
-            `      allow create: if ${guarded(createCondition(row.create), unless)};`,
-            `      allow update, delete: if ${write};`,
-          ]
+      row.create !== undefined || row.change !== undefined || row.remove !== undefined
+        ? partialWrites(row, read, write, unless)
         : read === write
           ? [`      allow read, write: if ${read};`]
           : [`      allow read: if ${read};`, `      allow write: if ${write};`];

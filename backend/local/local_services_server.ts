@@ -18,6 +18,7 @@ import { appOrigins, crossOriginHeaders, type AllowedOrigins } from './allowed_o
 import type { ServerDocuments } from '../shared/server_documents';
 import type { FunctionFailures } from './function_failures';
 import type { LocalOutbox } from './local_outbox';
+import { readPushRequest, sendPush, type LocalPushChannel } from './local_push';
 import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remote_config_template';
 import type { CallerAuth, ServerContext } from '../shared/callable';
 import { queryOf, type WebModule } from '../shared/web_function';
@@ -53,6 +54,8 @@ export interface LocalServicesServerOptions {
   /** The documents as the functions see them, for the tests to set up what only functions may write. */
   readonly documents?: Pick<ServerDocuments, 'update'>;
   readonly webFunctions?: LocalWebFunctions;
+  /** The push service: the devices' streams and the inbox the pushes are written to. */
+  readonly push?: { readonly channel: LocalPushChannel; readonly store: ServerDocuments };
 }
 
 const HEARTBEAT_MILLIS = 15_000;
@@ -103,6 +106,7 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
       return sendJson(res, 200, template.current(), { ...cors, 'Cache-Control': 'no-store' });
     }
     if (path === '/remote-config/updates') return streamUpdates(res, url, cors);
+    if (path === '/push/stream' && options.push) return streamPushes(res, url, cors, options.push.channel);
     if (path.startsWith('/locales/')) {
       const file = path.slice('/locales/'.length);
       if (!LOCALE_FILE.test(file)) return notFound();
@@ -147,6 +151,25 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
     res.on('close', () => {
       clearInterval(heartbeat);
       unsubscribe();
+    });
+  }
+
+  function streamPushes(res: ServerResponse, url: URL, cors: Record<string, string>, channel: LocalPushChannel): void {
+    const token = url.searchParams.get('token') ?? '';
+    if (token.length === 0 || token.length > MAX_KEY_LENGTH) return sendJson(res, 400, { error: 'give ?token=' }, cors);
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    res.write(': connected\n\n');
+    const detach = channel.attach(token, res);
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MILLIS);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      detach();
     });
   }
 
@@ -201,6 +224,25 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
         options.functionFailures?.clear();
         res.writeHead(204).end();
         return;
+      case 'GET /__admin/push/devices':
+        return sendJson(res, 200, { tokens: options.push?.channel.tokens() ?? [] });
+      case 'POST /__admin/push': {
+        const push = options.push;
+        if (push === undefined) return sendJson(res, 404, { error: 'this server sends no pushes' });
+        let body: unknown;
+        try {
+          body = JSON.parse((await readBody(req, 256 * 1024)).toString('utf8'));
+        } catch {
+          return sendJson(res, 400, { error: 'the body is not JSON' });
+        }
+        const request = readPushRequest(body);
+        if (typeof request === 'string') return sendJson(res, 400, { error: request });
+        const sent = await sendPush(push.store, push.channel, request);
+        log(
+          `push: ${sent.id} to ${request.topic ? `topic ${request.topic}` : `user ${request.uid}`}, ${sent.delivered} device(s)`,
+        );
+        return sendJson(res, 200, sent);
+      }
       case 'GET /__outbox':
         return sendJson(res, 200, { messages: outbox.all() });
       case 'DELETE /__outbox':

@@ -31,6 +31,7 @@ import { startLocalServicesServer } from './local_services_server';
 import { startMissedDaysTimer } from './missed_days_timer';
 import { parseTemplateValues, RemoteConfigTemplate } from './remote_config_template';
 import { loadSeed, REMOTE_CONFIG_SEED } from './seed';
+import { LocalPushChannel } from './local_push';
 import { startStorageServer } from './storage_server';
 import { createIdTokenVerifier } from './verify_id_token';
 
@@ -174,6 +175,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       pages: { '/privacypolicy': join(SEED_DIR, 'pages', 'privacypolicy.html') },
       renderedPages: { [DEVICE_AUTHORIZED_PATH]: deviceAuthorizedPage, [APP_LINK_PATH]: appLinkPage },
       webFunctions: { handlers: webFunctions, context, verifyIdToken },
+      push: { channel: new LocalPushChannel(), store },
       log,
     });
     stops.push(() => services.close());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FieldValue } from '../../src/ports/documents';
+import { FieldValue, type WriteOperation } from '../../src/ports/documents';
 import { canAccessDocument, canReadCollection, canWriteDocument, type AccessRule } from './rules';
 
 describe('access rules', () => {
@@ -86,11 +86,12 @@ describe('making a joined-challenge entry', () => {
     'challenge/coded': { type: 'challenge', isRequiredCode: true },
     'challenge/teams': { type: 'subgroup' },
   };
-  const facts = (data: Record<string, unknown> | undefined, exists = false) => ({
-    exists,
-    ...(data === undefined ? {} : { data }),
+  const facts = (exists = false) => ({
+    stored: exists ? entry : undefined,
     readDocument: async (path: string) => challenges[path],
   });
+  const writeOf = (path: string, data: Record<string, unknown> | undefined): WriteOperation =>
+    data === undefined ? { type: 'delete', path } : { type: 'set', path, data };
   const entry = { id: 'open', progress: 0, max_progress: 0, type: 'challenge' };
 
   // [caller, path, fields written (none: a delete), the entry exists already, allowed]
@@ -109,13 +110,13 @@ describe('making a joined-challenge entry', () => {
     ['u1', 'user/u1/joined_challenge/teams', { ...entry, id: 'teams' }, false, false],
     ['u1', 'user/u1/joined_challenge/missing', { ...entry, id: 'missing' }, false, false],
   ])('by %s of %s with %j (exists: %s): %s', async (uid, path, data, exists, allowed) => {
-    await expect(canWriteDocument(uid, path, facts(data, exists))).resolves.toBe(allowed);
+    await expect(canWriteDocument(uid, writeOf(path, data), facts(exists))).resolves.toBe(allowed);
   });
 
   it('refuses a transform in place of a required value', async () => {
     const increment = FieldValue.increment(5);
     await expect(
-      canWriteDocument('u1', 'user/u1/joined_challenge/open', facts({ ...entry, progress: increment })),
+      canWriteDocument('u1', writeOf('user/u1/joined_challenge/open', { ...entry, progress: increment }), facts()),
     ).resolves.toBe(false);
   });
 });

@@ -3,7 +3,8 @@
 // matches the document path decides; a path no row matches is closed. Patterns are slash-separated: a
 // literal segment, "{name}" for one segment, "{name!=a|b}" for one segment other than those listed, or
 // "{name=**}" (last) for any number of segments including none.
-import type { DocumentData } from '../../src/ports/documents';
+import { valuesEqual } from '../../src/lib/documents/values';
+import type { DocumentData, WriteOperation } from '../../src/ports/documents';
 import { allows, ANY_ID, matchPattern, type Access, type Segment } from './rule_patterns';
 
 /** A field value a check compares with: only plain values, so both backends compare them alike. */
@@ -33,6 +34,25 @@ export interface AccessRule {
   readonly write?: Access;
   /** Making a document that does not exist yet; without it `write` covers that too. */
   readonly create?: CreateCheck;
+  /** Beside `write`: who may change an existing document, and only which of its fields. */
+  readonly change?: readonly FieldChange[];
+  /** Beside `write`: who may delete a document. */
+  readonly remove?: IdLimit & { readonly access: Access };
+}
+
+/** Limits a partial right to the documents whose id (the path's last segment) is, or is not, one of these. */
+export interface IdLimit {
+  readonly only?: readonly string[];
+  readonly except?: readonly string[];
+}
+
+export interface FieldChange extends IdLimit {
+  readonly access: Access;
+  readonly fields: readonly string[];
+}
+
+export function withinIdLimit(limit: IdLimit, id: string): boolean {
+  return (limit.only === undefined || limit.only.includes(id)) && !(limit.except ?? []).includes(id);
 }
 
 /** The collections below the user document that only the server's functions write, and who reads each. */
@@ -77,9 +97,20 @@ export const ACCESS_RULES: readonly AccessRule[] = [
       otherDocument: { path: 'challenge/{challengeId}', fieldsNot: { isRequiredCode: true, type: 'subgroup' } },
     },
   },
+  // The inbox is written by the backend; the user only marks notifications read and deletes them, and lowers the
+  // unread counter (the document "detail") as they do.
+  {
+    pattern: 'user/{userId}/notification/{notificationId}',
+    read: 'owner',
+    change: [
+      { access: 'owner', fields: ['unread'], only: ['detail'] },
+      { access: 'owner', fields: ['read'], except: ['detail'] },
+    ],
+    remove: { access: 'owner', except: ['detail'] },
+  },
   // Everything else below the user document is the user's own.
   {
-    pattern: `user/{userId}/{collection!=${[...Object.keys(SERVER_WRITTEN), 'joined_challenge'].join('|')}}/{rest=**}`,
+    pattern: `user/{userId}/{collection!=${[...Object.keys(SERVER_WRITTEN), 'joined_challenge', 'notification'].join('|')}}/{rest=**}`,
     read: 'owner',
     write: 'owner',
   },
@@ -92,6 +123,10 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'challenge/{challengeId}/challenge_code/{rest=**}' },
   { pattern: 'coupon/{rest=**}' },
   { pattern: 'ads/{rest=**}', read: 'signedIn' },
+  { pattern: 'faqs/{rest=**}', read: 'signedIn' },
+  // Articles are the editors'; each user's like lies below the article under the user's id.
+  { pattern: 'article/{articleId}', read: 'signedIn' },
+  { pattern: 'article/{articleId}/like/{userId}', read: 'owner', write: 'owner' },
   // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
   // catalogue and the suggestion pools the plan functions answer from, questionnaire and disease-survey answers
   // (health data), and the answers to the experimental feedback questions.
@@ -134,10 +169,9 @@ export function canAccessDocument(
   return decide(access, uid, path.split('/'), rules);
 }
 
-/** What a write meets: whether its document exists, and the fields it puts there (none for a delete). */
+/** What a write meets: the document as stored (none when it does not exist), and a reader of other documents. */
 export interface WriteFacts {
-  readonly exists: boolean;
-  readonly data?: DocumentData;
+  readonly stored: DocumentData | undefined;
   readonly readDocument: (path: string) => Promise<DocumentData | undefined>;
 }
 
@@ -159,9 +193,9 @@ async function createAllowed(
   check: CreateCheck,
   uid: string | null,
   params: Readonly<Record<string, string | undefined>>,
+  data: DocumentData,
   facts: WriteFacts,
 ): Promise<boolean> {
-  const data = facts.data ?? {};
   if (!allows(check.access, uid, params)) return false;
   for (const [field, value] of Object.entries(check.fieldsEqual ?? {})) {
     if (!Object.hasOwn(data, field) || data[field] !== value) return false;
@@ -181,23 +215,45 @@ async function createAllowed(
   return true;
 }
 
-/** Whether a write to the path is decided by what the document is now (its row checks new documents). */
+/**
+ * Whether a write to the path is decided by what the document is now: its row checks new documents, or lets
+ * callers change only some fields or delete.
+ */
 export function decidedByState(path: string, rules: readonly AccessRule[] = ACCESS_RULES): boolean {
-  return ruleOf(path, rules)?.rule.create !== undefined;
+  const rule = ruleOf(path, rules)?.rule;
+  return rule !== undefined && (rule.create !== undefined || rule.change !== undefined || rule.remove !== undefined);
 }
 
-/** Whether the caller may make this write: a new document of a row with `create` by its checks, else by `write`. */
+/**
+ * Whether the caller may make this write, given the document as stored. A new document of a row with `create`
+ * must pass its checks; otherwise the row's `write` allows any write, its `change` changing only the listed fields
+ * of an existing document, and its `remove` deleting it.
+ */
 export async function canWriteDocument(
   uid: string | null,
-  path: string,
+  write: WriteOperation,
   facts: WriteFacts,
   rules: readonly AccessRule[] = ACCESS_RULES,
 ): Promise<boolean> {
-  const found = ruleOf(path, rules);
+  const found = ruleOf(write.path, rules);
   if (found === undefined) return false;
   const { rule, params } = found;
-  if (rule.create === undefined || facts.exists || facts.data === undefined) return allows(rule.write, uid, params);
-  return createAllowed(rule.create, uid, params, facts);
+  if (rule.create !== undefined && facts.stored === undefined && write.type !== 'delete') {
+    return createAllowed(rule.create, uid, params, write.data, facts);
+  }
+  if (allows(rule.write, uid, params)) return true;
+  const id = write.path.split('/').at(-1) ?? '';
+  if (write.type === 'delete') {
+    return rule.remove !== undefined && withinIdLimit(rule.remove, id) && allows(rule.remove.access, uid, params);
+  }
+  if (facts.stored === undefined) return false;
+  const changed = changedFields(write, facts.stored);
+  return (rule.change ?? []).some(
+    (change) =>
+      withinIdLimit(change, id) &&
+      allows(change.access, uid, params) &&
+      changed.every((field) => change.fields.includes(field)),
+  );
 }
 
 /** Whether the caller may read every document the collection could hold (queries are not filtered by rules). */
@@ -207,4 +263,16 @@ export function canReadCollection(
   rules: readonly AccessRule[] = ACCESS_RULES,
 ): boolean {
   return decide('read', uid, [...collection.split('/'), ANY_ID], rules);
+}
+
+/** The top-level fields a write changes in the stored document (absent: it does not exist). */
+function changedFields(write: WriteOperation, stored: DocumentData | undefined): string[] {
+  if (write.type === 'delete') return [];
+  const written = Object.keys(write.data).map((key) => (write.type === 'update' ? key.split('.')[0]! : key));
+  if (write.type === 'update' || write.options?.merge === true) return written;
+  const before = stored ?? {};
+  const keys = new Set([...Object.keys(before), ...written]);
+  return [...keys].filter(
+    (key) => !(key in before) || !(key in write.data) || !valuesEqual(before[key], write.data[key]),
+  );
 }

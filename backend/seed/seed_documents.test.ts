@@ -7,6 +7,10 @@ import { QuestionnaireEntity } from '../../src/models/questionnaire/questionnair
 import { LeavePlanInfo } from '../../src/models/training/leave_plan_info';
 import { NotificationDynamicPlanAdjustedResponse } from '../../src/models/plan_adjusted/notification_dynamic_plan_adjusted_response';
 import { PlanEntity } from '../../src/models/plan/plan_entity';
+import { AdsEntity, AdsType } from '../../src/models/ads_entity';
+import { ArticleEntity } from '../../src/models/article/article_entity';
+import { FAQEntity } from '../../src/models/faq/faq_entity';
+import { UserNotification } from '../../src/models/notification/user_notification';
 import { SmartSuggestionAnswerEntity } from '../../src/models/smart_suggestion/smart_suggestion_answer_entity';
 import { SmartSuggestionQuestionEntity } from '../../src/models/smart_suggestion/smart_suggestion_question_entity';
 import { TrainingDetailEntity } from '../../src/models/training_detail_entity';
@@ -123,7 +127,7 @@ describe('seed documents', () => {
       for (const id of pool['plan_ids'] as string[]) expect(planIds.has(id), `${path} ${id}`).toBe(true);
     }
     const ads = under('ads/').map(([, ad]) => ad);
-    for (const ad of ads) for (const id of ad['plan_ids'] as string[]) expect(planIds.has(id), id).toBe(true);
+    for (const ad of ads) for (const id of (ad['plan_ids'] ?? []) as string[]) expect(planIds.has(id), id).toBe(true);
     const survey = ads.find((ad) => ad['type'] === 'askDisease')!;
     expect(survey).toMatchObject({
       name: expect.any(String),
@@ -178,5 +182,28 @@ describe('seed documents', () => {
       imageUrl: questionnaire![1]['image_url'],
     });
     expect(entity.url).toMatch(/^https:\/\//);
+  });
+
+  it('holds articles, ads of every type, the FAQ and an inbox that read whole, the counter matching the inbox', () => {
+    for (const [path, article] of under('article/'))
+      expect(ArticleEntity.fromJson(idOf(path), article).startTime).toBeDefined();
+    const ads = under('ads/').map(([path, ad]) => AdsEntity.fromJson(ad, idOf(path)));
+    expect(new Set(ads.map((ad) => ad.type))).toEqual(new Set(Object.values(AdsType)));
+
+    const categories = docs.get('faqs/categories')!;
+    const english = (categories['en_US'] as string[]).map((name) => name.toLowerCase());
+    expect((categories['th_TH'] as string[]).length).toBe(english.length);
+    for (const [path, question] of under('faqs/').filter(([path]) => idOf(path) !== 'categories')) {
+      const faq = FAQEntity.fromJson({ id: idOf(path), ...question });
+      expect(english, path).toContain(faq.category.toLowerCase());
+      expect(faq.title?.['en_US'], path).toBeTruthy();
+    }
+
+    const inbox = under('user/inbox-runner/notification/');
+    const notifications = UserNotification.fromArray(inbox.map(([path, data]) => ({ id: idOf(path), data })));
+    expect(notifications).toHaveLength(25);
+    expect(new Set(notifications.map((n) => n.type)).size).toBe(8);
+    const unread = notifications.filter((n) => n.read !== true).length;
+    expect(docs.get('user/inbox-runner/notification/detail')).toEqual({ unread });
   });
 });

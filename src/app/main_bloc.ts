@@ -18,6 +18,7 @@ import { RemoteNotificationRepository } from '../repositories/remote_notificatio
 import { SmartSuggestionRepository } from '../repositories/smart_suggestion_repository';
 import { UserNotificationRepository } from '../repositories/user_notification_repository';
 import { UserRepository } from '../repositories/user_repository';
+import { loadOnce } from '../core/load_once';
 import { VersionControlService } from '../services/version_control_service';
 import { provideMachine, type Provider } from './provider';
 import type { RootDependencies } from './root_dependencies';
@@ -33,7 +34,16 @@ export function mainBloc({
   translate,
   currentLocale,
 }: RootDependencies): readonly Provider[] {
-  const pushServices = { analytics: analyticHelper.analytics, errors: platform.errors };
+  const articleService = loadOnce(() =>
+    import('../services/content/article_service').then(({ ArticleService }) => new ArticleService(platform)),
+  );
+  const pushServices = {
+    analytics: analyticHelper.analytics,
+    errors: platform.errors,
+    // Read only when a notification opens an article: its code stays out of the first chunk.
+    articles: { getById: async (id: string) => (await articleService.load()).getById(id) },
+    badge: platform.badge,
+  };
   return [
     provideMachine(
       MaintenanceModeCubit,
@@ -62,7 +72,7 @@ export function mainBloc({
     ),
     provideMachine(
       UserNotificationCubit,
-      (above) => new UserNotificationCubit(above.get(UserNotificationRepository)),
+      (above) => new UserNotificationCubit(above.get(UserNotificationRepository), pushServices),
       'onFirstLookup',
     ),
     provideMachine(

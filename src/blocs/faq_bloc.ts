@@ -3,12 +3,13 @@ import type { Scope } from '../core/scope';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
 import type { FAQEntity } from '../models/held_records';
 
-type FaqsByCategory = ReadonlyMap<string, readonly FAQEntity[]>;
+/** The category names per language key ("th_TH", "en_US"), parallel across languages. */
+export type FAQCategories = Readonly<Record<string, unknown>>;
 
-/** The FAQ entries, as one list and grouped by category. */
+/** The FAQ as last loaded: every question, and the category names. */
 export class FAQBloc extends StreamBloc {
   private readonly _faqs = this.value<readonly FAQEntity[]>([]);
-  private readonly _faqsByCategory = this.value<FaqsByCategory>(new Map());
+  private readonly _categories = this.value<FAQCategories>({});
 
   static of(scope: Scope): FAQBloc {
     return scope.get(FAQBloc);
@@ -26,15 +27,19 @@ export class FAQBloc extends StreamBloc {
     return this._faqs.current;
   }
 
-  get faqsByCategory(): ValueSink<FaqsByCategory> {
-    return this._faqsByCategory;
+  setFAQData(faqs: readonly FAQEntity[]): void {
+    this._faqs.next(faqs);
   }
 
-  get faqsByCategoryStream(): Observable<FaqsByCategory> {
-    return this._faqsByCategory.stream;
+  get categoriesStream(): Observable<FAQCategories> {
+    return this._categories.stream;
   }
 
-  get currentFaqsByCategory(): FaqsByCategory {
-    return this._faqsByCategory.current;
+  get currentCategories(): FAQCategories {
+    return this._categories.current;
+  }
+
+  setFAQCategories(categories: FAQCategories): void {
+    this._categories.next(categories);
   }
 }

@@ -42,9 +42,7 @@ export interface Distance {
   readonly workoutAmount?: number;
 }
 
-export interface ArticleLikeEntity {
-  readonly id?: string;
-}
+export { ArticleLikeEntity } from './article/article_entity';
 
 export interface LeagueEntity {
   readonly id?: string;

@@ -23,15 +23,9 @@ export { SubgroupTeam } from './challenge/subgroup_records';
 
 export { ChallengeLeaderBoardScreenEntity } from './challenge/ranking_challenge_entity';
 
-/** An FAQ entry. */
-export interface FAQEntity {
-  readonly id?: string;
-}
+export { FAQEntity } from './faq/faq_entity';
 
-/** An article. */
-export interface ArticleEntity {
-  readonly id?: string;
-}
+export { ArticleEntity } from './article/article_entity';
 
 export { ExerciseSummaryScreenEntity } from './exercise/exercise_summary_screen_entity';
 

@@ -3,6 +3,7 @@ import { CapacitorHaptics } from '../adapters/capacitor/capacitor_haptics';
 import { CapacitorShareSheet } from '../adapters/capacitor/capacitor_share_sheet';
 import { CapacitorScreenOrientation } from '../adapters/capacitor/capacitor_screen_orientation';
 import { GoogleRouteMaps } from '../adapters/capacitor/google_route_maps';
+import { CapacitorAppBadge } from '../adapters/capacitor/capacitor_app_badge';
 import { CapacitorBattery } from '../adapters/capacitor/capacitor_battery';
 import { CapacitorBackButton } from '../adapters/capacitor/capacitor_back_button';
 import { capacitorFileUrl } from '../adapters/capacitor/capacitor_file_url';
@@ -161,5 +162,6 @@ export function toPlatform(phone: PhoneServices, hosted: HostedServices): Platfo
     routeMaps: phone.routeMaps,
     haptics: phone.haptics,
     watch: phone.watch,
+    badge: new CapacitorAppBadge(),
   };
 }

@@ -15,7 +15,7 @@ export function localBackendServices(
   return {
     documents: new LocalDocuments({ baseUrl: `http://${host}:${DOCUMENTS_PORT}`, getIdToken }),
     remoteConfig: new LocalRemoteConfig({ baseUrl: `http://${host}:${LOCAL_SERVICES_PORT}` }),
-    messaging: new LocalPushMessaging(phone.preferences),
+    messaging: new LocalPushMessaging(phone.preferences, { baseUrl: `http://${host}:${LOCAL_SERVICES_PORT}` }),
     analytics: new LocalAnalytics(),
     links: new LocalIncomingLinks(phone.links),
   };

@@ -5,6 +5,7 @@ import { UserNotification } from '../models/notification/user_notification';
 import type { Unsubscribe } from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { PushMessage, PushMessaging } from '../ports/messaging';
+import { logger } from '../core/logger';
 import { UserDataServices, type UserDataServicesPorts } from '../services/user_data_services';
 
 /**
@@ -39,32 +40,43 @@ export class RemoteNotificationRepository {
     return this.foreground.asObservable();
   }
 
-  /** Starts messaging for `user`; a failing step is printed and ends the start, never the caller. */
+  /**
+   * Starts messaging for `user`. The message listeners come first, and every later step is guarded on its own, so
+   * a failed step (offline at start, a token that cannot be read) never loses the taps of this session.
+   */
   async init(user: UserEntity): Promise<void> {
-    try {
-      console.log('init remote notification');
-      await this.messaging.requestPermission();
+    logger.info('init remote notification');
+    this.subscribeOnOpenedApp();
+    this.subscribeOnMessage();
+    await this.step('permission', () => this.messaging.requestPermission());
+    // Compared with the token of the record as read at sign-in, for refreshes too.
+    const stored = user.fcm_token;
+    await this.step('token', async () => {
       const token = await this.messaging.getToken();
-      // Compared with the token of the record as read at sign-in, for refreshes too.
-      const stored = user.fcm_token;
       if (token !== null && token !== stored) await this.userData.updateFcmToken(token);
+    });
+    await this.step('token refresh', async () => {
       this.tokenListener?.();
       this.tokenListener = this.messaging.onTokenRefresh(
         (fresh) => {
           if (fresh !== stored) void this.userData.updateFcmToken(fresh);
         },
         (error) => {
-          console.log(`Error when getting fcm token ${String(error)}`);
+          logger.warn(`Error when getting fcm token ${String(error)}`);
           this.errors
             .captureException(error, error.stack)
-            .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+            .catch((failure: unknown) => logger.warn(`error report not sent: ${String(failure)}`));
         },
       );
-      await this.subscribeTopic(user);
-      this.subscribeOnOpenedApp();
-      this.subscribeOnMessage();
+    });
+    await this.step('topics', () => this.subscribeTopic(user));
+  }
+
+  private async step(name: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
     } catch (error) {
-      console.log(String(error));
+      logger.warn(`push set-up step "${name}" failed: ${String(error)}`);
     }
   }
 
@@ -72,7 +84,7 @@ export class RemoteNotificationRepository {
   async getInitMessage(): Promise<void> {
     const message = await this.messaging.getInitialMessage();
     if (message === null) return;
-    console.log('calling from getInitMessage');
+    logger.info('calling from getInitMessage');
     this.forward(message, this.opened);
   }
 
@@ -87,10 +99,22 @@ export class RemoteNotificationRepository {
     await this.messaging.deleteToken();
   }
 
-  /** Only a record that lacks a topic choice joins both topics; a choice once made (even "no") is kept. */
+  /**
+   * A record that lacks a topic choice joins both topics and stores that choice. A choice once made (even "no") is
+   * kept, and the device follows it at every sign-in: a new phone, or one signed out before, hears its broadcasts.
+   */
   private async subscribeTopic(user: UserEntity): Promise<void> {
     const subscription = user.notification_subscription;
-    if (subscription?.news !== undefined && subscription.promotion !== undefined) return;
+    if (subscription?.news !== undefined && subscription.promotion !== undefined) {
+      for (const [topic, wanted] of [
+        ['news', subscription.news],
+        ['promotion', subscription.promotion],
+      ] as const) {
+        if (wanted) await this.messaging.subscribeToTopic(topic);
+        else await this.messaging.unsubscribeFromTopic(topic);
+      }
+      return;
+    }
     await this.messaging.subscribeToTopic('news');
     await this.messaging.subscribeToTopic('promotion');
     const chosen = new NotificationSubscription();
@@ -102,7 +126,7 @@ export class RemoteNotificationRepository {
   private subscribeOnOpenedApp(): void {
     this.openedListener?.();
     this.openedListener = this.messaging.onMessageOpenedApp((message) => {
-      console.log('calling from subscribe onOpenApp');
+      logger.info('calling from subscribe onOpenApp');
       this.forward(message, this.opened);
     });
   }
@@ -110,13 +134,13 @@ export class RemoteNotificationRepository {
   private subscribeOnMessage(): void {
     this.foregroundListener?.();
     this.foregroundListener = this.messaging.onMessage((message) => {
-      console.log('calling from subscribe onMessage');
+      logger.info('calling from subscribe onMessage');
       this.forward(message, this.foreground);
     });
   }
 
   private forward(message: PushMessage, stream: Subject<UserNotification | undefined>): void {
-    console.log(`message ${JSON.stringify(message.data)}`);
+    logger.info(`message ${JSON.stringify(message.data)}`);
     stream.next(UserNotification.fromRemoteNotification(message.data));
   }
 }

@@ -1,7 +1,6 @@
 import { Observable, Subject } from 'rxjs';
-import { isMap } from '../core/type_guards';
 import { UserNotification } from '../models/notification/user_notification';
-import { FieldValue, type Documents, type DocumentSnapshot, type Unsubscribe } from '../ports/documents';
+import { Query, type Documents, type DocumentSnapshot, type Transaction, type Unsubscribe } from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import { objectToInt } from '../utils/parse';
 
@@ -9,6 +8,25 @@ import { objectToInt } from '../utils/parse';
 export interface NotificationOverall {
   readonly unread: number | undefined;
 }
+
+/** The inbox as loaded: the unread count as last known, the pages so far (newest first) and the last page's ends. */
+export interface UserNotificationState {
+  readonly unread: number | undefined;
+  readonly notifications: readonly UserNotification[];
+  readonly firstDoc: DocumentSnapshot | undefined;
+  readonly lastDoc: DocumentSnapshot | undefined;
+}
+
+export const EMPTY_NOTIFICATION_STATE: UserNotificationState = {
+  unread: 0,
+  notifications: [],
+  firstDoc: undefined,
+  lastDoc: undefined,
+};
+
+export const NOTIFICATION_PAGE_SIZE = 10;
+
+const isUnread = (snapshot: DocumentSnapshot): boolean => snapshot.exists && snapshot.data?.['read'] !== true;
 
 /** A uid or notification id taken into a path must be one segment: ids arrive in push messages. */
 function segment(id: string): string {
@@ -90,21 +108,84 @@ export class UserNotificationRepository {
     }
   }
 
-  /**
-   * Marks it read and lowers the counter, in one transaction that reads the stored flag: a notification read on two
-   * phones at once lowers the counter once.
-   */
-  async read(uid: string, id: string): Promise<void> {
+  /** One page of the inbox, newest first, after `lastRefDoc`; an empty page when there is none or it fails. */
+  async listByPage(
+    uid: string,
+    options: { readonly lastRefDoc?: DocumentSnapshot } = {},
+  ): Promise<UserNotificationState> {
     try {
-      const path = notificationPath(uid, id);
-      await this.documents.runTransaction(async (tx) => {
-        const snapshot = await tx.get(path);
-        if (!snapshot.exists || (isMap(snapshot.data) && snapshot.data['read'] === true)) return;
-        tx.update(path, { read: true });
-        tx.set(counterPath(uid), { unread: FieldValue.increment(-1) }, { merge: true });
-      });
+      let query = Query.collection(inboxPath(uid)).orderBy('created_date', 'desc');
+      if (options.lastRefDoc !== undefined) query = query.startAfter(options.lastRefDoc);
+      const { docs } = await this.documents.query(query.limit(NOTIFICATION_PAGE_SIZE).spec);
+      if (docs.length === 0) return EMPTY_NOTIFICATION_STATE;
+      return { unread: 0, notifications: UserNotification.fromArray(docs), firstDoc: docs[0], lastDoc: docs.at(-1) };
     } catch (error) {
       this.report(error);
+      return EMPTY_NOTIFICATION_STATE;
+    }
+  }
+
+  /**
+   * Marks it read and lowers the counter, in one transaction that reads the stored flag: a notification read on two
+   * phones at once lowers the counter once. Answers whether the write went through (a failure is reported).
+   */
+  async read(uid: string, id: string): Promise<boolean> {
+    return this.transaction(uid, async (tx) => {
+      const path = notificationPath(uid, id);
+      const snapshot = await tx.get(path);
+      if (!isUnread(snapshot)) return 0;
+      tx.update(path, { read: true });
+      return 1;
+    });
+  }
+
+  /** Deletes it; an unread one (by its stored flag) lowers the counter. Answers whether it went through. */
+  async delete(uid: string, id: string): Promise<boolean> {
+    return this.transaction(uid, async (tx) => {
+      const path = notificationPath(uid, id);
+      const snapshot = await tx.get(path);
+      if (!snapshot.exists) return 0;
+      tx.delete(path);
+      return isUnread(snapshot) ? 1 : 0;
+    });
+  }
+
+  /**
+   * Marks every unread notification read, those stored without a flag too, and sets the counter to 0. The inbox
+   * is read again on every attempt of the transaction, so one the backend adds meanwhile is marked as well.
+   */
+  async readAll(uid: string): Promise<boolean> {
+    return this.transaction(uid, async (tx) => {
+      const { docs } = await this.documents.query(Query.collection(inboxPath(uid)).spec);
+      const unread: string[] = [];
+      for (const doc of docs) {
+        if (doc.id === 'detail' || !isUnread(doc)) continue;
+        // Read inside the transaction, so a change made meanwhile on another phone makes it run again.
+        if (isUnread(await tx.get(doc.path))) unread.push(doc.path);
+      }
+      for (const path of unread) tx.update(path, { read: true });
+      return 'all';
+    });
+  }
+
+  /**
+   * Runs one inbox change and lowers the counter by what it answers ("all": to 0), never below 0. The counter is
+   * read inside the transaction, so changes from other phones and from the backend are never lost.
+   */
+  private async transaction(uid: string, change: (tx: Transaction) => Promise<number | 'all'>): Promise<boolean> {
+    try {
+      await this.documents.runTransaction(async (tx) => {
+        const counter = await tx.get(counterPath(uid));
+        const lowered = await change(tx);
+        if (lowered === 0 || !counter.exists) return;
+        const unread = objectToInt(counter.data?.['unread']) ?? 0;
+        const next = lowered === 'all' ? 0 : Math.max(0, unread - lowered);
+        if (next !== unread) tx.update(counterPath(uid), { unread: next });
+      });
+      return true;
+    } catch (error) {
+      this.report(error);
+      return false;
     }
   }
 

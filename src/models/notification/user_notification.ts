@@ -32,6 +32,10 @@ export class UserNotification {
   created_date?: Date;
   type: NotificationType = 'NEWS';
   read?: boolean;
+  /** Picture address; the empty text when the document has no "image". */
+  image?: string;
+  /** Video id; the empty text when the document has no "youtube_id". */
+  youtube_id?: string;
   /** The target: "data"."screen", else "data"."route". */
   screen?: string;
   data?: Record<string, unknown>;
@@ -46,6 +50,8 @@ export class UserNotification {
       notification.created_date = objectFirestoreToDateTime(json['created_date']);
       notification.read = objectToBool(json['read']);
       notification.type = parseNotificationType(json['type']);
+      notification.image = 'image' in json ? strictText(json, 'image') : '';
+      notification.youtube_id = 'youtube_id' in json ? strictText(json, 'youtube_id') : '';
       const data = json['data'];
       if (data !== undefined && data !== null && !isMap(data)) throw new TypeError('"data" must be a map');
       notification.data = data ?? undefined;
@@ -54,6 +60,19 @@ export class UserNotification {
       console.log(String(error));
     }
     return notification;
+  }
+
+  /** One notification per document of an inbox page, in its order; the counter document is not one. */
+  static fromArray(
+    docs: readonly { readonly id: string; readonly data: DocumentData | undefined }[],
+  ): UserNotification[] {
+    return docs.filter((doc) => doc.id !== 'detail').map((doc) => UserNotification.fromJson(doc.id, doc.data ?? {}));
+  }
+
+  /** The article an article notification points to: "params"."article_id". */
+  get articleId(): string | undefined {
+    const params = this.data?.['params'];
+    return isMap(params) && typeof params['article_id'] === 'string' ? params['article_id'] : undefined;
   }
 
   /** The inbox entry a push message points to: its "params" text holds the "notificationId". */

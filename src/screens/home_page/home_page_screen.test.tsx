@@ -6,10 +6,11 @@ import { disposeFixture, homeFixture, type HomeFixture, renderHomePage, UID } fr
 
 let fixture: HomeFixture;
 
-// The dashboard and the Plan tab are built; the later tabs are still stand-ins that name themselves.
+// The dashboard, the Plan and the Article tabs are built; the league tab is still a stand-in that names itself.
 const currentTab = () => {
   if (screen.queryByTestId('DashboardScreen') !== null) return 'common.Dashboard';
   if (screen.queryByTestId('PlanScreen') !== null) return 'common.Plan';
+  if (screen.queryByTestId('ArticleScreen') !== null) return 'common.Article';
   return screen.getByTestId('homeTabPage').dataset.tab;
 };
 const topRoute = (navigator: ReturnType<typeof renderHomePage>['navigator']) =>

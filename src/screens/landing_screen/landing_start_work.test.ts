@@ -24,7 +24,11 @@ async function setUp() {
   await platform.documents.set('user/u1/notification/n1', { title: 'Monday', read: false });
   await platform.documents.set('user/u1/notification/detail', { unread: 3 });
   platform.messaging.initialMessage = { data: { screen: '/notification/detail', params: '{"notificationId":"n1"}' } };
-  const pushServices = { analytics: platform.analytics, errors: platform.errors };
+  const pushServices = {
+    analytics: platform.analytics,
+    errors: platform.errors,
+    articles: { getById: async () => undefined },
+  };
   const scope = new RootScope([
     provideHolder(UserBloc, () => new UserBloc(platform.messaging, platform.errors)),
     provideRepository(UserRepository, () => new UserRepository(platform), 'onFirstLookup'),
@@ -41,7 +45,7 @@ async function setUp() {
     provideMachine(LoadingBlocNew, () => new LoadingBlocNew(), 'onFirstLookup'),
     provideMachine(
       UserNotificationCubit,
-      (above) => new UserNotificationCubit(above.get(UserNotificationRepository)),
+      (above) => new UserNotificationCubit(above.get(UserNotificationRepository), pushServices),
       'onFirstLookup',
     ),
     provideMachine(
@@ -94,7 +98,7 @@ describe('LandingStartWork', () => {
     ]);
     expect(platform.functions.calls[0]?.data).toEqual({ fcm_token: 'fake-push-token' });
     expect(platform.functions.calls[2]?.data).toMatchObject({ login_method: 'email', mobile_device: 'android' });
-    expect(scope.get(UserNotificationCubit).state).toBe(3);
+    expect(scope.get(UserNotificationCubit).state.unread).toBe(3);
     await vi.waitFor(() => expect(pushStates).toHaveLength(1));
     const opened = pushStates[0] as UserRemoteNotificationOnAppState;
     expect(opened).toBeInstanceOf(UserRemoteNotificationOnAppState);
@@ -118,6 +122,6 @@ describe('LandingStartWork', () => {
     await platform.documents.set('user/u1/notification/detail', { unread: 7 });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(pushStates).toEqual([]);
-    expect(scope.get(UserNotificationCubit).state).toBe(3);
+    expect(scope.get(UserNotificationCubit).state.unread).toBe(3);
   });
 });

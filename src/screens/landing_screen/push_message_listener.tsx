@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLookup } from '../../core/scope_context';
 import type { UserEntity } from '../../models/user_entity';
-import { useNavigator } from '../../navigation/navigator_context';
-import type { NotificationRouteTarget } from '../../new_blocs/notification/remote_notification_handler';
-import { UserNotificationCubit } from '../../new_blocs/notification/user_notification_cubit';
 import { UserRemoteNotificationBloc } from '../../new_blocs/notification/user_remote_notification_bloc';
 import {
   UserRemoteNotificationOnAppState,
   UserRemoteNotificationOnMessageState,
 } from '../../new_blocs/notification/user_remote_notification_state';
-import { pages } from '../route/pages';
+import { useNotificationRouteTarget } from '../notification/use_notification_route_target';
+import { plainText } from '../widgets_new/plain_text';
 import { InAppNotification, type InAppNotificationContent } from './in_app_notification';
 
 export interface PushMessageListenerProps {
@@ -23,9 +21,8 @@ export interface PushMessageListenerProps {
  * is announced by a banner, and opened only when the banner is tapped.
  */
 export function PushMessageListener({ user, children }: PushMessageListenerProps) {
-  const navigator = useNavigator();
+  const target = useNotificationRouteTarget();
   const push = useLookup(UserRemoteNotificationBloc);
-  const notifications = useLookup(UserNotificationCubit);
   const [banner, setBanner] = useState<InAppNotificationContent | undefined>(undefined);
   const nextBanner = useRef(1);
   // The listener outlives renders; it must route with the user of the latest state.
@@ -35,12 +32,6 @@ export function PushMessageListener({ user, children }: PushMessageListenerProps
   }, [user]);
 
   useEffect(() => {
-    const NotificationDetail = pages.NotificationDetailScreen;
-    const target: NotificationRouteTarget = {
-      navigator,
-      notifications,
-      notificationDetail: () => <NotificationDetail />,
-    };
     const subscription = push.stream.subscribe((state) => {
       if (state instanceof UserRemoteNotificationOnAppState) {
         void state.handler.route(target, currentUser.current, { needUnread: true });
@@ -50,13 +41,13 @@ export function PushMessageListener({ user, children }: PushMessageListenerProps
         setBanner({
           id: nextBanner.current++,
           title: notification.title ?? '',
-          message: notification.body ?? '',
+          message: plainText(notification.body),
           onTap: () => void state.handler.route(target, currentUser.current, { needUnread: true }),
         });
       }
     });
     return () => subscription.unsubscribe();
-  }, [navigator, notifications, push]);
+  }, [target, push]);
 
   const gone = useCallback(() => setBanner(undefined), []);
   return (

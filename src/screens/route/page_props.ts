@@ -10,6 +10,7 @@ import type {
   TrainingDetailEntity,
 } from '../../models/route_models';
 import type { PlanEntity } from '../../models/plan/plan_entity';
+import type { UserNotification } from '../../models/notification/user_notification';
 
 export type NoArgs = Record<never, never>;
 
@@ -68,11 +69,11 @@ export interface PageProps {
   PlanRunningEvent: NoArgs;
   PlanRunningEventNotificationScreen: NoArgs;
   NotificationList: NoArgs;
-  NotificationDetailScreen: NoArgs;
+  NotificationDetailScreen: { readonly notification?: UserNotification };
   PlanScreen: NoArgs;
   PrivacyPolicyScreen: NoArgs;
   MyPlanScreen: NoArgs;
-  AskDiseaseScreen: NoArgs;
+  AskDiseaseScreen: { readonly ads?: AdsEntity };
   CompleteProfileScreen1: NoArgs;
   CompleteProfileScreen2: NoArgs;
   EmbedWebLinkScreen: { readonly ads?: AdsEntity };

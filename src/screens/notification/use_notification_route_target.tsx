@@ -1,0 +1,22 @@
+import { useMemo } from 'react';
+import { useLookup } from '../../core/scope_context';
+import { useNavigator } from '../../navigation/navigator_context';
+import type { NotificationRouteTarget } from '../../new_blocs/notification/remote_notification_handler';
+import { UserNotificationCubit } from '../../new_blocs/notification/user_notification_cubit';
+import { pages } from '../route/pages';
+
+/** Where an opened notification goes from the calling screen: its detail page or its article, sliding up. */
+export function useNotificationRouteTarget(): NotificationRouteTarget {
+  const navigator = useNavigator();
+  const notifications = useLookup(UserNotificationCubit);
+  return useMemo(() => {
+    const NotificationDetail = pages.NotificationDetailScreen;
+    const ArticleDetail = pages.ArticleDetailScreen;
+    return {
+      navigator,
+      notifications,
+      notificationDetail: (notification) => <NotificationDetail notification={notification} />,
+      articleDetail: (article) => <ArticleDetail article={article} />,
+    };
+  }, [navigator, notifications]);
+}

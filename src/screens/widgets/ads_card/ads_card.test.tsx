@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../../fakes/fake_platform';
+import { renderSettingPage } from '../../../test/setting_pages';
+import { AdsCard, ADS_ADVANCE_MS } from './ads_card';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function ads(...entries: readonly (readonly [string, string, string?])[]) {
+  return (platform: FakePlatform) => {
+    entries.forEach(([id, type, link], index) => {
+      void platform.documents.set(`ads/${id}`, {
+        name: id,
+        type,
+        enable: true,
+        location: 'home',
+        sequence: index + 1,
+        photo_url: `https://pictures.example/${id}.png`,
+        link_url: link ?? 'https://example.com/a?action=joinLeague&leagueId=l1&couponId=c1',
+      });
+    });
+    // Another place's ad and a disabled one are not the dashboard's.
+    void platform.documents.set('ads/other', {
+      type: 'webLink',
+      enable: true,
+      location: 'plan',
+      sequence: 0,
+      photo_url: 'x',
+    });
+    void platform.documents.set('ads/off', {
+      type: 'webLink',
+      enable: false,
+      location: 'home',
+      sequence: 0,
+      photo_url: 'x',
+    });
+  };
+}
+
+const current = () => Number(screen.getByTestId('AdsCard').dataset['index']);
+
+describe('the ads carousel', () => {
+  it('turns every 4 seconds and from the last ad round to the first', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await renderSettingPage([], ads(['a', 'webLink'], ['b', 'webLink'], ['c', 'webLink']), () => <AdsCard />);
+    await screen.findByTestId('AdsCard');
+    expect(screen.getAllByTestId(/^adsDot/)).toHaveLength(3);
+    const seen = [current()];
+    for (let step = 0; step < 3; step++) {
+      act(() => vi.advanceTimersByTime(ADS_ADVANCE_MS));
+      seen.push(current());
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+    expect(screen.getByTestId('adsDot1').getAttribute('aria-current')).toBe('false');
+  });
+
+  it('shows one ad still, without dots, and no card at all without ads', async () => {
+    await renderSettingPage([], ads(['a', 'webLink']), () => <AdsCard />);
+    await screen.findByTestId('ads_a');
+    expect(screen.queryAllByTestId(/^adsDot/)).toHaveLength(0);
+    cleanup();
+    await renderSettingPage(
+      [],
+      () => {},
+      () => <AdsCard />,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('AdsCard')).toBeNull();
+  });
+
+  it('logs every tap; an ad of an unknown type does nothing else', async () => {
+    const page = await renderSettingPage([], ads(['odd', 'WebLink'], ['web', 'embedWebLink']), () => <AdsCard />);
+    await act(async () => fireEvent.click(await screen.findByTestId('ads_odd')));
+    await act(async () => fireEvent.click(screen.getByTestId('ads_web')));
+    await vi.waitFor(() => expect(page.pushed()).toEqual(['/test_form']));
+    expect(page.platform.analytics.events.filter((event) => event.name === 'ads_click').map((e) => e.params)).toEqual([
+      { ads_id: 'odd', ads_name: 'odd', ads_type: '' },
+      { ads_id: 'web', ads_name: 'web', ads_type: 'embedWebLink' },
+    ]);
+  });
+
+  it('opens web links in and out of the app, and refuses a link to anything but the web', async () => {
+    const page = await renderSettingPage(
+      [],
+      ads(['in', 'internalWebLink'], ['out', 'externalWebLink'], ['bad', 'externalWebLink', 'javascript:alert(1)']),
+      () => <AdsCard />,
+    );
+    for (const id of ['in', 'out', 'bad'])
+      await act(async () => fireEvent.click(await screen.findByTestId(`ads_${id}`)));
+    await vi.waitFor(() => expect(page.platform.errors.exceptions).toHaveLength(1));
+    expect(page.platform.launcher.opened.map(({ mode }) => mode)).toEqual(['inApp', 'external']);
+    // The refused tap is reported and not logged as a click.
+    expect(page.platform.analytics.events.filter((event) => event.name === 'ads_click')).toHaveLength(2);
+  });
+});
