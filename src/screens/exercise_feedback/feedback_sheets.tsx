@@ -4,7 +4,7 @@ import { usePlatform } from '../../core/platform_context';
 import type { Scope } from '../../core/scope';
 import { useScope } from '../../core/scope_context';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import { WorkoutFeedbackViewModel } from '../../blocs/exercise/workout_feedback_view_model';
+import { WorkoutFeedbackViewModel } from './workout_feedback_view_model';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import type { Translate } from '../../core/translate';
 import type { AppNavigator } from '../../navigation/navigator';

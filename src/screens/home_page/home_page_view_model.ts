@@ -10,7 +10,7 @@ import type { Platform } from '../../ports';
 import type { Unsubscribe } from '../../ports/documents';
 import type { IncomingLink } from '../../ports/links';
 import { FirebaseAuthenticationRepository } from '../../repositories/firebase_authentication_repository';
-import { HomePageService } from '../../services/home/home_page_service';
+import { HomePageService } from '../../feature_services/home/home_page_service';
 import { RemoteConfigServices } from '../../services/remote_config_services';
 import { UserDataServices } from '../../services/user_data_services';
 import type { DeepLinkTargets } from './deep_link_targets';

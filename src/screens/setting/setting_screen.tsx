@@ -1,4 +1,4 @@
-import { ActivityViewModel } from '../../blocs/exercise/activity_view_model';
+import { ActivityViewModel } from '../dashboard/activity_view_model';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../core/platform_context';
@@ -16,7 +16,7 @@ import { AuthenticationReloadUser } from '../../new_blocs/authentication/authent
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { NO_APP_BADGE } from '../../ports/app_badge';
-import { SignOutService } from '../../services/sign_out/sign_out_service';
+import { SignOutService } from '../../feature_services/sign_out/sign_out_service';
 import { Env } from '../../utils/env';
 import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
 import { useClosePage } from '../widgets/use_close_page';

@@ -14,10 +14,10 @@ import { RunningCalculatePoints } from '../../services/exercise/running_calculat
 import { BUILT_IN_RUNNING_CONFIG, decodeRunningConfig } from '../../services/exercise/running_config';
 import { SpeechEngine } from '../../services/exercise/speech_engine';
 import { newWorkoutKey } from '../../utils/workout_key';
-import type { LoadingBloc } from '../loading_bloc';
-import type { UserBloc } from '../user_bloc';
-import type { ExerciseBloc } from './exercise_bloc';
-import { RecordState } from './record_state';
+import type { LoadingBloc } from '../../blocs/loading_bloc';
+import type { UserBloc } from '../../blocs/user_bloc';
+import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
+import { RecordState } from '../../blocs/exercise/record_state';
 
 /** How often, at the least, the workout being recorded is written to the phone. */
 export const SNAPSHOT_EVERY_SECONDS = 5;

@@ -4,12 +4,12 @@ import { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summ
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
 import { INTERNAL_ERROR, type WorkoutSaveService } from '../../services/exercise/workout_save_service';
-import type { LoadingBloc } from '../loading_bloc';
-import type { UserBloc } from '../user_bloc';
-import type { ActivityBloc } from './activity_bloc';
-import type { ExerciseBloc } from './exercise_bloc';
+import type { LoadingBloc } from '../../blocs/loading_bloc';
+import type { UserBloc } from '../../blocs/user_bloc';
+import type { ActivityBloc } from '../../blocs/exercise/activity_bloc';
+import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { newWorkoutKey } from '../../utils/workout_key';
-import { exerciseRequestMap, strengthRequestMap, type DeviceFacts } from './exercise_request_map';
+import { exerciseRequestMap, strengthRequestMap, type DeviceFacts } from '../../blocs/exercise/exercise_request_map';
 
 export interface ExerciseSaveDeps {
   readonly exerciseBloc: ExerciseBloc;

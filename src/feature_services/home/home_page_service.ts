@@ -12,8 +12,8 @@ import {
   type Unsubscribe,
 } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
-import { RemoteConfigServices } from '../remote_config_services';
-import { planDayOf } from './plan_day';
+import { RemoteConfigServices } from '../../services/remote_config_services';
+import { planDayOf } from '../../utils/plan_day';
 
 const DAY_MILLIS = 24 * 60 * 60 * 1000;
 

@@ -5,9 +5,9 @@ import type { Authentication } from '../../ports/auth';
 import type { Documents, QuerySnapshot } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
-import { UserBloc } from '../user_bloc';
-import { ActivityBloc } from './activity_bloc';
-import { dayBounds, inPeriod } from './summary_periods';
+import { UserBloc } from '../../blocs/user_bloc';
+import { ActivityBloc } from '../../blocs/exercise/activity_bloc';
+import { dayBounds, inPeriod } from '../../blocs/exercise/summary_periods';
 
 export interface ActivityViewModelDeps {
   readonly documents: Documents;

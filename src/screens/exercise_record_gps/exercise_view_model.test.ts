@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordState } from './record_state';
+import { RecordState } from '../../blocs/exercise/record_state';
 import { METRES_PER_DEGREE, startRecorder } from '../../test/recorder_fixture';
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { MemoryDocuments } from '../../fakes/memory_documents';
 import { Timestamp } from '../../ports/documents';
-import { SummaryBloc } from './summary_bloc';
-import { monthOf, weekOf, yearOf } from './summary_periods';
+import { SummaryBloc } from '../../blocs/exercise/summary_bloc';
+import { monthOf, weekOf, yearOf } from '../../blocs/exercise/summary_periods';
 import { SummaryViewModel } from './summary_view_model';
 
 // Wednesday 10 January 2024, local time.

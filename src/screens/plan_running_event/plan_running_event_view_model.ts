@@ -6,9 +6,9 @@ import type {
   SchedulePlanningEntityChange,
 } from '../../models/race_event/schedule_planning_entity';
 import type { RaceEventPlanService } from '../../services/plan/race_event_plan_service';
-import type { LoadingBloc } from '../loading_bloc';
-import type { UserBloc } from '../user_bloc';
-import type { PlanRunningEventBloc } from './plan_running_event_bloc';
+import type { LoadingBloc } from '../../blocs/loading_bloc';
+import type { UserBloc } from '../../blocs/user_bloc';
+import type { PlanRunningEventBloc } from '../../blocs/training/plan_running_event_bloc';
 
 export type PlannerAlertKind = 'error' | 'success';
 

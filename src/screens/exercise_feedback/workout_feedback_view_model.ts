@@ -1,7 +1,7 @@
 import type { Translate } from '../../core/translate';
 import type { FeedbackAnswers, WorkoutFeedbackService } from '../../services/exercise/workout_feedback_service';
-import type { LoadingBloc } from '../loading_bloc';
-import type { ExerciseBloc } from './exercise_bloc';
+import type { LoadingBloc } from '../../blocs/loading_bloc';
+import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 
 export interface WorkoutFeedbackDeps {
   readonly exerciseBloc: ExerciseBloc;

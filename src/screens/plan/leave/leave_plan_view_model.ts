@@ -1,13 +1,13 @@
-import type { Translate } from '../../core/translate';
-import type { AppLocale } from '../../core/app_locale';
-import type { APIEntity } from '../../models/api_entity';
-import type { LeavePlanInfo, LeavePlanReason } from '../../models/training/leave_plan_info';
-import type { Analytics } from '../../ports/analytics';
-import type { ErrorReporting } from '../../ports/error_reporting';
-import type { BaseRadioOption } from '../../models/base_radio_option';
-import { RadioOption } from '../../models/radio_option';
-import type { LoadingBloc } from '../loading_bloc';
-import type { UserPlanBloc } from './user_plan_bloc';
+import type { Translate } from '../../../core/translate';
+import type { AppLocale } from '../../../core/app_locale';
+import type { APIEntity } from '../../../models/api_entity';
+import type { LeavePlanInfo, LeavePlanReason } from '../../../models/training/leave_plan_info';
+import type { Analytics } from '../../../ports/analytics';
+import type { ErrorReporting } from '../../../ports/error_reporting';
+import type { BaseRadioOption } from '../../../models/base_radio_option';
+import { RadioOption } from '../../../models/radio_option';
+import type { LoadingBloc } from '../../../blocs/loading_bloc';
+import type { UserPlanBloc } from '../../../blocs/training/user_plan_bloc';
 
 export const FREE_TEXT_RADIO_KEY = 'leaveReasonRadioNull';
 

@@ -11,9 +11,9 @@ import type { AppNavigator } from '../../navigation/navigator';
 import { CallableError } from '../../ports/functions';
 import type { Preferences, PreferencesStore } from '../../ports/preferences';
 import { IN_PROGRESS_KEY } from '../../services/exercise/exercise_shared_pref';
-import { confirmSaveActivity } from '../../screens/exercise_summary/summary_dialogs';
+import { confirmSaveActivity } from './summary_dialogs';
 import { CALLABLE_CODES } from '../../../backend/shared/callable';
-import { ActivityViewModel } from './activity_view_model';
+import { ActivityViewModel } from '../dashboard/activity_view_model';
 import { seededRandom } from '../../test/synthetic_tracks';
 import { finishedRun, openTestServer, startPhone, type CallHook } from '../../test/workout_save_fixture';
 

@@ -4,9 +4,9 @@ import type { PlanEntity } from '../../models/plan/plan_entity';
 import type { UserPlanSummaryEntity } from '../../models/training/user_plan_summary_entity';
 import type { UserEntity } from '../../models/user_entity';
 import type { ErrorReporting } from '../../ports/error_reporting';
-import type { UserBloc } from '../user_bloc';
-import { raceOrStartDayLabel } from './race_or_start_day_label';
-import type { UserPlanBloc } from './user_plan_bloc';
+import type { UserBloc } from '../../blocs/user_bloc';
+import { raceOrStartDayLabel } from '../../blocs/training/race_or_start_day_label';
+import type { UserPlanBloc } from '../../blocs/training/user_plan_bloc';
 
 export interface UserPlanReads {
   getUserPlan(userId: string, planId: string): Promise<PlanEntity | undefined>;

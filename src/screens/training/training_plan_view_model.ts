@@ -2,9 +2,9 @@ import { TrainingDetailEntity } from '../../models/training_detail_entity';
 import type { UserEntity } from '../../models/user_entity';
 import { Query, type Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
-import { planDayOf } from '../../services/home/plan_day';
-import type { UserBloc } from '../user_bloc';
-import type { TrainingPlanBloc } from './training_plan_bloc';
+import { planDayOf } from '../../utils/plan_day';
+import type { UserBloc } from '../../blocs/user_bloc';
+import type { TrainingPlanBloc } from '../../blocs/training/training_plan_bloc';
 
 export interface TrainingPlanViewModelDeps {
   readonly bloc: TrainingPlanBloc;

@@ -7,8 +7,8 @@ import { MemoryDocuments } from '../../fakes/memory_documents';
 import { UserEntity } from '../../models/user_entity';
 import { Timestamp } from '../../ports/documents';
 import { ExerciseSharedPref, UNSAVED_RECORDS_KEY } from '../../services/exercise/exercise_shared_pref';
-import { UserBloc } from '../user_bloc';
-import { ActivityBloc } from './activity_bloc';
+import { UserBloc } from '../../blocs/user_bloc';
+import { ActivityBloc } from '../../blocs/exercise/activity_bloc';
 import { ActivityViewModel } from './activity_view_model';
 import { finishedRun } from '../../test/workout_save_fixture';
 

@@ -7,11 +7,11 @@ import type { ExerciseService } from '../../services/exercise/exercise_service';
 import type { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
 import { printAndReport } from '../../services/exercise/guarded_step';
 import { newWorkoutKey } from '../../utils/workout_key';
-import type { LoadingBloc } from '../loading_bloc';
-import type { UserBloc } from '../user_bloc';
-import type { ExerciseBloc } from './exercise_bloc';
-import { SNAPSHOT_EVERY_SECONDS } from './exercise_view_model';
-import { RecordState } from './record_state';
+import type { LoadingBloc } from '../../blocs/loading_bloc';
+import type { UserBloc } from '../../blocs/user_bloc';
+import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
+import { SNAPSHOT_EVERY_SECONDS } from '../exercise_record_gps/exercise_view_model';
+import { RecordState } from '../../blocs/exercise/record_state';
 
 /** The presence check as remote configuration sets it. */
 export interface PresenceCheck {

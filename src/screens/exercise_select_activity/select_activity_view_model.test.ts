@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../../fakes/fake_analytics';
 import { SportEntity } from '../../models/exercise/sport_entity';
-import { ExerciseBloc } from './exercise_bloc';
+import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { GPS_RECORD_ROUTE, NO_GPS_RECORD_ROUTE, sportsInOrder, startSport } from './select_activity_view_model';
 
 beforeEach(() => {

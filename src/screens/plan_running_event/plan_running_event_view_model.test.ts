@@ -8,9 +8,9 @@ import { UserEntity } from '../../models/user_entity';
 import { Timestamp } from '../../ports/documents';
 import { FirebaseCallable } from '../../services/firebase_callable';
 import { RaceEventPlanService } from '../../services/plan/race_event_plan_service';
-import { LoadingBloc } from '../loading_bloc';
-import { UserBloc } from '../user_bloc';
-import { PlanRunningEventBloc } from './plan_running_event_bloc';
+import { LoadingBloc } from '../../blocs/loading_bloc';
+import { UserBloc } from '../../blocs/user_bloc';
+import { PlanRunningEventBloc } from '../../blocs/training/plan_running_event_bloc';
 import { PlanRunningEventViewModel } from './plan_running_event_view_model';
 
 // Wednesday 8 May 2024: the default race is eight weeks ahead, Wednesday 3 July; plans count to Monday 8 July.

@@ -5,10 +5,10 @@ import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform
 import { UserRaceTimePrediction } from '../../models/user/user_race_time_prediction';
 import type { DocumentData } from '../../ports/documents';
 import { CallableError } from '../../ports/functions';
-import { UserDataServices } from '../user_data_services';
+import { UserDataServices } from '../../services/user_data_services';
 import { CountingDocuments } from '../../test/counting_documents';
 import { HomePageService, type RaceTimePredictions } from './home_page_service';
-import { planDayOf } from './plan_day';
+import { planDayOf } from '../../utils/plan_day';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -2,8 +2,8 @@ import { Activity } from '../../models/exercise/activity';
 import type { DocumentData, Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Distance } from '../../models/held_records';
-import type { SummaryBloc } from './summary_bloc';
-import { dayBounds, inPeriod, monthOf, weekOf, yearOf, type Period } from './summary_periods';
+import type { SummaryBloc } from '../../blocs/exercise/summary_bloc';
+import { dayBounds, inPeriod, monthOf, weekOf, yearOf, type Period } from '../../blocs/exercise/summary_periods';
 
 export type SummaryPeriodType = 'WEEK' | 'MONTH' | 'YEAR';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CallableError } from '../../ports/functions';
 import { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import { IN_PROGRESS_KEY, UNSAVED_RECORDS_KEY } from '../../services/exercise/exercise_shared_pref';
-import { exerciseRequestMap, timeZoneOffsetHours } from './exercise_request_map';
+import { exerciseRequestMap, timeZoneOffsetHours } from '../../blocs/exercise/exercise_request_map';
 import { finishedRun, openTestServer, startPhone, type CallHook } from '../../test/workout_save_fixture';
 
 const workoutsOf = async (server: ReturnType<typeof openTestServer>, uid = 'u1') =>

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAnalytics } from '../../fakes/fake_analytics';
-import { FakeCallableFunctions } from '../../fakes/fake_functions';
-import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
-import { CallableError } from '../../ports/functions';
-import { UserDataServices } from '../../services/user_data_services';
-import { FakeFileStorage } from '../../fakes/fake_storage';
-import { MemoryDocuments } from '../../fakes/memory_documents';
-import { LoadingBloc } from '../loading_bloc';
+import { FakeAnalytics } from '../../../fakes/fake_analytics';
+import { FakeCallableFunctions } from '../../../fakes/fake_functions';
+import { FakeErrorReporting } from '../../../fakes/fake_error_reporting';
+import { CallableError } from '../../../ports/functions';
+import { UserDataServices } from '../../../services/user_data_services';
+import { FakeFileStorage } from '../../../fakes/fake_storage';
+import { MemoryDocuments } from '../../../fakes/memory_documents';
+import { LoadingBloc } from '../../../blocs/loading_bloc';
 import { LeavePlanViewModel } from './leave_plan_view_model';
-import { UserPlanBloc } from './user_plan_bloc';
+import { UserPlanBloc } from '../../../blocs/training/user_plan_bloc';
 
 const reason = (id: string, sequence?: number) => ({ id, th_TH: `th ${id}`, en_US: `en ${id}`, sequence });
 const INFO = {

@@ -8,10 +8,10 @@ import { UserGoal } from '../../models/user/user_goal';
 import { UserEntity } from '../../models/user_entity';
 import { FirebaseCallable } from '../../services/firebase_callable';
 import { PlanService } from '../../services/plan_service';
-import { UserBloc } from '../user_bloc';
-import { TrainingPlanBloc } from './training_plan_bloc';
+import { UserBloc } from '../../blocs/user_bloc';
+import { TrainingPlanBloc } from '../../blocs/training/training_plan_bloc';
 import { TrainingPlanViewModel } from './training_plan_view_model';
-import { UserPlanBloc } from './user_plan_bloc';
+import { UserPlanBloc } from '../../blocs/training/user_plan_bloc';
 import { UserPlanViewModel, type UserPlanReads } from './user_plan_view_model';
 
 const NOW = new Date(2026, 2, 4, 9, 30); // a Wednesday morning, local time

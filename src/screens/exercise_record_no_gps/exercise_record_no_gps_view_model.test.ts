@@ -6,11 +6,11 @@ import { ExerciseDeviceInfoHelper } from '../../services/exercise/exercise_devic
 import { ExerciseService } from '../../services/exercise/exercise_service';
 import { ExerciseSharedPref, IN_PROGRESS_KEY } from '../../services/exercise/exercise_shared_pref';
 import { FirebaseCallable } from '../../services/firebase_callable';
-import { LoadingBloc } from '../loading_bloc';
-import { UserBloc } from '../user_bloc';
-import { ExerciseBloc } from './exercise_bloc';
+import { LoadingBloc } from '../../blocs/loading_bloc';
+import { UserBloc } from '../../blocs/user_bloc';
+import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { ExerciseRecordNoGpsViewModel } from './exercise_record_no_gps_view_model';
-import { RecordState } from './record_state';
+import { RecordState } from '../../blocs/exercise/record_state';
 
 function recorder(check = { on: true, period: 15 }, sport = { name: 'Treadmill', need_distance: true }) {
   const platform = createFakePlatform();

@@ -1,5 +1,5 @@
-import type { TrainingDetailEntity } from '../../models/training_detail_entity';
-import type { TrainingDetailBloc } from './training_detail_bloc';
+import type { TrainingDetailEntity } from '../../../models/training_detail_entity';
+import type { TrainingDetailBloc } from '../../../blocs/training/training_detail_bloc';
 
 /** Puts the task the workout detail screen was opened with into the app-wide holder. */
 export class TrainingDetailViewModel {

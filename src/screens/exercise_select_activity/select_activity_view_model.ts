@@ -1,7 +1,7 @@
 import type { SportEntity } from '../../models/exercise/sport_entity';
 import type { Analytics } from '../../ports/analytics';
 import type { PermissionHelper } from '../../utils/permission_helper';
-import type { ExerciseBloc } from './exercise_bloc';
+import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 
 export const GPS_RECORD_ROUTE = '/exerciseRecordGpsScreen';
 export const NO_GPS_RECORD_ROUTE = '/exerciseRecordNoGpsScreen';
