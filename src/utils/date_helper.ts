@@ -57,7 +57,11 @@ export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
-function localMidnight(date: Date, addDays = 0): Date {
+/**
+ * Local midnight of the date's calendar day, or of the day `addDays` calendar days on (back when negative): the
+ * app's one way to take the time of day off, which a daylight-saving change cannot shift as 24-hour steps would.
+ */
+export function localMidnight(date: Date, addDays = 0): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + addDays);
 }
 

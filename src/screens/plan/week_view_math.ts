@@ -12,8 +12,6 @@ export function addDays(date: Date, days: number): Date {
 /** Monday 0 … Sunday 6. */
 export const weekdayIndex = (date: Date): number => (date.getDay() + 6) % 7;
 
-export const localMidnight = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-
 export interface ShownWeek {
   readonly firstDay: Date;
   readonly weekNo: number;
