@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { SteppableClock } from './adapters/web/steppable_clock';
 import { createHostedServices, createPhoneServices, toPlatform } from './platform/create_platform';
+import { installClockHook } from './startup/clock_hook';
 import { emulatorHostOf } from './startup/emulator_host';
 import { EnvErrorPage } from './startup/env_error_page';
 import { installRouteHook } from './startup/route_hook';
@@ -33,6 +35,7 @@ runStartup({
   startHosted: (options) => createHostedServices(phone, options),
   runUi: ({ hosted, localisation }) => {
     const platform = toPlatform(phone, hosted);
+    if (Env.get('env') === 'emu' && phone.clock instanceof SteppableClock) installClockHook(phone.clock);
     root.render(
       <StrictMode>
         <App

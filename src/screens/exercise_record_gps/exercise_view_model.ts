@@ -47,7 +47,7 @@ export interface ExerciseViewModelDeps {
  */
 export class ExerciseViewModel {
   readonly calculator: RunningCalculatePoints;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopTicks: (() => void) | undefined;
   private timerSeconds = 0;
   private secondsWhenLeft: number | undefined;
   private leftAt: Date | undefined;
@@ -105,8 +105,8 @@ export class ExerciseViewModel {
 
   startTimer(): void {
     try {
-      if (this.timer !== undefined) clearInterval(this.timer);
-      this.timer = setInterval(() => this.tick(), 1000);
+      this.stopTicks?.();
+      this.stopTicks = this.deps.clock.every(1000, () => this.tick());
     } catch (error) {
       printAndReport(this.deps.errors, 'timer', error);
     }
@@ -212,8 +212,8 @@ export class ExerciseViewModel {
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 
   private onLocation(point: UserLocation): void {

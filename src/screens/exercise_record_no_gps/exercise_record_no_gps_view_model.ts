@@ -40,7 +40,7 @@ const FALLBACK_PERIOD = 15;
  * holds the counter at every period until the user confirms, so time away from the phone is counted only so far.
  */
 export class ExerciseRecordNoGpsViewModel {
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stopTicks: (() => void) | undefined;
   private timerSecond = 0;
   private secondAtPause = 0;
   private hasJustClosedExerciseAlert = false;
@@ -81,8 +81,8 @@ export class ExerciseRecordNoGpsViewModel {
   }
 
   startTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.stopTicks?.();
+    this.stopTicks = this.deps.clock.every(1000, () => this.tick());
   }
 
   /** Whether this tick counts a second. */
@@ -212,8 +212,8 @@ export class ExerciseRecordNoGpsViewModel {
   }
 
   private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 
   private buildRecord(end: Date): ExerciseSummaryScreenEntity {
