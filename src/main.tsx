@@ -11,6 +11,7 @@ import { runStartup } from './startup/run_startup';
 import { OverlayScreen } from './screens/overlay_screen/overlay_screen';
 import { Env } from './utils/env';
 import { SharedPrefs } from './utils/shared_prefs';
+import { logger } from './core/logger';
 
 function domReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
@@ -50,5 +51,5 @@ runStartup({
   },
   showEnvFileError: (error) => root.render(<EnvErrorPage fileName={error.fileName} />),
 }).catch((error: unknown) => {
-  console.error('start-up failed', error);
+  logger.error('start-up failed', error);
 });

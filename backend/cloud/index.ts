@@ -16,6 +16,7 @@ import { FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { AdminDocuments } from './admin_documents';
 import { AdminServerAuth } from './admin_server_auth';
 import { FirestoreOutbox } from './firestore_outbox';
+import { logger } from '../../src/core/logger';
 
 let context: ServerContext | undefined;
 
@@ -50,7 +51,7 @@ function cloudFunctionOf(name: string, handler: CallableHandler): CallableFuncti
     } catch (error) {
       if (error instanceof HttpsError) throw new CloudHttpsError(error.code, error.message, error.details);
       const { answer, log } = unexpectedFailure(error);
-      console.log(`${name} ${log}`);
+      logger.info(`${name} ${log}`);
       throw new CloudHttpsError(answer.code, answer.message);
     }
   });

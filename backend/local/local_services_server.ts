@@ -17,6 +17,7 @@ import { appOrigins, crossOriginHeaders, type AllowedOrigins } from './allowed_o
 import type { FunctionFailures } from './function_failures';
 import type { LocalOutbox } from './local_outbox';
 import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remote_config_template';
+import { logger } from '../../src/core/logger';
 
 export interface LocalServicesServerOptions {
   readonly host: string;
@@ -41,7 +42,7 @@ const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_KEY_LENGTH = 256;
 
 export function startLocalServicesServer(options: LocalServicesServerOptions): Promise<RunningServer> {
-  const log = options.log ?? console.log;
+  const log = options.log ?? logger.info;
   const { template, outbox } = options;
   const origins = options.origins ?? appOrigins();
 

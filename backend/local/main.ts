@@ -30,6 +30,7 @@ import { parseTemplateValues, RemoteConfigTemplate } from './remote_config_templ
 import { loadSeed, REMOTE_CONFIG_SEED } from './seed';
 import { startStorageServer } from './storage_server';
 import { createIdTokenVerifier } from './verify_id_token';
+import { setLogSink, logger } from '../../src/core/logger';
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const SEED_DIR = join(REPO_ROOT, 'backend', 'seed');
@@ -82,7 +83,7 @@ export interface LocalBackend {
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const dataDir = resolve(options.dataDir);
-  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const log = options.quiet ? () => {} : (line: string) => logger.info(line);
   const ports = { ...FIXED_PORTS, ...options.ports };
   // Before a fresh start empties the folder: the record of a left-over emulator is in it.
   await endLeftoverAuthEmulator(join(dataDir, 'auth'), PROJECT_ID, log);
@@ -229,15 +230,15 @@ async function runFromCommandLine(): Promise<void> {
   let stopping = false;
   const shutdown = (signal: string): void => {
     if (stopping) {
-      console.log(`${signal} again: leaving now (the auth accounts were copied at their last change)`);
+      logger.info(`${signal} again: leaving now (the auth accounts were copied at their last change)`);
       process.exit(1);
     }
     stopping = true;
-    console.log(`${signal}: stopping the local backend`);
+    logger.info(`${signal}: stopping the local backend`);
     backend.stop().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.log(`stopping failed: ${String(error)}`);
+        logger.info(`stopping failed: ${String(error)}`);
         process.exit(1);
       },
     );
@@ -246,14 +247,14 @@ async function runFromCommandLine(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   // A closed terminal: stop as cleanly as for Ctrl-C, and never write to the terminal that is gone.
   process.on('SIGHUP', () => {
-    console.log = () => {};
+    setLogSink(() => {});
     shutdown('SIGHUP');
   });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   runFromCommandLine().catch((error: unknown) => {
-    console.log(`the local backend did not start: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+    logger.info(`the local backend did not start: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
     process.exit(1);
   });
 }

@@ -6,6 +6,7 @@ import type { Unsubscribe } from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { PushMessage, PushMessaging } from '../ports/messaging';
 import { UserDataServices, type UserDataServicesPorts } from '../services/user_data_services';
+import { logger } from '../core/logger';
 
 /**
  * Push messaging for the signed-in user: permission, token and topics, and the two streams of inbox entries that
@@ -42,7 +43,7 @@ export class RemoteNotificationRepository {
   /** Starts messaging for `user`; a failing step is printed and ends the start, never the caller. */
   async init(user: UserEntity): Promise<void> {
     try {
-      console.log('init remote notification');
+      logger.info('init remote notification');
       await this.messaging.requestPermission();
       const token = await this.messaging.getToken();
       // Compared with the token of the record as read at sign-in, for refreshes too.
@@ -54,17 +55,17 @@ export class RemoteNotificationRepository {
           if (fresh !== stored) void this.userData.updateFcmToken(fresh);
         },
         (error) => {
-          console.log(`Error when getting fcm token ${String(error)}`);
+          logger.info(`Error when getting fcm token ${String(error)}`);
           this.errors
             .captureException(error, error.stack)
-            .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+            .catch((failure: unknown) => logger.info(`error report not sent: ${String(failure)}`));
         },
       );
       await this.subscribeTopic(user);
       this.subscribeOnOpenedApp();
       this.subscribeOnMessage();
     } catch (error) {
-      console.log(String(error));
+      logger.info(String(error));
     }
   }
 
@@ -72,7 +73,7 @@ export class RemoteNotificationRepository {
   async getInitMessage(): Promise<void> {
     const message = await this.messaging.getInitialMessage();
     if (message === null) return;
-    console.log('calling from getInitMessage');
+    logger.info('calling from getInitMessage');
     this.forward(message, this.opened);
   }
 
@@ -102,7 +103,7 @@ export class RemoteNotificationRepository {
   private subscribeOnOpenedApp(): void {
     this.openedListener?.();
     this.openedListener = this.messaging.onMessageOpenedApp((message) => {
-      console.log('calling from subscribe onOpenApp');
+      logger.info('calling from subscribe onOpenApp');
       this.forward(message, this.opened);
     });
   }
@@ -110,13 +111,13 @@ export class RemoteNotificationRepository {
   private subscribeOnMessage(): void {
     this.foregroundListener?.();
     this.foregroundListener = this.messaging.onMessage((message) => {
-      console.log('calling from subscribe onMessage');
+      logger.info('calling from subscribe onMessage');
       this.forward(message, this.foreground);
     });
   }
 
   private forward(message: PushMessage, stream: Subject<UserNotification | undefined>): void {
-    console.log(`message ${JSON.stringify(message.data)}`);
+    logger.info(`message ${JSON.stringify(message.data)}`);
     stream.next(UserNotification.fromRemoteNotification(message.data));
   }
 }

@@ -2,6 +2,7 @@ import type { AppLocale } from '../core/app_locale';
 import { formatDatePattern } from '../core/date_pattern';
 import { parseIsoDateTime } from '../core/iso_date_time';
 import type { Translate } from '../core/translate';
+import { logger } from '../core/logger';
 
 const DAY_MS = 86_400_000;
 
@@ -143,7 +144,7 @@ export function convertMonthString(key: string, thai: boolean, locale: AppLocale
   try {
     date = parseIsoDateTime(`${key}-01 00:00:00`);
   } catch (error) {
-    console.log(`ERR convertMonthString ${String(error)}`);
+    logger.info(`ERR convertMonthString ${String(error)}`);
     return 'unknown';
   }
   if (thai) date = new Date(date.getFullYear() + 543, date.getMonth(), 1);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { SystemUi } from '../../ports/system_ui';
+import { logger } from '../../core/logger';
 
 /**
  * Orientation and system bars. The browser offers neither, so the web build does nothing. The phone build has no
@@ -24,5 +25,5 @@ export class CapacitorSystemUi implements SystemUi {
 }
 
 function skipped(what: string): void {
-  if (Capacitor.isNativePlatform()) console.log(`no system UI plugin installed: ${what} skipped`);
+  if (Capacitor.isNativePlatform()) logger.info(`no system UI plugin installed: ${what} skipped`);
 }

@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '../../ports/documents';
 import type { PushMessage, PushMessaging, PushPermission } from '../../ports/messaging';
 import type { PreferencesStore } from '../../ports/preferences';
+import { logger } from '../../core/logger';
 
 const TOKEN_KEY = 'local_push_token';
 
@@ -50,12 +51,12 @@ export class LocalPushMessaging implements PushMessaging {
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.topics.add(topic);
-    console.log(`local push: subscribed to ${topic}`);
+    logger.info(`local push: subscribed to ${topic}`);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     this.topics.delete(topic);
-    console.log(`local push: unsubscribed from ${topic}`);
+    logger.info(`local push: unsubscribed from ${topic}`);
   }
 
   onMessage(_listener: (message: PushMessage) => void): Unsubscribe {

@@ -1,5 +1,6 @@
 import { EventStateMachine } from '../../core/state_machine';
 import type { VideoPlayer } from '../../ports/video_player';
+import { logger } from '../../core/logger';
 
 export type TrainingWeightVideoKind = 'playing' | 'paused' | 'finishModal' | 'discarded';
 
@@ -94,7 +95,7 @@ export class TrainingWeightVideoBloc extends EventStateMachine<TrainingWeightVid
       this.stopTimer = timers.every(1000, () => {
         if (this.startCoolDownAt === NOT_SET && config.totalSeconds !== 0) {
           this.startCoolDownAt = config.totalSeconds - config.coolDownSeconds;
-          console.log(`startCoolDownAt ${this.startCoolDownAt}`);
+          logger.info(`startCoolDownAt ${this.startCoolDownAt}`);
         }
         void this.add({ type: 'ticked' });
       });

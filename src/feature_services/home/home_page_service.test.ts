@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrainingPlanBloc } from '../../blocs/training/training_plan_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
 import { createFakePlatform, type FakePlatform } from '../../fakes/fake_platform';
@@ -59,9 +59,6 @@ async function seedPlan({ documents }: Feed, planId: string, days: readonly numb
 
 const taskIds = ({ trainingPlanBloc }: Feed) => trainingPlanBloc.currentTodayTasks?.map((task) => task.id);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -14,6 +14,7 @@ import {
 import type { ErrorReporting } from '../../ports/error_reporting';
 import { RemoteConfigServices } from '../../services/remote_config_services';
 import { planDayOf } from '../../utils/plan_day';
+import { logger } from '../../core/logger';
 
 const DAY_MILLIS = 24 * 60 * 60 * 1000;
 
@@ -218,7 +219,7 @@ export class HomePageService {
     try {
       return await this.deps.userData.getRaceTimePrediction(user.fitness_info?.pace);
     } catch (error) {
-      console.log(`race-time predictions not refreshed, keeping the held ones: ${String(error)}`);
+      logger.info(`race-time predictions not refreshed, keeping the held ones: ${String(error)}`);
       return held;
     }
   }
@@ -246,10 +247,10 @@ export class HomePageService {
   }
 
   private async report(error: unknown): Promise<void> {
-    console.log(String(error));
+    logger.info(String(error));
     await this.deps.errors
       .captureException(error, error instanceof Error ? error.stack : undefined)
-      .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+      .catch((failure: unknown) => logger.info(`error report not sent: ${String(failure)}`));
   }
 }
 

@@ -13,6 +13,7 @@ import type { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { UserLogout } from '../../new_blocs/user/user_event';
 import type { Analytics } from '../../ports/analytics';
 import type { AppBadge } from '../../ports/app_badge';
+import { logger } from '../../core/logger';
 
 export interface SignOutDeps {
   readonly loading: LoadingBlocNew;
@@ -52,7 +53,7 @@ export class SignOutService {
         await deps.analytics.logEvent('logout');
       } catch (error) {
         // A lost analytics event must not keep the user signed in.
-        console.log(`logout event not logged: ${String(error)}`);
+        logger.info(`logout event not logged: ${String(error)}`);
       }
       deps.workoutLists?.signOut();
       for (const holder of deps.userHolders ?? []) holder.signOut();
@@ -68,7 +69,7 @@ export class SignOutService {
       deps.smartSuggestion.logout();
       if (await deps.badge.isSupported()) await deps.badge.remove();
     } catch (error) {
-      console.log(`ERR Logout ${String(error)}`);
+      logger.info(`ERR Logout ${String(error)}`);
       return false;
     } finally {
       deps.loading.add(new LoadingStopped());

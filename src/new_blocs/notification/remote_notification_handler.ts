@@ -7,6 +7,7 @@ import type { ErrorReporting } from '../../ports/error_reporting';
 import type { UserNotificationRepository } from '../../repositories/user_notification_repository';
 import type { UserNotificationCubit } from './user_notification_cubit';
 import type { UserNotification } from '../../models/notification/user_notification';
+import { logger } from '../../core/logger';
 
 export interface RemoteNotificationHandlerServices {
   readonly analytics: Analytics;
@@ -65,10 +66,10 @@ export class RemoteNotificationHandler {
       });
       void PageTransition.SlideToPage(target.navigator, () => target.notificationDetail(notification));
     } catch (error) {
-      console.log(`notification handler exception ${String(error)}`);
+      logger.info(`notification handler exception ${String(error)}`);
       this.services.errors
         .captureException(error, error instanceof Error ? error.stack : undefined)
-        .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+        .catch((failure: unknown) => logger.info(`error report not sent: ${String(failure)}`));
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { StateMachine } from '../../core/state_machine';
 import type { UserNotificationRepository } from '../../repositories/user_notification_repository';
+import { logger } from '../../core/logger';
 
 /** The inbox's unread count; none until the count document has been read, or while it does not exist. */
 export class UserNotificationCubit extends StateMachine<number | undefined> {
@@ -22,7 +23,7 @@ export class UserNotificationCubit extends StateMachine<number | undefined> {
         if (value !== undefined) this.emit(value.unread);
       });
     } catch (error) {
-      console.log(`unread notifications not followed: ${String(error)}`);
+      logger.info(`unread notifications not followed: ${String(error)}`);
     }
   }
 

@@ -8,6 +8,7 @@ import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref
 import { UserBloc } from '../../blocs/user_bloc';
 import { ActivityBloc } from '../../blocs/exercise/activity_bloc';
 import { dayBounds, inPeriod } from '../../blocs/exercise/summary_periods';
+import { logger } from '../../core/logger';
 
 export interface ActivityViewModelDeps {
   readonly documents: Documents;
@@ -139,7 +140,7 @@ export class ActivityViewModel {
   }
 
   private report(error: unknown): void {
-    console.log(`workout lists: ${String(error)}`);
+    logger.info(`workout lists: ${String(error)}`);
     this.deps.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
   }
 }

@@ -18,6 +18,7 @@ import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
 import { ThankyouScreen } from './thankyou_screen';
 import { UserFeedbackScreen } from './user_feedback_screen';
 import { VideoStrengthScoreScreen } from './video_strength_score_screen';
+import { logger } from '../../core/logger';
 
 /** What the sheets are opened from: the calling screen's navigator, root and services. */
 export interface FeedbackSheetContext {
@@ -53,7 +54,7 @@ async function questionsEnabled(): Promise<boolean> {
   try {
     return (await RemoteConfigServices.getInstance()).getEnableFeedbackWithQuestion();
   } catch (error) {
-    console.log(`feedback questions off: ${String(error)}`);
+    logger.info(`feedback questions off: ${String(error)}`);
     return false;
   }
 }

@@ -4,7 +4,6 @@ import { METRES_PER_DEGREE, startRecorder } from '../../test/recorder_fixture';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -18,6 +18,7 @@ import type { LoadingBloc } from '../../blocs/loading_bloc';
 import type { UserBloc } from '../../blocs/user_bloc';
 import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { RecordState } from '../../blocs/exercise/record_state';
+import { logger } from '../../core/logger';
 
 /** How often, at the least, the workout being recorded is written to the phone. */
 export const SNAPSHOT_EVERY_SECONDS = 5;
@@ -265,7 +266,7 @@ export class ExerciseViewModel {
     if (userId === undefined || record.startTime === undefined) return;
     try {
       const written = await this.deps.store.saveInProgress(record, userId);
-      if (!written) console.log('the workout in progress could not be written to the phone');
+      if (!written) logger.info('the workout in progress could not be written to the phone');
     } catch (error) {
       printAndReport(this.deps.errors, 'saveInProgress', error);
     }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
 import { fixAt } from '../../fakes/fake_position_source';
@@ -13,9 +13,6 @@ import { distanceText } from './run_display';
 afterEach(() => {
   cleanup();
   RemoteConfigServices.reset();
-});
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const SPORTS = {

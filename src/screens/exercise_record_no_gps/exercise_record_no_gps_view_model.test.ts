@@ -46,7 +46,6 @@ function recorder(check = { on: true, period: 15 }, sport = { name: 'Treadmill',
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

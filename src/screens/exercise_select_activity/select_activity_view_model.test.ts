@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../../fakes/fake_analytics';
 import { SportEntity } from '../../models/exercise/sport_entity';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { GPS_RECORD_ROUTE, NO_GPS_RECORD_ROUTE, sportsInOrder, startSport } from './select_activity_view_model';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 const sport = (id: string, json: Record<string, unknown>) => SportEntity.fromJson(id, json);
 

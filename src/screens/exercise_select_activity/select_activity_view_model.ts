@@ -2,6 +2,7 @@ import type { SportEntity } from '../../models/exercise/sport_entity';
 import type { Analytics } from '../../ports/analytics';
 import type { PermissionHelper } from '../../utils/permission_helper';
 import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
+import { logger } from '../../core/logger';
 
 export const GPS_RECORD_ROUTE = '/exerciseRecordGpsScreen';
 export const NO_GPS_RECORD_ROUTE = '/exerciseRecordNoGpsScreen';
@@ -25,11 +26,11 @@ export function sportsInOrder(sports: readonly SportEntity[]): SportEntity[] {
 
 /** Starts a recording of the chosen sport once the phone lets the app follow the position where it must. */
 export async function startSport(sport: SportEntity, deps: SelectActivityDeps): Promise<void> {
-  console.log('on start ');
+  logger.info('on start ');
   deps.exerciseBloc.openedFromActivity = false;
   await deps.analytics
     .logEvent('in_app_record', { sport_id: sport.id ?? '', sport_name: sport.name ?? '' })
-    .catch((error: unknown) => console.log(`analytics failed ${String(error)}`));
+    .catch((error: unknown) => logger.info(`analytics failed ${String(error)}`));
   if (sport.gps !== true) {
     deps.exerciseBloc.selectedSport = sport;
     deps.replaceWith(NO_GPS_RECORD_ROUTE);
@@ -37,13 +38,13 @@ export async function startSport(sport: SportEntity, deps: SelectActivityDeps): 
   }
   if (!(await deps.permissions.checkLocation())) {
     await deps.explainLocationTracking();
-    console.log('not granted');
+    logger.info('not granted');
     return;
   }
-  console.log('granted');
+  logger.info('granted');
   if ((await deps.isAndroid()) && !(await deps.permissions.checkBatteryAndroid())) {
     await deps.explainLocationTracking();
-    console.log('not allow battery');
+    logger.info('not allow battery');
     return;
   }
   deps.exerciseBloc.selectedSport = sport;

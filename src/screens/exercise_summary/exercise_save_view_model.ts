@@ -10,6 +10,7 @@ import type { ActivityBloc } from '../../blocs/exercise/activity_bloc';
 import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { newWorkoutKey } from '../../utils/workout_key';
 import { exerciseRequestMap, strengthRequestMap, type DeviceFacts } from '../../blocs/exercise/exercise_request_map';
+import { logger } from '../../core/logger';
 
 export interface ExerciseSaveDeps {
   readonly exerciseBloc: ExerciseBloc;
@@ -116,7 +117,7 @@ export class ExerciseSaveViewModel {
   }
 
   private report(error: unknown): void {
-    console.log(`workout save: ${String(error)}`);
+    logger.info(`workout save: ${String(error)}`);
     this.deps.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
   }
 }

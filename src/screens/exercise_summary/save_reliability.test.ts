@@ -16,6 +16,7 @@ import { CALLABLE_CODES } from '../../../backend/shared/callable';
 import { ActivityViewModel } from '../dashboard/activity_view_model';
 import { seededRandom } from '../../test/synthetic_tracks';
 import { finishedRun, openTestServer, startPhone, type CallHook } from '../../test/workout_save_fixture';
+import { logger } from '../../core/logger';
 
 const CODES = CALLABLE_CODES;
 const SCENARIOS = 600;
@@ -88,7 +89,7 @@ function userNavigator(choose: () => Answer): AppNavigator {
 
 describe('finishing and saving under seeded faults', () => {
   it(`loses and duplicates no workout over ${SCENARIOS} roads`, async () => {
-    console.log(`save fault seed ${SEED}`);
+    logger.info(`save fault seed ${SEED}`);
     const random = seededRandom(SEED);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
     let lost = 0;
@@ -173,7 +174,7 @@ describe('finishing and saving under seeded faults', () => {
       server.close();
     }
 
-    console.log(`save faults=${faults} lost=${lost} duplicated=${duplicated} left_on_phone=${leftOnPhone}`);
+    logger.info(`save faults=${faults} lost=${lost} duplicated=${duplicated} left_on_phone=${leftOnPhone}`);
     // The save time-outs of a killed run still fire, and log, a few milliseconds on: they must do so before the
     // file ends, when the test worker stops taking console output.
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { logger } from '../../core/logger';
 
 /** Where the home page sends the links that open the app: device authorisations and league joins. */
 export interface DeepLinkTargets {
@@ -12,10 +13,10 @@ export interface DeepLinkTargets {
 
 /** Until the device and league features hand in theirs, a link is only noted. */
 export const noDeepLinkTargets: DeepLinkTargets = {
-  syncStrava: async () => console.log('Strava link received; device connections are not available'),
-  syncSuunto: async () => console.log('Suunto link received; device connections are not available'),
+  syncStrava: async () => logger.info('Strava link received; device connections are not available'),
+  syncSuunto: async () => logger.info('Suunto link received; device connections are not available'),
   joinLeagueByQR: async (leagueId) =>
-    console.log(`league link received for ${leagueId ?? 'no league'}; leagues are not available`),
+    logger.info(`league link received for ${leagueId ?? 'no league'}; leagues are not available`),
 };
 
 export const DeepLinkTargetsContext = createContext<DeepLinkTargets>(noDeepLinkTargets);

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { I18nextProvider } from 'react-i18next';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Key, Scope } from '../../core/scope';
 import { ScopeContext } from '../../core/scope_context';
 import { FakeClock } from '../../fakes/fake_clock';
@@ -24,10 +24,6 @@ import type { VersionControlServiceDeps } from '../../services/version_control_s
 import { VersionControlService } from '../../services/version_control_service';
 import { OverlayScreen } from './overlay_screen';
 import { en, englishI18n } from '../../test/test_root';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(cleanup);
 

@@ -13,6 +13,7 @@ import styles from './plan_screens.module.css';
 import { TotalPortion } from './progress/total_portion';
 import { RemainPortion } from './progress/remain_portion';
 import { WeeklyStatistic } from './weekly_statistic';
+import { logger } from '../../core/logger';
 
 export function MyPlanTitle({ text, fontSize }: { readonly text: string; readonly fontSize: number }) {
   return (
@@ -39,7 +40,7 @@ export function MyPlanWeekScreen({ summary }: { readonly summary: UserPlanSummar
   if (start !== undefined && end !== undefined) {
     period = `${formatDatePattern(start, 'd MMM yyyy', locale)} - ${formatDatePattern(end, 'd MMM yyyy', locale)}`;
   } else {
-    console.log('durationDate has null the goal has no start or end date');
+    logger.info('durationDate has null the goal has no start or end date');
   }
   const leave = () =>
     void handlePressLeavePlan({

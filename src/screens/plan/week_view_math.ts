@@ -1,4 +1,5 @@
 import type { UserPlanSummaryEntity } from '../../models/training/user_plan_summary_entity';
+import { logger } from '../../core/logger';
 
 const DAY_MS = 86_400_000;
 
@@ -84,7 +85,7 @@ export function weekIcons(summary: UserPlanSummaryEntity | undefined, weekNo: nu
     }
     return icons;
   } catch (error) {
-    console.log(String(error));
+    logger.info(String(error));
     return [];
   }
 }

@@ -9,6 +9,7 @@ import type { RaceEventPlanService } from '../../services/plan/race_event_plan_s
 import type { LoadingBloc } from '../../blocs/loading_bloc';
 import type { UserBloc } from '../../blocs/user_bloc';
 import type { PlanRunningEventBloc } from '../../blocs/training/plan_running_event_bloc';
+import { logger } from '../../core/logger';
 
 export type PlannerAlertKind = 'error' | 'success';
 
@@ -49,7 +50,7 @@ export class PlanRunningEventViewModel {
         service.listenScheduleUpdate(
           userId,
           (change) => this.handleScheduleChange(change),
-          (error) => console.log(`ERR schedule query ${String(error)}`),
+          (error) => logger.info(`ERR schedule query ${String(error)}`),
         ),
       );
       this.changeDate(new Date(this.now().getTime() + DEFAULT_DAYS_AHEAD * DAY_MS));
@@ -62,13 +63,13 @@ export class PlanRunningEventViewModel {
         'planRunningEvent.alerts.cannotGetPlans.title',
         'planRunningEvent.alerts.cannotGetPlans.message',
       );
-      console.log(String(error));
+      logger.info(String(error));
     }
   }
 
   private async getAllPlans(): Promise<PlanEntity[]> {
     const answer = await this.deps.service.getAllZarnRunningPlans();
-    console.log(`allPlans ${answer.data?.length ?? 0}`);
+    logger.info(`allPlans ${answer.data?.length ?? 0}`);
     if (answer.status === 'error') throw new Error(answer.message);
     return answer.data ?? [];
   }
@@ -117,7 +118,7 @@ export class PlanRunningEventViewModel {
     loadingBloc.closeLoading();
     const action = scheduled ? 'remove' : 'add';
     if (answer.status === 'error') {
-      console.log(answer.message);
+      logger.info(answer.message);
       alert(
         'error',
         'BOTTOM',
@@ -138,7 +139,7 @@ export class PlanRunningEventViewModel {
     const { bloc } = this.deps;
     let list = [...bloc.schedulePlans];
     if (change === undefined) {
-      console.log('record is null');
+      logger.info('record is null');
     } else if (change.type === 'added') {
       if (!list.some((entry) => entry?.id === change.entity.id)) {
         list.push(change.entity);

@@ -45,7 +45,6 @@ it('shows the loading view until the chunk arrives, then the screen', async () =
 
 it('shows an error with a retry when the chunk does not come, and the retry fetches it again', async () => {
   const { importModule, settle } = controlledImport();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   openPage(familyPage(familyLoader(importModule), 'SettingScreen'));
   await settle(new TypeError('Failed to fetch dynamically imported module'));
   expect(screen.getByTestId('pageLoadError')).toHaveTextContent(en['route.load.title']!);

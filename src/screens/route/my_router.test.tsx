@@ -207,7 +207,6 @@ describe('route arguments', () => {
     ['/training_detail_screen', { id: 'd1', steps: [1] }],
     ['/test_form', 42],
   ])('%s with %j opens an error page instead of failing', (name, args) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(build(generate(name, args)).failed).toBe(true);
   });
 

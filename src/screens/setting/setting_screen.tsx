@@ -33,6 +33,7 @@ import { TitleSection } from './widgets/title_section';
 import { VerifyEmailButton } from './widgets/verify_email_button';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
 import { SmartSuggestionCubit } from '../../new_blocs/smart_suggestion/smart_suggestion_cubit';
+import { logger } from '../../core/logger';
 
 /** The account hub: version, e-mail check, profile, connected device, activity and help menus, sign-out, contacts. */
 export function SettingScreen() {
@@ -52,7 +53,7 @@ export function SettingScreen() {
         // The browser build has no build number: the version stands alone rather than beside empty brackets.
         if (live) setVersion(info.buildNumber.trim() === '' ? info.version : `${info.version} (${info.buildNumber})`);
       })
-      .catch((error: unknown) => console.log(`version not read: ${String(error)}`));
+      .catch((error: unknown) => logger.info(`version not read: ${String(error)}`));
     // A fresh reload tells whether the address was verified elsewhere since the last look.
     if (platform.auth.currentUser() !== null) void scope.get(AuthenticationBloc).add(new AuthenticationReloadUser());
     return () => {

@@ -4,6 +4,7 @@ import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Distance } from '../../models/held_records';
 import type { SummaryBloc } from '../../blocs/exercise/summary_bloc';
 import { dayBounds, inPeriod, monthOf, weekOf, yearOf, type Period } from '../../blocs/exercise/summary_periods';
+import { logger } from '../../core/logger';
 
 export type SummaryPeriodType = 'WEEK' | 'MONTH' | 'YEAR';
 
@@ -55,7 +56,7 @@ export class SummaryViewModel {
   fetchWeeklyDistance(): void {
     try {
       const query = inPeriod(`${this.userPath()}/weekly_distance`, 'end_date', weekOf(this.now()));
-      console.log('summary fetchWeeklyDistance listen');
+      logger.info('summary fetchWeeklyDistance listen');
       const stop = this.deps.documents.watchQuery(
         query.spec,
         (snapshot) => {

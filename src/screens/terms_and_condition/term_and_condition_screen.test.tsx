@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../../models/user_entity';
 import { RegisterCubit } from '../../new_blocs/register/register_cubit';
 import { UserBlocNew } from '../../new_blocs/user/user_bloc';
@@ -11,9 +11,6 @@ import { en, renderAccountPage } from '../../test/account_pages';
 import { loadSanitizer } from '../widgets_new/sanitize_html';
 import { TERMS_DOCUMENT_PATH } from './terms_and_condition_content';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 const TERMS = {

@@ -8,6 +8,7 @@ import type { BaseRadioOption } from '../../../models/base_radio_option';
 import { RadioOption } from '../../../models/radio_option';
 import type { LoadingBloc } from '../../../blocs/loading_bloc';
 import type { UserPlanBloc } from '../../../blocs/training/user_plan_bloc';
+import { logger } from '../../../core/logger';
 
 export const FREE_TEXT_RADIO_KEY = 'leaveReasonRadioNull';
 
@@ -92,7 +93,7 @@ export class LeavePlanViewModel {
     } finally {
       analytics
         .logEvent('leave_plan', { reasonId, userId: uid ?? '' })
-        .catch((error: unknown) => console.log(`leave_plan not logged: ${String(error)}`));
+        .catch((error: unknown) => logger.info(`leave_plan not logged: ${String(error)}`));
       loading.closeLoading();
     }
     if (answer.status === 'error') throw new Error(answer.message ?? 'error.common.contactAdmin');

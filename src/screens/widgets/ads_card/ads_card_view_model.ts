@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../../navigation/navigator';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanEndOfQuestion } from '../../../new_blocs/select_plan/select_plan_event';
 import { alert } from '../../../utils/alert';
+import { logger } from '../../../core/logger';
 
 /** Where a screen stands: what it finds app-wide objects in, navigates with and translates with. */
 export interface ScreenContext {
@@ -57,7 +58,7 @@ export class AdsCardViewModel {
       return true;
     } catch (error) {
       this.loadingBloc.closeLoading();
-      console.log(`ERR handleBuyPlans ${String(error)}`);
+      logger.info(`ERR handleBuyPlans ${String(error)}`);
       return false;
     }
   }
