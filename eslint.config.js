@@ -192,6 +192,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_REACT_OR_DOM_IMPORT] }] },
   },
   {
+    // Printing goes through the logger (src/core/logger.ts), which scrubs secrets and which tests silence and spy on.
+    // Benchmarks print their name=value lines themselves.
+    files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts'],
+    ignores: ['src/core/logger.ts', 'src/**/*.bench.ts', 'backend/local/bench/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'backend/**/*.ts', '*.config.{js,ts}'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
