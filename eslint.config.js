@@ -28,6 +28,10 @@ const NO_SCREENS = folders(
   ['screens'],
   'Holders, state machines, services and repositories never import screens: a screen shows their state, so they cannot depend on it.',
 );
+const NO_FEATURE_SERVICES = folders(
+  ['feature_services'],
+  'Feature services drive the state holders from above: holders, services and repositories never import them.',
+);
 const NO_HOLDERS_BELOW = folders(
   ['blocs', 'new_blocs'],
   'Services and repositories sit below the state holders: a holder calls them, never the other way round.',
@@ -40,16 +44,32 @@ const NO_REACT_OR_DOM_IMPORT = {
   regex: '^(react|react-dom|react-i18next)(/|$)',
   message: 'The server runs this code too: it imports neither React nor the DOM.',
 };
+const NO_VIEWS = {
+  regex: '^(react|react-dom|react-i18next)(/|$)',
+  message:
+    "A view model holds a screen's state and steps, not its view: the view imports it, never the other way round (a hook that builds one is use_*_view_model.ts).",
+};
 const PLAIN_DATA = folders(
-  ['blocs', 'new_blocs', 'services', 'repositories', 'screens', 'navigation', 'i18n'],
+  ['blocs', 'new_blocs', 'feature_services', 'services', 'repositories', 'screens', 'navigation', 'i18n'],
   'Models are plain data (records, their parsers and enumerations): no React, no DOM, no services, holders or screens.',
 );
 const HELPERS = folders(
-  ['blocs', 'new_blocs', 'services', 'repositories', 'screens', 'navigation', 'models', 'i18n'],
+  ['blocs', 'new_blocs', 'feature_services', 'services', 'repositories', 'screens', 'navigation', 'models', 'i18n'],
   'Helpers in utils sit below models: a helper that needs a view, a holder or a service belongs with its caller.',
 );
 const BASE = folders(
-  ['blocs', 'new_blocs', 'services', 'repositories', 'screens', 'navigation', 'models', 'utils', 'i18n'],
+  [
+    'blocs',
+    'new_blocs',
+    'feature_services',
+    'services',
+    'repositories',
+    'screens',
+    'navigation',
+    'models',
+    'utils',
+    'i18n',
+  ],
   'core and ports are what every layer builds on: they import nothing above them.',
 );
 const DOM_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location'].map((name) => ({
@@ -68,8 +88,21 @@ const LAYERS = [
   { files: ['src/**/*.{ts,tsx}'], patterns: [] },
   { files: ['src/screens/**', 'src/navigation/**', 'src/i18n/**', 'src/themes/**'], patterns: [WIRING] },
   { files: ['src/screens/**/*.tsx'], patterns: [WIRING, NO_REPOSITORIES] },
-  { files: ['src/blocs/**', 'src/new_blocs/**'], patterns: [WIRING, NO_SCREENS] },
-  { files: ['src/services/**', 'src/repositories/**'], patterns: [WIRING, NO_SCREENS, NO_HOLDERS_BELOW] },
+  // View models, beside their screens: a screen's state and steps over the holders, state machines, repositories
+  // and services. Their views import them; the hooks that build one for a view are views' helpers.
+  {
+    files: ['src/screens/**/*_view_model.ts'],
+    ignores: ['src/screens/**/use_*_view_model.ts'],
+    patterns: [WIRING, NO_VIEWS],
+  },
+  // Feature services: sequences over several app-wide holders (the sign-out, the home listener), which views and
+  // view models call.
+  { files: ['src/feature_services/**'], patterns: [WIRING, NO_SCREENS] },
+  { files: ['src/blocs/**', 'src/new_blocs/**'], patterns: [WIRING, NO_SCREENS, NO_FEATURE_SERVICES] },
+  {
+    files: ['src/services/**', 'src/repositories/**'],
+    patterns: [WIRING, NO_SCREENS, NO_HOLDERS_BELOW, NO_FEATURE_SERVICES],
+  },
   { files: ['src/utils/**'], patterns: [WIRING, HELPERS] },
   {
     files: ['src/models/**', 'src/constants/**', 'src/enums/**', 'src/lib/**', 'src/config/**'],
@@ -80,7 +113,11 @@ const LAYERS = [
 
 /** The layers' rules, then each listed exception: its file keeps its layer's rule less the patterns it is exempt from. */
 function layerConfigs() {
-  const configs = LAYERS.map(({ files, patterns }) => ({ files, rules: restrict(...patterns) }));
+  const configs = LAYERS.map(({ files, ignores, patterns }) => ({
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: restrict(...patterns),
+  }));
   for (const { file, layer, exempt } of LAYER_EXCEPTIONS) {
     const { patterns } = LAYERS.find((entry) => entry.files.includes(layer));
     const kept = patterns.filter(
@@ -165,6 +202,13 @@ export default tseslint.config(
   {
     files: ['backend/shared/**/*.ts', 'backend/seed/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_REACT_OR_DOM_IMPORT] }] },
+  },
+  {
+    // Printing goes through the logger (src/core/logger.ts), which scrubs secrets and which tests silence and spy on.
+    // Benchmarks print their name=value lines themselves.
+    files: ['src/**/*.{ts,tsx}', 'backend/**/*.ts'],
+    ignores: ['src/core/logger.ts', 'src/**/*.bench.ts', 'backend/local/bench/**'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'backend/**/*.ts', '*.config.{js,ts}'],

@@ -7,6 +7,7 @@ import { SelectSportPage } from './pages/select_sport_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import type { TestAccount } from './support/local_backend_api';
+import { stepAppClock } from './support/app_clock';
 import { allowPosition, replayTrack, runNorth } from './support/track_replay';
 
 const RUNNING = 0;
@@ -49,30 +50,31 @@ it('records a replayed run: time, distance and pace move, pause holds them, and 
   await choice.chooseSportAt(RUNNING);
   await choice.slideToStart();
   const recorder = new RecordGpsPage(page);
-  await recorder.waitUntilShown();
+  await recorder.waitUntilCounting();
 
-  await replayTrack(context, track.slice(0, 12));
+  await replayTrack(context, page, track.slice(0, 12));
   const firstDistance = Number(await recorder.distance());
   expect(firstDistance).toBeGreaterThan(0);
-  expect(seconds(await recorder.time())).toBeGreaterThanOrEqual(8);
+  await expect.poll(async () => seconds(await recorder.time())).toBeGreaterThanOrEqual(12);
   expect(await recorder.pace()).toMatch(/^\d+:\d\d$/);
 
   await recorder.pause();
   const pausedAt = await recorder.time();
   expect(await recorder.pace()).toBe('----');
-  await replayTrack(context, [{ latitude: track[11]!.latitude + 0.01, longitude: track[11]!.longitude }], 2500);
+  await replayTrack(context, page, [{ latitude: track[11]!.latitude + 0.01, longitude: track[11]!.longitude }], 2500);
   expect(await recorder.time()).toBe(pausedAt);
   expect(Number(await recorder.distance())).toBe(firstDistance);
 
   await recorder.resume();
   await replayTrack(
     context,
+    page,
     runNorth(10, 4, { latitude: track[11]!.latitude + 0.01, longitude: track[11]!.longitude }),
   );
   // A kilometre away while paused is no distance: only the run after the resume adds to it.
   expect(Number(await recorder.distance())).toBeGreaterThan(firstDistance);
   expect(Number(await recorder.distance())).toBeLessThan(0.2);
-  expect(seconds(await recorder.time())).toBeGreaterThan(seconds(pausedAt));
+  await expect.poll(async () => seconds(await recorder.time())).toBeGreaterThanOrEqual(seconds(pausedAt) + 10);
 
   await recorder.pause();
   await recorder.finish();
@@ -92,8 +94,8 @@ it('refuses a typed distance at an impossible speed for a timed workout and take
   const recorder = new RecordNoGpsPage(page);
   await recorder.waitUntilShown();
   await recorder.confirmPresence(10_000);
-  await new Promise((resolve) => setTimeout(resolve, 4_000));
-  expect(seconds(await recorder.time())).toBeGreaterThanOrEqual(2);
+  await stepAppClock(page, 4_000);
+  await expect.poll(async () => seconds(await recorder.time())).toBeGreaterThanOrEqual(4);
 
   await recorder.pause();
   await recorder.finish();

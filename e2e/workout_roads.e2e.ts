@@ -10,6 +10,7 @@ import { launchBrowser, openPhonePage } from './support/browser';
 import { callFunction } from './support/local_backend_api';
 import { phoneWeek } from './support/phone_calendar';
 import { existingUser, signInToHome } from './support/existing_user';
+import { stepAppClock } from './support/app_clock';
 import { allowPosition, replayTrack, runNorth } from './support/track_replay';
 import {
   clearFunctionFailures,
@@ -49,7 +50,7 @@ async function recordTimed(page: Page, home: HomePage, sport: number, seconds: n
   const recorder = new RecordNoGpsPage(page);
   await recorder.waitUntilShown();
   await recorder.confirmPresence(10_000);
-  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  await stepAppClock(page, seconds * 1000);
   return recorder;
 }
 
@@ -83,13 +84,13 @@ it("records a replayed run, shows its route, saves and rates it, and finds it in
     await choice.chooseSportAt(RUNNING);
     await choice.slideToStart();
     const recorder = new RecordGpsPage(page);
-    await recorder.waitUntilShown();
-    await replayTrack(context, track.slice(0, 10));
+    await recorder.waitUntilCounting();
+    await replayTrack(context, page, track.slice(0, 10));
     const before = Number(await recorder.distance());
     expect(before).toBeGreaterThan(0);
     await recorder.pause();
     await recorder.resume();
-    await replayTrack(context, track.slice(10));
+    await replayTrack(context, page, track.slice(10));
     expect(Number(await recorder.distance())).toBeGreaterThan(before);
     await recorder.pause();
     await recorder.finish();

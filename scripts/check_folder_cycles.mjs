@@ -1,7 +1,8 @@
 // Fails when the top-level folders of src import each other in a cycle. Lint holds the direction of
 // single imports; this holds the shape of the whole: a cycle between folders means no folder can be
 // understood, tested or moved without all the others. Test files are leaves (nothing imports them),
-// so they are left out of the graph.
+// so they are left out of the graph. It also fails when a view model (src/screens/**/*_view_model.ts)
+// imports a view (a .tsx of src/screens): views import their view models, and lint sees no file types.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,21 +45,39 @@ function folderOf(file) {
   return parts.length > 1 ? parts[0] : '(src)';
 }
 
-export function folderGraph() {
-  const edges = new Map();
+const repoPath = (file) => relative(root, file).split(sep).join('/');
+
+/** Every import between two files of src, as repository paths. */
+function sourceImports() {
+  const imports = [];
   for (const file of walk(src, [])) {
-    const from = folderOf(file);
-    const rel = relative(root, file).split(sep).join('/');
     for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
       const target = resolveImport(file, m[1] ?? m[2] ?? m[3]);
-      if (!target || !target.startsWith(src + sep)) continue;
-      const to = folderOf(target);
-      if (to === from || ALLOWED.has(`${rel} -> ${to}`)) continue;
-      if (!edges.has(from)) edges.set(from, new Map());
-      const byTarget = edges.get(from);
-      if (!byTarget.has(to)) byTarget.set(to, []);
-      byTarget.get(to).push(`${rel} -> ${relative(root, target).split(sep).join('/')}`);
+      if (target && target.startsWith(src + sep)) imports.push([file, target]);
     }
+  }
+  return imports;
+}
+
+const VIEW_MODEL = /^src\/screens\/(.+\/)?(?!use_)[^/]+_view_model\.ts$/;
+const VIEW = /^src\/screens\/.+\.tsx$/;
+
+/** The imports, as [from, to] repository paths, by which a view model reaches a view. */
+export function viewModelsImportingViews(imports) {
+  return imports.filter(([from, to]) => VIEW_MODEL.test(from) && VIEW.test(to));
+}
+
+export function folderGraph(imports = sourceImports()) {
+  const edges = new Map();
+  for (const [file, target] of imports) {
+    const from = folderOf(file);
+    const rel = repoPath(file);
+    const to = folderOf(target);
+    if (to === from || ALLOWED.has(`${rel} -> ${to}`)) continue;
+    if (!edges.has(from)) edges.set(from, new Map());
+    const byTarget = edges.get(from);
+    if (!byTarget.has(to)) byTarget.set(to, []);
+    byTarget.get(to).push(`${rel} -> ${repoPath(target)}`);
   }
   return edges;
 }
@@ -97,10 +116,14 @@ export function folderCycles(edges) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const edges = folderGraph();
+  const imports = sourceImports();
+  const edges = folderGraph(imports);
   const cycles = folderCycles(edges);
+  const backwards = viewModelsImportingViews(imports.map(([from, to]) => [repoPath(from), repoPath(to)]));
+  for (const [from, to] of backwards) console.error(`a view model imports a view: ${from} -> ${to}`);
   if (cycles.length === 0) {
     console.log('no import cycle between the folders of src');
+    if (backwards.length > 0) process.exit(1);
   } else {
     for (const cycle of cycles) {
       console.error(`import cycle between folders: ${cycle.join(', ')}`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the tooling, without type declarations
-import { folderCycles } from './check_folder_cycles.mjs';
+import { folderCycles, viewModelsImportingViews } from './check_folder_cycles.mjs';
 
 /** "a>b c>a" reads: a imports b, c imports a. */
 function graph(notation: string): Map<string, Map<string, string[]>> {
@@ -34,5 +34,19 @@ describe('folderCycles', () => {
   ])('%s', (_case, notation, cycles) => {
     const found = (folderCycles(graph(notation)) as string[][]).sort((p, q) => p.join().localeCompare(q.join()));
     expect(found).toEqual(cycles);
+  });
+});
+
+describe('viewModelsImportingViews', () => {
+  it('finds a view model that imports a view, and only that', () => {
+    const imports = [
+      ['src/screens/summary/summary_view_model.ts', 'src/screens/summary/summary_tab.tsx'],
+      ['src/screens/summary/summary_view_model.ts', 'src/screens/summary/summary_periods.ts'],
+      ['src/screens/summary/summary_view_model.ts', 'src/blocs/exercise/summary_bloc.ts'],
+      ['src/screens/summary/summary_tab.tsx', 'src/screens/summary/summary_view_model.ts'],
+      ['src/screens/summary/use_summary_view_model.ts', 'src/screens/widgets_new/banner.tsx'],
+      ['src/blocs/user_view_model.ts', 'src/screens/summary/summary_tab.tsx'],
+    ];
+    expect(viewModelsImportingViews(imports)).toEqual([imports[0]]);
   });
 });

@@ -23,10 +23,4 @@ export const LAYER_EXCEPTIONS = [
     exempt: ['repositories'],
     why: 'screens that read or call a repository of the root themselves, as their features are specified',
   })),
-  ...['src/services/sign_out/sign_out_service.ts', 'src/services/home/home_page_service.ts'].map((file) => ({
-    file,
-    layer: 'src/services/**',
-    exempt: ['blocs', 'new_blocs'],
-    why: 'feature services that drive the app-wide holders (the sign-out sequence; the home listener that feeds them)',
-  })),
 ];

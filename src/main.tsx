@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { SteppableClock } from './adapters/web/steppable_clock';
 import { createHostedServices, createPhoneServices, toPlatform } from './platform/create_platform';
+import { installClockHook } from './startup/clock_hook';
 import { emulatorHostOf } from './startup/emulator_host';
 import { EnvErrorPage } from './startup/env_error_page';
 import { installRouteHook } from './startup/route_hook';
@@ -9,6 +11,7 @@ import { runStartup } from './startup/run_startup';
 import { OverlayScreen } from './screens/overlay_screen/overlay_screen';
 import { Env } from './utils/env';
 import { SharedPrefs } from './utils/shared_prefs';
+import { logger } from './core/logger';
 
 function domReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
@@ -33,6 +36,7 @@ runStartup({
   startHosted: (options) => createHostedServices(phone, options),
   runUi: ({ hosted, localisation }) => {
     const platform = toPlatform(phone, hosted);
+    if (Env.get('env') === 'emu' && phone.clock instanceof SteppableClock) installClockHook(phone.clock);
     root.render(
       <StrictMode>
         <App
@@ -47,5 +51,5 @@ runStartup({
   },
   showEnvFileError: (error) => root.render(<EnvErrorPage fileName={error.fileName} />),
 }).catch((error: unknown) => {
-  console.error('start-up failed', error);
+  logger.error('start-up failed', error);
 });

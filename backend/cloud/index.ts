@@ -60,7 +60,7 @@ function cloudFunctionOf(name: string, handler: CallableHandler): CallableFuncti
     } catch (error) {
       if (error instanceof HttpsError) throw new CloudHttpsError(error.code, error.message, error.details);
       const { answer, log } = unexpectedFailure(error);
-      console.log(`${name} ${log}`);
+      logger.info(`${name} ${log}`);
       throw new CloudHttpsError(answer.code, answer.message);
     }
   });
@@ -109,7 +109,7 @@ function webFunctionOf(path: string, handler: WebHandler): HttpsFunction {
       const answer = await handler({ query: queryOf(url.searchParams), ...(auth ? { auth } : {}) }, serverContext());
       res.status(answer.status).set('Cache-Control', 'no-store').json(answer.body);
     } catch (error) {
-      console.log(`${path} ${unexpectedFailure(error).log}`);
+      logger.info(`${path} ${unexpectedFailure(error).log}`);
       res.status(500).json({ error: 'internal error' });
     }
   });

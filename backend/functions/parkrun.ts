@@ -8,6 +8,7 @@ import {
   type ServerContext,
 } from '../shared/callable';
 import { invalidField, requestMap } from './request_checks';
+import { logger } from '../../src/core/logger';
 
 /** Names of the server settings the look-up reads. */
 export const PARKRUN_SECRETS = {
@@ -58,7 +59,7 @@ async function messageOf(response: Response): Promise<string> {
 
 function unavailable(reason: string): HttpsError {
   // The partner's own words stay in the server log; the phone gets a text it can show in either language.
-  console.log(`parkrun look-up failed: ${reason}`);
+  logger.info(`parkrun look-up failed: ${reason}`);
   return new HttpsError('unavailable', PARKRUN_ERRORS.unavailable);
 }
 

@@ -37,7 +37,6 @@ describe('plan functions', () => {
     (await server.store.query(Query.collection(`user/${uid}/plan/${planId}/task`).spec)).docs;
 
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     server = openTestServer(NOW);
     await loadSeed(server.store, SEED_DIR, NOW);
     await server.store.set('user/u1', { first_name: 'Somchai', language: 'th_TH', time_zone_offset: 7 });

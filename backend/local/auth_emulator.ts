@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ACCOUNTS_COPY_NAMES, AccountsCopy, hasAccountsCopy } from './auth_accounts_copy';
+import { logger } from '../../src/core/logger';
 
 export interface AuthEmulatorOptions {
   /** The folder holding node_modules. */
@@ -49,7 +50,7 @@ const paths = (dataDir: string) => ({
 
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
   const url = `http://${options.host}:${options.port}`;
-  const log = options.log ?? console.log;
+  const log = options.log ?? logger.info;
   const { accounts, work, record } = paths(resolve(options.dataDir));
   await endLeftoverAuthEmulator(options.dataDir, options.projectId, log);
   adoptEarlierExport(resolve(options.dataDir), accounts);

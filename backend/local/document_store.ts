@@ -21,6 +21,7 @@ import type { ServerDocuments, ServerTransaction } from '../shared/server_docume
 import type { CompositeIndex } from './document_indexes';
 import { checkStoredDocument } from './document_limits';
 import { requiredIndex, serves } from './required_index';
+import { logger } from '../../src/core/logger';
 
 export interface DocumentChange {
   readonly path: string;
@@ -151,7 +152,7 @@ export function openDocumentStore(file: string, options: DocumentStoreOptions = 
       try {
         listener(changes);
       } catch (error) {
-        console.log(`documents: change listener failed: ${String(error)}`);
+        logger.info(`documents: change listener failed: ${String(error)}`);
       }
     }
   };

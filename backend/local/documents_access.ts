@@ -13,6 +13,7 @@ import {
   decidedByState,
   type AccessRule,
 } from './rules';
+import { logger } from '../../src/core/logger';
 
 export interface DocumentsAccess {
   /** The verified caller for an ID token, null without one; "unauthenticated" for a bad token. */
@@ -95,6 +96,6 @@ export function failureOf(error: unknown): { status: number; code: string; messa
   }
   if (error instanceof BodyTooLargeError) return { status: 413, code: 'invalid-argument', message: error.message };
   if (error instanceof SyntaxError) return { status: 400, code: 'invalid-argument', message: 'The body is not JSON' };
-  console.log(`documents: request failed: ${describeError(error)}`);
+  logger.info(`documents: request failed: ${describeError(error)}`);
   return { status: 500, code: 'internal', message: 'internal error' };
 }

@@ -23,6 +23,7 @@ import {
 } from './http_server';
 import type { VerifyIdToken } from './verify_id_token';
 import { appOrigins, crossOriginHeaders, type AllowedOrigins } from './allowed_origins';
+import { logger } from '../../src/core/logger';
 
 export interface FunctionsServerOptions {
   readonly host: string;
@@ -42,7 +43,7 @@ const REGIONS = new Set([FUNCTIONS_REGION, DEFAULT_FUNCTIONS_REGION]);
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 export function startFunctionsServer(options: FunctionsServerOptions): Promise<RunningServer> {
-  const log = options.log ?? console.log;
+  const log = options.log ?? logger.info;
   const origins = options.origins ?? appOrigins();
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

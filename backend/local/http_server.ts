@@ -1,6 +1,7 @@
 // Small pieces every local HTTP service shares: listening, stopping, bodies and JSON answers.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { logger } from '../../src/core/logger';
 
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 
@@ -25,7 +26,7 @@ export async function startHttpServer(
   host: string,
   port: number,
   handler: RequestHandler,
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = logger.info,
 ): Promise<RunningServer> {
   const server = createServer((req, res) => {
     handler(req, res).catch((error: unknown) => {

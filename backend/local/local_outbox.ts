@@ -1,6 +1,7 @@
 // Messages the local backend would have sent (one-time passwords, e-mails): kept for tests to read and
 // printed for the developer, since nothing leaves this machine.
 import type { Outbox, OutboxMessage } from '../shared/callable';
+import { logger } from '../../src/core/logger';
 
 export interface SentMessage extends OutboxMessage {
   readonly id: number;
@@ -14,7 +15,7 @@ export class LocalOutbox implements Outbox {
   private nextId = 1;
 
   constructor(
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = logger.info,
     private readonly now: () => Date = () => new Date(),
   ) {}
 

@@ -23,6 +23,7 @@ import type { RemoteConfigTemplate, TemplateChange, TemplateEdit } from './remot
 import type { CallerAuth, ServerContext } from '../shared/callable';
 import { queryOf, type WebModule } from '../shared/web_function';
 import type { VerifyIdToken } from './verify_id_token';
+import { logger } from '../../src/core/logger';
 
 /** The functions' web endpoints, by path, with what they run on. */
 export interface LocalWebFunctions {
@@ -64,7 +65,7 @@ const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_KEY_LENGTH = 256;
 
 export function startLocalServicesServer(options: LocalServicesServerOptions): Promise<RunningServer> {
-  const log = options.log ?? console.log;
+  const log = options.log ?? logger.info;
   const { template, outbox } = options;
   const origins = options.origins ?? appOrigins();
 

@@ -34,6 +34,7 @@ import { loadSeed, REMOTE_CONFIG_SEED } from './seed';
 import { LocalPushChannel } from './local_push';
 import { startStorageServer } from './storage_server';
 import { createIdTokenVerifier } from './verify_id_token';
+import { setLogSink, logger } from '../../src/core/logger';
 
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const SEED_DIR = join(REPO_ROOT, 'backend', 'seed');
@@ -86,7 +87,7 @@ export interface LocalBackend {
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const dataDir = resolve(options.dataDir);
-  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const log = options.quiet ? () => {} : (line: string) => logger.info(line);
   const ports = { ...FIXED_PORTS, ...options.ports };
   // Before a fresh start empties the folder: the record of a left-over emulator is in it.
   await endLeftoverAuthEmulator(join(dataDir, 'auth'), PROJECT_ID, log);
@@ -250,15 +251,15 @@ async function runFromCommandLine(): Promise<void> {
   let stopping = false;
   const shutdown = (reason: string): void => {
     if (stopping) {
-      console.log(`${reason} again: leaving now (the auth accounts were copied at their last change)`);
+      logger.info(`${reason} again: leaving now (the auth accounts were copied at their last change)`);
       process.exit(1);
     }
     stopping = true;
-    console.log(`stopping the local backend (${reason})`);
+    logger.info(`stopping the local backend (${reason})`);
     backend.stop().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.log(`stopping failed: ${String(error)}`);
+        logger.info(`stopping failed: ${String(error)}`);
         process.exit(1);
       },
     );
@@ -267,7 +268,7 @@ async function runFromCommandLine(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   // A closed terminal: stop as cleanly as for Ctrl-C, and never write to the terminal that is gone.
   process.on('SIGHUP', () => {
-    console.log = () => {};
+    setLogSink(() => {});
     shutdown('SIGHUP');
   });
   // Run by `npm start`: say when every service listens, and stop when the start is gone, however it ended (its
@@ -280,7 +281,7 @@ async function runFromCommandLine(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   runFromCommandLine().catch((error: unknown) => {
-    console.log(`the local backend did not start: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+    logger.info(`the local backend did not start: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
     process.exit(1);
   });
 }

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FieldValue, Query, Timestamp, type QuerySnapshot } from '../../src/ports/documents';
+import { failureCode } from '../../src/ports/contracts/failure_of';
 import type { ServerDocuments } from '../shared/server_documents';
 
 export type MakeServerDocuments = () => Promise<{ docs: ServerDocuments; cleanup(): Promise<void> }>;
 
 const ids = (snapshot: QuerySnapshot): string[] => snapshot.docs.map((d) => d.id);
-
-async function failureCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as { code?: string }).code ?? 'no code';
-  }
-  return 'no failure';
-}
 
 /**
  * What server functions rely on of `ServerDocuments`, whichever host runs them: the local store over SQLite and

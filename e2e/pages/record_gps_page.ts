@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { stepAppClock } from '../support/app_clock';
 import { topPage } from './route_layers';
 import { slideToEnd } from './slide';
 
@@ -12,6 +13,20 @@ export class RecordGpsPage {
 
   async waitUntilShown(): Promise<void> {
     await this.screen.waitFor({ timeout: 30_000 });
+  }
+
+  /**
+   * Waits until the recording counts: the app's clock is stepped on a second at a time until the time moves, so
+   * that what a test replays next is counted from its first second.
+   */
+  async waitUntilCounting(timeoutMs = 10_000): Promise<void> {
+    await this.waitUntilShown();
+    const deadline = Date.now() + timeoutMs;
+    while ((await this.time()) === '00:00') {
+      if (Date.now() > deadline) throw new Error('the recording did not start counting');
+      await stepAppClock(this.page, 1000);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   }
 
   private async figure(testId: string): Promise<string> {

@@ -20,6 +20,7 @@ import { analyticsObserver, errorReportingObserver } from './navigation_observer
 import type { RootScope } from './root_scope';
 import type { Scope } from '../core/scope';
 import { useRoot } from './use_root';
+import { logger } from '../core/logger';
 
 export const APP_TITLE = 'ZARN';
 
@@ -107,7 +108,7 @@ export function App(props: AppProps) {
   useEffect(() => {
     platform.systemUi
       .setSystemBars({ navigationBarColor: TRANSPARENT, statusBarTransparent: true })
-      .catch((error: unknown) => console.log(`system bars not set: ${String(error)}`));
+      .catch((error: unknown) => logger.info(`system bars not set: ${String(error)}`));
   }, [platform]);
 
   const [banners] = useState(() => new InAppBanners());

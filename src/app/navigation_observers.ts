@@ -1,11 +1,12 @@
 import type { AppRoute, RouteObserver } from '../navigation/route';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
+import { logger } from '../core/logger';
 
 const nameOf = (route: AppRoute | null): string | null => route?.settings.name ?? null;
 
 function printFailure(what: string, error: unknown): void {
-  console.log(`${what} failed: ${String(error)}`);
+  logger.info(`${what} failed: ${String(error)}`);
 }
 
 /** Keeps each navigation step as a breadcrumb of error reports: from the route left to the route shown. */

@@ -1,5 +1,6 @@
 import type { Provider } from './provider';
 import type { Key, Scope } from '../core/scope';
+import { logger } from '../core/logger';
 
 /**
  * The registry built once at the root: every app-wide holder, repository and state machine, found by its class.
@@ -59,7 +60,7 @@ export class RootScope implements Scope {
       try {
         provider.release?.(this.instances.get(index));
       } catch (error) {
-        console.log(`releasing ${provider.key.name} failed: ${String(error)}`);
+        logger.info(`releasing ${provider.key.name} failed: ${String(error)}`);
       }
     }
     this.instances.clear();

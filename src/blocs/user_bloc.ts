@@ -5,6 +5,7 @@ import type { PlanEntity } from '../models/plan/plan_entity';
 import type { UserEntity } from '../models/user_entity';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { PushMessaging } from '../ports/messaging';
+import { logger } from '../core/logger';
 
 /** The push topics every signed-in device listens to; sign-out leaves both. */
 export const PUSH_TOPICS = ['news', 'promotion'] as const;
@@ -116,7 +117,7 @@ export class UserBloc extends StreamBloc {
   }
 
   private async report(error: unknown): Promise<void> {
-    console.log(String(error));
+    logger.info(String(error));
     await this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
   }
 }

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { valueEquals } from './value_equals';
+import { logger } from './logger';
 
 export interface StateMachineOptions<S> {
   /** With false every emitted state is published, even one equal to the current state. */
@@ -94,14 +95,14 @@ export abstract class EventStateMachine<E extends { readonly type: string }, S> 
 
   /** Called with every failure of a handler; prints it unless a subclass reports it elsewhere. */
   protected onError(error: unknown, event: E): void {
-    console.log(`${this.constructor.name} failed on ${event.type}: ${String(error)}`);
+    logger.info(`${this.constructor.name} failed on ${event.type}: ${String(error)}`);
   }
 
   private reportError(error: unknown, event: E): void {
     try {
       this.onError(error, event);
     } catch (hookError) {
-      console.log(`${this.constructor.name} onError failed: ${String(hookError)}`);
+      logger.info(`${this.constructor.name} onError failed: ${String(hookError)}`);
     }
   }
 }

@@ -17,6 +17,12 @@ export class FakeClock implements Clock {
     return this.monotonic;
   }
 
+  /** The runtime's interval: a test drives it with fake timers, as it moves the clock with `advance`. */
+  every(millis: number, action: () => void): () => void {
+    const id = setInterval(action, millis);
+    return () => clearInterval(id);
+  }
+
   setNow(date: Date | string): void {
     this.wallMillis = new Date(date).getTime();
   }

@@ -7,6 +7,7 @@ import type { Preferences } from '../ports/preferences';
 import { flattenTranslations, httpAssetBackend, type TranslationSource } from './http_asset_backend';
 import { appLocaleOfTag, languageTagOf } from './locale_tags';
 import { startLocale } from './start_locale';
+import { logger } from '../core/logger';
 
 /** The preference that keeps the user's chosen locale ("th_TH", "en_US") for the next run. */
 export const LOCALE_PREFERENCE_KEY = 'app_locale';
@@ -90,7 +91,7 @@ export class Localisation {
       await this.preferences.setString(LOCALE_PREFERENCE_KEY, locale);
     } catch (error) {
       // The language has changed for this run; only the next start will not remember it.
-      console.log(`locale not saved: ${String(error)}`);
+      logger.info(`locale not saved: ${String(error)}`);
     }
   }
 }

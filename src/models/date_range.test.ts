@@ -1,9 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateRange } from './date_range';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 const start = new Date('2024-05-01T00:00:00Z');
 const end = new Date('2024-05-31T00:00:00Z');

@@ -1,5 +1,6 @@
 import { isMap } from '../core/type_guards';
 import { objectFirestoreToDateTime } from '../utils/parse';
+import { logger } from '../core/logger';
 
 /** A period read from a document's "start" and "end"; both ends are inclusive. */
 export class DateRange {
@@ -10,7 +11,7 @@ export class DateRange {
 
   static fromJson(json: unknown): DateRange {
     if (!isMap(json)) {
-      console.log(`ERR DateRange.fromJson expected a map, got ${json === null ? 'null' : typeof json}`);
+      logger.info(`ERR DateRange.fromJson expected a map, got ${json === null ? 'null' : typeof json}`);
       return new DateRange();
     }
     return new DateRange(objectFirestoreToDateTime(json['start']), objectFirestoreToDateTime(json['end']));

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../ports/documents';
 import { UserEntity } from './user_entity';
 import { UserHealthInfo } from './user/user_health_info';
@@ -10,9 +10,6 @@ beforeAll(() => {
 });
 afterAll(() => {
   process.env.TZ = savedTimeZone;
-});
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

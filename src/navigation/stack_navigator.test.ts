@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageRoute } from './page_route';
 import type { AppRoute, RouteObserver, RouteSettings } from './route';
 import { PageRouteObserver } from './route_observer';
 import { withName } from './route_predicates';
 import { HOME_ROUTE_NAME, StackNavigator } from './stack_navigator';
+import { logSpy } from '../test/log_spy';
 
 // A generator that knows every name starting with "/" and records the arguments it was given.
 const generator = (settings: RouteSettings): AppRoute | null =>
@@ -98,7 +99,7 @@ describe('StackNavigator', () => {
   });
 
   it('leaves the stack alone for an unknown name and answers nothing', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = logSpy().mockImplementation(() => undefined);
     const { navigator, log: notices } = navigatorWith('/a');
     await expect(navigator.pushNamed('nope')).resolves.toBeUndefined();
     await expect(navigator.pushReplacementNamed('nope')).resolves.toBeUndefined();
@@ -116,7 +117,6 @@ describe('StackNavigator', () => {
   });
 
   it('keeps navigating when an observer throws, and tells the observers after it', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const rec = recorder();
     const navigator = new StackNavigator({
       onGenerateRoute: generator,

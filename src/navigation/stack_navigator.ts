@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from './navigator';
 import { dialogRoute, pageRoute, sheetRoute } from './page_route';
 import type { AppRoute, RouteGenerator, RouteObserver, RouteTransition } from './route';
+import { logger } from '../core/logger';
 
 /** One route on the stack; `key` stays the same for as long as the route is on it. */
 export interface StackEntry {
@@ -192,7 +193,7 @@ export class StackNavigator implements AppNavigator {
 
   private named(name: string, args: unknown): AppRoute | null {
     const route = this.generate({ name, arguments: args });
-    if (!route) console.log(`Navigator: no route named "${name}"`);
+    if (!route) logger.info(`Navigator: no route named "${name}"`);
     return route;
   }
 
@@ -232,7 +233,7 @@ export class StackNavigator implements AppNavigator {
           notice(observer);
         } catch (error) {
           // A faulty observer (analytics, breadcrumbs) must not stop navigation.
-          console.log(`Navigator: route observer failed: ${String(error)}`);
+          logger.info(`Navigator: route observer failed: ${String(error)}`);
         }
       }
     }

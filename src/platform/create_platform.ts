@@ -26,6 +26,7 @@ import { FileInputImagePicker } from '../adapters/web/file_input_image_picker';
 import { WebPermissions } from '../adapters/web/web_permissions';
 import { FetchAssetBundle } from '../adapters/web/fetch_asset_bundle';
 import { FetchHttpClient } from '../adapters/web/fetch_http_client';
+import { SteppableClock } from '../adapters/web/steppable_clock';
 import { SystemClock } from '../adapters/web/system_clock';
 import { firebaseOptionsFor } from '../config/firebase_options';
 import type { Platform } from '../ports';
@@ -52,7 +53,8 @@ const RECORDING_NOTIFICATION = {
 /** First stage of start-up: what is needed to read the environment file and report errors. */
 export function createPhoneServices(): PhoneServices {
   warmPluginCode();
-  const clock = new SystemClock();
+  // The local build's clock can be stepped on by the end-to-end tests (once the flavour's hook is installed).
+  const clock = import.meta.env.MODE === EMULATOR_FLAVOUR ? new SteppableClock() : new SystemClock();
   const orientation = new CapacitorScreenOrientation();
   return {
     device: new CapacitorDeviceInformation(),

@@ -3,4 +3,6 @@ export interface Clock {
   now(): Date;
   /** Milliseconds from an arbitrary origin that only moves forward. */
   monotonicMillis(): number;
+  /** Calls `action` every `millis` of this clock until the answer is called. */
+  every(millis: number, action: () => void): () => void;
 }

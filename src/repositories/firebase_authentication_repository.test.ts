@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAuthentication } from '../fakes/fake_auth';
 import { FakeErrorReporting } from '../fakes/fake_error_reporting';
 import { AuthFailure, type AuthUser } from '../ports/auth';
 import { generateNonce, sha256ofString } from './auth_nonce';
 import { FirebaseAuthenticationRepository } from './firebase_authentication_repository';
+import { logSpy } from '../test/log_spy';
 
 /** The phone's provider component failing on its own, before the account service is reached. */
 class FailingProviders extends FakeAuthentication {
@@ -22,9 +23,9 @@ class VerifiedSignUp extends FakeAuthentication {
   }
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: ReturnType<typeof logSpy>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = logSpy().mockImplementation(() => {});
 });
 
 describe('FirebaseAuthenticationRepository', () => {

@@ -1,6 +1,7 @@
 import { AuthFailure, type Authentication, type AuthUser } from '../ports/auth';
 import type { ErrorReporting } from '../ports/error_reporting';
 import { generateNonce } from './auth_nonce';
+import { logger } from '../core/logger';
 
 /**
  * The one component that signs users in and out, on behalf of the authentication state machine. Each sign-in
@@ -62,7 +63,7 @@ export class FirebaseAuthenticationRepository {
       return await operation();
     } catch (error) {
       if (!(error instanceof AuthFailure)) {
-        console.log(`exception ${String(error)} stackTrace ${stackOf(error) ?? ''}`);
+        logger.info(`exception ${String(error)} stackTrace ${stackOf(error) ?? ''}`);
         this.report(error);
       }
       throw error;
@@ -72,7 +73,7 @@ export class FirebaseAuthenticationRepository {
   /** Not waited for, and never thrown from: the caller is owed the original failure, at once. */
   private report(error: unknown): void {
     const printFailure = (reportError: unknown) =>
-      console.log(`ERR FirebaseAuthenticationRepository report ${String(reportError)}`);
+      logger.info(`ERR FirebaseAuthenticationRepository report ${String(reportError)}`);
     try {
       this.errors.captureException(error, stackOf(error)).catch(printFailure);
     } catch (reportError) {

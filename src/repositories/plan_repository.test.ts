@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeErrorReporting } from '../fakes/fake_error_reporting';
 import { FakeCallableFunctions } from '../fakes/fake_functions';
 import { MemoryDocuments } from '../fakes/memory_documents';
@@ -23,10 +23,6 @@ function setUp(answer: unknown = { json: [] }) {
 
 const plan = (id: string, name = id) => ({ id, name, duration: 28 });
 const ids = (plans: { id?: string }[] | undefined) => plans?.map((p) => p.id);
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('plan catalogue calls', () => {
   it.each([

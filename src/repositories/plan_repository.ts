@@ -6,6 +6,7 @@ import type { CallableFunctions } from '../ports/functions';
 import { FirebaseCallable } from '../services/firebase_callable';
 import { functionFailureOf } from '../services/function_failure';
 import { isPlanList, plansInRequestedOrder } from '../services/plan/plan_answers';
+import { logger } from '../core/logger';
 
 const CONTACT_ADMIN = 'error.common.contactAdmin';
 
@@ -43,21 +44,21 @@ export class PlanRepository {
         predicted10k: best10K,
         predicted10k_changed: predicted10kChanged,
       };
-      console.log(`save with predicted 10K${String(predicted10kChanged)}`);
+      logger.info(`save with predicted 10K${String(predicted10kChanged)}`);
       await this.functions.call('userSelectPlan', request);
       return APIEntity.success('success');
     } catch (error) {
       const failure = functionFailureOf(error);
       if (failure !== undefined) {
-        console.log(failure.message);
+        logger.info(failure.message);
         return APIEntity.error<string>(
           failure.message === '' ? CONTACT_ADMIN : failure.message,
           FirebaseCallable.firebaseErrorCodeToHttpStatus(failure.code),
         );
       }
-      console.log(`ERR confirmSelectPlan ${String(error)}`);
+      logger.info(`ERR confirmSelectPlan ${String(error)}`);
       this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch((report: unknown) => {
-        console.log(`ERR PlanRepository report ${String(report)}`);
+        logger.info(`ERR PlanRepository report ${String(report)}`);
       });
       return APIEntity.error<string>(CONTACT_ADMIN, -1);
     }

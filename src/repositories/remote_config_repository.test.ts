@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 import { RemoteConfigServices } from '../services/remote_config_services';
 import { RemoteConfigRepository } from './remote_config_repository';
+import { logSpy } from '../test/log_spy';
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: ReturnType<typeof logSpy>;
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = logSpy().mockImplementation(() => {});
 });
 
 afterEach(() => RemoteConfigServices.reset());

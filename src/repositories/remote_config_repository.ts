@@ -2,6 +2,7 @@ import { Observable, type Subscriber } from 'rxjs';
 import type { Unsubscribe } from '../ports/documents';
 import type { RemoteConfig } from '../ports/remote_config';
 import { integerOf } from '../services/remote_config_services';
+import { logger } from '../core/logger';
 
 const FETCH_TIMEOUT_MILLIS = 60_000;
 const MINIMUM_FETCH_INTERVAL_MILLIS = 30_000;
@@ -82,7 +83,7 @@ export class RemoteConfigRepository {
   }
 
   async fetch(): Promise<void> {
-    console.log('fetch remote config');
+    logger.info('fetch remote config');
     try {
       await this.remoteConfig.setConfigSettings({
         fetchTimeoutMillis: FETCH_TIMEOUT_MILLIS,
@@ -93,7 +94,7 @@ export class RemoteConfigRepository {
       await this.delay(SETTLE_MILLIS);
       await this.remoteConfig.fetchAndActivate();
     } catch (error) {
-      console.log(`fetch remote config error ${String(error)}`);
+      logger.info(`fetch remote config error ${String(error)}`);
     }
     this.maintenance.push(this.getMaintenanceMode());
     this.listenToLiveUpdates();
@@ -139,7 +140,7 @@ export class RemoteConfigRepository {
       (update) => {
         this.handling = this.handling.then(() => this.onLiveUpdate(update.updatedKeys));
       },
-      (error) => console.log(`remote config update error ${String(error)}`),
+      (error) => logger.info(`remote config update error ${String(error)}`),
     );
   }
 
@@ -147,7 +148,7 @@ export class RemoteConfigRepository {
     try {
       await this.remoteConfig.activate();
     } catch (error) {
-      console.log(`activate remote config error ${String(error)}`);
+      logger.info(`activate remote config error ${String(error)}`);
     }
     // One push per update: the maintenance switch wins when both keys changed together.
     if (updatedKeys.has(MAINTENANCE_MODE)) {

@@ -10,7 +10,6 @@ import { SmartSuggestionRepository } from './smart_suggestion_repository';
 const QUESTIONS = 'suggestion_plan_question';
 
 function setUp() {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const documents = new MemoryDocuments();
   const functions = new FakeCallableFunctions();
   const errors = new FakeErrorReporting();

@@ -8,6 +8,7 @@ import type { ErrorReporting } from '../ports/error_reporting';
 import type { CallableFunctions } from '../ports/functions';
 import { functionFailureOf } from '../services/function_failure';
 import { castMap } from '../utils/parse';
+import { logger } from '../core/logger';
 
 const QUESTIONS = 'suggestion_plan_question';
 const CONTACT_ADMIN = 'error.common.contactAdmin';
@@ -34,7 +35,7 @@ export class SmartSuggestionRepository {
       const answers = await this.getSmartSuggestionAnswersByQuestionId(questionId);
       return SmartSuggestionQuestionEntity.fromJson({ id: snapshot.id, ...snapshot.data }, answers);
     } catch (error) {
-      console.log(`ERR getSmartSuggestionQuestionById ${String(error)}`);
+      logger.info(`ERR getSmartSuggestionQuestionById ${String(error)}`);
       this.report(error);
       return undefined;
     }
@@ -91,10 +92,10 @@ export class SmartSuggestionRepository {
     } catch (error) {
       const failure = functionFailureOf(error);
       if (failure !== undefined) {
-        console.log(failure.message);
+        logger.info(failure.message);
         return new APIEntity<T>({ status: 'error', message: failure.message || undefined, code: -1 });
       }
-      console.log(`ERR ${name} ${String(error)}`);
+      logger.info(`ERR ${name} ${String(error)}`);
       this.report(error);
       return APIEntity.error<T>(CONTACT_ADMIN, -1);
     }
@@ -102,7 +103,7 @@ export class SmartSuggestionRepository {
 
   private report(error: unknown): void {
     this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch((failure: unknown) => {
-      console.log(`ERR SmartSuggestionRepository report ${String(failure)}`);
+      logger.info(`ERR SmartSuggestionRepository report ${String(failure)}`);
     });
   }
 }

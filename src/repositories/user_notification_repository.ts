@@ -3,6 +3,7 @@ import { UserNotification } from '../models/notification/user_notification';
 import { Query, type Documents, type DocumentSnapshot, type Transaction, type Unsubscribe } from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import { objectToInt } from '../utils/parse';
+import { logger } from '../core/logger';
 
 /** The user's notification counters, from the count document of the inbox. */
 export interface NotificationOverall {
@@ -195,9 +196,9 @@ export class UserNotificationRepository {
   }
 
   private report(error: unknown): void {
-    console.log(String(error));
+    logger.info(String(error));
     this.errors
       ?.captureException(error, error instanceof Error ? error.stack : undefined)
-      .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+      .catch((failure: unknown) => logger.info(`error report not sent: ${String(failure)}`));
   }
 }

@@ -8,6 +8,7 @@ import { NotificationDynamicPlanAdjustedResponse } from '../models/plan_adjusted
 import { FirebaseCallable } from '../services/firebase_callable';
 import { UserDataServices, type UserDataServicesPorts } from '../services/user_data_services';
 import { userDocumentPath } from '../services/user/user_paths';
+import { logger } from '../core/logger';
 
 export interface UserRepositoryPorts extends UserDataServicesPorts {
   /** Whose folder a profile picture goes into. */
@@ -76,7 +77,7 @@ export class UserRepository {
   async uploadImage(file: Blob | Uint8Array): Promise<string | undefined> {
     const uid = this.ports.auth.currentUser()?.uid;
     if (uid === undefined) {
-      console.log('image not uploaded: nobody is signed in');
+      logger.info('image not uploaded: nobody is signed in');
       return undefined;
     }
     return this.userData.uploadImage(file, uid);
@@ -127,9 +128,9 @@ export class UserRepository {
   }
 
   private report(error: unknown): void {
-    console.log(`user document listener: ${String(error)}`);
+    logger.info(`user document listener: ${String(error)}`);
     this.ports.errors
       .captureException(error, error instanceof Error ? error.stack : undefined)
-      .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+      .catch((failure: unknown) => logger.info(`error report not sent: ${String(failure)}`));
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeErrorReporting } from '../fakes/fake_error_reporting';
 import { FakeMapRenderer } from '../fakes/fake_map_renderer';
 import { FakeSystemUi } from '../fakes/fake_system_ui';
@@ -37,7 +37,6 @@ describe('AppServices', () => {
   });
 
   it('answers no renderer, after one report, when the platform fails, so that start-up goes on', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const failing: MapRenderer = { isAndroidMaps: true, initialize: () => Promise.reject(new Error('no GL')) };
     const errors = new FakeErrorReporting();
     const services = new AppServices({ systemUi: new FakeSystemUi(), errors, mapRenderer: failing });

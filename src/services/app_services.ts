@@ -1,6 +1,7 @@
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { MapRenderer, MapRendererKind, SystemUi } from '../ports/system_ui';
 import { Env } from '../utils/env';
+import { logger } from '../core/logger';
 
 /** The app's primary orange, also the colour of the navigation bar. */
 export const NAVIGATION_BAR_COLOR = 0xffff9808;
@@ -40,7 +41,7 @@ export class AppServices {
       return await this.ports.mapRenderer.initialize('latest');
     } catch (error) {
       // Maps then start with whatever renderer the platform picks; start-up must not stop for it.
-      console.log(`map renderer initialisation failed: ${String(error)}`);
+      logger.info(`map renderer initialisation failed: ${String(error)}`);
       await this.ports.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
       return undefined;
     }

@@ -17,7 +17,6 @@ function setUp() {
     setUser: () => undefined,
     addNavigation: () => undefined,
   };
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const callable = new FirebaseCallable({ translate: (key) => translations[key] ?? key, errors });
   return { callable, captureException };
 }

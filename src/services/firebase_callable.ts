@@ -3,6 +3,7 @@ import type { Guard } from '../core/type_guards';
 import { APIEntity } from '../models/api_entity';
 import type { ErrorReporting } from '../ports/error_reporting';
 import { functionFailureOf } from './function_failure';
+import { logger } from '../core/logger';
 
 export { isAny, isBool, isInteger, isList, isListOf, isMap, isNumber, isOptional, isString } from '../core/type_guards';
 
@@ -57,12 +58,12 @@ export class FirebaseCallable {
     } catch (error) {
       const failure = functionFailureOf(error);
       if (failure !== undefined) {
-        console.log(failure.message);
+        logger.info(failure.message);
         // The envelope must carry a text the screen can show; a bare failure gets the generic one.
         const message = this.translate(failure.message === '' ? CONTACT_ADMIN : failure.message);
         return APIEntity.error<T>(message, FirebaseCallable.firebaseErrorCodeToHttpStatus(failure.code));
       }
-      console.log(String(error));
+      logger.info(String(error));
       this.report(error);
       return APIEntity.error<T>(this.translate(CONTACT_ADMIN), -1);
     }
@@ -74,7 +75,7 @@ export class FirebaseCallable {
 
   private report(error: unknown): void {
     const stack = error instanceof Error ? error.stack : undefined;
-    const printFailure = (reportError: unknown) => console.log(`ERR FirebaseCallable report ${String(reportError)}`);
+    const printFailure = (reportError: unknown) => logger.info(`ERR FirebaseCallable report ${String(reportError)}`);
     // Reporting must never turn the envelope into a failure or hold the caller up.
     try {
       this.errors.captureException(error, stack).catch(printFailure);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeErrorReporting } from '../fakes/fake_error_reporting';
 import { FakeCallableFunctions } from '../fakes/fake_functions';
 import { CallableError } from '../ports/functions';
@@ -19,10 +19,6 @@ function setUp(answers: { request?: unknown; verify?: unknown }) {
   const service = new OTPService(functions, new FirebaseCallable({ translate, errors }));
   return { functions, errors, service };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('OTPService.request', () => {
   it('sends the number and answers the OTP token', async () => {

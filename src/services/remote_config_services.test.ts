@@ -3,6 +3,7 @@ import { FakeRemoteConfig } from '../fakes/fake_remote_config';
 import { RemoteConfigPlatformError } from '../ports/remote_config';
 import { parseExerciseRunningConfig } from '../utils/exercise_running_config';
 import { REMOTE_CONFIG_DEFAULTS, RemoteConfigServices } from './remote_config_services';
+import { logSpy } from '../test/log_spy';
 
 afterEach(() => RemoteConfigServices.reset());
 
@@ -127,7 +128,7 @@ describe('RemoteConfigServices.getInstance', () => {
       ['TypeError: offline', 'Unable to fetch remote config. Default value will be used'],
     ],
   ])('on %s prints, reports nothing and runs on the defaults', async (_case, failure, lines) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = logSpy().mockImplementation(() => {});
     const remoteConfig = new FakeRemoteConfig();
     remoteConfig.failNextFetch(failure);
     const service = await serviceOver(remoteConfig).instance;

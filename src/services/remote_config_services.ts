@@ -1,4 +1,5 @@
 import { RemoteConfigPlatformError, type RemoteConfig, type RemoteConfigDefault } from '../ports/remote_config';
+import { logger } from '../core/logger';
 
 /** The values the app runs on until the service answers; some are stored as texts and read as other types. */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, RemoteConfigDefault>> = {
@@ -80,10 +81,10 @@ export class RemoteConfigServices {
       await this.remoteConfig.fetchAndActivate();
     } catch (error) {
       if (error instanceof RemoteConfigPlatformError) {
-        console.log(`Remote Config fetch throttled: ${String(error)}`);
+        logger.info(`Remote Config fetch throttled: ${String(error)}`);
       } else {
-        console.log(String(error));
-        console.log('Unable to fetch remote config. Default value will be used');
+        logger.info(String(error));
+        logger.info('Unable to fetch remote config. Default value will be used');
       }
     }
   }

@@ -14,6 +14,7 @@ import type { FileStorage } from '../ports/storage';
 import { PermissionHelper } from '../utils/permission_helper';
 import { FirebaseCallable, isMap } from './firebase_callable';
 import { profileImagePath, userDocumentPath } from './user/user_paths';
+import { logger } from '../core/logger';
 
 export interface UserDataServicesPorts {
   readonly documents: Documents;
@@ -68,7 +69,7 @@ export class UserDataServices {
     try {
       return await this.callForTruth('userCreate', user.toCreateJson());
     } catch (error) {
-      console.log(`exception ${String(error)} ${stackOf(error) ?? ''}`);
+      logger.info(`exception ${String(error)} ${stackOf(error) ?? ''}`);
       this.report(error);
       return false;
     }
@@ -79,7 +80,7 @@ export class UserDataServices {
     try {
       return await this.callForTruth('userUpdate', await user.toUpdateJson(this.permissionStates));
     } catch (error) {
-      console.log(`${String(error)} ${stackOf(error) ?? ''}`);
+      logger.info(`${String(error)} ${stackOf(error) ?? ''}`);
       this.report(error);
       return false;
     }
@@ -107,7 +108,7 @@ export class UserDataServices {
       await this.ports.functions.call('updateNotificationTopicSubscriptionOnCall', subscription.toJson());
       return true;
     } catch (error) {
-      console.log(String(error));
+      logger.info(String(error));
       this.report(error);
       return false;
     }
@@ -126,7 +127,7 @@ export class UserDataServices {
   getLeavePlanInfo(): Promise<APIEntity<LeavePlanInfo>> {
     return this.callable.onCall(async () => {
       const { data } = await this.ports.functions.call('getLeavePlanInfoOnCall');
-      console.log(`getLeavePlanInfoOnCall ${JSON.stringify(data)}`);
+      logger.info(`getLeavePlanInfoOnCall ${JSON.stringify(data)}`);
       return LeavePlanInfo.fromJson(isMap(data) ? data['json'] : undefined);
     }, isLeavePlanInfo);
   }
@@ -146,13 +147,13 @@ export class UserDataServices {
   async uploadImage(file: Blob | Uint8Array, uid: string): Promise<string | undefined> {
     try {
       const path = profileImagePath(uid, this.newObjectName());
-      console.log('image uploading');
+      logger.info('image uploading');
       const contentType = file instanceof Blob && file.type !== '' ? file.type : undefined;
       await this.ports.storage.upload(path, file, contentType);
-      console.log('upload done');
+      logger.info('upload done');
       return await this.ports.storage.getDownloadUrl(path);
     } catch (error) {
-      console.log(String(error));
+      logger.info(String(error));
       this.report(error);
       return undefined;
     }
@@ -170,7 +171,7 @@ export class UserDataServices {
       if (!isList(data)) throw new TypeError(`${name} answered no list`);
       return data.map(convert);
     } catch (error) {
-      console.log(String(error));
+      logger.info(String(error));
       this.report(error);
       throw error;
     }
@@ -180,7 +181,7 @@ export class UserDataServices {
   private report(error: unknown): void {
     this.ports.errors
       .captureException(error, stackOf(error))
-      .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+      .catch((failure: unknown) => logger.info(`error report not sent: ${String(failure)}`));
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../fakes/fake_clock';
 import { FakeDeviceInformation } from '../fakes/fake_device_info';
 import { FakeErrorReporting } from '../fakes/fake_error_reporting';
@@ -65,7 +65,6 @@ describe('VersionControlService.getChangeLog', () => {
   });
 
   it('answers an empty log and sends one report when a version is not a text', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { service, errors } = await serviceWith('2.0.0', [note('2.1.0'), { version: 210, changes_locale: {} }]);
     const log = await service.getChangeLog();
     expect([log.thTH, log.enUS]).toEqual(['', '']);
@@ -103,7 +102,6 @@ describe('VersionControlService update prompt and store', () => {
   });
 
   it('opens nothing without a store reference and escapes one that would change the address', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { service, launcher } = await serviceWith('1.0.0', []);
     expect(await service.gotoStore('  ')).toBe(false);
     await service.gotoStore('a&b=c');

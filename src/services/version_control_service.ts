@@ -7,6 +7,7 @@ import type { ErrorReporting } from '../ports/error_reporting';
 import type { UrlLauncher } from '../ports/launcher';
 import type { Preferences } from '../ports/preferences';
 import { compareVersion } from '../utils/version_compare';
+import { logger } from '../core/logger';
 
 export const LATEST_UPDATE_ALERT_KEY = 'latestUpdateAlert';
 
@@ -69,14 +70,14 @@ export class VersionControlService {
       let th = '';
       let en = '';
       for (const entity of newer) {
-        console.log(entity.version);
+        logger.info(entity.version);
         const heading = `<b>${escapeHtml(entity.version)}</b> `;
         th += `${heading}${entity.changes_locale.thTH ?? ''}${CHANGE_SEPARATOR}`;
         en += `${heading}${entity.changes_locale.enUS ?? ''}${CHANGE_SEPARATOR}`;
       }
       return new LocalizedContent(th, en);
     } catch (error) {
-      console.log(`ERR getChangeLog ${String(error)}`);
+      logger.info(`ERR getChangeLog ${String(error)}`);
       await this.report(error);
       return new LocalizedContent('', '');
     }
@@ -92,7 +93,7 @@ export class VersionControlService {
     try {
       return await this.deps.preferences.setString(LATEST_UPDATE_ALERT_KEY, dateTimeText(this.deps.clock.now()));
     } catch (error) {
-      console.log(`ERR updateLatestUpdateAlert ${String(error)}`);
+      logger.info(`ERR updateLatestUpdateAlert ${String(error)}`);
       await this.report(error);
       return false;
     }
@@ -105,7 +106,7 @@ export class VersionControlService {
   async gotoStore(storeRef: string): Promise<boolean> {
     const ref = storeRef.trim();
     if (ref === '') {
-      console.log('gotoStore: no store reference is configured');
+      logger.info('gotoStore: no store reference is configured');
       return false;
     }
     const id = encodeURIComponent(ref);
@@ -125,7 +126,7 @@ export class VersionControlService {
     try {
       return await this.deps.launcher.open(url, 'external');
     } catch (error) {
-      console.log(`ERR gotoStore ${url} ${String(error)}`);
+      logger.info(`ERR gotoStore ${url} ${String(error)}`);
       return false;
     }
   }
@@ -133,6 +134,6 @@ export class VersionControlService {
   private async report(error: unknown): Promise<void> {
     await this.deps.errors
       .captureException(error, error instanceof Error ? error.stack : undefined)
-      .catch((reportError: unknown) => console.log(`ERR report ${String(reportError)}`));
+      .catch((reportError: unknown) => logger.info(`ERR report ${String(reportError)}`));
   }
 }

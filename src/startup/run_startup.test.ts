@@ -19,6 +19,7 @@ import {
   type StartedApp,
   type StartupDeps,
 } from './run_startup';
+import { logSpy } from '../test/log_spy';
 
 const ENV_EMU =
   'env=emu\nsentry_dsn=\nlocale_domain=http://127.0.0.1:8085/locales\nlocale_th_TH=th-TH.json\nlocale_en_US=en-US.json\n';
@@ -146,7 +147,7 @@ afterEach(() => {
 describe('runStartup', () => {
   it('runs every step in order, each after the one before has finished', async () => {
     const { deps, calls, started } = setUp({ 'assets/env/.env.emu': ENV_EMU });
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logSpy().mockImplementation((line: unknown) => {
       if (String(line).startsWith('running on')) calls.push(`log ${String(line)}`);
     });
 
@@ -197,7 +198,7 @@ describe('runStartup', () => {
 
   it('prints the flavour even when the file does not name one', async () => {
     const { deps, errors } = setUp({ 'assets/env/.env.emu': 'sentry_dsn=\n' });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = logSpy().mockImplementation(() => {});
     await runStartup(deps);
     expect(log).toHaveBeenCalledWith('running on ');
     expect(errors.started).toEqual({ dsn: '', environment: '' });
@@ -210,7 +211,6 @@ describe('runStartup', () => {
     'stops at a %s environment file: shows the error page, starts nothing and reports nothing',
     async (_case, files) => {
       const { deps, calls, errors, envErrors } = setUp(files);
-      vi.spyOn(console, 'log').mockImplementation(() => {});
 
       await expect(runStartup(deps)).resolves.toEqual({ status: 'env-file-error', fileName: '.env.emu' });
 
@@ -231,7 +231,6 @@ describe('runStartup on a slow network', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   afterEach(() => {

@@ -13,6 +13,7 @@ import { DotEnvLoader, EnvFileError, type EnvFileName } from '../utils/dot_env_l
 import { Env } from '../utils/env';
 import { FALLBACK_LOCALIZE_PATH, HttpAssetLoader } from '../utils/http_asset_loader';
 import { SharedPrefs } from '../utils/shared_prefs';
+import { logger } from '../core/logger';
 
 /** What start-up needs of the hosted services once they are initialised. */
 export interface HostedStart {
@@ -85,7 +86,7 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   } catch (error) {
     // Error reporting has not started yet, so this is shown but not reported.
     if (!(error instanceof EnvFileError)) throw error;
-    console.log(error.message);
+    logger.info(error.message);
     deps.showEnvFileError(error);
     return { status: 'env-file-error', fileName: error.fileName };
   }
@@ -99,7 +100,7 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
     device: deps.device,
   });
 
-  console.log(`running on ${env ?? ''}`);
+  logger.info(`running on ${env ?? ''}`);
 
   // The locale is known: its served translations are fetched while the remaining steps run.
   const path = translationLocation();
@@ -130,11 +131,11 @@ async function settledWithin(step: Promise<void>, millis: number, name: string):
   const settled = step.then(
     () => true,
     (error: unknown) => {
-      console.log(`${name} not initialised: ${String(error)}`);
+      logger.info(`${name} not initialised: ${String(error)}`);
       return true;
     },
   );
   if ((await within(settled, millis)) === undefined) {
-    console.log(`${name} not ready after ${millis} ms; start-up goes on`);
+    logger.info(`${name} not ready after ${millis} ms; start-up goes on`);
   }
 }

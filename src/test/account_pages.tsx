@@ -9,7 +9,8 @@ import { AuthenticationBloc } from '../new_blocs/authentication/authentication_b
 import { AuthenticationAutoLoggedIn } from '../new_blocs/authentication/authentication_event';
 import type { AuthUser } from '../ports/auth';
 import { MyRouter } from '../screens/route/my_router';
-import { buildTestRoot, namesAboveFirst, renderInRoot } from './test_root';
+import { profile } from '../screens/route/page_families';
+import { buildTestRoot, loadFamilies, namesAboveFirst, renderInRoot } from './test_root';
 
 export { en, th } from './test_root';
 
@@ -42,6 +43,7 @@ export async function renderAccountPage(
   open: readonly string[] = [],
   { env = 'emu', locale = 'en_US', account, prepare }: AccountPageOptions = {},
 ): Promise<AccountPage> {
+  await loadFamilies([profile]);
   const root = await buildTestRoot({ locale, env: { env } });
   const { platform, scope, localisation } = root;
   if (account !== undefined) {

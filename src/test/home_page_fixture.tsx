@@ -18,6 +18,7 @@ import { RemoteConfigServices } from '../services/remote_config_services';
 import { Env } from '../utils/env';
 import { DeepLinkTargetsContext, type DeepLinkTargets } from '../screens/home_page/deep_link_targets';
 import { HomePageScreen } from '../screens/home_page/home_page_screen';
+import { homeTabBodies } from '../screens/home_page/home_tab_body';
 import { buildTestRoot, en, renderInRoot } from './test_root';
 import { HomeScreenBloc, type AskFitnessInfoDialog } from '../screens/home_page/home_screen_bloc';
 
@@ -41,6 +42,8 @@ class CountingLinks extends FakeIncomingLinks {
 
 /** A signed-in user whose document exists, as the landing screen hands them to the home page. */
 export async function homeFixture(document: DocumentData = {}) {
+  // The first two tabs' pages come in a chunk of their own; the cases look at the dashboard at once.
+  await homeTabBodies.load();
   const documents = new CountingDocuments();
   const platform = createFakePlatform({ documents, links: new CountingLinks() });
   platform.auth.signInAs({ uid: UID, email: 'ann@example.com' });

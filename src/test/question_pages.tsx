@@ -3,7 +3,8 @@ import type { RootScope } from '../app/root_scope';
 import { createFakePlatform, type FakePlatform } from '../fakes/fake_platform';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { MyRouter } from '../screens/route/my_router';
-import { buildTestRoot, namesAboveFirst, renderInRoot } from './test_root';
+import { plan } from '../screens/route/page_families';
+import { buildTestRoot, loadFamilies, namesAboveFirst, renderInRoot } from './test_root';
 
 export { en } from './test_root';
 
@@ -44,6 +45,7 @@ export async function renderQuestionPages(
   prepare: (platform: FakePlatform) => Promise<void> | void = () => {},
   home: () => ReactNode = () => <p>home</p>,
 ): Promise<QuestionPage> {
+  await loadFamilies([plan]);
   const platform = createFakePlatform();
   await prepare(platform);
   const root = await buildTestRoot({ platform });

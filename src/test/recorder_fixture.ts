@@ -14,7 +14,7 @@ import { FirebaseCallable } from '../services/firebase_callable';
 import { LoadingBloc } from '../blocs/loading_bloc';
 import { UserBloc } from '../blocs/user_bloc';
 import { ExerciseBloc } from '../blocs/exercise/exercise_bloc';
-import { ExerciseViewModel } from '../blocs/exercise/exercise_view_model';
+import { ExerciseViewModel } from '../screens/exercise_record_gps/exercise_view_model';
 
 /** Metres along a meridian per degree of latitude on the recorder's sphere. */
 export const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;

@@ -6,7 +6,8 @@ import { routeObserver } from '../navigation/route_observer';
 import { StackNavigator } from '../navigation/stack_navigator';
 import { SelectPlanNewBloc } from '../new_blocs/select_plan/select_plan_bloc';
 import { MyRouter } from '../screens/route/my_router';
-import { buildTestRoot, namesAboveFirst, renderInRoot } from './test_root';
+import { plan } from '../screens/route/page_families';
+import { buildTestRoot, loadFamilies, namesAboveFirst, renderInRoot } from './test_root';
 
 export { en } from './test_root';
 
@@ -45,6 +46,7 @@ export async function renderSelectPlan(
   open: readonly (readonly [string, unknown?])[],
   prepare: (page: Pick<SelectPlanPage, 'platform' | 'scope' | 'bloc'>) => void | Promise<void> = () => {},
 ): Promise<SelectPlanPage> {
+  await loadFamilies([plan]);
   const root = await buildTestRoot();
   const { platform, scope } = root;
   const bloc = scope.get(SelectPlanNewBloc);

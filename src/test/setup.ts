@@ -1,12 +1,15 @@
 import '@testing-library/jest-dom/vitest';
-import { beforeAll } from 'vitest';
+import { afterEach } from 'vitest';
+import { forgetLogSpies, silenceLogger } from './log_spy';
 
-// Screens of a route family, the home page's tab pages and the HTML sanitiser arrive in chunks of their own; screen tests open pages and
-// look at them at once.
-beforeAll(async () => {
-  if (typeof document === 'undefined') return;
-  const { loadAllPageFamilies } = await import('../screens/route/page_families');
-  const { homeTabBodies } = await import('../screens/home_page/home_tab_body');
-  const { loadSanitizer } = await import('../screens/widgets_new/sanitize_html');
-  await Promise.all([loadAllPageFamilies(), homeTabBodies.load(), loadSanitizer()]);
-});
+// The logger prints nothing in tests; a test that looks at what was logged asks for a `logSpy`.
+silenceLogger();
+afterEach(forgetLogSpies);
+
+// `waitFor` and `findBy…` give up after a deadline of real time. What they wait for is a redraw, a fake's answer
+// or a chunk's import, never a timer: on a machine busy with other work a cold first draw alone can take
+// seconds, so the deadline only guards against a case that would otherwise hang until the test's own limit.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 10_000 });
+}

@@ -8,7 +8,8 @@ import type { AuthenticationEvent } from '../new_blocs/authentication/authentica
 import { UserBlocNew } from '../new_blocs/user/user_bloc';
 import type { UserEvent } from '../new_blocs/user/user_event';
 import { MyRouter } from '../screens/route/my_router';
-import { buildTestRoot, namesAboveFirst, renderInRoot } from './test_root';
+import { signIn } from '../screens/route/page_families';
+import { buildTestRoot, loadFamilies, namesAboveFirst, renderInRoot } from './test_root';
 
 export { en } from './test_root';
 
@@ -35,6 +36,7 @@ export async function renderSignInPage(
   open: readonly string[] = [],
   prepare: (platform: FakePlatform) => void = () => {},
 ): Promise<SignInPage> {
+  await loadFamilies([signIn]);
   const platform = createFakePlatform();
   prepare(platform);
   const root = await buildTestRoot({

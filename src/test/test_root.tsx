@@ -15,6 +15,7 @@ import { Localisation, LOCALE_PREFERENCE_KEY } from '../i18n/localisation';
 import { NavigatorView } from '../navigation/navigator_view';
 import { StackNavigator } from '../navigation/stack_navigator';
 import type { Preferences } from '../ports/preferences';
+import type { PageFamily } from '../screens/route/page_family';
 import { InAppBanners } from '../screens/widgets_new/in_app_banners';
 import { Env } from '../utils/env';
 import { FirebaseAnalyticHelper } from '../utils/firebase_analytic_helper';
@@ -124,6 +125,15 @@ export function renderInRoot(
     </AppProviders>
   );
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+/**
+ * Fetches the screens of the route families a test's road goes through, so that each of its pages opens drawn
+ * rather than loading. A test loads only what it opens: fetching every family for every file costs a loaded
+ * machine more than a hook's time.
+ */
+export async function loadFamilies(families: readonly PageFamily[]): Promise<void> {
+  await Promise.all(families.map((family) => family.load()));
 }
 
 /** The route names above the first page, bottom to top. */

@@ -17,7 +17,7 @@ import { LoadingBloc } from '../blocs/loading_bloc';
 import { UserBloc } from '../blocs/user_bloc';
 import { ActivityBloc } from '../blocs/exercise/activity_bloc';
 import { ExerciseBloc } from '../blocs/exercise/exercise_bloc';
-import { ExerciseSaveViewModel } from '../blocs/exercise/exercise_save_view_model';
+import { ExerciseSaveViewModel } from '../screens/exercise_summary/exercise_save_view_model';
 
 /** Runs before a server function; may throw to stand for a failure on the way there or back. */
 export type CallHook = (name: string, phase: 'before' | 'after') => void | Promise<void>;

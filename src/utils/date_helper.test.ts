@@ -23,9 +23,6 @@ vi.stubEnv('TZ', 'America/New_York');
 afterAll(() => {
   vi.unstubAllEnvs();
 });
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 const english: Record<string, string> = {
   'common.minute': 'minute',

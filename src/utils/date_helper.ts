@@ -2,6 +2,7 @@ import type { AppLocale } from '../core/app_locale';
 import { formatDatePattern } from '../core/date_pattern';
 import { parseIsoDateTime } from '../core/iso_date_time';
 import type { Translate } from '../core/translate';
+import { logger } from '../core/logger';
 
 const DAY_MS = 86_400_000;
 
@@ -57,7 +58,11 @@ export function isSameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 }
 
-function localMidnight(date: Date, addDays = 0): Date {
+/**
+ * Local midnight of the date's calendar day, or of the day `addDays` calendar days on (back when negative): the
+ * app's one way to take the time of day off, which a daylight-saving change cannot shift as 24-hour steps would.
+ */
+export function localMidnight(date: Date, addDays = 0): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + addDays);
 }
 
@@ -139,7 +144,7 @@ export function convertMonthString(key: string, thai: boolean, locale: AppLocale
   try {
     date = parseIsoDateTime(`${key}-01 00:00:00`);
   } catch (error) {
-    console.log(`ERR convertMonthString ${String(error)}`);
+    logger.info(`ERR convertMonthString ${String(error)}`);
     return 'unknown';
   }
   if (thai) date = new Date(date.getFullYear() + 543, date.getMonth(), 1);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../fakes/fake_analytics';
 import { FirebaseAnalyticHelper } from './firebase_analytic_helper';
 
@@ -62,7 +62,6 @@ describe('FirebaseAnalyticHelper navigation observer', () => {
   });
 
   it('swallows a failed screen view', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { analytics, helper: h } = helper();
     analytics.failWith = new Error('analytics down');
     expect(() => h.observer.didPush({ name: '/home' })).not.toThrow();

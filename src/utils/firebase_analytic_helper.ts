@@ -1,4 +1,5 @@
 import type { Analytics } from '../ports/analytics';
+import { logger } from '../core/logger';
 
 const DAY_MILLIS = 24 * 60 * 60 * 1000;
 
@@ -59,7 +60,7 @@ export class FirebaseAnalyticHelper {
   private logScreenView(route: RouteSettings | null | undefined): void {
     const name = route?.name;
     if (!name) return;
-    const swallow = (error: unknown): void => console.log(`screen view not logged: ${String(error)}`);
+    const swallow = (error: unknown): void => logger.info(`screen view not logged: ${String(error)}`);
     try {
       this.analytics.logScreenView(name).catch(swallow);
     } catch (error) {

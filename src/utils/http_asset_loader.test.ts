@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient } from '../adapters/web/fetch_http_client';
 import { FakeAssetBundle } from '../fakes/fake_assets';
 import { FakeErrorReporting } from '../fakes/fake_error_reporting';
@@ -50,10 +50,17 @@ let errors: FakeErrorReporting;
 let assets: FakeAssetBundle;
 
 beforeEach(() => {
+  // The loader gives the server TRANSLATION_WAIT_MILLIS before it settles for the copy. A real server on a busy
+  // machine can take longer than that, so the wait runs on timers that no case here moves: the answer decides.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   served.length = 0;
   errors = new FakeErrorReporting();
   assets = new FakeAssetBundle(SHIPPED);
   Env.load({ env: 'dev', locale_th_TH: 'th.json', locale_en_US: 'en.json' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function loader(http: HttpClient = new FetchHttpClient()): HttpAssetLoader {

@@ -3,6 +3,7 @@ import type { ErrorReporting } from '../ports/error_reporting';
 import { responseText, type HttpClient } from '../ports/http';
 import { within } from '../core/within';
 import { Env } from './env';
+import { logger } from '../core/logger';
 
 /** A translation file: keys (dotted, "common.minute") and their texts. */
 export type Translations = Record<string, unknown>;
@@ -117,7 +118,7 @@ export class HttpAssetLoader {
     try {
       await send();
     } catch (error) {
-      console.log(`could not report a translation failure: ${String(error)}`);
+      logger.info(`could not report a translation failure: ${String(error)}`);
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { UrlLauncher } from '../ports/launcher';
 import type { ErrorReporting } from '../ports/error_reporting';
+import { logger } from '../core/logger';
 
 /** The contact addresses the launcher reads from remote configuration. */
 export interface ContactLinks {
@@ -56,7 +57,7 @@ export class Launcher {
   }
 
   private async report(error: unknown): Promise<void> {
-    console.log(String(error));
+    logger.info(String(error));
     await this.ports.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
   }
 }

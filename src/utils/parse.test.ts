@@ -13,6 +13,9 @@ import {
   stringToDouble,
   stringToInt,
 } from './parse';
+import { logSpy } from '../test/log_spy';
+
+let logged: ReturnType<typeof logSpy>;
 
 // Bangkok (UTC+7): a text read as UTC where local time was meant, or the reverse, is 7 hours off.
 // Set before the case tables below are built, since they compute local instants.
@@ -21,7 +24,7 @@ afterAll(() => {
   vi.unstubAllEnvs();
 });
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = logSpy();
 });
 
 describe('objectFirestoreToDateTime', () => {
@@ -57,8 +60,8 @@ describe('objectFirestoreToDateTime', () => {
 
   it('prints one line for an unreadable value', () => {
     objectFirestoreToDateTime('nope');
-    expect(console.log).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(console.log).mock.calls[0]?.[0]).toMatch(/^ERR objectFirestoreToDateTime /);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0]?.[0]).toMatch(/^ERR objectFirestoreToDateTime /);
   });
 });
 

@@ -2,6 +2,7 @@ import { parseIsoDateTime } from '../core/iso_date_time';
 import type { Guard } from '../core/type_guards';
 import { isMap } from '../core/type_guards';
 import { Timestamp } from '../ports/documents';
+import { logger } from '../core/logger';
 
 // Lenient readers of document fields and function results: a field may be missing or of another type,
 // and every reader answers a fixed fallback instead of failing. A value of the wrong type is printed so
@@ -14,7 +15,7 @@ function kindOf(value: unknown): string {
 }
 
 function wrongType(reader: string, expected: string, value: unknown): undefined {
-  console.log(`ERR ${reader} expected ${expected}, got ${kindOf(value)}`);
+  logger.info(`ERR ${reader} expected ${expected}, got ${kindOf(value)}`);
   return undefined;
 }
 
@@ -155,7 +156,7 @@ export function objectFirestoreToDateTime(value: unknown): Date | undefined {
     if (Number.isNaN(date.getTime())) throw new Error(`date out of range: ${String(value)}`);
     return new Date(date.getTime() - date.getMilliseconds());
   } catch (error) {
-    console.log(`ERR objectFirestoreToDateTime ${String(error)}`);
+    logger.info(`ERR objectFirestoreToDateTime ${String(error)}`);
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { Permissions } from '../ports/permissions';
+import { logger } from '../core/logger';
 
 /** The permission states recorded on the user document under "permission". */
 export interface PermissionMap {
@@ -24,7 +25,7 @@ export class PermissionHelper {
     let whileInUse = await this.permissions.status('locationWhenInUse');
     if (whileInUse !== 'granted') whileInUse = await this.permissions.request('locationWhenInUse');
     if (whileInUse !== 'granted') {
-      console.log('denied permission');
+      logger.info('denied permission');
       return false;
     }
     return this.requestAlwaysLocation();
@@ -39,12 +40,12 @@ export class PermissionHelper {
   /** True when the app may ignore battery optimisations; asks once when it may not. */
   async checkBatteryAndroid(): Promise<boolean> {
     let status = await this.permissions.status('ignoreBatteryOptimizations');
-    console.log(`Battery granted ${status === 'granted'}, restricted ${status === 'restricted'}`);
+    logger.info(`Battery granted ${status === 'granted'}, restricted ${status === 'restricted'}`);
     if (status !== 'granted') {
       const answer = await this.permissions.request('ignoreBatteryOptimizations');
-      console.log(`Battery granted after ${answer === 'granted'}, restricted after ${answer === 'restricted'}`);
+      logger.info(`Battery granted after ${answer === 'granted'}, restricted after ${answer === 'restricted'}`);
       status = await this.permissions.status('ignoreBatteryOptimizations');
-      console.log(
+      logger.info(
         `Battery granted check again ${status === 'granted'}, restricted check again ${status === 'restricted'}`,
       );
     }
@@ -69,7 +70,7 @@ export class PermissionHelper {
     try {
       return await reader();
     } catch (error) {
-      console.log(String(error));
+      logger.info(String(error));
       await this.errors.captureException(error, new Error().stack).catch(() => {});
       return fallback;
     }

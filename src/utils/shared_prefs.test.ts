@@ -33,7 +33,6 @@ describe('SharedPrefs', () => {
   });
 
   it('answers false after one report when nothing was opened yet', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { stored, errors } = configure();
     await expect(SharedPrefs.saveCodeVerifier('verifier-123')).resolves.toBe(false);
     expect(errors.exceptions).toHaveLength(1);
@@ -41,7 +40,6 @@ describe('SharedPrefs', () => {
   });
 
   it('answers false after one report when the write fails', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store, errors } = configure();
     await SharedPrefs.init();
     store.failNextWrite();

@@ -1,5 +1,6 @@
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { Preferences, PreferencesStore } from '../ports/preferences';
+import { logger } from '../core/logger';
 
 export const CODE_VERIFIER_KEY = 'code_verifier';
 
@@ -64,7 +65,7 @@ export const SharedPrefs = {
       if (!kept) throw new Error('SharedPrefs is not initialised');
       return await kept.setString(CODE_VERIFIER_KEY, verifier);
     } catch (error) {
-      console.log(String(error));
+      logger.info(String(error));
       await ports?.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
       return false;
     }

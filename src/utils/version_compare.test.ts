@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { compareVersion } from './version_compare';
+import { logSpy } from '../test/log_spy';
 
 describe('compareVersion', () => {
   // left, right, answer
@@ -25,7 +26,7 @@ describe('compareVersion', () => {
   });
 
   it('answers 0 and prints the error when a version is not a text', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = logSpy().mockImplementation(() => {});
     expect(compareVersion(undefined as unknown as string, '1.0')).toBe(0);
     expect(log).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,5 @@
 import { stringToInt } from './parse';
+import { logger } from '../core/logger';
 
 function partAt(parts: readonly string[], index: number): number {
   // A part that is no integer ("3-beta", "") counts as 0, so a malformed version never throws here.
@@ -33,7 +34,7 @@ export function compareVersion(left: string, right: string): -1 | 0 | 1 {
     if (!allZeroFrom(rightParts, common)) return -1;
     return 0;
   } catch (error) {
-    console.log(String(error));
+    logger.info(String(error));
     return 0;
   }
 }

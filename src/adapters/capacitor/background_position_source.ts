@@ -8,16 +8,25 @@ export interface ForegroundNotification {
   readonly text: string;
 }
 
+/** What the source uses of the background location plugin. */
+export type BackgroundLocationPlugin = Pick<
+  BackgroundGeolocationPlugin,
+  'addWatcher' | 'removeWatcher' | 'openSettings'
+>;
+
 // The plugin ships only its types: its native side registers under this name.
-const plugin = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
+const backgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
 
 /** Positions from the phone's background location service, which keeps running behind a notification. */
 export class BackgroundPositionSource implements PositionSource {
-  constructor(private readonly notification: ForegroundNotification) {}
+  constructor(
+    private readonly notification: ForegroundNotification,
+    private readonly plugin: BackgroundLocationPlugin = backgroundGeolocation,
+  ) {}
 
   async watch(listener: PositionListener): Promise<PositionWatch> {
     let open = true;
-    const id = await plugin.addWatcher(
+    const id = await this.plugin.addWatcher(
       {
         backgroundTitle: this.notification.title,
         backgroundMessage: this.notification.text,
@@ -28,21 +37,31 @@ export class BackgroundPositionSource implements PositionSource {
       },
       (location, error) => {
         if (!open) return;
-        if (error) listener.error(error);
+        if (error) listener.error(errorOf(error));
         else if (location) listener.fix(fixOf(location));
       },
     );
     return {
       stop: async () => {
         open = false;
-        await plugin.removeWatcher({ id });
+        await this.plugin.removeWatcher({ id });
       },
     };
   }
 
   async openSettings(): Promise<void> {
-    await plugin.openSettings();
+    await this.plugin.openSettings();
   }
+}
+
+/**
+ * The bridge hands a native failure over as a plain object with a message and a code ("NOT_AUTHORIZED" when
+ * the user refused), not as an Error: listeners get an Error that keeps the code.
+ */
+function errorOf(error: { readonly message?: unknown; readonly code?: unknown }): Error {
+  if (error instanceof Error) return error;
+  const message = typeof error.message === 'string' ? error.message : 'the location service failed';
+  return Object.assign(new Error(message), typeof error.code === 'string' ? { code: error.code } : {});
 }
 
 function fixOf(location: Location): PositionFix {

@@ -1,14 +1,14 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from '../../ports/app_lifecycle';
 import { DocumentAppLifecycle } from '../web/document_app_lifecycle';
 import { ObservableAppLifecycle } from '../web/observable_app_lifecycle';
 
 /** The phone's foreground and background changes as the app plugin reports them. */
-class CapacitorAppLifecycle extends ObservableAppLifecycle {
-  constructor() {
+export class CapacitorAppLifecycle extends ObservableAppLifecycle {
+  constructor(app: Pick<AppPlugin, 'addListener'> = App) {
     super('resumed');
-    void App.addListener('appStateChange', ({ isActive }) => this.changeTo(isActive ? 'resumed' : 'paused'));
+    void app.addListener('appStateChange', ({ isActive }) => this.changeTo(isActive ? 'resumed' : 'paused'));
   }
 }
 

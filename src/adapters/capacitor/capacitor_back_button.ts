@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BackButton } from '../../ports/back_button';
+import { logger } from '../../core/logger';
 
 /**
  * The Android back button through the app plugin. Registering a "backButton" listener turns off the
@@ -26,10 +27,10 @@ export class CapacitorBackButton implements BackButton {
 
   exitApp(): void {
     try {
-      void App.exitApp().catch((error: unknown) => console.log(`exitApp failed: ${String(error)}`));
+      void App.exitApp().catch((error: unknown) => logger.info(`exitApp failed: ${String(error)}`));
     } catch (error) {
       // The web build has no app to leave.
-      console.log(`exitApp failed: ${String(error)}`);
+      logger.info(`exitApp failed: ${String(error)}`);
     }
   }
 

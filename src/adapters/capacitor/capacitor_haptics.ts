@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Haptics as CapacitorHapticsPlugin } from '@capacitor/haptics';
 import type { Haptics } from '../../ports/haptics';
 import { WebHaptics } from '../web/web_haptics';
+import { logger } from '../../core/logger';
 
 /** The phone's selection click; the browser's vibration elsewhere. */
 export class CapacitorHaptics implements Haptics {
@@ -14,7 +15,7 @@ export class CapacitorHaptics implements Haptics {
       await CapacitorHapticsPlugin.selectionChanged();
       await CapacitorHapticsPlugin.selectionEnd();
     } catch (error) {
-      console.log(`selection click failed: ${String(error)}`);
+      logger.info(`selection click failed: ${String(error)}`);
     }
   }
 }

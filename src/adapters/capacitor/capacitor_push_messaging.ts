@@ -2,6 +2,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { Unsubscribe } from '../../ports/documents';
 import type { PushMessage, PushMessaging, PushPermission } from '../../ports/messaging';
+import { logger } from '../../core/logger';
 
 /**
  * Push messages through the phone's own plugin. Where the plugin is missing (the web build) the app simply
@@ -69,11 +70,11 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    console.log(`push topics are not available on this device: subscription to ${topic} skipped`);
+    logger.info(`push topics are not available on this device: subscription to ${topic} skipped`);
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    console.log(`push topics are not available on this device: unsubscription from ${topic} skipped`);
+    logger.info(`push topics are not available on this device: unsubscription from ${topic} skipped`);
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {

@@ -1,15 +1,20 @@
-import { TextToSpeech as Plugin } from '@capacitor-community/text-to-speech';
+import { TextToSpeech as speechPlugin, type TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import type { TextToSpeech, Utterance } from '../../ports/text_to_speech';
+
+/** What the engine uses of the text-to-speech plugin. */
+export type SpeechPlugin = Pick<TextToSpeechPlugin, 'speak' | 'stop' | 'getSupportedVoices' | 'isLanguageSupported'>;
 
 /** The phone's speech engine; each `speak` resolves when the engine has finished the utterance. */
 export class CapacitorTextToSpeech implements TextToSpeech {
+  constructor(private readonly plugin: SpeechPlugin = speechPlugin) {}
+
   async isLanguageSupported(lang: string): Promise<boolean> {
-    return (await Plugin.isLanguageSupported({ lang })).supported;
+    return (await this.plugin.isLanguageSupported({ lang })).supported;
   }
 
   async speak(utterance: Utterance): Promise<void> {
     const voice = utterance.voiceName === undefined ? undefined : await this.voiceIndex(utterance);
-    await Plugin.speak({
+    await this.plugin.speak({
       text: utterance.text,
       lang: utterance.lang,
       rate: utterance.rate,
@@ -20,11 +25,11 @@ export class CapacitorTextToSpeech implements TextToSpeech {
   }
 
   async stop(): Promise<void> {
-    await Plugin.stop();
+    await this.plugin.stop();
   }
 
   private async voiceIndex(utterance: Utterance): Promise<number | undefined> {
-    const { voices } = await Plugin.getSupportedVoices();
+    const { voices } = await this.plugin.getSupportedVoices();
     const at = voices.findIndex((v) => v.name === utterance.voiceName && v.lang === utterance.lang);
     return at < 0 ? undefined : at;
   }

@@ -1,5 +1,6 @@
 import type { Analytics, AnalyticsParams } from '../../ports/analytics';
 import { onFirstUse } from './on_first_use';
+import { logger } from '../../core/logger';
 
 /**
  * Analytics whose implementation (and its SDK) is fetched at the first call. Analytics never holds the app up:
@@ -33,7 +34,7 @@ export class LazyAnalytics implements Analytics {
     try {
       analytics = await this.analytics();
     } catch (error) {
-      console.log(`analytics not loaded: ${String(error)}`);
+      logger.info(`analytics not loaded: ${String(error)}`);
       return;
     }
     await action(analytics);

@@ -2,6 +2,7 @@ import type { Authentication, AuthUser } from '../../ports/auth';
 import type { Unsubscribe } from '../../ports/documents';
 import { onFirstUse } from './on_first_use';
 import type { SessionHint } from './session_hint';
+import { logger } from '../../core/logger';
 
 /** How long after the first listener a signed-out start waits before fetching the SDK: the first screen goes first. */
 export const BACKGROUND_LOAD_MILLIS = 1_000;
@@ -76,7 +77,7 @@ export class LazyAuthentication implements Authentication {
     const fetch = (): void => {
       if (stopped || this.loaded) return;
       this.auth().catch((error: unknown) => {
-        console.log(`authentication could not be loaded: ${String(error)}`);
+        logger.info(`authentication could not be loaded: ${String(error)}`);
         this.later(fetch, RETRY_LOAD_MILLIS);
       });
     };

@@ -131,7 +131,6 @@ describe('services fetched at their first use', () => {
   it('drop analytics while their code cannot be fetched, and record again once it can', async () => {
     const fake = new FakeAnalytics();
     const analytics = new LazyAnalytics(flakyLoad(() => fake).load);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(analytics.logEvent('lost')).resolves.toBeUndefined();
     await analytics.logEvent('kept', { n: 1 });
     expect(fake.events).toEqual([{ name: 'kept', params: { n: 1 } }]);

@@ -1,4 +1,5 @@
 import type { Analytics, AnalyticsParams } from '../../ports/analytics';
+import { logger } from '../../core/logger';
 
 export type AnalyticsRecord =
   | { readonly kind: 'event'; readonly name: string; readonly params?: AnalyticsParams }
@@ -19,22 +20,22 @@ export class LocalAnalytics implements Analytics {
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     this.keep(params ? { kind: 'event', name, params } : { kind: 'event', name });
-    console.log(`analytics event ${name}${params ? ` ${JSON.stringify(params)}` : ''}`);
+    logger.info(`analytics event ${name}${params ? ` ${JSON.stringify(params)}` : ''}`);
   }
 
   async logScreenView(screenName: string): Promise<void> {
     this.keep({ kind: 'screen', name: screenName });
-    console.log(`analytics screen ${screenName}`);
+    logger.info(`analytics screen ${screenName}`);
   }
 
   async setUserProperty(name: string, value: string | null): Promise<void> {
     this.keep({ kind: 'userProperty', name, value });
-    console.log(`analytics user property ${name} = ${value}`);
+    logger.info(`analytics user property ${name} = ${value}`);
   }
 
   async setUserId(id: string | null): Promise<void> {
     this.keep({ kind: 'userId', id });
-    console.log(`analytics user id ${id}`);
+    logger.info(`analytics user id ${id}`);
   }
 
   private keep(record: AnalyticsRecord): void {

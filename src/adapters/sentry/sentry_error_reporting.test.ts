@@ -69,7 +69,6 @@ it('with a DSN starts at once, and hands what happened while the SDK was on its 
 
 it('keeps running without reports when the SDK cannot be fetched', async () => {
   const reporting = new SentryErrorReporting(() => Promise.reject(new TypeError('Failed to fetch')));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await reporting.start({ dsn: 'https://key@errors.example/1', environment: 'prod' });
   reporting.addNavigation(null, '/home');
   await expect(reporting.captureMessage('nobody hears this')).resolves.toBeUndefined();

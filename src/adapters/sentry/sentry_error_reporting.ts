@@ -1,5 +1,6 @@
 import type { ErrorReporting, ReportingUser } from '../../ports/error_reporting';
 import type { SentryClient } from './sentry_client';
+import { logger } from '../../core/logger';
 
 type SentryModule = { readonly SentryClient: typeof SentryClient };
 
@@ -25,7 +26,7 @@ export class SentryErrorReporting implements ErrorReporting {
     this.client = this.load().then(
       ({ SentryClient }) => this.arrived(new SentryClient(options)),
       (error: unknown) => {
-        console.log(`error reporting not loaded: ${String(error)}`);
+        logger.info(`error reporting not loaded: ${String(error)}`);
         this.waiting = undefined;
         return undefined;
       },

@@ -8,4 +8,9 @@ export class SystemClock implements Clock {
   monotonicMillis(): number {
     return performance.now();
   }
+
+  every(millis: number, action: () => void): () => void {
+    const id = setInterval(action, millis);
+    return () => clearInterval(id);
+  }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakeTextToSpeech } from '../../fakes/fake_text_to_speech';
 import { TrainingDetailEntity } from '../../models/training_detail_entity';
@@ -42,9 +42,6 @@ function model(tasks: Json[] | undefined, sport = 'Running') {
   return { m, tts, at, exerciseBloc };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -2,6 +2,7 @@ import { isMap } from '../../core/type_guards';
 import { strictText } from '../document_readers';
 import type { DocumentData } from '../../ports/documents';
 import { objectFirestoreToDateTime, objectToBool } from '../../utils/parse';
+import { logger } from '../../core/logger';
 
 const NOTIFICATION_TYPES = [
   'NEWS',
@@ -57,7 +58,7 @@ export class UserNotification {
       notification.data = data ?? undefined;
       notification.screen = data ? (strictText(data, 'screen') ?? strictText(data, 'route')) : undefined;
     } catch (error) {
-      console.log(String(error));
+      logger.info(String(error));
     }
     return notification;
   }
@@ -81,11 +82,11 @@ export class UserNotification {
     try {
       const params: unknown = JSON.parse(data['params'] ?? '');
       if (!isMap(params)) throw new TypeError('"params" must hold a JSON object');
-      console.log(`params ${JSON.stringify(params)} `);
+      logger.info(`params ${JSON.stringify(params)} `);
       notification.screen = strictText(data, 'screen');
       notification.id = strictText(params, 'notificationId');
     } catch (error) {
-      console.log(`exception ${String(error)}`);
+      logger.info(`exception ${String(error)}`);
     }
     return notification;
   }

@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateRange } from '../date_range';
 import { LocalizedContent } from '../localized_content';
 import { PlanExampleSchedule } from './plan_example_schedule';
 import { PlanEntity } from './plan_entity';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 const day = { duration: 1_800_000, distance: 5, workout_optional: 'yes', workout_type: 'run' };
 const FULL = {

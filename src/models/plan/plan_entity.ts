@@ -7,6 +7,7 @@ import { LocalizedContent } from '../localized_content';
 import { PlanImages } from './plan_images';
 import { parseWeightPlanType, type WeightPlanType } from '../../enums/weight_plan_type';
 import { WorkoutTypeExampleSchedule } from './workout_type_example_schedule';
+import { logger } from '../../core/logger';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -66,9 +67,9 @@ export class PlanEntity {
     try {
       plan.read(json);
     } catch (error) {
-      console.log(`ERR PlanEntity.fromJson ${id ?? ''} ${String(error)}`);
+      logger.info(`ERR PlanEntity.fromJson ${id ?? ''} ${String(error)}`);
       errors?.captureException(error, error instanceof Error ? error.stack : undefined).catch((failure: unknown) => {
-        console.log(`ERR PlanEntity.fromJson report ${String(failure)}`);
+        logger.info(`ERR PlanEntity.fromJson report ${String(failure)}`);
       });
     }
     return plan;

@@ -1,6 +1,7 @@
 import { isMap } from '../../core/type_guards';
 import { TaskOptionalExtension, type TaskOptional } from './task_optional';
 import { TaskTypeExtension, type TaskType } from './task_type';
+import { logger } from '../../core/logger';
 
 function wholeNumber(json: Readonly<Record<string, unknown>>, key: string): number {
   const value = json[key];
@@ -38,7 +39,7 @@ export class PlanExampleSchedule {
         TaskTypeExtension.fromString(text(json, 'workout_type')) ?? 'run',
       );
     } catch (error) {
-      console.log(`ERR PlanExampleSchedule.fromJson ${String(error)}`);
+      logger.info(`ERR PlanExampleSchedule.fromJson ${String(error)}`);
       return undefined;
     }
   }

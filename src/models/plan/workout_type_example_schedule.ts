@@ -2,6 +2,7 @@ import { isMap } from '../../core/type_guards';
 import { PlanExampleSchedule } from './plan_example_schedule';
 import { TaskTypeExtension, type TaskType } from './task_type';
 import { WEEK_DAY_KEYS, Weekly } from '../weekly';
+import { logger } from '../../core/logger';
 
 /** One row of a plan's example week: a workout type and its example day, if any, on each weekday. */
 export class WorkoutTypeExampleSchedule {
@@ -32,7 +33,7 @@ export class WorkoutTypeExampleSchedule {
       try {
         rows.push(WorkoutTypeExampleSchedule.fromJson(item));
       } catch (error) {
-        console.log(`ERR WorkoutTypeExampleSchedule.fromJson ${String(error)}`);
+        logger.info(`ERR WorkoutTypeExampleSchedule.fromJson ${String(error)}`);
       }
     }
     return rows;

@@ -1,5 +1,6 @@
 import type { PlanEntity } from '../plan/plan_entity';
 import { availableDays, calculationDate } from './race_dates';
+import { logger } from '../../core/logger';
 
 export const RACE_DISTANCES = [5, 10, 21, 42] as const;
 export type RaceDistance = (typeof RACE_DISTANCES)[number];
@@ -86,7 +87,7 @@ export class PlanByDistanceEntity {
         return periods.some((period) => period.isInRange(date));
       });
     } catch (error) {
-      console.log(`ERR PlanByDistanceEntity ${String(error)}`);
+      logger.info(`ERR PlanByDistanceEntity ${String(error)}`);
       return [];
     }
   }

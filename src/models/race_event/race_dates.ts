@@ -1,15 +1,11 @@
-import { firstDayOfTheWeek } from '../../utils/date_helper';
+import { firstDayOfTheWeek, localMidnight } from '../../utils/date_helper';
 
 const DAY_MS = 86_400_000;
-
-function addLocalDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
 
 /** The race date itself on a Monday (as held); otherwise local midnight of the Monday after it. */
 export function calculationDate(raceDate: Date): Date {
   if (raceDate.getDay() === 1) return raceDate;
-  return addLocalDays(firstDayOfTheWeek(raceDate), 7);
+  return localMidnight(firstDayOfTheWeek(raceDate), 7);
 }
 
 /** Whole days from this week's Monday 00:00 (not from today) to the calculation date. */
@@ -19,7 +15,7 @@ export function availableDays(calculation: Date, now: Date): number {
 
 /** Monday 00:00 of the week holding the day `durationDays` before the calculation date. */
 export function planStartFor(calculation: Date, durationDays: number): Date {
-  return firstDayOfTheWeek(addLocalDays(calculation, -durationDays));
+  return firstDayOfTheWeek(localMidnight(calculation, -durationDays));
 }
 
 /** "yyyy-MM-dd-<plan id>": the calendar date of the start as held, as the backend names the entry. */

@@ -1,6 +1,7 @@
 import { objectFirestoreToDateTime, objectToInt } from '../../utils/parse';
 import { strictText } from '../document_readers';
 import { LocalizedContent } from '../localized_content';
+import { logger } from '../../core/logger';
 
 export type ScheduleChangeType = 'added' | 'modified' | 'removed';
 
@@ -32,9 +33,9 @@ export class SchedulePlanningEntity {
       entity.planEndDate = objectFirestoreToDateTime(json['plan_end_date']);
       entity.planType = objectToInt(json['plan_type']);
     } catch (error) {
-      console.log(`Error parsing: SchedulePlanningEntity ${id}`);
-      console.log(String(error));
-      console.log(error instanceof Error ? error.stack : '');
+      logger.info(`Error parsing: SchedulePlanningEntity ${id}`);
+      logger.info(String(error));
+      logger.info(error instanceof Error ? error.stack : '');
     }
     return entity;
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlanAndRecommendIds } from './plan_and_recommend_ids';
 import { SmartSuggestionAnswerEntity } from './smart_suggestion_answer_entity';
 import { SmartSuggestionQuestionEntity } from './smart_suggestion_question_entity';
@@ -8,10 +8,6 @@ const answer = (doc: Doc) =>
   SmartSuggestionAnswerEntity.fromJson({ id: 'a', answer: { th_TH: 'ก', en_US: 'A' }, ...doc });
 const question = (doc: Doc, answers: Doc[] = []) =>
   SmartSuggestionQuestionEntity.fromJson({ id: 'q', ...doc }, answers.map(answer));
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('questionnaire documents', () => {
   it('reads an answer leniently but for its text keys, and sends only the keys that carry something', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { provideMachine } from '../../app/provider';
 import { RootScope } from '../../app/root_scope';
 import { FakeAuthentication } from '../../fakes/fake_auth';
@@ -58,7 +58,6 @@ function setUp() {
 
 let world: ReturnType<typeof setUp>;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   world = setUp();
 });
 afterEach(() => {

@@ -12,6 +12,7 @@ import type { AuthenticationEvent } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
 import { getLoginChannel } from '../../constants/login_channel';
 import { loginErrorKeys } from './login_error_keys';
+import { logger } from '../../core/logger';
 
 export interface AuthenticationBlocServices {
   readonly translate: Translate;
@@ -116,7 +117,7 @@ export class AuthenticationBloc extends EventStateMachine<AuthenticationEvent, A
       await this.repository.logout();
       emit(AuthenticationState.initial);
     } catch (error) {
-      if (error instanceof AuthFailure) console.log('error logout');
+      if (error instanceof AuthFailure) logger.info('error logout');
       else this.report(error);
     } finally {
       this.loading().add(new LoadingStopped());
@@ -183,7 +184,7 @@ export class AuthenticationBloc extends EventStateMachine<AuthenticationEvent, A
 
   /** Not waited for: the veil must not stay on while the report travels. */
   private report(error: unknown): void {
-    const printFailure = (reportError: unknown) => console.log(`ERR AuthenticationBloc report ${String(reportError)}`);
+    const printFailure = (reportError: unknown) => logger.info(`ERR AuthenticationBloc report ${String(reportError)}`);
     try {
       this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(printFailure);
     } catch (reportError) {

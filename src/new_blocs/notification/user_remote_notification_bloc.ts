@@ -16,6 +16,7 @@ import {
   UserRemoteNotificationOnMessageState,
   type UserRemoteNotificationState,
 } from './user_remote_notification_state';
+import { logger } from '../../core/logger';
 
 function describe(notification: UserNotification): string {
   return `${notification.title ?? 'null'} ${notification.screen ?? 'null'} ${notification.id ?? 'null'}`;
@@ -38,11 +39,11 @@ export class UserRemoteNotificationBloc extends EventStateMachine<
     // Every prepared notification is news, even one equal to the last.
     super(new UserRemoteNotificationInitialState(), { distinct: false });
     this.on('UserRemoteNotificationOnApp', async (event, emit) => {
-      console.log('remote notification on app');
+      logger.info('remote notification on app');
       emit(new UserRemoteNotificationOnAppState(await this.prepared(event.notification)));
     });
     this.on('UserRemoteNotificationOnMessage', async (event, emit) => {
-      console.log('remote notification on message');
+      logger.info('remote notification on message');
       emit(new UserRemoteNotificationOnMessageState(await this.prepared(event.notification)));
     });
   }
@@ -54,12 +55,12 @@ export class UserRemoteNotificationBloc extends EventStateMachine<
     const repository = this.remoteNotificationRepository;
     this.openedListener = repository.openedAppStream.subscribe((notification) => {
       if (notification === undefined) return;
-      console.log(`on app remote notification ${describe(notification)}`);
+      logger.info(`on app remote notification ${describe(notification)}`);
       void this.add(new UserRemoteNotificationOnApp(notification));
     });
     this.foregroundListener = repository.foregroundStream.subscribe((notification) => {
       if (notification === undefined) return;
-      console.log(`on message remote notification ${describe(notification)}`);
+      logger.info(`on message remote notification ${describe(notification)}`);
       void this.add(new UserRemoteNotificationOnMessage(notification));
     });
   }

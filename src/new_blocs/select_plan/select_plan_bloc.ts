@@ -13,6 +13,7 @@ import {
   SelectPlanPlansReady,
   SelectPlanState,
 } from './select_plan_state';
+import { logger } from '../../core/logger';
 
 const CONTACT_ADMIN = 'error.common.contactAdmin';
 
@@ -154,7 +155,7 @@ export class SelectPlanNewBloc extends EventStateMachine<SelectPlanEvent, Select
       });
     } catch (error) {
       // A lost analytics event must not stop the selection.
-      console.log(`select_plan_consent not logged: ${String(error)}`);
+      logger.info(`select_plan_consent not logged: ${String(error)}`);
     }
     // The user who pressed has signed out meanwhile: nothing of theirs is sent.
     if (session !== this.session) return;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '../../fakes/fake_analytics';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakeCallableFunctions } from '../../fakes/fake_functions';
@@ -21,10 +21,6 @@ import {
   type SmartSuggestionQuestionReady,
   type SmartSuggestionState,
 } from './smart_suggestion_state';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 type Doc = Record<string, unknown>;
 const both = (text: string) => ({ th_TH: `${text} th`, en_US: text });

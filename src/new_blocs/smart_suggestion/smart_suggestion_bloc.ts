@@ -21,6 +21,7 @@ import {
   smartSuggestionStatesEqual,
   type SmartSuggestionState,
 } from './smart_suggestion_state';
+import { logger } from '../../core/logger';
 
 export const FAILED_TO_LOAD_QUESTION = 'smartSelectPlan.FailedToLoadQuestion';
 const CONTACT_ADMIN = 'error.common.contactAdmin';
@@ -62,7 +63,7 @@ export class SmartSuggestionBloc extends EventStateMachine<SmartSuggestionEvent,
     try {
       await this.analytics.logEvent('answer_smart_suggestion', answerAnalyticsParams(current));
     } catch (error) {
-      console.log(`Error while logging to analytics ${String(error)}`);
+      logger.info(`Error while logging to analytics ${String(error)}`);
     }
   }
 

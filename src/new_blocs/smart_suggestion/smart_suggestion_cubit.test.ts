@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakeCallableFunctions } from '../../fakes/fake_functions';
 import { MemoryDocuments } from '../../fakes/memory_documents';
@@ -6,10 +6,6 @@ import { SmartSuggestionAnswerEntity } from '../../models/smart_suggestion/smart
 import { SmartSuggestionQuestionEntity } from '../../models/smart_suggestion/smart_suggestion_question_entity';
 import { SmartSuggestionRepository } from '../../repositories/smart_suggestion_repository';
 import { SmartSuggestionCubit } from './smart_suggestion_cubit';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 const answer = (id: string, extra: Record<string, unknown> = {}) =>
   SmartSuggestionAnswerEntity.fromJson({ id, answer: { th_TH: `${id} th`, en_US: id }, ...extra });

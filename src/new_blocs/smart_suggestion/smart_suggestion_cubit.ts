@@ -3,6 +3,7 @@ import type { SmartSuggestionAnswerEntity } from '../../models/smart_suggestion/
 import type { SmartSuggestionQuestionEntity } from '../../models/smart_suggestion/smart_suggestion_question_entity';
 import type { SmartSuggestionRepository } from '../../repositories/smart_suggestion_repository';
 import { SmartSuggestionCubitState } from './smart_suggestion_cubit_state';
+import { logger } from '../../core/logger';
 
 const dropLastIf = (list: SmartSuggestionQuestionEntity[], id: string) => {
   if (list.length > 0 && list[list.length - 1]!.id === id) list.pop();
@@ -61,7 +62,7 @@ export class SmartSuggestionCubit extends StateMachine<SmartSuggestionCubitState
     void this.repository
       .addSmartSuggestionPlanAnswer(questions, persistentQuestions, poolIds)
       .catch((error: unknown) => {
-        console.log(`saving the questionnaire answers failed: ${String(error)}`);
+        logger.info(`saving the questionnaire answers failed: ${String(error)}`);
       });
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../fakes/fake_platform';
 import { CallableError } from '../../ports/functions';
 import { RemoteConfigRepository } from '../../repositories/remote_config_repository';
@@ -17,9 +17,6 @@ async function cubitWith(env: string, published: string) {
   return { platform, cubit, states };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => Env.reset());
 
 describe('TermsAndCondsCubit', () => {

@@ -1,4 +1,5 @@
 /** The device's time zone at one moment. */
+import { logger } from '../../core/logger';
 export interface DeviceTimeZone {
   /** The platform's name of the zone ("Asia/Bangkok"); "" when the platform gives none. */
   readonly name: string;
@@ -13,7 +14,7 @@ export function deviceTimeZone(now: Date): DeviceTimeZone {
   try {
     name = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
   } catch (error) {
-    console.log(`time zone name not read: ${String(error)}`);
+    logger.info(`time zone name not read: ${String(error)}`);
   }
   return { name, offsetHours: offsetSeconds / 3600 };
 }

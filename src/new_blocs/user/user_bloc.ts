@@ -15,6 +15,7 @@ import { LoadingBlocNew, LoadingStarted, LoadingStopped } from '../loading/loadi
 import { deviceTimeZone, type DeviceTimeZone } from './device_time_zone';
 import type { UserEvent } from './user_event';
 import { UserDoesNotExist, UserExists, UserIsLoading, UserState } from './user_state';
+import { logger } from '../../core/logger';
 
 export interface UserBlocNewServices {
   readonly device: DeviceInformation;
@@ -146,7 +147,7 @@ export class UserBlocNew extends EventStateMachine<UserEvent, UserState> {
       emit(new UserExists(user));
       UserBloc.of(this.scope).addUser(user);
     } catch (error) {
-      console.log(`user document not read: ${String(error)}`);
+      logger.info(`user document not read: ${String(error)}`);
       this.report(error);
       failed = true;
     } finally {
@@ -157,10 +158,10 @@ export class UserBlocNew extends EventStateMachine<UserEvent, UserState> {
 
   private async userCreate(user: UserEntity, emit: Emit<UserState>): Promise<void> {
     this.loading(true);
-    console.log('create user bloc');
+    logger.info('create user bloc');
     try {
       if (!(await this.userRepository.createUser(user))) {
-        console.log('create user failed');
+        logger.info('create user failed');
         return;
       }
       // As the server stamped the new document: the body data were just typed, so this month's question about
@@ -209,7 +210,7 @@ export class UserBlocNew extends EventStateMachine<UserEvent, UserState> {
   private report(error: unknown): void {
     this.services.errors
       .captureException(error, error instanceof Error ? error.stack : undefined)
-      .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+      .catch((failure: unknown) => logger.info(`error report not sent: ${String(failure)}`));
   }
 }
 

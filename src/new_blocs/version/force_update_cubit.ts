@@ -3,6 +3,7 @@ import { StateMachine } from '../../core/state_machine';
 import type { LocalizedContent } from '../../models/localized_content';
 import type { RemoteConfigRepository } from '../../repositories/remote_config_repository';
 import type { VersionControlService } from '../../services/version_control_service';
+import { logger } from '../../core/logger';
 
 /** The forced-update notice: shown or not, with the change log while shown. */
 export class ForceUpdateState {
@@ -38,10 +39,10 @@ export class ForceUpdateCubit extends StateMachine<ForceUpdateState> {
     if (this.subscription || this.isClosed) return;
     this.subscription = this.repository.forceUpdateStream.subscribe({
       next: (value) => {
-        console.log(`force update subscription ${value}`);
+        logger.info(`force update subscription ${value}`);
         void this.getForceUpdate();
       },
-      error: (error: unknown) => console.log(`force update subscription error ${String(error)}`),
+      error: (error: unknown) => logger.info(`force update subscription error ${String(error)}`),
     });
   }
 
@@ -52,7 +53,7 @@ export class ForceUpdateCubit extends StateMachine<ForceUpdateState> {
     const evaluation = this.evaluation;
     const value = this.repository.getNotifyForceUpdate();
     const show = value === ALERT;
-    console.log(`force update status: ${value} shouldAlert: ${show}`);
+    logger.info(`force update status: ${value} shouldAlert: ${show}`);
     const changeLog = show ? await this.service.getChangeLog() : undefined;
     if (evaluation !== this.evaluation) return;
     this.emit(new ForceUpdateState(show, changeLog));

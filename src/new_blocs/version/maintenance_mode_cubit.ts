@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { StateMachine } from '../../core/state_machine';
 import type { RemoteConfigRepository } from '../../repositories/remote_config_repository';
+import { logger } from '../../core/logger';
 
 /** Whether the app is under maintenance; true shows the maintenance layer over everything. */
 export class MaintenanceModeCubit extends StateMachine<boolean> {
@@ -22,7 +23,7 @@ export class MaintenanceModeCubit extends StateMachine<boolean> {
     if (this.subscription || this.isClosed) return;
     this.subscription = this.repository.maintenanceStream.subscribe({
       next: (on) => this.emit(on),
-      error: (error: unknown) => console.log(`maintenance subscription error ${String(error)}`),
+      error: (error: unknown) => logger.info(`maintenance subscription error ${String(error)}`),
     });
   }
 

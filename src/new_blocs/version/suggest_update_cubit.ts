@@ -4,6 +4,7 @@ import { LocalizedContent } from '../../models/localized_content';
 import type { Clock } from '../../ports/clock';
 import type { RemoteConfigRepository } from '../../repositories/remote_config_repository';
 import type { VersionControlService } from '../../services/version_control_service';
+import { logger } from '../../core/logger';
 
 /** The suggested-update notice: shown or not, its change log, and whether the user skipped it in this run. */
 export class SuggestUpdateState {
@@ -41,7 +42,7 @@ export class SuggestUpdateCubit extends StateMachine<SuggestUpdateState> {
       skippedAt = parseIsoDateTime(stored);
     } catch (error) {
       // An unreadable time must not hide the notice for good.
-      console.log(`ERR latestUpdateAlert ${String(error)}`);
+      logger.info(`ERR latestUpdateAlert ${String(error)}`);
       return true;
     }
     const minutes = Math.floor((this.clock.now().getTime() - skippedAt.getTime()) / MINUTE_MS);
@@ -54,7 +55,7 @@ export class SuggestUpdateCubit extends StateMachine<SuggestUpdateState> {
     const value = this.repository.getNotifyUpdate();
     const shouldShowAlert = this.shouldShowAlert;
     const show = value === ALERT && shouldShowAlert;
-    console.log(
+    logger.info(
       `update status: ${value} shouldShowAlert: ${shouldShowAlert} shouldAlert: ${show} skip: ${this.state.skip}`,
     );
     const changeLog = show ? await this.service.getChangeLog() : new LocalizedContent('', '');

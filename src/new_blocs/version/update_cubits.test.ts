@@ -37,7 +37,6 @@ let stored: Map<string, string>;
 
 beforeEach(() => {
   stored = new Map();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 async function startRun(values: Record<string, string>, now: Date): Promise<Run> {

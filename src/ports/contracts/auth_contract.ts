@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AuthFailure, type Authentication, type AuthUser } from '../auth';
+import { failureAs } from './failure_of';
 
 export interface AuthContractSubject {
   readonly auth: Authentication;
@@ -12,14 +13,7 @@ export interface AuthContractSubject {
 let counter = 0;
 const uniqueEmail = (): string => `runner${Date.now()}${counter++}@example.com`;
 
-async function failureOf(run: Promise<unknown>): Promise<AuthFailure> {
-  const error: unknown = await run.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(AuthFailure);
-  return error as AuthFailure;
-}
+const failureOf = (run: Promise<unknown>): Promise<AuthFailure> => failureAs(run, AuthFailure);
 
 /** What every `Authentication` must do; `create` gives a signed-out instance over a service shared by the tests. */
 export function authContract(name: string, create: () => Promise<AuthContractSubject>): void {

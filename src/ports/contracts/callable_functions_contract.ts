@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallableError, type CallableFunctions } from '../functions';
 import { FUNCTIONS_REGION } from '../../config/local_backend';
+import { failureAs } from './failure_of';
 
 /** Server functions the contract needs; a handler throws `CallableError` for a failure the caller should see. */
 export type ContractHandlers = Readonly<Record<string, (data: unknown) => unknown>>;
@@ -15,14 +16,7 @@ const HANDLERS: ContractHandlers = {
   },
 };
 
-async function callableErrorOf(run: Promise<unknown>): Promise<CallableError> {
-  const error: unknown = await run.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(CallableError);
-  return error as CallableError;
-}
+const callableErrorOf = (run: Promise<unknown>): Promise<CallableError> => failureAs(run, CallableError);
 
 /** What every `CallableFunctions` must do, given a server that runs `handlers`. */
 export function callableFunctionsContract(

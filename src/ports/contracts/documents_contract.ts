@@ -9,6 +9,7 @@ import {
   type QuerySnapshot,
   type WhereOp,
 } from '../documents';
+import { failureCode } from './failure_of';
 
 /** The signed-in user the suite writes as: every path lives below "user/u1", which that user owns. */
 export const CONTRACT_USER = 'u1';
@@ -37,15 +38,6 @@ function recorder<S>() {
         { timeout: 5000, interval: 10 },
       ),
   };
-}
-
-async function failureCode(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return (error as { code?: string }).code ?? 'no code';
-  }
-  return 'no failure';
 }
 
 const RUNS: Record<string, DocumentData> = {

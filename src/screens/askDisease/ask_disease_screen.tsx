@@ -6,6 +6,7 @@ import { CircularProgress } from '../widgets_new/circular_progress';
 import { AskDiseaseNotice } from './ask_disease_notice';
 import { AskDiseaseSurvey } from './ask_disease_survey';
 import { readCampaignAd } from './campaign_ad_reader';
+import { logger } from '../../core/logger';
 
 export interface AskDiseaseScreenProps {
   /** The ad that opened the survey; without one the campaign's current survey ad is read. */
@@ -29,7 +30,7 @@ function CampaignAskDiseaseScreen() {
     let current = true;
     readCampaignAd(documents)
       .catch((error: unknown) => {
-        console.log(`ERR AskDiseaseScreen campaign ad ${String(error)}`);
+        logger.info(`ERR AskDiseaseScreen campaign ad ${String(error)}`);
         return undefined;
       })
       .then((ad) => {

@@ -1,6 +1,7 @@
 import { objectToNum } from '../../utils/parse';
 import { AdsEntity, AdsType } from '../../models/ads_entity';
 import { Query, type Documents } from '../../ports/documents';
+import { logger } from '../../core/logger';
 
 /**
  * The survey ad a campaign runs now: the enabled "askDisease" ad first in "sequence" order. The survey's route
@@ -15,7 +16,7 @@ export async function readCampaignAd(documents: Documents): Promise<AdsEntity | 
       return [{ ad: AdsEntity.fromJson(doc.data ?? {}, doc.id), sequence: objectToNum(doc.data?.['sequence']) }];
     } catch (error) {
       // One ad written wrongly must not hide a campaign that is written well.
-      console.log(`ERR readCampaignAd ${doc.id} ${String(error)}`);
+      logger.info(`ERR readCampaignAd ${doc.id} ${String(error)}`);
       return [];
     }
   });

@@ -4,6 +4,7 @@ import { DISEASE_KEYS, type DiseaseKey } from '../../models/disease_survey';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import type { FirebaseCallable } from '../../services/firebase_callable';
+import { logger } from '../../core/logger';
 
 export { DISEASE_KEYS, type DiseaseKey } from '../../models/disease_survey';
 
@@ -43,7 +44,7 @@ export class DiseaseSurveyService {
       }
       return APIEntity.success(answer.data?.['statusCode'] === 200);
     } catch (error) {
-      console.log(`ERR DiseaseSurveyService.submit ${String(error)}`);
+      logger.info(`ERR DiseaseSurveyService.submit ${String(error)}`);
       this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
       // Untranslated, as the screen translates what it shows; the failure itself went to the report.
       return new APIEntity<boolean>({ data: false, status: 'error', message: CONTACT_ADMIN, code: -1 });

@@ -11,7 +11,8 @@ import {
 } from '../../models/challenge/ranking_challenge_entity';
 import { SubgroupTeam } from '../../models/challenge/subgroup_records';
 import { UserEntity } from '../../models/user_entity';
-import { loadAllPageFamilies } from '../route/page_families';
+import { challenge as challengeFamily, setting } from '../route/page_families';
+import { loadFamilies } from '../../test/test_root';
 import { renderSettingPage } from '../../test/setting_pages';
 import { findChallengeByJoinedChallenge, findJoinedActiveChallenge } from './challenge_view_model';
 
@@ -25,7 +26,7 @@ const rows = (n: number, me = -1) =>
   );
 
 async function openLeaderboard(board: ChallengeLeaderBoardScreenEntity) {
-  await loadAllPageFamilies();
+  await loadFamilies([setting, challengeFamily]);
   const page = await renderSettingPage([], (platform) => platform.auth.signInAs({ uid: 'u1' }));
   await act(async () => {
     page.scope.get(UserBloc).addUser(UserEntity.fromJson('u1', { first_name: 'Somchai' }));
@@ -80,7 +81,7 @@ describe('the sub-group standings', () => {
     [3, true, []],
     [4, true, [4]],
   ])('with %i teams: podium %s, list places %j', async (n, podium, listed) => {
-    await loadAllPageFamilies();
+    await loadFamilies([setting, challengeFamily]);
     const page = await renderSettingPage([], (platform) => platform.auth.signInAs({ uid: 'u1' }));
     const challenge = ChallengeEntity.fromJson({ id: 'c1', type: 'subgroup' });
     // The screen loads the teams from the database; the test shows the holder's list as a load would leave it.
@@ -99,7 +100,7 @@ describe('the sub-group standings', () => {
 
 describe('the team ranking', () => {
   it("opens a tapped team with its members, most kilometres first, and the user's own row at the bottom", async () => {
-    await loadAllPageFamilies();
+    await loadFamilies([setting, challengeFamily]);
     const page = await renderSettingPage([], (platform) => platform.auth.signInAs({ uid: 'u2' }));
     const members: Record<string, Record<string, unknown>> = {
       'challenge/c1/joined_user/u1': { first_name: 'Ann', last_name: 'A', progress: 9, team_id: 't1' },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScope } from '../../core/scope_context';
 import { UserPlanBloc } from '../../blocs/training/user_plan_bloc';
-import type { UserPlanViewModel } from '../../blocs/training/user_plan_view_model';
+import type { UserPlanViewModel } from '../training/user_plan_view_model';
 import { UserBloc } from '../../blocs/user_bloc';
 import { useStream } from '../../core/use_stream';
 import { useLocalisation } from '../../i18n/localisation_context';

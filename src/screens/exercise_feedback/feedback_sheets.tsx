@@ -4,7 +4,7 @@ import { usePlatform } from '../../core/platform_context';
 import type { Scope } from '../../core/scope';
 import { useScope } from '../../core/scope_context';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import { WorkoutFeedbackViewModel } from '../../blocs/exercise/workout_feedback_view_model';
+import { WorkoutFeedbackViewModel } from './workout_feedback_view_model';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import type { Translate } from '../../core/translate';
 import type { AppNavigator } from '../../navigation/navigator';
@@ -18,6 +18,7 @@ import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
 import { ThankyouScreen } from './thankyou_screen';
 import { UserFeedbackScreen } from './user_feedback_screen';
 import { VideoStrengthScoreScreen } from './video_strength_score_screen';
+import { logger } from '../../core/logger';
 
 /** What the sheets are opened from: the calling screen's navigator, root and services. */
 export interface FeedbackSheetContext {
@@ -53,7 +54,7 @@ async function questionsEnabled(): Promise<boolean> {
   try {
     return (await RemoteConfigServices.getInstance()).getEnableFeedbackWithQuestion();
   } catch (error) {
-    console.log(`feedback questions off: ${String(error)}`);
+    logger.info(`feedback questions off: ${String(error)}`);
     return false;
   }
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import { ExerciseViewModel } from '../../blocs/exercise/exercise_view_model';
+import { ExerciseViewModel } from './exercise_view_model';
 import { RecordState } from '../../blocs/exercise/record_state';
 import { useStream } from '../../core/use_stream';
 import { useNavigator } from '../../navigation/navigator_context';

@@ -1,7 +1,7 @@
 import type { Scope } from '../../core/scope';
 import type { Translate } from '../../core/translate';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import type { ExerciseViewModelDeps } from '../../blocs/exercise/exercise_view_model';
+import type { ExerciseViewModelDeps } from './exercise_view_model';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { TrainingPlanBloc } from '../../blocs/training/training_plan_bloc';
 import { UserBloc } from '../../blocs/user_bloc';

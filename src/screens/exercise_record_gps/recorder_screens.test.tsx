@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import { ExerciseRecordNoGpsViewModel } from '../../blocs/exercise/exercise_record_no_gps_view_model';
+import { ExerciseRecordNoGpsViewModel } from '../exercise_record_no_gps/exercise_record_no_gps_view_model';
 import { UserBloc } from '../../blocs/user_bloc';
 import { fixAt } from '../../fakes/fake_position_source';
 import { SportEntity } from '../../models/exercise/sport_entity';
@@ -14,9 +14,6 @@ import { distanceText } from './run_display';
 afterEach(() => {
   cleanup();
   RemoteConfigServices.reset();
-});
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const SPORTS = {

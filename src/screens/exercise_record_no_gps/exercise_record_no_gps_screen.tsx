@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import { ExerciseRecordNoGpsViewModel } from '../../blocs/exercise/exercise_record_no_gps_view_model';
+import { ExerciseRecordNoGpsViewModel } from './exercise_record_no_gps_view_model';
 import { ExerciseTaskModel } from '../../blocs/exercise/exercise_task_model';
 import { RecordState } from '../../blocs/exercise/record_state';
 import { useStream } from '../../core/use_stream';

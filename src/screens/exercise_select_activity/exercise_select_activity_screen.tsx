@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import { sportsInOrder, startSport } from '../../blocs/exercise/select_activity_view_model';
+import { sportsInOrder, startSport } from './select_activity_view_model';
 import type { SportEntity } from '../../models/exercise/sport_entity';
 import { useNavigator } from '../../navigation/navigator_context';
 import { PermissionHelper } from '../../utils/permission_helper';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityBloc } from '../../blocs/exercise/activity_bloc';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import { ExerciseSaveViewModel } from '../../blocs/exercise/exercise_save_view_model';
+import { ExerciseSaveViewModel } from './exercise_save_view_model';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
 import { usePlatform } from '../../core/platform_context';

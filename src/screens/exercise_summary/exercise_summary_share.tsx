@@ -9,6 +9,7 @@ import { useClosePage } from '../widgets/use_close_page';
 import { assetUrl } from '../widgets_new/asset_url';
 import styles from './exercise_summary_share.module.css';
 import { drawShareImage, shareTexts } from './share_image_drawing';
+import { logger } from '../../core/logger';
 
 const COLOURS = [
   ['white', '#ffffff'],
@@ -66,7 +67,7 @@ export function ExerciseSummaryShare({ summary }: { readonly summary?: ExerciseS
         if (alive.current) setPhoto({ photo: image, logo });
       };
       select().catch((error: unknown) => {
-        console.log(`share picture not chosen: ${String(error)}`);
+        logger.info(`share picture not chosen: ${String(error)}`);
         void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
         if (alive.current) close();
       });
@@ -99,7 +100,7 @@ export function ExerciseSummaryShare({ summary }: { readonly summary?: ExerciseS
       await platform.shareSheet.shareFile({ name: 'shareImage.png', data: await pngOf(target) }, SHARE_TEXT);
       await scope.get(FirebaseAnalyticHelper).analytics.logEvent('shared');
     } catch (error) {
-      console.log(`share failed: ${String(error)}`);
+      logger.info(`share failed: ${String(error)}`);
       void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
     }
   };

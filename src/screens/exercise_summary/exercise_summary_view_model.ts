@@ -3,6 +3,7 @@ import type { LoadingBloc } from '../../blocs/loading_bloc';
 import { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { WorkoutSaveService } from '../../services/exercise/workout_save_service';
+import { logger } from '../../core/logger';
 
 export interface ExerciseSummaryDeps {
   readonly exerciseBloc: ExerciseBloc;
@@ -31,7 +32,7 @@ export class ExerciseSummaryViewModel {
       // Only when the same workout is still shown: a back press meanwhile must not bring it back.
       if (exerciseBloc.summary === summary) exerciseBloc.summarySink.next(full);
     } catch (error) {
-      console.log(`workout ${id} could not be read: ${String(error)}`);
+      logger.info(`workout ${id} could not be read: ${String(error)}`);
     }
   }
 

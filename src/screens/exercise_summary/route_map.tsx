@@ -3,6 +3,7 @@ import { usePlatform } from '../../core/platform_context';
 import type { GPSMapEntity } from '../../models/exercise/gps_map_entity';
 import { projectRoute, routeCamera } from '../../utils/route_camera';
 import styles from './route_map.module.css';
+import { logger } from '../../core/logger';
 
 export interface RouteMapProps {
   /** At least one point. */
@@ -31,7 +32,7 @@ export function RouteMap({ points, width, height }: RouteMapProps) {
     routeMaps
       .show({ element: element.current, points: first, center: camera.center, zoom: camera.zoom })
       .then((shown) => (gone ? void shown.destroy() : (handle = shown)))
-      .catch((error: unknown) => console.log(`route map not shown: ${String(error)}`));
+      .catch((error: unknown) => logger.info(`route map not shown: ${String(error)}`));
     return () => {
       gone = true;
       void handle?.destroy();

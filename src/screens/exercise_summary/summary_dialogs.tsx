@@ -1,5 +1,5 @@
 import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
-import type { ExerciseSaveViewModel } from '../../blocs/exercise/exercise_save_view_model';
+import type { ExerciseSaveViewModel } from './exercise_save_view_model';
 import type { Translate } from '../../core/translate';
 import type { AppNavigator } from '../../navigation/navigator';
 import { alert } from '../../utils/alert';

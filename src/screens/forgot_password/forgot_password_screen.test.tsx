@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { FakeAuthentication } from '../../fakes/fake_auth';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { en, renderSignInPage } from '../../test/sign_in_pages';
 import { enText } from '../../test/test_root';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 async function requestReset(email: string, prepare: (auth: FakeAuthentication) => void = () => {}) {

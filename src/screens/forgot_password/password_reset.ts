@@ -2,6 +2,7 @@ import { AuthFailure } from '../../ports/auth';
 import type { Authentication } from '../../ports/auth';
 import { tk } from '../../i18n/tk';
 import { Env } from '../../utils/env';
+import { logger } from '../../core/logger';
 
 /** The environment key of the address the reset e-mail's link continues to (the product's dynamic-link domain). */
 export const PASSWORD_RESET_CONTINUE_URL_KEY = 'password_reset_continue_url';
@@ -31,7 +32,7 @@ export async function sendPasswordReset(auth: Authentication, email: string): Pr
     return { sent: true };
   } catch (error) {
     if (!(error instanceof AuthFailure)) throw error;
-    console.log(`password reset refused: ${error.code} ${error.message}`);
+    logger.info(`password reset refused: ${error.code} ${error.message}`);
     const [headerKey, messageKey] = FAILURE_KEYS[error.code] ?? OTHER_FAILURE;
     return { sent: false, headerKey, messageKey };
   }

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { logger } from '../../core/logger';
 
 /** Where the home page sends the links that open the app: device authorisations and league joins. */
 export interface DeepLinkTargets {
@@ -16,7 +17,7 @@ export const noDeepLinkTargets: DeepLinkTargets = {
   syncStrava: async () => undefined,
   syncSuunto: async () => undefined,
   joinLeagueByQR: async (leagueId) =>
-    console.log(`league link received for ${leagueId ?? 'no league'}; leagues are not available`),
+    logger.info(`league link received for ${leagueId ?? 'no league'}; leagues are not available`),
 };
 
 export const DeepLinkTargetsContext = createContext<DeepLinkTargets>(noDeepLinkTargets);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { UserBloc } from '../../blocs/user_bloc';
 import { disposeFixture, homeFixture, type HomeFixture, renderHomePage, UID } from '../../test/home_page_fixture';
 
@@ -16,9 +16,6 @@ const currentTab = () => {
 const topRoute = (navigator: ReturnType<typeof renderHomePage>['navigator']) =>
   navigator.routes().at(-1)?.settings.name;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
   cleanup();
   disposeFixture(fixture);

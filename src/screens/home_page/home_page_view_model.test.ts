@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserBloc } from '../../blocs/user_bloc';
 import type { AppLocale } from '../../core/app_locale';
 import { LoadingBlocNew, LoadingStarted } from '../../new_blocs/loading/loading_bloc_new';
@@ -25,9 +25,6 @@ function termsStates(): TermsAndCondsState[] {
   return states;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => disposeFixture(fixture));
 
 describe('HomePageViewModel.handleDeepLink', () => {

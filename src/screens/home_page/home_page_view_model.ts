@@ -10,10 +10,11 @@ import type { Platform } from '../../ports';
 import type { Unsubscribe } from '../../ports/documents';
 import type { IncomingLink } from '../../ports/links';
 import { FirebaseAuthenticationRepository } from '../../repositories/firebase_authentication_repository';
-import { HomePageService } from '../../services/home/home_page_service';
+import { HomePageService } from '../../feature_services/home/home_page_service';
 import { RemoteConfigServices } from '../../services/remote_config_services';
 import { UserDataServices } from '../../services/user_data_services';
 import { deepLinkTargetOf, type DeepLinkTargets } from './deep_link_targets';
+import { logger } from '../../core/logger';
 
 /** The hosted and phone services the home page and its feed use; the app's `Platform` is one. */
 export type HomePageServices = Pick<
@@ -84,7 +85,7 @@ export class HomePageViewModel {
       if (language !== '') await this.applyLanguage(language);
       this.deps.fitnessQuestion?.needToAsk(this.deps.scope.get(UserBlocNew).state.user?.latest_ask_update_profile);
     } catch (error) {
-      console.log(`ERR appInitialSetup ${String(error)}`);
+      logger.info(`ERR appInitialSetup ${String(error)}`);
       await this.report(error);
     }
   }
@@ -142,7 +143,7 @@ export class HomePageViewModel {
     try {
       this.homeService.unsubscribeHomeService();
     } catch (error) {
-      console.log(`home feed not stopped: ${String(error)}`);
+      logger.info(`home feed not stopped: ${String(error)}`);
     }
   }
 
@@ -151,7 +152,7 @@ export class HomePageViewModel {
     const [code, country] = language.split('_');
     const locale = `${code}_${country ?? ''}`;
     if (!isAppLocale(locale)) {
-      console.log(`the user's language ${language} is not one the app speaks`);
+      logger.info(`the user's language ${language} is not one the app speaks`);
       return;
     }
     await this.deps.setLocale(locale);
@@ -160,6 +161,6 @@ export class HomePageViewModel {
   private async report(error: unknown): Promise<void> {
     await this.deps.services.errors
       .captureException(error, error instanceof Error ? error.stack : undefined)
-      .catch((failure: unknown) => console.log(`error report not sent: ${String(failure)}`));
+      .catch((failure: unknown) => logger.info(`error report not sent: ${String(failure)}`));
   }
 }

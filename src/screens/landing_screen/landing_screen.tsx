@@ -16,6 +16,7 @@ import { landingContent } from './landing_content';
 import styles from './landing_screen.module.css';
 import { LandingStartWork } from './landing_start_work';
 import { PushMessageListener } from './push_message_listener';
+import { logger } from '../../core/logger';
 
 /** Whether the forced and the suggested update notices are due; their layers show them. */
 function useUpdateChecks(): void {
@@ -25,7 +26,7 @@ function useUpdateChecks(): void {
     void (async () => {
       await forceUpdate.getForceUpdate();
       await suggestUpdate.getUpdate();
-    })().catch((error: unknown) => console.log(`update checks failed: ${String(error)}`));
+    })().catch((error: unknown) => logger.info(`update checks failed: ${String(error)}`));
   }, [forceUpdate, suggestUpdate]);
 }
 

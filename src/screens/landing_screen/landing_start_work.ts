@@ -9,6 +9,7 @@ import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { UserDoesNotExist, UserExists, type UserState } from '../../new_blocs/user/user_state';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import { RemoteNotificationRepository } from '../../repositories/remote_notification_repository';
+import { logger } from '../../core/logger';
 
 export interface LandingStartWorkDeps {
   readonly scope: Scope;
@@ -37,7 +38,7 @@ export class LandingStartWork {
     if (run === undefined) return this.queue;
     const next = this.queue
       .then(run)
-      .catch((error: unknown) => console.log(`landing start work ended: ${String(error)}`));
+      .catch((error: unknown) => logger.info(`landing start work ended: ${String(error)}`));
     this.queue = next;
     return next;
   }
@@ -50,7 +51,7 @@ export class LandingStartWork {
     await remote.init(user);
     // Listening before the launch message is forwarded: the stream drops what nobody hears.
     scope.get(UserRemoteNotificationBloc).subscribe(user);
-    remote.getInitMessage().catch((error: unknown) => console.log(`launch message not read: ${String(error)}`));
+    remote.getInitMessage().catch((error: unknown) => logger.info(`launch message not read: ${String(error)}`));
     await scope.get(UserBlocNew).updateUserLogin(this.deps.loginType());
     if (uid !== undefined) await scope.get(UserNotificationCubit).subscribeNotificationOverall(uid);
     void scope.get(NotificationPlanAdjustedBloc).add(new GetUserNotificationPlanAdjusted());

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { en, renderSignInPage } from '../../test/sign_in_pages';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 const openEmailLogin = () => renderSignInPage(() => <p>landing</p>, ['/emaillogin']);

@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { AuthenticationBloc } from '../../new_blocs/authentication/authentication_bloc';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { LoginScreen } from './login_screen';
 import { en, renderSignInPage } from '../../test/sign_in_pages';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 const openLogin = () => renderSignInPage(() => <LoginScreen />);

@@ -25,6 +25,7 @@ import styles from './login_screen.module.css';
 import { ExitAppDialog } from './widgets/exit_app_dialog';
 import { LoginButton } from './widgets/login_button';
 import { PinIcon } from './widgets/pin_icon';
+import { logger } from '../../core/logger';
 
 /** How each choice is named in the "login" analytics event. */
 type LoginMethod = 'facebook' | 'google' | 'email' | 'OTP';
@@ -44,9 +45,9 @@ async function checkPlatform(device: DeviceInformation | undefined): Promise<voi
   try {
     const details = await device.device();
     if (details.platform !== 'android') return;
-    console.log(`Android ${details.osVersion}, ${details.manufacturer} ${details.model}`);
+    logger.info(`Android ${details.osVersion}, ${details.manufacturer} ${details.model}`);
   } catch (error) {
-    console.log(`device information not read: ${String(error)}`);
+    logger.info(`device information not read: ${String(error)}`);
   }
 }
 
@@ -81,7 +82,7 @@ export function LoginScreen() {
       }
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
-      console.log(`exception from checkAuth ${String(error)}, stackTrace ${String(stack)}`);
+      logger.info(`exception from checkAuth ${String(error)}, stackTrace ${String(stack)}`);
       services?.errors.captureException(error, stack).catch(() => undefined);
     }
     loading.add(new LoadingStopped());
@@ -104,13 +105,13 @@ export function LoginScreen() {
       await analyticHelper.analytics.logEvent('login', { method });
     } catch (error) {
       // A lost analytics event must not keep the user from signing in.
-      console.log(`login event not logged: ${String(error)}`);
+      logger.info(`login event not logged: ${String(error)}`);
     }
     then();
   };
 
   const setLocale = (locale: AppLocale) => {
-    localisation.setLocale(locale).catch((error: unknown) => console.log(`language not changed: ${String(error)}`));
+    localisation.setLocale(locale).catch((error: unknown) => logger.info(`language not changed: ${String(error)}`));
   };
 
   return (

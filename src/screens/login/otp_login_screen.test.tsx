@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { CallableError } from '../../ports/functions';
 import { en, renderSignInPage, type SignInPage } from '../../test/sign_in_pages';
+import { logSpy } from '../../test/log_spy';
 
 const RIGHT_PIN = '123456';
 
@@ -32,9 +33,9 @@ function otpBackend(page: SignInPage, overrides: { request?: () => unknown; veri
   });
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: ReturnType<typeof logSpy>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = logSpy().mockImplementation(() => {});
 });
 afterEach(cleanup);
 

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createInstance } from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import en from '../../../public/assets/fallback_localize/en-US.json';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Key, Scope } from '../../core/scope';
 import { ScopeContext } from '../../core/scope_context';
 import { FakeClock } from '../../fakes/fake_clock';
@@ -25,10 +23,7 @@ import { REMOTE_CONFIG_DEFAULTS } from '../../services/remote_config_services';
 import type { VersionControlServiceDeps } from '../../services/version_control_service';
 import { VersionControlService } from '../../services/version_control_service';
 import { OverlayScreen } from './overlay_screen';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+import { en, englishI18n } from '../../test/test_root';
 
 afterEach(cleanup);
 
@@ -63,14 +58,7 @@ async function startApp(values: Record<string, string>) {
     },
     peek: <T,>(key: Key<T>) => objects.find((object) => object instanceof key) as T | undefined,
   };
-  const i18n = createInstance();
-  await i18n.use(initReactI18next).init({
-    lng: 'en-US',
-    resources: { 'en-US': { translation: en } },
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-  });
+  const i18n = englishI18n();
   const navigator = new StackNavigator({ onGenerateRoute: () => null, home: () => <p>home page</p> });
   render(
     <I18nextProvider i18n={i18n}>

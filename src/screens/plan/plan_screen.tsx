@@ -7,14 +7,14 @@ import { useStream } from '../../core/use_stream';
 import { useLocalisation } from '../../i18n/localisation_context';
 import { pageRoute } from '../../navigation/page_route';
 import { useNavigator } from '../../navigation/navigator_context';
-import { fullMonths, toMonday } from '../../utils/date_helper';
+import { fullMonths, localMidnight, toMonday } from '../../utils/date_helper';
 import { YourPlanByDayCard } from '../training/plan_task_cards/day_task_list';
 import { WorkoutByDayCard } from '../training/plan_task_cards/workout_by_day_card';
 import { asPlanEntity } from '../training/use_training_view_models';
 import { DefaultAppBar } from '../widgets/default_app_bar';
 import { MyPlanScreen } from './my_plan_screen';
 import styles from './plan_screens.module.css';
-import { addDays, localMidnight, weekdayIndex } from './week_view_math';
+import { addDays, weekdayIndex } from './week_view_math';
 
 const WEEKDAYS = [
   'dateTime.Mon',

@@ -1,4 +1,5 @@
 import type { UserPlanSummaryEntity } from '../../models/training/user_plan_summary_entity';
+import { logger } from '../../core/logger';
 
 const DAY_MS = 86_400_000;
 
@@ -11,8 +12,6 @@ export function addDays(date: Date, days: number): Date {
 
 /** Monday 0 … Sunday 6. */
 export const weekdayIndex = (date: Date): number => (date.getDay() + 6) % 7;
-
-export const localMidnight = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export interface ShownWeek {
   readonly firstDay: Date;
@@ -86,7 +85,7 @@ export function weekIcons(summary: UserPlanSummaryEntity | undefined, weekNo: nu
     }
     return icons;
   } catch (error) {
-    console.log(String(error));
+    logger.info(String(error));
     return [];
   }
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { formatDatePattern } from '../../core/date_pattern';
 import { useLocalisation } from '../../i18n/localisation_context';
 import type { UserPlanSummaryEntity } from '../../models/training/user_plan_summary_entity';
+import { localMidnight } from '../../utils/date_helper';
 import { TintedSvg } from '../widgets_new/tinted_svg';
 import styles from './plan_screens.module.css';
 import {
@@ -10,7 +11,6 @@ import {
   isEarliest,
   isLatest,
   isTodayInWeek,
-  localMidnight,
   nextWeek,
   previousWeek,
   weekIcons,

@@ -1,7 +1,7 @@
 import { DayPicker } from 'react-day-picker';
 import { enUS, th } from 'react-day-picker/locale';
 import { useTranslation } from 'react-i18next';
-import type { PlanRunningEventViewModel } from '../../blocs/training/plan_running_event_view_model';
+import type { PlanRunningEventViewModel } from './plan_running_event_view_model';
 import { useStream } from '../../core/use_stream';
 import { firstDayOfTheWeek } from '../../utils/date_helper';
 import 'react-day-picker/style.css';

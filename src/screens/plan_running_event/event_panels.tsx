@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { PlanRunningEventViewModel } from '../../blocs/training/plan_running_event_view_model';
+import type { PlanRunningEventViewModel } from './plan_running_event_view_model';
 import { useStream } from '../../core/use_stream';
 import { RACE_DISTANCES } from '../../models/race_event/plan_by_distance_entity';
 import { calculationDate } from '../../models/race_event/race_dates';

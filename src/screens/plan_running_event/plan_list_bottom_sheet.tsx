@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PlanRunningEventViewModel } from '../../blocs/training/plan_running_event_view_model';
+import type { PlanRunningEventViewModel } from './plan_running_event_view_model';
 import { useStream } from '../../core/use_stream';
 import { planStartFor } from '../../models/race_event/race_dates';
 import { SchedulePlanningEntity } from '../../models/race_event/schedule_planning_entity';

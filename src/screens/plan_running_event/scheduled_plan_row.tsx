@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { PlanRunningEventViewModel } from '../../blocs/training/plan_running_event_view_model';
+import type { PlanRunningEventViewModel } from './plan_running_event_view_model';
 import type { SchedulePlanningEntity } from '../../models/race_event/schedule_planning_entity';
 import { useNavigator } from '../../navigation/navigator_context';
 import { alertConfirm } from '../../utils/alert_confirm';

@@ -4,7 +4,7 @@ import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { PlanRunningEventBloc } from '../../blocs/training/plan_running_event_bloc';
-import { PlanRunningEventViewModel } from '../../blocs/training/plan_running_event_view_model';
+import { PlanRunningEventViewModel } from './plan_running_event_view_model';
 import { UserBloc } from '../../blocs/user_bloc';
 import { FirebaseCallable } from '../../services/firebase_callable';
 import { RaceEventPlanService } from '../../services/plan/race_event_plan_service';

@@ -7,6 +7,7 @@ import { useClosePage } from '../widgets/use_close_page';
 import { CircularProgress } from '../widgets_new/circular_progress';
 import { policyFrameSandbox, PRIVACY_POLICY_HOST_KEY, PRIVACY_POLICY_PATH, privacyPolicyOrigin } from './policy_page';
 import styles from './privacy_policy_screen.module.css';
+import { logger } from '../../core/logger';
 
 /** Not translated: the title reads the same in both languages. */
 const TITLE = 'Privacy policy';
@@ -37,13 +38,13 @@ export function PrivacyPolicyScreen() {
         onLeftSite: (outside) => {
           launcher
             .open(outside, 'external')
-            .catch((error: unknown) => console.log(`link not opened: ${String(error)}`));
+            .catch((error: unknown) => logger.info(`link not opened: ${String(error)}`));
           closed();
         },
         onClosed: closed,
       })
       .catch((error: unknown) => {
-        console.log(`privacy policy not shown: ${String(error)}`);
+        logger.info(`privacy policy not shown: ${String(error)}`);
         if (open) setFailed(true);
       });
     return () => {

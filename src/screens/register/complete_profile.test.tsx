@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RegisterCubit } from '../../new_blocs/register/register_cubit';
 import { INITIAL_REGISTER_STATE } from '../../new_blocs/register/register_state';
 import { en, renderAccountPage } from '../../test/account_pages';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 const ACCOUNT = {

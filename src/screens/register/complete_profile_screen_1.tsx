@@ -14,6 +14,7 @@ import { BirthdayField } from './widgets/birthday_field';
 import { CompleteProfileHeader } from './widgets/complete_profile_header';
 import { GenderDropdown } from './widgets/gender_dropdown';
 import { RegisterTextInput } from './widgets/register_text_input';
+import { logger } from '../../core/logger';
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -44,7 +45,7 @@ export function CompleteProfileScreen1() {
 
   const chooseLanguage = (locale: string) => {
     if (!isAppLocale(locale)) return;
-    localisation.setLocale(locale).catch((error: unknown) => console.log(`language not changed: ${String(error)}`));
+    localisation.setLocale(locale).catch((error: unknown) => logger.info(`language not changed: ${String(error)}`));
     register.register({ language: locale });
   };
 

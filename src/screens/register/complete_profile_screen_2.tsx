@@ -23,6 +23,7 @@ import { CompleteProfileHeader } from './widgets/complete_profile_header';
 import { FitnessSlider } from './widgets/fitness_slider';
 import { RegisterBackButton } from './widgets/register_back_button';
 import { RegisterTextInput } from './widgets/register_text_input';
+import { logger } from '../../core/logger';
 
 const NUMBER_INPUT = [decimalInput];
 
@@ -43,7 +44,7 @@ export function CompleteProfileScreen2() {
 
   useEffect(() => {
     const subscription = userBloc.stream.subscribe((state) => {
-      console.log(`state ${state.constructor.name}`);
+      logger.info(`state ${state.constructor.name}`);
       if (!(state instanceof UserExists)) return;
       register.reset();
       navigator.popUntilFirst();
@@ -70,7 +71,7 @@ export function CompleteProfileScreen2() {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
-      console.log(`user not created: ${String(error)}`);
+      logger.info(`user not created: ${String(error)}`);
       errors.captureException(error, stack).catch(() => undefined);
     }
   };

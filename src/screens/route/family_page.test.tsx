@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import i18next from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { pageRoute } from '../../navigation/page_route';
@@ -10,9 +8,7 @@ import { StackNavigator } from '../../navigation/stack_navigator';
 import { familyLoader, type FamilyModule } from './page_family';
 import { familyPage } from './family_page';
 import type { NoArgs } from './page_props';
-
-const i18n = i18next.createInstance();
-void i18n.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false, keySeparator: false });
+import { en, renderTranslated } from '../../test/test_root';
 
 afterEach(cleanup);
 
@@ -35,11 +31,7 @@ function openPage(page: ReturnType<typeof familyPage>) {
   const navigator = new StackNavigator({ onGenerateRoute: () => null, home: () => <p>home</p> });
   const Page = page;
   void navigator.push(pageRoute({ name: '/Setting', render: () => <Page /> }));
-  render(
-    <I18nextProvider i18n={i18n}>
-      <NavigatorView navigator={navigator} animate={false} />
-    </I18nextProvider>,
-  );
+  renderTranslated(<NavigatorView navigator={navigator} animate={false} />);
 }
 
 it('shows the loading view until the chunk arrives, then the screen', async () => {
@@ -53,10 +45,9 @@ it('shows the loading view until the chunk arrives, then the screen', async () =
 
 it('shows an error with a retry when the chunk does not come, and the retry fetches it again', async () => {
   const { importModule, settle } = controlledImport();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   openPage(familyPage(familyLoader(importModule), 'SettingScreen'));
   await settle(new TypeError('Failed to fetch dynamically imported module'));
-  expect(screen.getByTestId('pageLoadError')).toHaveTextContent('route.load.title');
+  expect(screen.getByTestId('pageLoadError')).toHaveTextContent(en['route.load.title']!);
 
   await userEvent.click(screen.getByTestId('pageLoadRetry'));
   expect(screen.getByTestId('pageLoading')).toBeInTheDocument();

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
 import { cleanup, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
 import type { ReactNode } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrentRouteContext } from '../../navigation/current_route_context';
 import { NavigatorContext } from '../../navigation/navigator_context';
@@ -11,6 +9,7 @@ import type { AppRoute } from '../../navigation/route';
 import { StackNavigator } from '../../navigation/stack_navigator';
 import { MyRouter } from './my_router';
 import { safeJson } from './safe_json';
+import { en, englishI18n, th } from '../../test/test_root';
 
 // The table is checked on placeholders, whatever screens are built already: each page shows its own name.
 vi.mock('./pages', async () => {
@@ -19,8 +18,7 @@ vi.mock('./pages', async () => {
   return { pages };
 });
 
-const i18n = i18next.createInstance();
-void i18n.use(initReactI18next).init({ lng: 'en', resources: {}, initAsync: false, keySeparator: false });
+const i18n = englishI18n();
 
 afterEach(cleanup);
 
@@ -209,7 +207,6 @@ describe('route arguments', () => {
     ['/training_detail_screen', { id: 'd1', steps: [1] }],
     ['/test_form', 42],
   ])('%s with %j opens an error page instead of failing', (name, args) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(build(generate(name, args)).failed).toBe(true);
   });
 
@@ -272,8 +269,10 @@ describe('texts of the route pages', () => {
     'route.error.title',
     'route.error.missingArgument',
   ];
-  it.each(['th-TH', 'en-US'])('are all in the %s fallback translations', (locale) => {
-    const texts = JSON.parse(readFileSync(`public/assets/fallback_localize/${locale}.json`, 'utf8')) as object;
+  it.each([
+    ['th-TH', th],
+    ['en-US', en],
+  ])('are all in the %s fallback translations', (_locale, texts) => {
     expect(KEYS.filter((key) => !Object.hasOwn(texts, key))).toEqual([]);
   });
 });

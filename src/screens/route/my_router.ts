@@ -6,6 +6,7 @@ import { RouteArgumentError } from './route_arguments';
 import { RouteErrorPage } from './route_error_page';
 import { RouteRequestContext } from './route_request_context';
 import { ROUTE_TABLE, SAME, type RouteRow } from './route_table';
+import { logger } from '../../core/logger';
 
 type Built = { readonly ok: true; readonly props: object } | { readonly ok: false };
 
@@ -19,7 +20,7 @@ function routeFor(row: RouteRow, args: unknown): AppRoute {
       built = { ok: true, props: props() };
     } catch (error) {
       if (!(error instanceof RouteArgumentError)) throw error;
-      console.log(`Route "${row.name}" cannot open ${row.page}: ${error.message}`);
+      logger.info(`Route "${row.name}" cannot open ${row.page}: ${error.message}`);
       built = { ok: false };
     }
     return built;

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingFullScreen } from '../widgets/loading_full_screen';
 import type { ModuleLoader } from '../../core/load_once';
 import { PageLoadError } from './page_load_error';
+import { logger } from '../../core/logger';
 
 type Status = 'loading' | 'failed' | 'ready';
 
@@ -26,7 +27,7 @@ export function WhenLoaded({
     loader.load().then(
       () => live && setStatus('ready'),
       (error: unknown) => {
-        console.log(`the screens of ${name} did not load: ${String(error)}`);
+        logger.info(`the screens of ${name} did not load: ${String(error)}`);
         if (live) setStatus('failed');
       },
     );

@@ -16,6 +16,7 @@ import { CircularProgress } from '../widgets_new/circular_progress';
 import styles from './select_plans_screen.module.css';
 import { useSelectPlanReactions } from './use_select_plan_reactions';
 import { PlanCard } from './widgets/plan_card';
+import { logger } from '../../core/logger';
 
 const DETAIL_ROUTE = '/new_select_plan_detail_screen';
 
@@ -58,7 +59,7 @@ export function SelectPlansScreen() {
     if (plans.length === 0) {
       errors
         .captureMessage(noPlansReport(next))
-        .catch((error: unknown) => console.log(`report failed: ${String(error)}`));
+        .catch((error: unknown) => logger.info(`report failed: ${String(error)}`));
     } else if (plans.length === 1) {
       open(plans[0] as PlanEntity);
     }

@@ -1,4 +1,4 @@
-import { ActivityViewModel } from '../../blocs/exercise/activity_view_model';
+import { ActivityViewModel } from '../dashboard/activity_view_model';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePlatform } from '../../core/platform_context';
@@ -17,7 +17,7 @@ import { AuthenticationReloadUser } from '../../new_blocs/authentication/authent
 import { LoadingBlocNew } from '../../new_blocs/loading/loading_bloc_new';
 import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { NO_APP_BADGE } from '../../ports/app_badge';
-import { SignOutService } from '../../services/sign_out/sign_out_service';
+import { SignOutService } from '../../feature_services/sign_out/sign_out_service';
 import { Env } from '../../utils/env';
 import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
 import { useClosePage } from '../widgets/use_close_page';
@@ -34,6 +34,7 @@ import { TitleSection } from './widgets/title_section';
 import { VerifyEmailButton } from './widgets/verify_email_button';
 import { SelectPlanNewBloc } from '../../new_blocs/select_plan/select_plan_bloc';
 import { SmartSuggestionCubit } from '../../new_blocs/smart_suggestion/smart_suggestion_cubit';
+import { logger } from '../../core/logger';
 
 /** The account hub: version, e-mail check, profile, connected device, activity and help menus, sign-out, contacts. */
 export function SettingScreen() {
@@ -53,7 +54,7 @@ export function SettingScreen() {
         // The browser build has no build number: the version stands alone rather than beside empty brackets.
         if (live) setVersion(info.buildNumber.trim() === '' ? info.version : `${info.version} (${info.buildNumber})`);
       })
-      .catch((error: unknown) => console.log(`version not read: ${String(error)}`));
+      .catch((error: unknown) => logger.info(`version not read: ${String(error)}`));
     // A fresh reload tells whether the address was verified elsewhere since the last look.
     if (platform.auth.currentUser() !== null) void scope.get(AuthenticationBloc).add(new AuthenticationReloadUser());
     return () => {

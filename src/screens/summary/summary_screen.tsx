@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { SummaryPeriodType } from '../../blocs/exercise/summary_view_model';
+import type { SummaryPeriodType } from './summary_view_model';
 import { dayBounds } from '../../blocs/exercise/summary_periods';
 import { DefaultAppBar } from '../widgets/default_app_bar';
 import styles from './summary.module.css';

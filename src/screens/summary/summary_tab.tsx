@@ -5,7 +5,7 @@ import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import type { Activity, Distance } from '../../models/held_records';
 import { SummaryBloc } from '../../blocs/exercise/summary_bloc';
-import { SummaryViewModel, type SummaryPeriodType } from '../../blocs/exercise/summary_view_model';
+import { SummaryViewModel, type SummaryPeriodType } from './summary_view_model';
 import { UserBloc } from '../../blocs/user_bloc';
 import { useStream } from '../../core/use_stream';
 import { fullMonths } from '../../utils/date_helper';

@@ -1,18 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../../models/user_entity';
 import { RegisterCubit } from '../../new_blocs/register/register_cubit';
 import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { UserUpdate } from '../../new_blocs/user/user_event';
 import { CallableError } from '../../ports/functions';
 import { en, renderAccountPage } from '../../test/account_pages';
+import { loadSanitizer } from '../widgets_new/sanitize_html';
 import { TERMS_DOCUMENT_PATH } from './terms_and_condition_content';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 const TERMS = {
@@ -31,8 +29,10 @@ const texts = () => ({
 });
 
 /** The terms screen pushed over a first page, as the home page's terms check opens it. */
-function openTerms(options: { document?: boolean; existingUser?: boolean; acceptTC?: () => unknown } = {}) {
+async function openTerms(options: { document?: boolean; existingUser?: boolean; acceptTC?: () => unknown } = {}) {
   const { document = true, existingUser = false, acceptTC = () => true } = options;
+  // The terms are HTML, drawn once the sanitiser's chunk is in: fetched here, so the cases look at the texts only.
+  await loadSanitizer();
   return renderAccountPage(() => <p>first page</p>, ['/termsandcondition'], {
     env: 'prod',
     prepare: async (platform, scope) => {
@@ -72,15 +72,15 @@ describe('TermAndConditionScreen', () => {
 
   it.each([
     // what acceptTC does | the screen afterwards
-    ['answers', (): unknown => true, 'closed'],
-    [
-      'fails',
-      (): unknown => {
+    { what: 'answers', acceptTC: (): unknown => true, outcome: 'closed' },
+    {
+      what: 'fails',
+      acceptTC: (): unknown => {
         throw new CallableError('internal', 'INTERNAL');
       },
-      'open',
-    ],
-  ] as const)('an existing user: when acceptTC %s the screen is %s', async (_what, acceptTC, outcome) => {
+      outcome: 'open',
+    },
+  ] as const)('an existing user: when acceptTC $what the screen is $outcome', async ({ acceptTC, outcome }) => {
     const page = await openTerms({ existingUser: true, acceptTC });
     await waitFor(() => expect(texts().title).toBe('Terms'));
     await userEvent.click(screen.getByTestId('AgreeCheckBox'));

@@ -20,6 +20,7 @@ import { SubmitButton } from '../widgets_new/submit_button';
 import { TermsAndConditionContent } from './terms_and_condition_content';
 import styles from './term_and_condition_screen.module.css';
 import { TickBox } from '../widgets_new/tick_box';
+import { logger } from '../../core/logger';
 
 /**
  * The terms of use in the screen's language, accepted with a tick and the confirm button. A new user goes on to
@@ -50,7 +51,7 @@ export function TermAndConditionScreen() {
       // A missing document leaves the texts as they were.
       if (read !== undefined) setContent(read);
     } catch (error) {
-      console.log(`terms and conditions not read: ${String(error)}`);
+      logger.info(`terms and conditions not read: ${String(error)}`);
     }
   }, [documents]);
 
@@ -75,7 +76,7 @@ export function TermAndConditionScreen() {
   const chooseLanguage = (chosen: string) => {
     setLocale(chosen);
     if (!isAppLocale(chosen)) return;
-    localisation.setLocale(chosen).catch((error: unknown) => console.log(`language not changed: ${String(error)}`));
+    localisation.setLocale(chosen).catch((error: unknown) => logger.info(`language not changed: ${String(error)}`));
   };
 
   const confirmExistingUser = async () => {
@@ -85,7 +86,7 @@ export function TermAndConditionScreen() {
       accepted = await terms.update();
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
-      console.log(`terms and conditions not accepted: ${String(error)}`);
+      logger.info(`terms and conditions not accepted: ${String(error)}`);
       errors.captureException(error, stack).catch(() => undefined);
     }
     loading.add(new LoadingStopped());

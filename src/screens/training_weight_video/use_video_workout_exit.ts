@@ -8,6 +8,7 @@ import { useCurrentRoute } from '../../navigation/current_route_context';
 import { useNavigator } from '../../navigation/navigator_context';
 import { InAppAlert } from '../../utils/in_app_alert';
 import { useInAppBanners } from '../widgets_new/in_app_banner_layer';
+import { logger } from '../../core/logger';
 
 /** Long enough for the summary page to be ready under the loading veil before the video page goes. */
 const HANDOVER_MS = 1000;
@@ -48,7 +49,7 @@ export function useVideoWorkoutExit(): VideoWorkoutExit {
     } catch (error) {
       // No summary then: it would show whatever workout the holder had before.
       loading.closeLoading();
-      console.log(`video workout record not built: ${String(error)}`);
+      logger.info(`video workout record not built: ${String(error)}`);
       void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
       InAppAlert(banners, 'TOP').error(t('error.common.internalError'), '');
       navigator.removeRoute(route);

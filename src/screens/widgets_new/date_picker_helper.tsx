@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../../navigation/navigator';
+import { localMidnight } from '../../utils/date_helper';
 import { DatePickerDialog } from './date_picker_dialog';
 
 export interface PickerBounds {
@@ -9,18 +10,14 @@ export interface PickerBounds {
 
 const YEARS_BACK = 100;
 
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
 /**
  * From 1 January a hundred years back to `last`. The initial day is the given one or today, kept inside that
  * span: a day outside it could never be shown selected.
  */
 export function pickerBounds(initial: Date | null | undefined, last: Date, now: Date): PickerBounds {
   const first = new Date(now.getFullYear() - YEARS_BACK, 0, 1);
-  const end = startOfDay(last);
-  const start = startOfDay(initial ?? now);
+  const end = localMidnight(last);
+  const start = localMidnight(initial ?? now);
   const clamped = start < first ? first : start > end ? end : start;
   return { first, initial: clamped, last: end };
 }

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '../../fakes/fake_url_launcher';
 import { HtmlView } from './html_view';
-import { sanitizeHtml } from './sanitize_html';
+import { loadSanitizer, sanitizeHtml } from './sanitize_html';
 import { UrlLauncherContext } from './url_launcher_context';
 
+// The sanitiser comes in a chunk of its own; these cases sanitise at once.
+beforeAll(() => loadSanitizer());
 afterEach(() => cleanup());
 
 function show(html: string) {

@@ -3,6 +3,7 @@ import type { MouseEvent } from 'react';
 import styles from './html_view.module.css';
 import { SAFE_LINK, useSanitizer } from './sanitize_html';
 import { useUrlLauncher } from './url_launcher_context';
+import { logger } from '../../core/logger';
 
 export interface HtmlViewProps {
   /** HTML from the database or the translations; it is sanitised before it is shown. */
@@ -25,7 +26,7 @@ export function HtmlView({ html, className, testId }: HtmlViewProps) {
     event.preventDefault();
     const href = link.getAttribute('href')?.trim() ?? '';
     if (!SAFE_LINK.test(href) || launcher === null) return;
-    launcher.open(href, 'external').catch((error: unknown) => console.log(`could not open link: ${String(error)}`));
+    launcher.open(href, 'external').catch((error: unknown) => logger.info(`could not open link: ${String(error)}`));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Config, DOMPurify } from 'dompurify';
 import { loadOnce } from '../../core/load_once';
+import { logger } from '../../core/logger';
 
 /** The only kinds of address a link in outside HTML may open. */
 export const SAFE_LINK = /^(?:https?:|mailto:)/i;
@@ -71,7 +72,7 @@ export function useSanitizer(): ((html: string) => string) | undefined {
     let live = true;
     loadSanitizer().then(
       () => live && setReady(true),
-      (error: unknown) => console.log(`HTML sanitiser not loaded: ${String(error)}`),
+      (error: unknown) => logger.info(`HTML sanitiser not loaded: ${String(error)}`),
     );
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakeCallableFunctions } from '../../fakes/fake_functions';
 import { MemoryDocuments } from '../../fakes/memory_documents';
@@ -19,10 +19,6 @@ function setUp(answer: (data: unknown) => unknown) {
 }
 
 const QUESTION = { durationSeconds: 1800.9, type: 'Running', weight: undefined, intensity: 1700.5, distanceKm: 5 };
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('ExerciseService.getCalories', () => {
   it('sends whole seconds, the sport, the moving seconds and the distance, and leaves out a missing weight', async () => {

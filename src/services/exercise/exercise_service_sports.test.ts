@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakeCallableFunctions } from '../../fakes/fake_functions';
 import { MemoryDocuments } from '../../fakes/memory_documents';
@@ -13,10 +13,6 @@ async function setUp(sports: Record<string, Record<string, unknown>>) {
   const callable = new FirebaseCallable({ translate: (key) => key, errors });
   return { errors, service: new ExerciseService({ documents, functions, callable, errors }) };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('ExerciseService.getAllSports', () => {
   it('lists the enabled sports by name in code-unit order, with their flags', async () => {

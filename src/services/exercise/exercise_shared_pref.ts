@@ -3,6 +3,7 @@ import { isMap } from '../../core/type_guards';
 import type { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Preferences, PreferencesStore } from '../../ports/preferences';
+import { logger } from '../../core/logger';
 
 /** The workouts kept on the phone for a later save: JSON texts of stored records, oldest first, of every user. */
 export const UNSAVED_RECORDS_KEY = 'exercise_unsave_records';
@@ -129,7 +130,7 @@ export class ExerciseSharedPref {
       try {
         return await operation(await this.store.open());
       } catch (error) {
-        console.log(`exercise store ${what} failed: ${String(error)}`);
+        logger.info(`exercise store ${what} failed: ${String(error)}`);
         this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
         return false;
       }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakePermissions } from '../../fakes/fake_permissions';
 import { FakePositionSource, fixAt } from '../../fakes/fake_position_source';
@@ -18,10 +18,6 @@ function service(access: 'granted' | 'denied' = 'granted', answer?: 'granted' | 
     location: new LocationService(positions, permissions, new FakeErrorReporting()),
   };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('LocationService', () => {
   it('hands over the points that came before anyone listened, in order, and drops those of a pause', async () => {

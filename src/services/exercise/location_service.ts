@@ -2,6 +2,7 @@ import type { UserLocation } from '../../models/exercise/user_location';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Permissions, PermissionStatus } from '../../ports/permissions';
 import type { PositionFix, PositionSource, PositionWatch } from '../../ports/position_source';
+import { logger } from '../../core/logger';
 
 export type LocationListener = (point: UserLocation) => void;
 
@@ -26,11 +27,11 @@ export class LocationService {
   /** Starts the phone's position stream once the permission is there; does nothing without it. */
   async start(): Promise<void> {
     if (!(await this.checkAndRequestPermission()) || this.cancelled) return;
-    console.log('start listening');
+    logger.info('start listening');
     try {
       const watch = await this.positions.watch({
         fix: (fix) => this.add(parseFromLocationData(fix)),
-        error: (error) => console.log(`error location service ${String(error)}`),
+        error: (error) => logger.info(`error location service ${String(error)}`),
       });
       // Ended while the phone was still starting the stream: nothing may be delivered after `cancel`.
       if (this.cancelled) await watch.stop();
@@ -106,7 +107,7 @@ export class LocationService {
   }
 
   private report(error: unknown): void {
-    console.log(String(error));
+    logger.info(String(error));
     void this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
   }
 }

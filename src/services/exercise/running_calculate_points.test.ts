@@ -7,6 +7,7 @@ import { paceMinToString } from '../../utils/pace_helper';
 import { RunningCalculatePoints } from './running_calculate_points';
 import { readRunningSettings } from './running_config';
 import { SpeechEngine } from './speech_engine';
+import { logSpy } from '../../test/log_spy';
 
 /** Metres along a meridian per degree of latitude on the calculator's sphere. */
 const METRES_PER_DEGREE = (6371 * 1000 * Math.PI) / 180;
@@ -185,7 +186,6 @@ describe('RunningCalculatePoints', () => {
     vi.useFakeTimers();
     const { calc, tts, step } = rig({ android_adjust_ratio: 1.0, use_moving_distance: false });
     tts.failing = true;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     calc.totalDistance = 999;
 
     step(5, 1000);
@@ -199,7 +199,7 @@ describe('RunningCalculatePoints', () => {
   it('runs the later steps of a position when one step fails, and reports the failure', async () => {
     vi.useFakeTimers();
     const { calc, errors, step } = rig({ android_adjust_ratio: 1.0, use_moving_distance: false });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = logSpy().mockImplementation(() => undefined);
     calc.totalDistance = 999;
 
     step(5, 1000, false);
@@ -244,7 +244,6 @@ describe('readRunningSettings', () => {
       [10, 0.9, 3, true, 3],
     ],
   ])('%s', (_case, config, [focus, ratio, cap, on, floor]) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const s = readRunningSettings(6.0, config);
     expect([s.totalFocusPoint, s.distanceAdjustRatio, s.movingDistancePoint, s.useMovingDistance]).toEqual([
       focus,

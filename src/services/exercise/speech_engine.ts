@@ -1,5 +1,6 @@
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { TextToSpeech } from '../../ports/text_to_speech';
+import { logger } from '../../core/logger';
 
 const FALLBACK_LANG = 'en-US';
 
@@ -43,7 +44,7 @@ export class SpeechEngine {
   }
 
   private report(error: unknown): void {
-    console.log(`speech failed ${String(error)}`);
+    logger.info(`speech failed ${String(error)}`);
     void this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
   }
 }

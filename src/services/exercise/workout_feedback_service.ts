@@ -2,6 +2,7 @@ import { APIEntity } from '../../models/api_entity';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import { isMap, type FirebaseCallable } from '../firebase_callable';
+import { logger } from '../../core/logger';
 
 export interface WorkoutFeedbackServiceDeps {
   readonly functions: CallableFunctions;
@@ -31,7 +32,7 @@ export class WorkoutFeedbackService {
   }
 
   updateFeedbackWithQuestions(request: FeedbackQuestionsRequest): Promise<Answer> {
-    console.log(`updateFeedbackWithQuestions ${JSON.stringify(request)}`);
+    logger.info(`updateFeedbackWithQuestions ${JSON.stringify(request)}`);
     return this.callForMap('userFeedbackOnCall', request);
   }
 
@@ -44,7 +45,7 @@ export class WorkoutFeedbackService {
         return isMap(data) ? { ...data } : {};
       }, isMap);
     } catch (error) {
-      console.log(`ERR ${name} ${String(error)}`);
+      logger.info(`ERR ${name} ${String(error)}`);
       void errors.captureException(error, error instanceof Error ? error.stack : undefined);
       return APIEntity.error('error');
     }

@@ -2,6 +2,7 @@ import { isMap } from '../../core/type_guards';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import { functionFailureOf } from '../function_failure';
+import { logger } from '../../core/logger';
 
 /** How a save ended: saved with the server's id, refused with the server's message, or no answer at all. */
 export type SaveAnswer =
@@ -88,7 +89,7 @@ export class WorkoutSaveService {
   }
 
   private report(error: unknown): void {
-    console.log(`workout save: ${String(error)}`);
+    logger.info(`workout save: ${String(error)}`);
     this.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => {});
   }
 }

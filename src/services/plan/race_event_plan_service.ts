@@ -9,6 +9,7 @@ import { isoDateTimeText } from '../../models/user/date_text';
 import { isAny } from '../firebase_callable';
 import { allPlans, isPlanList } from './plan_answers';
 import { PlanService } from '../plan_service';
+import { logger } from '../../core/logger';
 
 export interface ScheduleRequest {
   readonly userId: string;
@@ -29,8 +30,8 @@ export class RaceEventPlanService extends PlanService {
     onChange: (change: SchedulePlanningEntityChange) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    console.log(`userId: ${userId}`);
-    console.log('listenScheduleUpdate listen');
+    logger.info(`userId: ${userId}`);
+    logger.info('listenScheduleUpdate listen');
     let known = new Map<string, DocumentSnapshot>();
     return this.deps.documents.watchQuery(
       Query.collection(`user/${userId}/schedule_planning`).spec,
@@ -39,7 +40,7 @@ export class RaceEventPlanService extends PlanService {
         for (const doc of snapshot.docs) {
           const before = known.get(doc.id);
           if (before !== undefined && JSON.stringify(before.data) === JSON.stringify(doc.data)) continue;
-          console.log('change in event.docChanges');
+          logger.info('change in event.docChanges');
           const entity = SchedulePlanningEntity.fromJson(doc.id, doc.data ?? {});
           onChange({ entity, type: before === undefined ? 'added' : 'modified' });
         }
@@ -57,7 +58,7 @@ export class RaceEventPlanService extends PlanService {
     return callable.onCall(async () => {
       const { data } = await functions.call('getAllZarnRunningPlansOnCall');
       const plans = allPlans(data, errors);
-      console.log(`allPlans ${plans.length}`);
+      logger.info(`allPlans ${plans.length}`);
       return plans;
     }, isPlanList);
   }

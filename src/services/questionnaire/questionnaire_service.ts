@@ -2,6 +2,7 @@ import { QuestionnaireEntity } from '../../models/questionnaire/questionnaire_en
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import { functionFailureOf } from '../function_failure';
+import { logger } from '../../core/logger';
 
 /** The dashboard banner's questionnaire: which one is active, and that the user answered it. */
 export class QuestionnaireService {
@@ -37,12 +38,12 @@ export class QuestionnaireService {
   private fail(error: unknown, print: boolean): void {
     const failure = functionFailureOf(error);
     if (failure !== undefined) {
-      console.log(failure.message);
+      logger.info(failure.message);
       return;
     }
-    if (print) console.log(String(error));
+    if (print) logger.info(String(error));
     this.errors
       .captureException(error, error instanceof Error ? error.stack : undefined)
-      .catch((report: unknown) => console.log(`error report not sent: ${String(report)}`));
+      .catch((report: unknown) => logger.info(`error report not sent: ${String(report)}`));
   }
 }

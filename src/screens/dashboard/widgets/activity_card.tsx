@@ -13,6 +13,7 @@ import { IntensityFeeling } from '../../widgets_new/intensity_feeling';
 import { MyCard } from '../../widgets_new/my_card';
 import styles from './activity_card.module.css';
 import { NoDistanceLayout, NormalLayout } from './activity_card_layouts';
+import { logger } from '../../../core/logger';
 
 export interface ActivityCardProps {
   readonly activity: Activity;
@@ -61,7 +62,7 @@ export function ActivityCard({ activity, saved, now = () => new Date() }: Activi
         ? ExerciseSummaryScreenEntity.fromJson(undefined, activity.data)
         : ExerciseSummaryScreenEntity.saved(activity.id as string);
     } catch (error) {
-      console.log(`workout card could not open its workout: ${String(error)}`);
+      logger.info(`workout card could not open its workout: ${String(error)}`);
       return;
     }
     exerciseBloc.summarySink.next(summary);

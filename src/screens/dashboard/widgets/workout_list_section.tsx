@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityBloc } from '../../../blocs/exercise/activity_bloc';
-import { ActivityViewModel } from '../../../blocs/exercise/activity_view_model';
+import { ActivityViewModel } from '../activity_view_model';
 import { usePlatform } from '../../../core/platform_context';
 import { useLookup, useScope } from '../../../core/scope_context';
 import { useStream } from '../../../core/use_stream';

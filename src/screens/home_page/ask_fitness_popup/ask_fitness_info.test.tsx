@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { UserEntity } from '../../../models/user_entity';
 import { UserBlocNew } from '../../../new_blocs/user/user_bloc';
 import { UserUpdate } from '../../../new_blocs/user/user_event';
 import { en, renderAccountPage, type AccountPage } from '../../../test/account_pages';
 import { AskFitnessInfo } from './ask_fitness_info';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 const LAST_ASKED = new Date('2024-01-15T08:00:00Z');

@@ -21,6 +21,7 @@ import { FormController } from '../../../core/form_controller';
 import { FormScope } from '../../widgets_new/form_scope';
 import { applyFitnessAnswer, fitnessAnswerEvent, restoreFitnessAnswer } from './fitness_answer';
 import styles from './ask_fitness_info.module.css';
+import { logger } from '../../../core/logger';
 
 /** Looked up like a translation key, so that a language may show a picture of its own. */
 const PICTURE = 'assets/images/coach_announce_2x.png';
@@ -63,7 +64,7 @@ export function AskFitnessInfo({ close }: AskFitnessInfoProps) {
 
   const report = (error: unknown) => {
     const stack = error instanceof Error ? error.stack : undefined;
-    console.log(`monthly fitness not saved: ${String(error)}`);
+    logger.info(`monthly fitness not saved: ${String(error)}`);
     errors.captureException(error, stack).catch(() => undefined);
   };
 

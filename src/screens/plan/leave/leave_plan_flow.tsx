@@ -1,4 +1,4 @@
-import type { LeavePlanViewModel } from '../../../blocs/training/leave_plan_view_model';
+import type { LeavePlanViewModel } from './leave_plan_view_model';
 import type { Translate } from '../../../core/translate';
 import type { AppNavigator } from '../../../navigation/navigator';
 import type { ErrorReporting } from '../../../ports/error_reporting';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { LeavePlanViewModel } from '../../../blocs/training/leave_plan_view_model';
+import type { LeavePlanViewModel } from './leave_plan_view_model';
 import { useStream } from '../../../core/use_stream';
 import { useLocalisation } from '../../../i18n/localisation_context';
 import { AutoHideKeyboard } from '../../widgets_new/auto_hide_keyboard';

@@ -5,6 +5,7 @@ import { useAccountServices } from '../account_services_context';
 import { ProfileImage } from './profile_image';
 import styles from './profile_picker.module.css';
 import { AppColors } from '../../../themes/colors';
+import { logger } from '../../../core/logger';
 
 export interface ProfilePickerProps {
   /** Side of the picture, in pixels. */
@@ -26,7 +27,7 @@ export function ProfilePicker({ size, image, onPicked }: ProfilePickerProps) {
       picked = await ImagePickerHelper.chooseImage(imagePicker);
     } catch (error) {
       // A picture that cannot be read is treated as no choice: the previous picture stays.
-      console.log(`picture not picked: ${String(error)}`);
+      logger.info(`picture not picked: ${String(error)}`);
     }
     onPicked(picked);
   };

@@ -1,4 +1,4 @@
-import { firstDayOfTheWeek, isNextDay, isSameMonth } from '../../../utils/date_helper';
+import { firstDayOfTheWeek, isNextDay, isSameMonth, localMidnight } from '../../../utils/date_helper';
 
 // The day rules of the start-date calendar, apart from the view so that they can be checked on their own.
 
@@ -16,15 +16,11 @@ export function selectableSpan(now: Date): SelectableSpan {
 }
 
 export function isSelectable(day: Date, span: SelectableSpan): boolean {
-  return startOfDay(day) >= startOfDay(span.first) && startOfDay(day) <= startOfDay(span.last);
-}
-
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  return localMidnight(day) >= localMidnight(span.first) && localMidnight(day) <= localMidnight(span.last);
 }
 
 export function isSameDay(a: Date, b: Date): boolean {
-  return startOfDay(a).getTime() === startOfDay(b).getTime();
+  return localMidnight(a).getTime() === localMidnight(b).getTime();
 }
 
 /**
@@ -50,8 +46,8 @@ export interface RangeBand {
  */
 export function rangeBandOf(day: Date, start: Date | undefined, end: Date | undefined): RangeBand | undefined {
   if (start === undefined || end === undefined) return undefined;
-  const at = startOfDay(day).getTime();
-  if (at <= startOfDay(start).getTime() || at >= startOfDay(end).getTime()) return undefined;
+  const at = localMidnight(day).getTime();
+  if (at <= localMidnight(start).getTime() || at >= localMidnight(end).getTime()) return undefined;
   const roundLeft = isNextDay(day, start) || day.getDay() === 1;
   const roundRight = !roundLeft && (isNextDay(end, day) || day.getDay() === 0);
   return { roundLeft, roundRight };

@@ -2,7 +2,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../fakes/fake_platform';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanConfirmBest10K } from '../../../new_blocs/select_plan/select_plan_event';
@@ -10,9 +10,6 @@ import { renderTranslated } from '../../../test/test_root';
 import { Choice } from './choice';
 import { renderQuestionPages, seedQuestion, text, type AnswerDoc } from '../../../test/question_pages';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 async function openForm(answers: readonly AnswerDoc[], prepare: (platform: FakePlatform) => void = () => {}) {

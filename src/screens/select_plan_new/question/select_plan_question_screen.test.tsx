@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../fakes/fake_platform';
 import { LoadingBlocNew } from '../../../new_blocs/loading/loading_bloc_new';
 import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
@@ -10,9 +10,6 @@ import { SmartSuggestionCubit } from '../../../new_blocs/smart_suggestion/smart_
 import { SmartSuggestionRepository } from '../../../repositories/smart_suggestion_repository';
 import { en, renderQuestionPages, seedQuestion, text, type QuestionPage } from '../../../test/question_pages';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 const PLAN_IDS = 'getPlanIdsFromSmartSuggestionQuestionOnCall';

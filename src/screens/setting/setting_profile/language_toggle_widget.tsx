@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { AppLocale } from '../../../core/app_locale';
 import { useLocalisation } from '../../../i18n/localisation_context';
 import styles from './setting_profile.module.css';
+import { logger } from '../../../core/logger';
 
 export interface LanguageToggleWidgetProps {
   /** The locale text to show selected at first; the app's current locale when none (or empty). */
@@ -23,7 +24,7 @@ export function LanguageToggleWidget({ locale, onChanged }: LanguageToggleWidget
 
   const choose = (choice: AppLocale) => {
     setSelected(choice);
-    localisation.setLocale(choice).catch((error: unknown) => console.log(`language not changed: ${String(error)}`));
+    localisation.setLocale(choice).catch((error: unknown) => logger.info(`language not changed: ${String(error)}`));
     onChanged(choice);
   };
 

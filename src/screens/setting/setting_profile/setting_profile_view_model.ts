@@ -11,6 +11,7 @@ import type { PickedImage } from '../../../ports/image_picker';
 import { Debouncer, type DebounceTimers } from '../../../utils/debouncer';
 import type { FirebaseAnalyticHelper } from '../../../utils/firebase_analytic_helper';
 import { editedProfile, profileTexts } from './profile_record';
+import { logger } from '../../../core/logger';
 
 /** The user functions the profile settings use. */
 export interface ProfileUserData {
@@ -257,7 +258,7 @@ export class SettingProfileViewModel {
 
   private report(error: unknown): void {
     const stack = error instanceof Error ? error.stack : undefined;
-    console.log(String(error));
+    logger.info(String(error));
     this.deps.errors.captureException(error, stack).catch(() => undefined);
   }
 }

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../navigation/navigator_context';
 import { alert } from '../../../utils/alert';
 import styles from './setting_widgets.module.css';
 import { useUnverifiedEmail } from './use_unverified_email';
+import { logger } from '../../../core/logger';
 
 /**
  * Asks for the verification e-mail of an account whose address is not verified. The notice that follows says
@@ -22,7 +23,7 @@ export function VerifyEmailButton() {
       await platform.auth.sendEmailVerification();
     } catch (error) {
       sent = false;
-      console.log(`verification e-mail not sent: ${String(error)}`);
+      logger.info(`verification e-mail not sent: ${String(error)}`);
       platform.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
     }
     const message = sent ? t('setting.AlertVerifyEmailSentBody') : t('setting.AlertVerifyEmailFailedBody');

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScope } from '../../../core/scope_context';
 import { TrainingDetailBloc } from '../../../blocs/training/training_detail_bloc';
-import { TrainingDetailViewModel } from '../../../blocs/training/training_detail_view_model';
+import { TrainingDetailViewModel } from './training_detail_view_model';
 import { useStream } from '../../../core/use_stream';
 import type { TrainingDetailEntity } from '../../../models/training_detail_entity';
 import { DefaultAppBar } from '../../widgets/default_app_bar';

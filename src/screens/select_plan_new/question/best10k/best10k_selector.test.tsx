@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SelectPlanNewBloc } from '../../../../new_blocs/select_plan/select_plan_bloc';
 import { SelectPlanConfirmBest10K } from '../../../../new_blocs/select_plan/select_plan_event';
 import { en, renderQuestionPages } from '../../../../test/question_pages';
 import { FormBest10KConfirmSelectPlan } from './form_best10k_confirm_select_plan';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(cleanup);
 
 async function openCard(held?: { hour: number; minute: number }) {
