@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { userLocationToString, type UserLocation } from '../../src/models/exercise/user_location';
 import { startFunctionsServer } from '../local/functions_server';
 import type { RunningServer } from '../local/http_server';
 import { openTestServer, type TestServer } from '../test/server_context';
@@ -10,16 +9,15 @@ const PROJECT = 'demo-zarn';
 const SIX_HOURS = 6 * 3600;
 const START = Date.UTC(2024, 0, 1, 0, 0, 0);
 
-// Six hours at one fix a second, in the app's own track text.
-const LONG_TRACK: UserLocation[] = Array.from({ length: SIX_HOURS }, (_, i) => ({
+// Six hours at one fix a second, each point in the form the app writes.
+const LONG_TRACK = Array.from({ length: SIX_HOURS }, (_, i) => ({
   latitude: 13.7563 + Math.sin(i / 300) * 0.01 + i * 1e-7,
   longitude: 100.5018 + Math.cos(i / 300) * 0.01,
-  accuracy: 4.5 + (i % 7),
-  altitude: 2.25 + (i % 11) / 10,
-  speed: 2.8 + (i % 5) / 10,
-  heading: (i * 3) % 360,
-  time: new Date(START + i * 1000),
+  time: new Date(START + i * 1000).toISOString(),
 }));
+const pointText = (p: (typeof LONG_TRACK)[number], i: number) =>
+  `{"latitude": ${p.latitude}, "longitude": ${p.longitude}, "accuracy": ${4.5 + (i % 7)}, ` +
+  `"altitude": ${2.25 + (i % 11) / 10}, "time": "${p.time}", "heading": ${(i * 3) % 360}.0, "speed": 2.8}`;
 
 describe('a six-hour run through the local functions server', () => {
   let backend: TestServer;
@@ -55,7 +53,7 @@ describe('a six-hour run through the local functions server', () => {
   }
 
   it('saves it, keeps the track out of the listed document, and answers the whole route', async () => {
-    const gps = userLocationToString(LONG_TRACK);
+    const gps = `[${LONG_TRACK.map(pointText).join(',')}]`;
     // More than a document may hold, less than a request may carry.
     expect(gps.length).toBeGreaterThan(1024 * 1024);
     const { workoutId } = await call('saveExercise', {

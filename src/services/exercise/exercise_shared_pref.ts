@@ -112,7 +112,7 @@ export class ExerciseSharedPref {
   ): Promise<boolean> {
     this.recordingThisRun = true;
     return this.guarded('save in progress', async (prefs) => {
-      const stored = { ...record.toJson(), id: null, user_id: userId };
+      const stored: StoredRecord = { ...record.toJson(), id: null, user_id: userId };
       if (track === undefined) return prefs.setString(IN_PROGRESS_KEY, JSON.stringify(stored));
       const journal = await this.journalOf(prefs, stored['workout_key']);
       const next = appended(journal, track);
