@@ -50,17 +50,14 @@ function askAfterSaveProblem(
 }
 
 /**
- * Keeps the workout on the phone and says so only when the phone wrote it. When it could not, the user is told
- * and the screen stays, so the workout is still there to save or keep.
+ * Keeps the workout on the phone and leaves the summary at once. When the phone could not write it, the user is
+ * told and the screen stays, so the workout is still there to save or keep.
  */
 async function keepForLater({ navigator, t, saving, exerciseBloc, leave }: SaveFlowDeps): Promise<boolean> {
   if (!(await saving.saveRecordInStorage())) {
     await alert(navigator, t('error.common.headerPopUp'), t('recordExercise.keepFailed'), { testId: 'keepFailedOK' });
     return false;
   }
-  await alert(navigator, t('recordExercise.keptForLaterHeader'), t('recordExercise.keptForLater'), {
-    testId: 'keptForLaterOK',
-  });
   exerciseBloc.clearData();
   leave();
   return true;
