@@ -9,7 +9,8 @@ import type { UserBloc } from '../user_bloc';
 import type { ActivityBloc } from './activity_bloc';
 import type { ExerciseBloc } from './exercise_bloc';
 import { newWorkoutKey } from '../../utils/workout_key';
-import { exerciseRequestMap, strengthRequestMap, type DeviceFacts } from './exercise_request_map';
+import type { DeviceFacts } from '../../services/exercise/exercise_device_info_helper';
+import { exerciseRequestMap, strengthRequestMap } from './exercise_request_map';
 
 export interface ExerciseSaveDeps {
   readonly exerciseBloc: ExerciseBloc;
