@@ -10,9 +10,10 @@ const DAY_SECONDS = 86_400;
 const MAX_SECONDS = 2 * DAY_SECONDS;
 // Faster than a car on a motorway is no workout of any sport the app records.
 const MAX_SPEED_MS = 40;
-// About 13 hours of one fix a second. A callable request may be at most 10 MiB here and on the hosted runtime, and
-// the track's quotes are escaped once more in the request, so a longer text could not arrive anyway.
-export const MAX_TRACK_CHARS = 8_000_000;
+// About 11 hours of one fix a second. A callable request and its answer may each be at most 10 MiB, here and on the
+// hosted runtime: the track's quotes are escaped once more in the request, and getWorkoutWithMap answers the text
+// with its route points beside it (a quarter as long again), so a longer text could not be read back.
+export const MAX_TRACK_CHARS = 7_000_000;
 const WORKOUT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
 
 export const workoutKey: FieldCheck = (value, field) => {

@@ -3,6 +3,7 @@ import { startFunctionsServer } from '../local/functions_server';
 import type { RunningServer } from '../local/http_server';
 import { openTestServer, type TestServer } from '../test/server_context';
 import { exerciseCallables } from './exercise';
+import { MAX_TRACK_CHARS } from './exercise_request';
 import { TRACK_PIECE_CHARS, trackPieces } from './workout_track';
 
 const PROJECT = 'demo-zarn';
@@ -41,13 +42,16 @@ describe('a six-hour run through the local functions server', () => {
     backend.close();
   });
 
-  async function call(name: string, data: unknown): Promise<Record<string, unknown>> {
+  async function call(name: string, data: unknown, sizes?: number[]): Promise<Record<string, unknown>> {
+    const request = JSON.stringify({ data });
     const response = await fetch(`http://127.0.0.1:${server.port}/${PROJECT}/asia-southeast2/${name}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer token-u1' },
-      body: JSON.stringify({ data }),
+      body: request,
     });
-    const body = (await response.json()) as { result?: Record<string, unknown>; error?: unknown };
+    const text = await response.text();
+    sizes?.push(Buffer.byteLength(request), Buffer.byteLength(text));
+    const body = JSON.parse(text) as { result?: Record<string, unknown>; error?: unknown };
     if (!response.ok) throw new Error(`${name} answered ${response.status}: ${JSON.stringify(body.error)}`);
     return body.result!;
   }
@@ -82,6 +86,35 @@ describe('a six-hour run through the local functions server', () => {
       latitude: LONG_TRACK[SIX_HOURS - 1]!.latitude,
       longitude: LONG_TRACK[SIX_HOURS - 1]!.longitude,
     });
+  });
+
+  it('takes the longest track it accepts in one request, and answers it back in one, both within 10 MiB', async () => {
+    const points: string[] = [];
+    let chars = 2;
+    for (let i = 0; chars + 200 < MAX_TRACK_CHARS; i++) {
+      const point = pointText(LONG_TRACK[i % SIX_HOURS]!, i);
+      points.push(point);
+      chars += point.length + 1;
+    }
+    const sizes: number[] = [];
+    const seconds = points.length;
+    const { workoutId } = await call(
+      'saveExercise',
+      {
+        duration_seconds: seconds,
+        type: 'Walking',
+        gps: `[${points.join(',')}]`,
+        start_timestamp: START - seconds * 1000,
+        end_timestamp: START,
+        distance: 60,
+        time_zone_offset: 7,
+        workout_key: 'longest-track-key',
+      },
+      sizes,
+    );
+    const workout = await call('getWorkoutWithMap', { workoutId }, sizes);
+    expect(workout['map']).toHaveLength(points.length);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(10 * 1024 * 1024);
   });
 
   it('still answers the route of a workout saved with its track inside the document', async () => {
