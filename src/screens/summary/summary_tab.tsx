@@ -66,8 +66,8 @@ export function SummaryTab({ type, start, end }: Props) {
     return () => viewModel.clearSummary();
   }, [viewModel, type, start, end]);
   const { distance, activities: latest } = useSummaryValues(bloc, type);
-  // Drawn after the list arrives, in steps that give way to the screen: a year of workouts is read in one task,
-  // and drawing its cards in the same task would hold the screen for longer than a tap may wait.
+  // Drawn after the list arrives, in steps that give way to the screen: drawing a year's cards in the task that
+  // delivered its workouts would hold the screen for longer than a tap may wait.
   const activities = useDeferredValue(latest);
   const body = useRef<HTMLDivElement>(null);
   const months = fullMonths(t);
