@@ -163,6 +163,8 @@ it("shares a saved workout's picture as a PNG drawn in the chosen colour", async
     const chooser = page.waitForEvent('filechooser', { timeout: UI_TIMEOUT_MS });
     await page.getByTestId('summaryShare').click({ timeout: UI_TIMEOUT_MS });
     await (await chooser).setFiles(PHOTO);
+    // The square starts at the photo's whole shorter side; the user takes it as it is.
+    await page.getByTestId('shareCropDone').click({ timeout: UI_TIMEOUT_MS });
     const canvas = page.getByTestId('shareImageCanvas');
     await canvas.waitFor({ timeout: UI_TIMEOUT_MS });
     await page.getByTestId('shareColour.black').click();

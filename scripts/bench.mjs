@@ -1,5 +1,6 @@
 // The benchmarks behind `npm run bench`; each figure is printed as a name=value line.
-// Bundle sizes always; with --browser (or BENCH_BROWSER=1) also the start-up timings in headless Chromium.
+// Bundle sizes always; with --browser (or BENCH_BROWSER=1) also the start-up timings and the summary's year tab of
+// 2,000 workouts in headless Chromium (the year tab runs the local backend on its fixed ports: see its file).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +23,8 @@ try {
   if (browser) {
     const { measureStartup } = await import('./bench/startup_timing.mjs');
     await measureStartup(work, print);
+    const { measureYearTab } = await import('./bench/year_tab_timing.mjs');
+    await measureYearTab(work, print);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

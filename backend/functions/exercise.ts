@@ -1,4 +1,5 @@
-// Saving workouts and reading one back with its route. A save writes user/{uid}/workout/{id}, adds the workout to
+// Saving workouts and reading one back with its route. A save writes user/{uid}/workout/{id} (its track apart, in
+// the pieces of workout_track.ts, so a long run fits and the lists never read it), adds the workout to
 // the user's weekly, monthly and yearly totals and sets the day's plan task (exercise_task_status.ts has the rule),
 // all in one transaction.
 //
@@ -17,6 +18,7 @@ import { callerRequest } from './request_checks';
 import { USER_COLLECTION } from './user';
 import { workoutSaveHooks, type SavedWorkout } from './workout_save_hooks';
 import { refuseOverlap } from './workout_overlap';
+import { readTrack, TRACK_PIECES_FIELD, writeTrack } from './workout_track';
 
 export const WORKOUT_COLLECTION = 'workout';
 export const SAVE_KEY_COLLECTION = 'workout_save_key';
@@ -29,6 +31,8 @@ interface WorkoutToSave {
   readonly calories: number;
   readonly offsetHours: number;
   readonly fields: DocumentData;
+  /** The track text, written apart from the workout document. */
+  readonly track: string | null;
   readonly task: TaskAmounts;
   readonly totals: WorkoutAmounts;
 }
@@ -66,8 +70,10 @@ async function saveWorkout(
     const hookWrites: ((() => void) | undefined)[] = [];
     for (const hook of workoutSaveHooks) hookWrites.push(await hook(tx, saved, context));
     const now = Timestamp.fromDate(context.now());
-    tx.set(`${userPath}/${WORKOUT_COLLECTION}/${id}`, {
+    const workoutPath = `${userPath}/${WORKOUT_COLLECTION}/${id}`;
+    tx.set(workoutPath, {
       ...workout.fields,
+      ...writeTrack(tx, workoutPath, workout.track),
       user_id: uid,
       workout_key: workout.key,
       plan_id: planDay?.planId ?? null,
@@ -100,6 +106,7 @@ async function saveExercise(request: CallableRequest, context: ServerContext): P
     offsetHours: r['time_zone_offset'] as number,
     task: { type: r['type'] as string, distanceKm: km, durationSeconds: seconds },
     totals: { distanceKm: km, durationSeconds: seconds, averagePace },
+    track: r['gps'] as string | null,
     fields: {
       activity_type: r['type'],
       duration: seconds,
@@ -109,7 +116,6 @@ async function saveExercise(request: CallableRequest, context: ServerContext): P
       calorie: r['calorie'],
       start_time: Timestamp.fromDate(start),
       end_time: Timestamp.fromMillis(r['end_timestamp'] as number),
-      gps: r['gps'],
       laps: r['laps'],
       intensity_min: r['intensity_min'] ?? 0,
       raw_distance: r['raw_distance'] ?? 0,
@@ -140,6 +146,7 @@ async function createStrengthWorkout(request: CallableRequest, context: ServerCo
       ...(percent === null ? {} : { donePercent: percent }),
     },
     totals: { distanceKm: 0, durationSeconds: seconds, averagePace: 0 },
+    track: null,
     fields: {
       activity_type: 'Strength',
       duration: seconds,
@@ -171,9 +178,12 @@ function wireValue(value: unknown): unknown {
 async function getWorkoutWithMap(request: CallableRequest, context: ServerContext): Promise<unknown> {
   const { uid, data } = callerRequest(request);
   const id = documentId(data['workoutId'], 'workoutId');
-  const workout = (await context.db.get(`${USER_COLLECTION}/${uid}/${WORKOUT_COLLECTION}/${id}`)).data;
+  const path = `${USER_COLLECTION}/${uid}/${WORKOUT_COLLECTION}/${id}`;
+  const workout = (await context.db.get(path)).data;
   if (workout === undefined) throw new HttpsError('not-found', WORKOUT_NOT_FOUND);
-  return { ...(wireValue(workout) as DocumentData), map: mapOfTrack(workout['gps']) };
+  const { [TRACK_PIECES_FIELD]: _pieces, ...fields } = workout;
+  const gps = await readTrack(context.db, path, workout);
+  return { ...(wireValue(fields) as DocumentData), gps, map: mapOfTrack(gps) };
 }
 
 export const exerciseCallables: CallableModule = { saveExercise, createStrengthWorkout, getWorkoutWithMap };

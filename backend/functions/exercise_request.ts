@@ -15,8 +15,10 @@ export const CLOCK_ALLOWANCE_MS = 15 * 60_000;
 const DAY_SECONDS = 86_400;
 // Two days: longer than any recording, shorter than a phone left recording by mistake for a week.
 const MAX_SECONDS = 2 * DAY_SECONDS;
-// About 3 MB of track text: a day of one fix a second.
-const MAX_TRACK_CHARS = 12_000_000;
+// About 11 hours of one fix a second. A callable request and its answer may each be at most 10 MiB, here and on the
+// hosted runtime: the track's quotes are escaped once more in the request, and getWorkoutWithMap answers the text
+// with its route points beside it (a quarter as long again), so a longer text could not be read back.
+export const MAX_TRACK_CHARS = 7_000_000;
 const WORKOUT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
 
 export const workoutKey: FieldCheck = (value, field) => {

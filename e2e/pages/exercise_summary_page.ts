@@ -34,10 +34,9 @@ export class ExerciseSummaryPage {
     await this.screen.getByTestId('summarySave').click();
   }
 
-  /** After a save without answer: keeps the workout on the phone and closes the notice that says so. */
+  /** After a save without answer: keeps the workout on the phone, which leaves the summary. */
   async keepForLater(): Promise<void> {
     await topDialog(this.page).getByTestId('saveErrorLater').click();
-    await topDialog(this.page).getByTestId('keptForLaterOK').click();
   }
 
   /**

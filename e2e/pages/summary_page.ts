@@ -29,6 +29,11 @@ export class SummaryPage {
     return this.root.getByTestId('activityCard').count();
   }
 
+  /** Opens the shown tab's first workout in its summary. */
+  async openFirstWorkout(): Promise<void> {
+    await this.root.getByTestId('activityCard').first().click({ timeout: 30_000 });
+  }
+
   async close(): Promise<void> {
     await this.page.getByTestId('backSummarySetting').click();
     await this.root.waitFor({ state: 'detached' });

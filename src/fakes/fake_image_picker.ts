@@ -19,6 +19,11 @@ export class FakeImagePicker implements ImagePicker {
     this.answers.push(error);
   }
 
+  /** Whole pictures come from the same queue. */
+  choosePicture(maxSize: number): Promise<PickedImage | undefined> {
+    return this.chooseImage(maxSize);
+  }
+
   async chooseImage(maxSize: number): Promise<PickedImage | undefined> {
     this.requestedSizes.push(maxSize);
     const answer = this.answers.shift();

@@ -1,6 +1,6 @@
-/** A picture the user chose and cropped, held in memory until it is uploaded. */
+/** A picture the user chose, held in memory until it is used. */
 export interface PickedImage {
-  /** The cropped picture (JPEG). */
+  /** The picture (JPEG). */
   readonly data: Blob;
 }
 
@@ -11,4 +11,10 @@ export interface ImagePicker {
    * Answers none when the user cancels; a picture that cannot be read fails.
    */
   chooseImage(maxSize: number): Promise<PickedImage | undefined>;
+  /**
+   * Lets the user choose one picture, kept whole (for a crop of the user's own choosing) and scaled down to at
+   * most `maxSize` pixels on its longer side. Answers none when the user cancels; a picture that cannot be read
+   * fails.
+   */
+  choosePicture(maxSize: number): Promise<PickedImage | undefined>;
 }

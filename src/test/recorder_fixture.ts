@@ -7,7 +7,7 @@ import { FakePreferencesStore } from '../fakes/fake_preferences';
 import { UserEntity } from '../models/user_entity';
 import { ExerciseDeviceInfoHelper } from '../services/exercise/exercise_device_info_helper';
 import { ExerciseService } from '../services/exercise/exercise_service';
-import { ExerciseSharedPref, IN_PROGRESS_KEY } from '../services/exercise/exercise_shared_pref';
+import { ExerciseSharedPref } from '../services/exercise/exercise_shared_pref';
 import { LocationService } from '../services/exercise/location_service';
 import { BUILT_IN_RUNNING_CONFIG } from '../services/exercise/running_config';
 import { FirebaseCallable } from '../services/firebase_callable';
@@ -101,9 +101,9 @@ export function startRecorder(options: RecorderOptions = {}) {
       longitude = Number.isFinite(lon) ? lon : longitude;
       platform.positions.emit(fixAt(lat, lon, platform.clock.now().getTime()));
     },
-    async inProgress(): Promise<Record<string, unknown> | undefined> {
-      const text = (await prefs.open()).getString(IN_PROGRESS_KEY);
-      return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+    /** The workout in progress as the next start would find it. */
+    inProgress(): Promise<Record<string, unknown> | undefined> {
+      return new ExerciseSharedPref(new FakePreferencesStore(prefs.stored), platform.errors).readInProgress();
     },
   };
   return recorder;

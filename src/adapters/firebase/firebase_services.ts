@@ -54,7 +54,9 @@ export function createFirebaseServices(options: FirebaseOptions): FirebaseServic
       ),
     ),
     storage: new LazyFileStorage(() =>
-      withApp(import('./firebase_storage_of'), (m, a) => m.firebaseStorageOf(a, emulatorHost)),
+      withApp(import('./firebase_storage_of'), (m, a) =>
+        m.firebaseStorageOf(a, emulatorHost, () => auth.getIdToken(true)),
+      ),
     ),
     createDocuments: () =>
       new LazyDocuments(() => withApp(import('./firestore_documents_of'), (m, a) => m.firestoreDocumentsOf(a))),

@@ -58,3 +58,29 @@ it('keeps a live listener going across a restart of the server', async () => {
   store.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+it('delivers a live query of many documents whole and in order, never an older result after a newer one', async () => {
+  const { dir, store, server } = await startBackend();
+  for (let i = 0; i < 600; i++) await store.set(`user/u1/many/d${String(i).padStart(4, '0')}`, { i });
+  const docs = new LocalDocuments({
+    baseUrl: `http://127.0.0.1:${server.port}`,
+    getIdToken: async () => 'u1',
+    webSocketFactory,
+  });
+  const seen: number[][] = [];
+  const stop = docs.watchQuery({ collection: 'user/u1/many', group: false, where: [], orderBy: [] }, (snapshot) =>
+    seen.push(snapshot.docs.map((doc) => doc.data?.['i'] as number)),
+  );
+  await vi.waitFor(() => expect(seen).toHaveLength(1));
+  expect(seen[0]).toEqual(Array.from({ length: 600 }, (_, i) => i));
+  for (let i = 600; i < 605; i++) await store.set(`user/u1/many/d${i}`, { i });
+  await vi.waitFor(() => expect(seen.at(-1)).toHaveLength(605), { timeout: 5000 });
+  const lengths = seen.map((list) => list.length);
+  expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+  expect(new Set(lengths).size).toBe(lengths.length);
+
+  stop();
+  await server.close();
+  store.close();
+  rmSync(dir, { recursive: true, force: true });
+});

@@ -20,6 +20,28 @@ import {
   type WebSocketFactory,
 } from './local_documents_socket';
 
+/** Documents of a snapshot decoded in one task; a larger snapshot is decoded in slices of this many. */
+const DECODE_SLICE = 250;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A large snapshot's documents, decoded a slice per task so that the screen is not held for all of them at once
+ * (a year of workouts is thousands); none when `current` says a newer snapshot took its place meanwhile.
+ */
+async function decodeInSlices(
+  payload: readonly unknown[],
+  current: () => boolean,
+): Promise<DocumentSnapshot[] | undefined> {
+  const docs: DocumentSnapshot[] = [];
+  for (let from = 0; from < payload.length; from += DECODE_SLICE) {
+    if (from > 0) await nextTask();
+    if (!current()) return undefined;
+    for (const doc of payload.slice(from, from + DECODE_SLICE)) docs.push(decodeSnapshot(doc));
+  }
+  return docs;
+}
+
 export interface LocalDocumentsOptions {
   /** The documents server ("http://127.0.0.1:8080"). */
   readonly baseUrl: string;
@@ -70,9 +92,10 @@ export class LocalDocuments implements Documents {
       prepareQuery(spec);
       return { query: encodeQuery(spec) };
     };
-    const decode = (payload: unknown): QuerySnapshot => {
+    const decode = (payload: unknown, current: () => boolean): QuerySnapshot | Promise<QuerySnapshot | undefined> => {
       if (!Array.isArray(payload)) throw new DocumentsError('internal', 'Malformed query snapshot');
-      return { docs: payload.map(decodeSnapshot) };
+      if (payload.length <= DECODE_SLICE) return { docs: payload.map(decodeSnapshot) };
+      return decodeInSlices(payload, current).then((docs) => (docs === undefined ? undefined : { docs }));
     };
     return this.watch(target, 'docs', decode, onNext, onError);
   }
@@ -187,7 +210,7 @@ export class LocalDocuments implements Documents {
   private watch<S>(
     target: () => WatchTarget,
     key: 'doc' | 'docs',
-    decode: (payload: unknown) => S,
+    decode: (payload: unknown, current: () => boolean) => S | Promise<S | undefined>,
     onNext: (snapshot: S) => void,
     onError?: (e: Error) => void,
   ): Unsubscribe {
@@ -202,23 +225,40 @@ export class LocalDocuments implements Documents {
       };
     }
     let last: string | undefined;
-    return this.socket.watch(
+    let active = true;
+    // Snapshots are numbered: one decoded over several tasks is dropped when a newer one came meanwhile.
+    let latest = 0;
+    const stop = this.socket.watch(
       watchTarget,
-      (message) => {
-        // After a reconnect the server sends the current state again; only changes are news.
-        const text = JSON.stringify(message[key]);
+      (message, text) => {
+        // After a reconnect the server sends the current state again, in the same words (a watch keeps its id);
+        // only changes are news. The text as it came is compared, not the payload written out again.
         if (text === last) return;
         last = text;
-        let snapshot: S;
+        const mine = ++latest;
+        const current = () => active && mine === latest;
+        let decoded: S | Promise<S | undefined>;
         try {
-          snapshot = decode(message[key]);
+          decoded = decode(message[key], current);
         } catch (error) {
           onError?.(asError(error));
           return;
         }
-        onNext(snapshot);
+        if (!(decoded instanceof Promise)) return onNext(decoded);
+        decoded.then(
+          (snapshot) => {
+            if (snapshot !== undefined && current()) onNext(snapshot);
+          },
+          (error: unknown) => {
+            if (current()) onError?.(asError(error));
+          },
+        );
       },
       (error) => onError?.(error),
     );
+    return () => {
+      active = false;
+      stop();
+    };
   }
 }

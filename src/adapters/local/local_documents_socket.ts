@@ -22,7 +22,8 @@ export type WatchTarget = { readonly document: string } | { readonly query: unkn
 
 interface Watch {
   readonly target: WatchTarget;
-  readonly onSnapshot: (message: Record<string, unknown>) => void;
+  /** The parsed message and its text as it came: the same state sent again comes as the same text. */
+  readonly onSnapshot: (message: Record<string, unknown>, text: string) => void;
   readonly onError: (error: DocumentsError) => void;
 }
 
@@ -117,15 +118,16 @@ export class LocalDocumentsSocket {
 
   private receive(data: unknown): void {
     let message: Record<string, unknown>;
+    const text = String(data);
     try {
-      message = JSON.parse(String(data)) as Record<string, unknown>;
+      message = JSON.parse(text) as Record<string, unknown>;
     } catch {
       return;
     }
     const id = typeof message.id === 'string' ? message.id : undefined;
     if (message.type === 'snapshot' && id !== undefined) {
       this.refreshedOnce = false;
-      this.watches.get(id)?.onSnapshot(message);
+      this.watches.get(id)?.onSnapshot(message, text);
     } else if (message.type === 'error') {
       const error = new DocumentsError(String(message.code ?? 'unknown'), String(message.message ?? 'listen failed'));
       if (id === undefined && error.code === 'unauthenticated' && !this.refreshedOnce) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredSquare } from './file_input_image_picker';
+import { centredSquare, scaledWhole } from './file_input_image_picker';
 
 describe('centredSquare', () => {
   it.each([
@@ -9,5 +9,15 @@ describe('centredSquare', () => {
     [512, 512, 512, { x: 0, y: 0, side: 512, size: 512 }],
   ])('%i x %i at most %i', (width, height, max, crop) => {
     expect(centredSquare(width, height, max)).toEqual(crop);
+  });
+});
+
+describe('scaledWhole', () => {
+  it.each([
+    [4000, 3000, 2160, { width: 2160, height: 1620 }],
+    [3000, 4000, 2160, { width: 1620, height: 2160 }],
+    [800, 600, 2160, { width: 800, height: 600 }],
+  ])('%i x %i at most %i', (width, height, max, size) => {
+    expect(scaledWhole(width, height, max)).toEqual(size);
   });
 });

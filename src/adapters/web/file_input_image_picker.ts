@@ -21,9 +21,15 @@ export function centredSquare(width: number, height: number, maxSize: number): S
   };
 }
 
+/** The whole picture drawn at no more than `maxSize` on its longer side. */
+export function scaledWhole(width: number, height: number, maxSize: number): { width: number; height: number } {
+  const scale = Math.min(1, maxSize / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /**
  * The browser's file chooser in place of the phone's gallery and cropper: the chosen picture is cut to its centred
- * square and stored as JPEG. The input is put in the page while the chooser is open, so that a test driver can
+ * square (or kept whole) and stored as JPEG. The input is put in the page while the chooser is open, so that a test driver can
  * hand it a file.
  */
 export class FileInputImagePicker implements ImagePicker {
@@ -40,6 +46,18 @@ export class FileInputImagePicker implements ImagePicker {
     const file = await this.chooseFile();
     if (file === undefined) return undefined;
     return { data: await cropToSquare(file, maxSize, this.page) };
+  }
+
+  async choosePicture(maxSize: number): Promise<PickedImage | undefined> {
+    const file = await this.chooseFile();
+    if (file === undefined) return undefined;
+    const bitmap = await createImageBitmap(file);
+    try {
+      const { width, height } = scaledWhole(bitmap.width, bitmap.height, maxSize);
+      return { data: await jpegOf(this.page, width, height, (c) => c.drawImage(bitmap, 0, 0, width, height)) };
+    } finally {
+      bitmap.close();
+    }
   }
 
   private chooseFile(): Promise<File | undefined> {
@@ -70,20 +88,31 @@ async function cropToSquare(file: Blob, maxSize: number, page: Document): Promis
   const bitmap = await createImageBitmap(file);
   try {
     const crop = centredSquare(bitmap.width, bitmap.height, maxSize);
-    const canvas = page.createElement('canvas');
-    canvas.width = crop.size;
-    canvas.height = crop.size;
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no 2d canvas to crop the picture on');
-    context.drawImage(bitmap, crop.x, crop.y, crop.side, crop.side, 0, 0, crop.size, crop.size);
-    return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob(
-        (blob) => (blob === null ? reject(new Error('the cropped picture could not be encoded')) : resolve(blob)),
-        'image/jpeg',
-        JPEG_QUALITY,
-      ),
+    return await jpegOf(page, crop.size, crop.size, (context) =>
+      context.drawImage(bitmap, crop.x, crop.y, crop.side, crop.side, 0, 0, crop.size, crop.size),
     );
   } finally {
     bitmap.close();
   }
+}
+
+async function jpegOf(
+  page: Document,
+  width: number,
+  height: number,
+  draw: (context: CanvasRenderingContext2D) => void,
+): Promise<Blob> {
+  const canvas = page.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('no 2d canvas to draw the picture on');
+  draw(context);
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob === null ? reject(new Error('the picture could not be encoded')) : resolve(blob)),
+      'image/jpeg',
+      JPEG_QUALITY,
+    ),
+  );
 }

@@ -1,14 +1,5 @@
 import type { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
-
-/** What the phone tells about itself with a save. */
-export interface DeviceFacts {
-  /** The app's version, a point, and its build number. */
-  readonly version: string;
-  readonly brand: string;
-  readonly model: string;
-  /** Battery percent now; -1 when it cannot be read. */
-  readonly batteryEnd: number;
-}
+import type { DeviceFacts } from '../../services/exercise/exercise_device_info_helper';
 
 type Json = Record<string, unknown>;
 

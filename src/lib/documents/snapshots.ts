@@ -18,6 +18,11 @@ export function snapshotOf(path: string, data: DocumentData | undefined): Docume
   };
 }
 
+/** A snapshot of data made for it alone (just decoded, say), which needs no copy of its own. */
+export function snapshotOwning(path: string, data: DocumentData | undefined): DocumentSnapshot {
+  return { id: lastSegment(path), path, exists: data !== undefined, data };
+}
+
 export function sameDocument(a: DocumentSnapshot, b: DocumentSnapshot): boolean {
   if (a.path !== b.path || a.exists !== b.exists) return false;
   return a.data === undefined || b.data === undefined ? a.data === b.data : valuesEqual(a.data, b.data);

@@ -16,9 +16,16 @@ const RANK_MAP = 9;
 /** A plain key-value object: the documents engine's name for the app's one check (`isMap`). */
 export const isPlainObject = isMap;
 
-/** Sets an own property, so keys such as "__proto__" stay plain data. */
+/**
+ * Sets an own property, so keys such as "__proto__" stay plain data. Only that key is an accessor on a plain
+ * object's prototype; every other one is assigned, which keeps objects fast to build and read.
+ */
 export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
 }
 
 export function typeRank(value: unknown): number {

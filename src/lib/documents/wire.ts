@@ -13,7 +13,7 @@ import {
 } from '../../ports/documents';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { invalidArgument } from './paths';
-import { snapshotOf } from './snapshots';
+import { snapshotOwning } from './snapshots';
 import { isPlainObject, setOwn } from './values';
 
 const MAX_DEPTH = 64;
@@ -104,10 +104,23 @@ function decodeTagged(tag: string, body: unknown, depth: number): unknown {
   throw invalidArgument(`Invalid tagged value "${tag}"`);
 }
 
+// Both walk the keys in place rather than through a list of them: a live query of thousands of documents passes
+// every field through here, and the lists made per map are most of the cost.
 function decodeMap(wire: Record<string, unknown>, depth: number): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(wire)) setOwn(out, key, decodeAt(item, depth));
+  for (const key in wire) if (Object.hasOwn(wire, key)) setOwn(out, key, decodeAt(wire[key], depth));
   return out;
+}
+
+/** The map's one key when it has exactly one and it is a tag ("$ts", ...); otherwise none. */
+function onlyTag(wire: Record<string, unknown>): string | undefined {
+  let only: string | undefined;
+  for (const key in wire) {
+    if (!Object.hasOwn(wire, key)) continue;
+    if (only !== undefined) return undefined;
+    only = key;
+  }
+  return only?.startsWith('$') ? only : undefined;
 }
 
 function decodeAt(wire: unknown, depth: number): unknown {
@@ -115,9 +128,8 @@ function decodeAt(wire: unknown, depth: number): unknown {
   if (wire === null || typeof wire === 'boolean' || typeof wire === 'string' || typeof wire === 'number') return wire;
   if (Array.isArray(wire)) return wire.map((item: unknown) => decodeAt(item, depth + 1));
   if (!isPlainObject(wire)) throw invalidArgument('Invalid value');
-  const keys = Object.keys(wire);
-  const [only] = keys;
-  if (keys.length === 1 && only?.startsWith('$')) return decodeTagged(only, wire[only], depth + 1);
+  const tag = onlyTag(wire);
+  if (tag !== undefined) return decodeTagged(tag, wire[tag], depth + 1);
   return decodeMap(wire, depth + 1);
 }
 
@@ -143,7 +155,8 @@ export function encodeSnapshot(snapshot: DocumentSnapshot): WireSnapshot {
 
 export function decodeSnapshot(wire: unknown): DocumentSnapshot {
   if (!isPlainObject(wire) || typeof wire.path !== 'string') throw invalidArgument('Invalid document');
-  return snapshotOf(wire.path, wire.data === null || wire.data === undefined ? undefined : decodeData(wire.data));
+  // Decoding makes new values already: a live query of thousands of documents is not copied twice.
+  return snapshotOwning(wire.path, wire.data === null || wire.data === undefined ? undefined : decodeData(wire.data));
 }
 
 function encodeCursor(cursor: Cursor | undefined): unknown {

@@ -2,9 +2,9 @@ import { isMap } from '../../core/type_guards';
 import { paceMinToString } from '../../utils/pace_helper';
 import { objectToDouble, objectToInt } from '../../utils/parse';
 
-/** A pace of 0 marks an open end of a zone and is shown as nothing. */
+/** A pace of 0 marks an open end of a zone and is shown as nothing; a bound that is no number reads "----". */
 function paceText(pace: number | undefined): string {
-  return pace === undefined || pace === 0 ? '' : paceMinToString(pace);
+  return pace === 0 ? '' : paceMinToString(pace);
 }
 
 /** One training zone of the `userPaceZone` answer: paces in decimal minutes per kilometre. */

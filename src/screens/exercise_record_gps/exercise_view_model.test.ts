@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordState } from '../../blocs/exercise/record_state';
+import { FakePreferencesStore } from '../../fakes/fake_preferences';
+import {
+  ExerciseSharedPref,
+  IN_PROGRESS_KEY,
+  IN_PROGRESS_TRACK_KEY,
+  JOURNAL_PIECE_POINTS,
+} from '../../services/exercise/exercise_shared_pref';
 import { METRES_PER_DEGREE, startRecorder } from '../../test/recorder_fixture';
 
 beforeEach(() => {
@@ -92,6 +99,36 @@ describe('ExerciseViewModel recording with position', () => {
     expect(stored?.duration).toBe(7);
     expect(JSON.parse(stored?.gps as string)).toHaveLength(7);
     expect(stored?.user_id).toBe('u1');
+  });
+
+  it('adds only the new points to the phone, and a killed app finds all but the last seconds', async () => {
+    const r = startRecorder();
+    await r.start();
+    await r.run(JOURNAL_PIECE_POINTS * 2 + 5);
+    const written: { key: string; length: number }[] = [];
+    const prefs = await r.prefs.open();
+    const setString = prefs.setString.bind(prefs);
+    vi.spyOn(prefs, 'setString').mockImplementation((key, value) => {
+      written.push({ key, length: value.length });
+      return setString(key, value);
+    });
+    // Killed three seconds after a snapshot.
+    await r.run(8);
+
+    // The snapshot wrote the record and the last piece of the track, not the track before it.
+    expect(written.map((w) => w.key)).toEqual([`${IN_PROGRESS_TRACK_KEY}.2`, IN_PROGRESS_KEY]);
+    expect(Math.max(...written.map((w) => w.length))).toBeLessThan(20 * 200);
+    const next = new ExerciseSharedPref(new FakePreferencesStore(r.prefs.stored), r.platform.errors);
+    await next.recoverInProgress();
+    const [kept] = await next.getExerciseUnsavedRecordList();
+    const points = JSON.parse(kept!['gps'] as string) as { time: string }[];
+    expect(points.length).toBeGreaterThanOrEqual(r.exerciseBloc.locations.length - 5);
+    expect(points.map((p) => p.time)).toEqual(
+      r.exerciseBloc.locations.slice(0, points.length).map((p) => p.time.toISOString()),
+    );
+    expect(kept).toMatchObject({ duration: JOURNAL_PIECE_POINTS * 2 + 10, user_id: 'u1' });
+    expect(kept!['map']).toHaveLength(points.length);
+    expect([...r.prefs.stored.keys()].filter((key) => key.startsWith(IN_PROGRESS_TRACK_KEY))).toEqual([]);
   });
 
   it('catches up the time spent in the background when the timer did not run, and only then', async () => {

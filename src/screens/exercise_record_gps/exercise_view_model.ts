@@ -229,8 +229,11 @@ export class ExerciseViewModel {
     }
   }
 
-  /** The workout as it stands; nothing in here can fail, so a finish always has a record to publish. */
-  private buildRecord(end: Date): ExerciseSummaryScreenEntity {
+  /**
+   * The workout as it stands; nothing in here can fail, so a finish always has a record to publish. Without its
+   * track (the snapshots while recording, which write only the new points) it costs the same at any length.
+   */
+  private buildRecord(end: Date, withTrack = true): ExerciseSummaryScreenEntity {
     const { bloc, calculator } = this;
     const km = (bloc.distance ?? 0) / 1000;
     const seconds = Math.trunc(bloc.timer / 1000);
@@ -243,19 +246,19 @@ export class ExerciseViewModel {
     record.startTime = bloc.startTime;
     record.endTime = end;
     record.distance = km;
-    record.gps = userLocationToString(bloc.locations);
+    if (withTrack) record.gps = userLocationToString(bloc.locations);
     record.laps = [...calculator.laps];
     record.movingTime = calculator.movingTime;
     record.rawDistance = calculator.rawDistance;
     record.activityType = bloc.selectedSport?.name;
-    record.map = userLocationToRoute(bloc.locations);
+    if (withTrack) record.map = userLocationToRoute(bloc.locations);
     return record;
   }
 
   private async snapshot(): Promise<void> {
     if (!this.listening) return;
     try {
-      await this.writeToPhone(this.buildRecord(this.deps.clock.now()));
+      await this.writeToPhone(this.buildRecord(this.deps.clock.now(), false));
     } catch (error) {
       printAndReport(this.deps.errors, 'snapshot', error);
     }
@@ -265,7 +268,7 @@ export class ExerciseViewModel {
     const userId = this.deps.userBloc.currentUser?.id;
     if (userId === undefined || record.startTime === undefined) return;
     try {
-      const written = await this.deps.store.saveInProgress(record, userId);
+      const written = await this.deps.store.saveInProgress(record, userId, this.bloc.locations);
       if (!written) logger.info('the workout in progress could not be written to the phone');
     } catch (error) {
       printAndReport(this.deps.errors, 'saveInProgress', error);

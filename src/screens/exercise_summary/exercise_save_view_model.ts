@@ -9,7 +9,8 @@ import type { UserBloc } from '../../blocs/user_bloc';
 import type { ActivityBloc } from '../../blocs/exercise/activity_bloc';
 import type { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { newWorkoutKey } from '../../utils/workout_key';
-import { exerciseRequestMap, strengthRequestMap, type DeviceFacts } from '../../blocs/exercise/exercise_request_map';
+import type { DeviceFacts } from '../../services/exercise/exercise_device_info_helper';
+import { exerciseRequestMap, strengthRequestMap } from '../../blocs/exercise/exercise_request_map';
 import { logger } from '../../core/logger';
 
 export interface ExerciseSaveDeps {

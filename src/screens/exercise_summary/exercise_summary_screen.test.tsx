@@ -68,8 +68,9 @@ describe('ExerciseSummaryScreen', () => {
     fireEvent.click(screen.getByTestId('summarySave'));
     fireEvent.click(await screen.findByTestId('saveErrorRetry'));
     fireEvent.click(await screen.findByTestId('saveErrorLater'));
-    fireEvent.click(await screen.findByTestId('keptForLaterOK'));
+    // Kept and gone at once: no notice to confirm.
     await gone();
+    expect(screen.queryByTestId('keptForLaterOK')).toBeNull();
     expect(ActivityBloc.of(page.scope).unSavedActivities).toHaveLength(1);
     expect(await page.workouts()).toHaveLength(0);
   });

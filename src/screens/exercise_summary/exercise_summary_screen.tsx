@@ -11,6 +11,7 @@ import { useStream } from '../../core/use_stream';
 import { useCurrentRoute } from '../../navigation/current_route_context';
 import { useBackHandler } from '../../navigation/use_back_handler';
 import { useNavigator } from '../../navigation/navigator_context';
+import { ExerciseDeviceInfoHelper } from '../../services/exercise/exercise_device_info_helper';
 import { ExerciseSharedPref } from '../../services/exercise/exercise_shared_pref';
 import { WorkoutSaveService } from '../../services/exercise/workout_save_service';
 import { UserFeedbackSheet, useFeedbackSheetContext } from '../exercise_feedback/feedback_sheets';
@@ -18,7 +19,6 @@ import { DefaultAppBar } from '../widgets/default_app_bar';
 import { useClosePage } from '../widgets/use_close_page';
 import { ExerciseSummaryViewModel } from './exercise_summary_view_model';
 import styles from './exercise_summary_screen.module.css';
-import { deviceFactsOf } from './device_facts';
 import { confirmDiscard, confirmSaveActivity } from './summary_dialogs';
 import { SummaryBody } from './summary_body';
 import { checkWithin72HoursForFeedback } from '../../utils/feedback_helper';
@@ -49,7 +49,8 @@ export function ExerciseSummaryScreen() {
         loading,
         service,
         exercisePref,
-        deviceFacts: () => deviceFactsOf(platform),
+        deviceFacts: () =>
+          new ExerciseDeviceInfoHelper(platform.battery, platform.device, platform.errors).getDeviceFacts(),
         errors: platform.errors,
       }),
   );

@@ -8,6 +8,7 @@ import { DefaultAppBar } from '../widgets/default_app_bar';
 import { useClosePage } from '../widgets/use_close_page';
 import { assetUrl } from '../widgets_new/asset_url';
 import styles from './exercise_summary_share.module.css';
+import { ShareCrop, type CropSquare } from './share_crop';
 import { drawShareImage, shareTexts } from './share_image_drawing';
 import { logger } from '../../core/logger';
 
@@ -18,6 +19,8 @@ const COLOURS = [
 ] as const;
 /** Pixels a side of the shared picture, enough for any phone's feed. */
 const PICTURE_SIDE = 1080;
+/** The chosen photo's longer side, so that a square of it is still sharp after a crop and a zoom. */
+const PHOTO_MAX_SIZE = 2160;
 const SHARE_TEXT = '#ZARNTraining';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -45,7 +48,8 @@ export function ExerciseSummaryShare({ summary }: { readonly summary?: ExerciseS
   const scope = useScope();
   const { close } = useClosePage();
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [photo, setPhoto] = useState<{ photo: HTMLImageElement; logo?: HTMLImageElement }>();
+  const [picked, setPicked] = useState<{ photo: HTMLImageElement; url: string; logo?: HTMLImageElement }>();
+  const [photo, setPhoto] = useState<{ photo: HTMLImageElement; crop: CropSquare; logo?: HTMLImageElement }>();
   const [colour, setColour] = useState<string>(COLOURS[0][1]);
 
   // Refs rather than an effect's own flag: a remounted effect (React's development double run) must neither
@@ -57,14 +61,15 @@ export function ExerciseSummaryShare({ summary }: { readonly summary?: ExerciseS
     if (!started.current) {
       started.current = true;
       const select = async () => {
-        const picked = await platform.imagePicker.chooseImage(PICTURE_SIDE);
-        if (picked === undefined) {
+        const chosen = await platform.imagePicker.choosePicture(PHOTO_MAX_SIZE);
+        if (chosen === undefined) {
           if (alive.current) close();
           return;
         }
-        const image = await loadImage(URL.createObjectURL(picked.data));
+        const url = URL.createObjectURL(chosen.data);
+        const image = await loadImage(url);
         const logo = await loadImage(assetUrl('assets/svg/logo.svg')).catch(() => undefined);
-        if (alive.current) setPhoto({ photo: image, logo });
+        if (alive.current) setPicked({ photo: image, url, logo });
       };
       select().catch((error: unknown) => {
         logger.info(`share picture not chosen: ${String(error)}`);
@@ -84,6 +89,7 @@ export function ExerciseSummaryShare({ summary }: { readonly summary?: ExerciseS
     if (photo === undefined || summary === undefined || context === undefined || context === null) return;
     drawShareImage(context, {
       photo: photo.photo,
+      crop: photo.crop,
       logo: photo.logo,
       side: PICTURE_SIDE,
       colour,
@@ -104,6 +110,18 @@ export function ExerciseSummaryShare({ summary }: { readonly summary?: ExerciseS
       void platform.errors.captureException(error, error instanceof Error ? error.stack : undefined);
     }
   };
+
+  if (picked !== undefined && photo === undefined) {
+    return (
+      <ShareCrop
+        imageUrl={picked.url}
+        width={picked.photo.naturalWidth}
+        height={picked.photo.naturalHeight}
+        onCancel={close}
+        onDone={(crop) => setPhoto({ photo: picked.photo, crop, logo: picked.logo })}
+      />
+    );
+  }
 
   return (
     <div className={styles.page} data-testid="ExerciseSummaryShare">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import { printPace } from '../../utils/duration';
+import { assetUrl } from '../widgets_new/asset_url';
 import { TimeWithUnit } from '../widgets_new/time_with_unit';
 import styles from './result_grid.module.css';
 
@@ -15,8 +16,21 @@ export function shownValue(value: string | undefined): string {
 
 const fixed = (value: number | undefined, digits: number) => (value === undefined ? undefined : value.toFixed(digits));
 
+/** The pictures of the cells. */
+const ICONS = {
+  clock: 'assets/svg/summary_time.svg',
+  gauge: 'assets/svg/summary_pace.svg',
+  flag: 'assets/svg/summary_distance.svg',
+  fire: 'assets/svg/summary_calories.svg',
+  steps: 'assets/svg/summary_cadence.svg',
+  heart: 'assets/svg/summary_heart.svg',
+} as const;
+
+export type ContentIcon = keyof typeof ICONS;
+
 export interface ContentProps {
   readonly label: string;
+  readonly icon?: ContentIcon;
   readonly unit?: string;
   /** A text value, "--.--" when empty; a drawn value (the time) is shown as it is. */
   readonly value?: string;
@@ -24,10 +38,13 @@ export interface ContentProps {
   readonly testId?: string;
 }
 
-export function Content({ label, unit, value, children, testId }: ContentProps) {
+export function Content({ label, icon, unit, value, children, testId }: ContentProps) {
   const { t } = useTranslation();
   return (
     <div className={styles.cell} data-testid={testId}>
+      {icon !== undefined && (
+        <img className={styles.icon} src={assetUrl(ICONS[icon])} alt="" data-icon={icon} width={24} height={24} />
+      )}
       <span className={styles.label}>{t(label)}</span>
       <span className={styles.value}>
         {children ?? shownValue(value)}
@@ -44,12 +61,18 @@ export function ContentRow({ children }: { readonly children: ReactNode }) {
 /** The figures of a workout; a strength video's own two rows. */
 export function ResultGrid({ summary }: { readonly summary: ExerciseSummaryScreenEntity }) {
   const time = (
-    <Content label="common.time" testId="summaryTime">
+    <Content label="common.time" icon="clock" testId="summaryTime">
       <TimeWithUnit seconds={summary.duration === undefined ? undefined : summary.duration / 1000} />
     </Content>
   );
   const calories = (
-    <Content label="common.calories" value={fixed(summary.calorie, 0)} unit="common.kcals" testId="summaryCalories" />
+    <Content
+      label="common.calories"
+      icon="fire"
+      value={fixed(summary.calorie, 0)}
+      unit="common.kcals"
+      testId="summaryCalories"
+    />
   );
   if (summary.isStrength) {
     return (
@@ -60,7 +83,7 @@ export function ResultGrid({ summary }: { readonly summary: ExerciseSummaryScree
         </ContentRow>
         {summary.isSaved && summary.strengthPercent !== undefined && (
           <ContentRow>
-            <Content label="videoStrength.done" value={` ${summary.strengthPercent.toFixed(0)}`} unit="%" />
+            <Content label="videoStrength.done" icon="flag" value={` ${summary.strengthPercent.toFixed(0)}`} unit="%" />
             <div className={styles.cell} />
           </ContentRow>
         )}
@@ -72,19 +95,25 @@ export function ResultGrid({ summary }: { readonly summary: ExerciseSummaryScree
     <div className={styles.grid}>
       <ContentRow>
         {time}
-        <Content label="common.avg" value={pace} unit="common.mins/km" testId="summaryPace" />
+        <Content label="common.avg" icon="gauge" value={pace} unit="common.mins/km" testId="summaryPace" />
       </ContentRow>
       <ContentRow>
-        <Content label="common.distance" value={fixed(summary.distance, 2)} unit="common.km" testId="summaryDistance" />
+        <Content
+          label="common.distance"
+          icon="flag"
+          value={fixed(summary.distance, 2)}
+          unit="common.km"
+          testId="summaryDistance"
+        />
         {calories}
       </ContentRow>
       <ContentRow>
-        <Content label="common.cadence" value={fixed(summary.cadence, 0)} unit="common.steps/mins" />
-        <Content label="common.avg" value={fixed(summary.avgHr, 0)} unit="common.bpm" />
+        <Content label="common.cadence" icon="steps" value={fixed(summary.cadence, 0)} unit="common.steps/mins" />
+        <Content label="common.avg" icon="heart" value={fixed(summary.avgHr, 0)} unit="common.bpm" />
       </ContentRow>
       <ContentRow>
-        <Content label="common.max" value={fixed(summary.hrHigh, 0)} unit="common.bpm" />
-        <Content label="common.minScale" value={fixed(summary.hrRest, 0)} unit="common.bpm" />
+        <Content label="common.max" icon="heart" value={fixed(summary.hrHigh, 0)} unit="common.bpm" />
+        <Content label="common.minScale" icon="heart" value={fixed(summary.hrRest, 0)} unit="common.bpm" />
       </ContentRow>
     </div>
   );

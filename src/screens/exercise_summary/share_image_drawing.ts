@@ -30,6 +30,8 @@ export interface ShareLabels {
 
 export interface ShareDrawing {
   readonly photo: CanvasImageSource;
+  /** The square of the photo the user chose, in its pixels; the whole photo when absent. */
+  readonly crop?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
   readonly logo?: CanvasImageSource;
   /** Side of the square in pixels. */
   readonly side: number;
@@ -63,7 +65,9 @@ export function drawShareImage(ctx: Context, drawing: ShareDrawing): void {
   const { side, texts, labels, colour } = drawing;
   const u = side / 350;
   ctx.save();
-  ctx.drawImage(drawing.photo, 0, 0, side, side);
+  const { crop } = drawing;
+  if (crop === undefined) ctx.drawImage(drawing.photo, 0, 0, side, side);
+  else ctx.drawImage(drawing.photo, crop.x, crop.y, crop.width, crop.height, 0, 0, side, side);
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 20 * u, 80 * u, 32 * u);
   if (drawing.logo !== undefined) ctx.drawImage(drawing.logo, 8 * u, 24 * u, 64 * u, 24 * u);

@@ -50,20 +50,21 @@ function askAfterSaveProblem(
 }
 
 /**
- * Keeps the workout on the phone and says so only when the phone wrote it. When it could not, the user is told
- * and the screen stays, so the workout is still there to save or keep.
+ * Keeps the workout on the phone and leaves the summary at once. When the phone could not write it, the user is
+ * told and the screen stays, so the workout is still there to save or keep. A workout the server refused is kept
+ * with a word on where to find it (`told`) before the summary goes.
  */
 async function keepForLater(
   { navigator, t, saving, exerciseBloc, leave }: SaveFlowDeps,
-  told = 'recordExercise.keptForLater',
+  told?: string,
 ): Promise<boolean> {
   if (!(await saving.saveRecordInStorage())) {
     await alert(navigator, t('error.common.headerPopUp'), t('recordExercise.keepFailed'), { testId: 'keepFailedOK' });
     return false;
   }
-  await alert(navigator, t('recordExercise.keptForLaterHeader'), t(told), {
-    testId: 'keptForLaterOK',
-  });
+  if (told !== undefined) {
+    await alert(navigator, t('recordExercise.keptRefusedHeader'), t(told), { testId: 'keptForLaterOK' });
+  }
   exerciseBloc.clearData();
   leave();
   return true;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Observable } from 'rxjs';
 import { usePlatform } from '../../core/platform_context';
@@ -9,12 +9,12 @@ import { SummaryViewModel, type SummaryPeriodType } from './summary_view_model';
 import { UserBloc } from '../../blocs/user_bloc';
 import { useStream } from '../../core/use_stream';
 import { fullMonths } from '../../utils/date_helper';
-import { ActivityCard } from '../dashboard/widgets/activity_card';
 import { assetUrl } from '../widgets_new/asset_url';
 import { MyCard } from '../widgets_new/my_card';
 import { SectionHeader } from '../widgets_new/section_header';
 import { DistanceCard } from './distance_card';
 import styles from './summary.module.css';
+import { WorkoutRows } from './workout_rows';
 
 const ZEROS: Distance = { distance: 0, duration: 0, workoutAmount: 0 };
 
@@ -65,7 +65,11 @@ export function SummaryTab({ type, start, end }: Props) {
     viewModel.fetchPlan(type, end, start);
     return () => viewModel.clearSummary();
   }, [viewModel, type, start, end]);
-  const { distance, activities } = useSummaryValues(bloc, type);
+  const { distance, activities: latest } = useSummaryValues(bloc, type);
+  // Drawn after the list arrives, in steps that give way to the screen: drawing a year's cards in the task that
+  // delivered its workouts would hold the screen for longer than a tap may wait.
+  const activities = useDeferredValue(latest);
+  const body = useRef<HTMLDivElement>(null);
   const months = fullMonths(t);
   const periodText =
     type === 'WEEK'
@@ -76,7 +80,7 @@ export function SummaryTab({ type, start, end }: Props) {
   const emptyKey =
     type === 'WEEK' ? 'common.noActivityWeek' : type === 'MONTH' ? 'common.noActivityMonth' : 'common.noActivityYear';
   return (
-    <div className={styles.body} data-testid={`summaryTab.${type}`}>
+    <div ref={body} className={styles.body} data-testid={`summaryTab.${type}`}>
       <span className={styles.period} data-testid="summaryPeriod">
         {periodText}
       </span>
@@ -84,7 +88,7 @@ export function SummaryTab({ type, start, end }: Props) {
       <DistanceCard distance={distance ?? ZEROS} />
       <SectionHeader title={t('common.Activities')} />
       {activities.length > 0 ? (
-        activities.map((activity, index) => <ActivityCard key={activity.id ?? index} activity={activity} saved />)
+        <WorkoutRows activities={activities} scroller={body} />
       ) : (
         <MyCard testId="summaryNoActivity">{t(emptyKey)}</MyCard>
       )}

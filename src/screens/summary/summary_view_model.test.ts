@@ -77,6 +77,19 @@ describe('summary reads', () => {
     await vi.waitFor(() => expect(bloc.weeklyDistance?.distance).toBe(8.5));
   });
 
+  it("reports a workout document it cannot read and keeps the period's list as it was", async () => {
+    const { documents, bloc, viewModel, errors } = summary();
+    await documents.set('user/u1/workout/w1', { start_time: at(2024, 0, 9, 7), activity_type: 'Running' });
+    const year = yearOf(NOW);
+    viewModel.fetchPlan('YEAR', year.to, year.from);
+    await vi.waitFor(() => expect(bloc.yearActivities.map((a) => a.id)).toEqual(['w1']));
+
+    await documents.set('user/u1/workout/bad', { start_time: at(2024, 0, 9, 8), distance: 'far' });
+    await vi.waitFor(() => expect(errors.exceptions).toHaveLength(1));
+    expect(String(errors.exceptions[0]!.error)).toMatch(/distance/);
+    expect(bloc.yearActivities.map((a) => a.id)).toEqual(['w1']);
+  });
+
   it('at sign-out forgets the totals and ends the live queries; without a user nothing is read', async () => {
     const { documents, bloc, viewModel, user, errors } = summary();
     viewModel.fetchWeeklyDistance();

@@ -1,10 +1,10 @@
+import { logger } from '../../core/logger';
 import { Activity } from '../../models/exercise/activity';
 import type { DocumentData, Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Distance } from '../../models/held_records';
 import type { SummaryBloc } from '../../blocs/exercise/summary_bloc';
 import { dayBounds, inPeriod, monthOf, weekOf, yearOf, type Period } from '../../blocs/exercise/summary_periods';
-import { logger } from '../../core/logger';
 
 export type SummaryPeriodType = 'WEEK' | 'MONTH' | 'YEAR';
 
@@ -100,7 +100,10 @@ export class SummaryViewModel {
     }
   }
 
-  /** Follows the workouts started between the two days, in the order the query delivers them. */
+  /**
+   * Follows the workouts started between the two days, in the order the query delivers them. A document that
+   * cannot be read is reported and the list shown stays as it was, as in the day's list.
+   */
   fetchPlan(type: SummaryPeriodType, end: Date, start: Date): void {
     const { bloc } = this.deps;
     const sink =
@@ -109,7 +112,16 @@ export class SummaryViewModel {
       const query = inPeriod(`${this.userPath()}/workout`, 'start_time', dayBounds(start, end));
       const stop = this.deps.documents.watchQuery(
         query.spec,
-        (snapshot) => sink.next(snapshot.docs.map((doc) => Activity.fromJson(doc.id, doc.data ?? {}))),
+        (snapshot) => {
+          let list: Activity[];
+          try {
+            list = snapshot.docs.map((doc) => Activity.fromJson(doc.id, doc.data ?? {}));
+          } catch (error) {
+            this.report(error);
+            return;
+          }
+          sink.next(list);
+        },
         (error) => this.report(error),
       );
       bloc.queries.hold(`${WORKOUTS_QUERY}.${type}`, stop);

@@ -1,6 +1,7 @@
 import type { Scope } from '../../core/scope';
 import { isMap } from '../../core/type_guards';
 import type { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
+import { hasPlace, userLocationToJsonString, type UserLocation } from '../../models/exercise/user_location';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Preferences, PreferencesStore } from '../../ports/preferences';
 import { logger } from '../../core/logger';
@@ -10,7 +11,28 @@ export const UNSAVED_RECORDS_KEY = 'exercise_unsave_records';
 /** The workout being recorded, rewritten while it runs, so a killed app can offer it at the next start. */
 export const IN_PROGRESS_KEY = 'exercise_in_progress_record';
 
+/** The track of the workout being recorded, in pieces: "exercise_in_progress_track.0", ".1", ... */
+export const IN_PROGRESS_TRACK_KEY = 'exercise_in_progress_track';
+/**
+ * Points in one piece of the recorded track (ten minutes at one fix a second). Only the last piece is rewritten as
+ * points arrive, so a write costs the same one minute or five hours into a run.
+ */
+export const JOURNAL_PIECE_POINTS = 600;
+// The stored record's count of its track pieces, while it is being recorded.
+const PIECES_FIELD = 'track_pieces';
+
 export type StoredRecord = Record<string, unknown>;
+
+/** How far the track of the recording has been written: points taken, pieces filled, the last piece's points. */
+interface Journal {
+  readonly key: unknown;
+  readonly taken: number;
+  readonly filled: number;
+  readonly open: readonly string[];
+}
+
+const pieceKey = (index: number): string => `${IN_PROGRESS_TRACK_KEY}.${index}`;
+const isPieceKey = (key: string): boolean => key.startsWith(`${IN_PROGRESS_TRACK_KEY}.`);
 
 const keyOf = (record: StoredRecord): unknown => record['workout_key'];
 
@@ -30,6 +52,7 @@ export class ExerciseSharedPref {
   private queue: Promise<unknown> = Promise.resolve();
   private recordingThisRun = false;
   private recovered = false;
+  private journal: Journal | undefined;
 
   constructor(
     private readonly store: PreferencesStore,
@@ -78,19 +101,43 @@ export class ExerciseSharedPref {
     });
   }
 
-  /** Writes the workout being recorded, in the stored form, as `userId`'s. True when written. */
-  saveInProgress(record: ExerciseSummaryScreenEntity, userId: string): Promise<boolean> {
+  /**
+   * Writes the workout being recorded, in the stored form, as `userId`'s. True when written. With its track, only
+   * the points not written yet are added (the record itself is written without its track); without one, the record
+   * is written whole.
+   */
+  saveInProgress(
+    record: ExerciseSummaryScreenEntity,
+    userId: string,
+    track?: readonly UserLocation[],
+  ): Promise<boolean> {
     this.recordingThisRun = true;
-    return this.guarded('save in progress', (prefs) =>
-      prefs.setString(IN_PROGRESS_KEY, JSON.stringify({ ...record.toJson(), id: null, user_id: userId })),
-    );
+    return this.guarded('save in progress', async (prefs) => {
+      const stored: StoredRecord = { ...record.toJson(), id: null, user_id: userId };
+      if (track === undefined) return prefs.setString(IN_PROGRESS_KEY, JSON.stringify(stored));
+      const journal = await this.journalOf(prefs, stored['workout_key']);
+      const next = appended(journal, track);
+      // The pieces go first: a record that names a piece is never written before the piece.
+      for (let index = journal.filled; index <= next.filled; index++) {
+        const points = index === next.filled ? next.open : next.full[index - journal.filled]!;
+        if (points.length > 0 && !(await prefs.setString(pieceKey(index), points.join(',')))) return false;
+      }
+      const head = { ...stored, gps: null, map: [], [PIECES_FIELD]: next.filled + 1 };
+      if (!(await prefs.setString(IN_PROGRESS_KEY, JSON.stringify(head)))) return false;
+      this.journal = { key: journal.key, taken: track.length, filled: next.filled, open: next.open };
+      return true;
+    });
   }
 
   /** Forgets the workout being recorded. True when written. */
   clearInProgress(): Promise<boolean> {
-    return this.guarded('clear in progress', (prefs) =>
-      prefs.getString(IN_PROGRESS_KEY) === undefined ? Promise.resolve(true) : prefs.remove(IN_PROGRESS_KEY),
-    );
+    return this.guarded('clear in progress', (prefs) => this.removeInProgress(prefs));
+  }
+
+  /** The workout being recorded as the next start would find it, its track put together; absent when none. */
+  async readInProgress(): Promise<StoredRecord | undefined> {
+    const prefs = await this.store.open();
+    return prefs.getString(IN_PROGRESS_KEY) === undefined ? undefined : inProgressRecord(prefs);
   }
 
   /** The workout key of the recording written so far; absent when none is stored. */
@@ -109,16 +156,30 @@ export class ExerciseSharedPref {
     if (this.recovered || this.recordingThisRun) return Promise.resolve(false);
     this.recovered = true;
     return this.guarded('recover in progress', async (prefs) => {
-      const text = prefs.getString(IN_PROGRESS_KEY);
-      if (text === undefined) return false;
-      const record = parseOrEmpty(text);
+      if (prefs.getString(IN_PROGRESS_KEY) === undefined) return false;
+      const record = inProgressRecord(prefs);
       if (Object.keys(record).length > 0) {
         const texts = this.texts(prefs);
+        const text = JSON.stringify(record);
         if (indexOfKey(texts, keyOf(record)) < 0 && !(await prefs.setStringList(UNSAVED_RECORDS_KEY, [...texts, text])))
           return false;
       }
-      return prefs.remove(IN_PROGRESS_KEY);
+      return this.removeInProgress(prefs);
     });
+  }
+
+  /** The journal of this workout; another workout's pieces, left by an earlier recording, are removed first. */
+  private async journalOf(prefs: Preferences, key: unknown): Promise<Journal> {
+    if (this.journal !== undefined && this.journal.key === key) return this.journal;
+    for (const stale of prefs.keys().filter(isPieceKey)) await prefs.remove(stale);
+    this.journal = { key, taken: 0, filled: 0, open: [] };
+    return this.journal;
+  }
+
+  private async removeInProgress(prefs: Preferences): Promise<boolean> {
+    this.journal = undefined;
+    for (const piece of prefs.keys().filter(isPieceKey)) if (!(await prefs.remove(piece))) return false;
+    return prefs.getString(IN_PROGRESS_KEY) === undefined ? true : prefs.remove(IN_PROGRESS_KEY);
   }
 
   private texts(prefs: Preferences): string[] {
@@ -137,6 +198,50 @@ export class ExerciseSharedPref {
     });
     this.queue = run;
     return run;
+  }
+}
+
+/** The journal after the points it has not taken yet: the pieces they fill, and the last piece's points. */
+function appended(journal: Journal, track: readonly UserLocation[]) {
+  const full: string[][] = [];
+  let open = [...journal.open];
+  for (let i = journal.taken; i < track.length; i++) {
+    const point = track[i]!;
+    if (!hasPlace(point)) continue;
+    if (open.length === JOURNAL_PIECE_POINTS) {
+      full.push(open);
+      open = [];
+    }
+    open.push(userLocationToJsonString(point));
+  }
+  return { full, open, filled: journal.filled + full.length };
+}
+
+/** The stored record of the recording, with the track text and route its pieces hold. */
+function inProgressRecord(prefs: Preferences): StoredRecord {
+  const { [PIECES_FIELD]: pieces, ...record } = parseOrEmpty(prefs.getString(IN_PROGRESS_KEY) ?? '');
+  if (typeof pieces !== 'number') return record;
+  const texts: string[] = [];
+  for (let index = 0; index < pieces; index++) {
+    const text = prefs.getString(pieceKey(index));
+    if (text !== undefined && text !== '') texts.push(text);
+  }
+  const gps = `[${texts.join(',')}]`;
+  const points = parseOrNone(gps);
+  const map = Array.isArray(points)
+    ? points.map((point: { latitude: number; longitude: number }) => ({
+        latitude: point.latitude,
+        longitude: point.longitude,
+      }))
+    : [];
+  return { ...record, gps: Array.isArray(points) ? gps : null, map };
+}
+
+function parseOrNone(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,12 +1,15 @@
 /**
  * A list of at most `capacity` numbers that drops from the front without moving the others, so a recorder can
- * keep its recent segments for hours at a fixed cost per position. Sums run from the oldest value to the newest,
- * in the same order as over a plain list.
+ * keep its recent segments for hours at a fixed cost per position. Its sum is kept as values come and go rather
+ * than added up at every read; a ring holding only zeros sums to exactly 0, so "no distance" stays no distance
+ * however long the rounding of earlier values has run.
  */
 export class NumberRing {
   private readonly values: Float64Array;
   private head = 0;
   private size = 0;
+  private total = 0;
+  private nonZero = 0;
 
   constructor(readonly capacity: number) {
     this.values = new Float64Array(capacity);
@@ -28,10 +31,19 @@ export class NumberRing {
     if (at >= this.capacity) at -= this.capacity;
     this.values[at] = value;
     this.size += 1;
+    if (value !== 0) {
+      this.total += value;
+      this.nonZero += 1;
+    }
   }
 
   dropFirst(): void {
     if (this.size === 0) return;
+    const value = this.values[this.head]!;
+    if (value !== 0) {
+      this.nonZero -= 1;
+      this.total = this.nonZero === 0 ? 0 : this.total - value;
+    }
     this.head = this.head + 1 === this.capacity ? 0 : this.head + 1;
     this.size -= 1;
   }
@@ -44,17 +56,14 @@ export class NumberRing {
   }
 
   sum(): number {
-    const { values, head, size, capacity } = this;
-    const firstEnd = Math.min(head + size, capacity);
-    let total = 0;
-    for (let i = head; i < firstEnd; i++) total += values[i] ?? 0;
-    for (let i = 0, end = head + size - capacity; i < end; i++) total += values[i] ?? 0;
-    return total;
+    return this.total;
   }
 
   clear(): void {
     this.head = 0;
     this.size = 0;
+    this.total = 0;
+    this.nonZero = 0;
   }
 
   toArray(): number[] {

@@ -25,7 +25,7 @@ function filtered(points: readonly (readonly [number, number])[]): number[] {
   return filteredLocations(asLocations(points));
 }
 
-function filteredLocations(points: readonly UserLocation[]): number[] {
+function newCalculator(): { calc: RunningCalculatePoints; clock: FakeClock } {
   const clock = new FakeClock('2024-05-01T06:00:00.000Z');
   const errors = new FakeErrorReporting();
   const calc = new RunningCalculatePoints({
@@ -35,6 +35,11 @@ function filteredLocations(points: readonly UserLocation[]): number[] {
     translate: (key) => key,
   });
   calc.config(undefined, BUILT_IN_RUNNING_CONFIG);
+  return { calc, clock };
+}
+
+function filteredLocations(points: readonly UserLocation[]): number[] {
+  const { calc, clock } = newCalculator();
   const start = clock.now();
   const totals: number[] = [];
   for (const point of points) {
@@ -45,6 +50,17 @@ function filteredLocations(points: readonly UserLocation[]): number[] {
   return totals;
 }
 
+/** The calculator's work alone over a whole track: every position in, the distance out at the end. */
+function calculatorTotal(points: readonly UserLocation[]): number {
+  const { calc, clock } = newCalculator();
+  const start = clock.now();
+  for (const point of points) {
+    clock.advance(1000);
+    calc.processPoint(point, start);
+  }
+  return calc.totalDistance;
+}
+
 function raw(points: readonly (readonly [number, number])[]): number[] {
   const totals: number[] = [0];
   for (let i = 1; i < points.length; i++) {
@@ -52,6 +68,17 @@ function raw(points: readonly (readonly [number, number])[]): number[] {
     totals.push(totals[i - 1]! + DistanceBetweenPoint.inMeter(a[0], a[1], b[0], b[1]));
   }
   return totals;
+}
+
+/** The plainest form of the same work: the haversine length of every segment, added up. */
+function haversineSum(points: readonly (readonly [number, number])[]): number {
+  let total = 0;
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1]!;
+    const b = points[i]!;
+    total += DistanceBetweenPoint.inMeter(a[0], a[1], b[0], b[1]);
+  }
+  return total;
 }
 
 function quantile(values: readonly number[], q: number): number {
@@ -86,8 +113,8 @@ function medianMillisInTurns(first: () => void, second: () => void, repeats: num
 }
 
 function reportSpeed(): void {
-  const calculatorRun = () => filteredLocations(LONG_RUN_LOCATIONS);
-  const haversineRun = () => raw(LONG_RUN);
+  const calculatorRun = () => calculatorTotal(LONG_RUN_LOCATIONS);
+  const haversineRun = () => haversineSum(LONG_RUN);
   // Warm both up first, so neither pays for compilation in the measured runs.
   medianMillisInTurns(calculatorRun, haversineRun, 5);
   const [calculator, haversine] = medianMillisInTurns(calculatorRun, haversineRun, 31);
@@ -137,10 +164,10 @@ describe('position calculator', () => {
   reportAccuracy();
 
   bench('calculator over 18,000 points', () => {
-    filteredLocations(LONG_RUN_LOCATIONS);
+    calculatorTotal(LONG_RUN_LOCATIONS);
   });
 
   bench('bare haversine sum over 18,000 points', () => {
-    raw(LONG_RUN);
+    haversineSum(LONG_RUN);
   });
 });

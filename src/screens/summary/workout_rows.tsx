@@ -1,0 +1,51 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { Activity } from '../../models/held_records';
+import { ActivityCard } from '../dashboard/widgets/activity_card';
+import styles from './summary.module.css';
+
+// A card with its gap below; the rows are measured once drawn, so this only places the ones not drawn yet.
+const ESTIMATED_ROW_PX = 170;
+const ROWS_BEYOND_VIEW = 2;
+
+interface Props {
+  readonly activities: readonly Activity[];
+  /** The tab's scrolling column, which the rows scroll with. */
+  readonly scroller: RefObject<HTMLElement | null>;
+}
+
+/**
+ * The period's workout cards in list order. A year can hold thousands, so only the cards in view (and a few
+ * beyond) are in the page; the others are space of their measured or estimated height.
+ */
+export function WorkoutRows({ activities, scroller }: Props) {
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    // Where the rows start inside the column: the period text, the picture and the totals come first.
+    if (list.current) setOffset(list.current.offsetTop);
+  }, []);
+  const rows = useVirtualizer({
+    count: activities.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: ROWS_BEYOND_VIEW,
+    scrollMargin: offset,
+    getItemKey: (index) => activities[index]?.id ?? index,
+  });
+  return (
+    <div ref={list} className={styles.rows} style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={rows.measureElement}
+          data-index={row.index}
+          className={styles.row}
+          style={{ transform: `translateY(${row.start - rows.options.scrollMargin}px)` }}
+        >
+          <ActivityCard activity={activities[row.index]!} saved />
+        </div>
+      ))}
+    </div>
+  );
+}
