@@ -13,7 +13,7 @@ import { useNavigator } from '../../navigation/navigator_context';
 import { FirebaseCallable } from '../../services/firebase_callable';
 import { alert } from '../../utils/alert';
 import { Choice } from '../select_plan_new/question/choice';
-import { useAdsCardViewModel } from '../widgets/ads_card/use_ads_card_view_model';
+import { useAdsCardViewModel } from '../widgets/shared/ads_card/use_ads_card_view_model';
 import { assetUrl } from '../widgets_new/asset_url';
 import { HtmlView } from '../widgets_new/html_view';
 import { ImageNetwork } from '../widgets_new/image_network';

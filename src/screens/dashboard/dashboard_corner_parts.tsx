@@ -4,7 +4,7 @@ import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { useStream } from '../../core/use_stream';
 import { UserFeedbackSheet, useFeedbackSheetContext } from '../exercise_feedback/feedback_sheets';
 
-export { AdsCard } from '../widgets/ads_card/ads_card';
+export { AdsCard } from '../widgets/shared/ads_card/ads_card';
 export { NotificationIcon } from '../notification/notification_icon';
 
 /** Opens the workout rating a second after the recorder asks for it; draws nothing. */

@@ -1,17 +1,17 @@
 import { createElement, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { usePlatform } from '../../../core/platform_context';
-import { useLookup, useScope } from '../../../core/scope_context';
-import { useLocalisation } from '../../../i18n/localisation_context';
-import { useNavigator } from '../../../navigation/navigator_context';
-import { PageTransition } from '../../../navigation/page_transition';
-import { AdsService } from '../../../services/content/ads_service';
-import { FirebaseCallable } from '../../../services/firebase_callable';
-import { PlanService } from '../../../services/plan_service';
-import { FirebaseAnalyticHelper } from '../../../utils/firebase_analytic_helper';
-import { useDeepLinkTargets } from '../../home_page/deep_link_targets';
-import { HomePageViewModel } from '../../home_page/home_page_view_model';
-import { pages } from '../../route/pages';
+import { usePlatform } from '../../../../core/platform_context';
+import { useLookup, useScope } from '../../../../core/scope_context';
+import { useLocalisation } from '../../../../i18n/localisation_context';
+import { useNavigator } from '../../../../navigation/navigator_context';
+import { PageTransition } from '../../../../navigation/page_transition';
+import { AdsService } from '../../../../services/content/ads_service';
+import { FirebaseCallable } from '../../../../services/firebase_callable';
+import { PlanService } from '../../../../services/plan_service';
+import { FirebaseAnalyticHelper } from '../../../../utils/firebase_analytic_helper';
+import { useDeepLinkTargets } from '../../../home_page/deep_link_targets';
+import { HomePageViewModel } from '../../../home_page/home_page_view_model';
+import { pages } from '../../../route/pages';
 import { AdsCardViewModel } from './ads_card_view_model';
 
 /** The ads view model of the calling screen, made once for it. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '../../../fakes/fake_platform';
-import { renderSettingPage } from '../../../test/setting_pages';
+import type { FakePlatform } from '../../../../fakes/fake_platform';
+import { renderSettingPage } from '../../../../test/setting_pages';
 import { AdsCard, ADS_ADVANCE_MS } from './ads_card';
 
 afterEach(() => {

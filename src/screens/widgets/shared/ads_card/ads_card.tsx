@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScope } from '../../../core/scope_context';
-import { useStream } from '../../../core/use_stream';
-import { AdsBloc } from '../../../blocs/ads_bloc';
-import type { AdsEntity } from '../../../models/ads_entity';
+import { useScope } from '../../../../core/scope_context';
+import { useStream } from '../../../../core/use_stream';
+import { AdsBloc } from '../../../../blocs/ads_bloc';
+import type { AdsEntity } from '../../../../models/ads_entity';
 import styles from './ads_card.module.css';
 import { useAdsCardViewModel } from './use_ads_card_view_model';
 import type { AdsCardViewModel } from './ads_card_view_model';

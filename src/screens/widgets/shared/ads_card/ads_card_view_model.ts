@@ -1,19 +1,19 @@
-import { AdsBloc } from '../../../blocs/ads_bloc';
-import { LoadingBloc } from '../../../blocs/loading_bloc';
-import type { Scope } from '../../../core/scope';
-import type { Translate } from '../../../core/translate';
-import type { APIEntity } from '../../../models/api_entity';
-import type { AppNavigator } from '../../../navigation/navigator';
-import { SelectPlanNewBloc } from '../../../new_blocs/select_plan/select_plan_bloc';
-import { SelectPlanEndOfQuestion } from '../../../new_blocs/select_plan/select_plan_event';
-import { alert } from '../../../utils/alert';
-import { logger } from '../../../core/logger';
-import { AdsType, type AdsEntity } from '../../../models/ads_entity';
-import type { Analytics } from '../../../ports/analytics';
-import type { ErrorReporting } from '../../../ports/error_reporting';
-import type { UrlLauncher } from '../../../ports/launcher';
-import { incomingLinkOf, type IncomingLink } from '../../../ports/links';
-import { SAFE_LINK } from '../../widgets_new/sanitize_html';
+import { AdsBloc } from '../../../../blocs/ads_bloc';
+import { LoadingBloc } from '../../../../blocs/loading_bloc';
+import type { Scope } from '../../../../core/scope';
+import type { Translate } from '../../../../core/translate';
+import type { APIEntity } from '../../../../models/api_entity';
+import type { AppNavigator } from '../../../../navigation/navigator';
+import { SelectPlanNewBloc } from '../../../../new_blocs/select_plan/select_plan_bloc';
+import { SelectPlanEndOfQuestion } from '../../../../new_blocs/select_plan/select_plan_event';
+import { alert } from '../../../../utils/alert';
+import { logger } from '../../../../core/logger';
+import { AdsType, type AdsEntity } from '../../../../models/ads_entity';
+import type { Analytics } from '../../../../ports/analytics';
+import type { ErrorReporting } from '../../../../ports/error_reporting';
+import type { UrlLauncher } from '../../../../ports/launcher';
+import { incomingLinkOf, type IncomingLink } from '../../../../ports/links';
+import { SAFE_LINK } from '../../../widgets_new/sanitize_html';
 
 /** Where a screen stands: what it finds app-wide objects in, navigates with and translates with. */
 export interface ScreenContext {
