@@ -3,6 +3,7 @@ import type { CallableModule } from '../shared/callable';
 import { authCallables } from './auth';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
+import { leagueCallables } from './league';
 import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
@@ -22,6 +23,7 @@ const modules: readonly CallableModule[] = [
   leavePlanCallables,
   questionnaireCallables,
   exerciseCaloriesCallables,
+  leagueCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

@@ -4,6 +4,7 @@
 // make, because a transaction takes all its reads before its first write.
 import type { ServerTransaction } from '../shared/server_documents';
 import type { ServerContext } from '../shared/callable';
+import { leagueStandingsHook } from './league_standings';
 
 export interface SavedWorkout {
   readonly uid: string;
@@ -28,4 +29,4 @@ export type WorkoutSaveHook = (
 ) => Promise<(() => void) | undefined>;
 
 /** Every hook, in the order their reads run. */
-export const workoutSaveHooks: readonly WorkoutSaveHook[] = [];
+export const workoutSaveHooks: readonly WorkoutSaveHook[] = [leagueStandingsHook];
