@@ -51,22 +51,6 @@ export interface ArticleLikeEntity {
   readonly id?: string;
 }
 
-export interface LeagueEntity {
-  readonly id?: string;
-}
-
-export interface LeagueUserEntity {
-  readonly id?: string;
-}
-
-export interface LeagueTeamEntity {
-  readonly id?: string;
-}
-
-export interface CouponCodeEntity {
-  readonly code?: string;
-}
-
 /** What the companion watch app reports about itself. */
 export interface AppleWatchConnectivity {
   readonly isSupported: boolean;
