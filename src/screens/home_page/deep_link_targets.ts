@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+import { useLeagueLinkJoin } from '../league/use_league_link_join';
 
 /** Where the home page sends the links that open the app: device authorisations and league joins. */
 export interface DeepLinkTargets {
@@ -21,5 +22,10 @@ export const noDeepLinkTargets: DeepLinkTargets = {
 export const DeepLinkTargetsContext = createContext<DeepLinkTargets>(noDeepLinkTargets);
 
 export function useDeepLinkTargets(): DeepLinkTargets {
-  return useContext(DeepLinkTargetsContext);
+  const targets = useContext(DeepLinkTargetsContext);
+  const joinLeagueByQR = useLeagueLinkJoin();
+  return useMemo(
+    () => (targets === noDeepLinkTargets ? { ...targets, joinLeagueByQR } : targets),
+    [targets, joinLeagueByQR],
+  );
 }

@@ -1,3 +1,4 @@
-// The first two tabs' pages, in a chunk of their own so that the first screen does not wait for them.
+// The tabs' pages, in a chunk of their own so that the first screen does not wait for them.
 export { DashboardScreen } from '../dashboard/dashboard_screen';
 export { PlanScreen } from '../plan/plan_screen';
+export { UserJoinedLeagueScreen } from '../league/user_joined_league_screen';

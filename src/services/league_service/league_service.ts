@@ -127,7 +127,10 @@ export class LeagueService {
   }
 
   /** The confirmed code when the function answers 200; no code (still a success) for any other status. */
-  validateLeagueCoupon(leagueId: string, couponCode: string | undefined): Promise<APIEntity<CouponCodeEntity | undefined>> {
+  validateLeagueCoupon(
+    leagueId: string,
+    couponCode: string | undefined,
+  ): Promise<APIEntity<CouponCodeEntity | undefined>> {
     return this.ports.callable.onCall(async () => {
       const { data } = await this.ports.functions.call('validateLeagueCouponOnCall', {
         leagueId,
@@ -194,6 +197,8 @@ export class LeagueService {
    * listener runs; the listener is the holder's to cancel.
    */
   async subscribe(bloc: LeagueTables, leagueId: string, user: SignedInMember): Promise<void> {
+    // A listener still held would publish another league into the same tables.
+    bloc.subscribedLeague?.();
     bloc.isLoadLeagueFinishSink.next(false);
     logger.info('leagueBloc.subscribedLeague listen');
     const queue = new SnapshotQueue((snapshot, live) => this.onLeagueSnapshot(bloc, leagueId, user, snapshot, live));
@@ -210,6 +215,7 @@ export class LeagueService {
 
   /** Follows one team of the followed league. */
   async subscribeTeam(bloc: LeagueTables, leagueId: string, teamId: string, user: SignedInMember): Promise<void> {
+    bloc.subscribedTeamLeague?.();
     bloc.isLoadLeagueFinishSink.next(false);
     logger.info('leagueBloc.subscribedTeamLeague listen');
     const queue = new SnapshotQueue((snapshot, live) =>
@@ -239,7 +245,10 @@ export class LeagueService {
       const ranking = league.ranking ?? [];
       const members =
         held === undefined
-          ? await this.readMembers(leagueId, ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''))
+          ? await this.readMembers(
+              leagueId,
+              ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''),
+            )
           : await this.changedMembers(leagueId, ranking, held.ranking ?? []);
       const teams = held === undefined ? await this.teamsInitial(league) : await this.teamsUpdate(league, held);
       const uid = user.currentUser?.id;
@@ -298,7 +307,10 @@ export class LeagueService {
       const ranking = team.ranking;
       const members =
         held === undefined
-          ? await this.readMembers(leagueId, ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''))
+          ? await this.readMembers(
+              leagueId,
+              ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''),
+            )
           : await this.changedMembers(leagueId, ranking, held.ranking);
       const uid = user.currentUser?.id;
       const table: LeagueUserEntity[] = [];
