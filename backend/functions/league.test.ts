@@ -165,8 +165,6 @@ describe('standings', () => {
     await seedLeagues(server);
     await server.call(join, { leagueId: 'plain' }, 'u1');
     await server.call(join, { leagueId: 'teams', couponCode: 'ONLY-T1', teamId: 't1' }, 'u1');
-    // Before the join nothing counts; the clock moves on so the run is after it.
-    server.advance(60_000);
     await saveRun(server, 2.5, 'run-1-abcdef');
     await saveRun(server, 2.5, 'run-1-abcdef');
     const plain = rankEntries((await data(server, 'league/plain'))?.['ranking']);
@@ -191,7 +189,7 @@ describe('standings', () => {
       ['t2', 0],
     ]);
     expect(await data(server, 'league/teams/teams/t1')).toMatchObject({ total: 25, total_distance: 2.5 });
-    // A workout from before the league started counts nowhere.
+    // A workout of a day before the join counts nowhere.
     await saveRun(server, 10, 'run-2-abcdef', NOW - 3 * 86_400_000);
     expect(await data(server, 'league/plain/joined_users/u1')).toMatchObject({ total: 25 });
     server.close();

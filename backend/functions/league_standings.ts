@@ -1,4 +1,4 @@
-// A saved workout counts in every running league the user has joined, from the day of joining: it adds its
+// A saved workout counts in every running league the user has joined, from the day of joining on: it adds its
 // distance and calories to the member, and points: 10 for each kilometre (rounded to whole points) and the league
 // rule's points ("done", "failed", "missed") for the status it gives the day's plan task. A later workout of the
 // same day that changes the task's status swaps the day's points for the new status's. The member's weekly
@@ -63,7 +63,11 @@ function changeMember(
   workout: SavedWorkout,
 ): { fields: DocumentData; change: MemberChange } | undefined {
   const joined = dateOf(member['joined_date']);
-  if (joined !== undefined && workout.start < joined) return undefined;
+  // From the day of joining on the user's calendar, like the weekly statuses: a run of the morning counts in a
+  // league joined that afternoon.
+  if (joined !== undefined && localDay(workout.start, workout.offsetHours) < localDay(joined, workout.offsetHours)) {
+    return undefined;
+  }
   const distanceKm = Math.max(0, workout.distanceKm);
   const calories = Math.max(0, Math.round(workout.calories));
   const monthKey = monthKeyOf(workout.start, workout.offsetHours);

@@ -114,8 +114,9 @@ export function JoinLeagueModal({ league, close }: JoinLeagueModalProps) {
 
 function Modal({ close, children }: { readonly close: () => void; readonly children: ReactNode }) {
   return (
-    <div className={styles.modalSurround} onClick={close} data-testid="JoinLeagueModal">
-      <div className={styles.modalBody} onClick={(event) => event.stopPropagation()}>
+    // The barrier around it is the dialog route's: a tap there closes the dialog.
+    <div className={styles.modalSurround} data-testid="JoinLeagueModal">
+      <div className={styles.modalBody}>
         {children}
         <button type="button" className={styles.closeIcon} aria-label="close" onClick={close}>
           ×
