@@ -70,7 +70,10 @@ it('joins a plain league by the dialog and a coded team league by code, and foll
     await expect(table.row(first.uid).getByTestId('LeagueUserPoints').innerText()).resolves.toBe('70');
 
     await table.openTab('common.Summary');
-    await table.screen.getByTestId('PerfectRunnerCard_2026-11').waitFor({ timeout: UI_TIMEOUT_MS });
+    // The current month first, without a winner yet; a past month's card shows that month's rising stars.
+    const pastMonth = table.screen.getByTestId('PerfectRunnerCard_2026-11');
+    await pastMonth.click({ timeout: UI_TIMEOUT_MS });
+    await expect(pastMonth.getAttribute('data-selected')).resolves.toBe('true');
     await table.screen.getByTestId('LeagueRisingStars').waitFor();
     const detail = await table.openOwnDetail();
     await expect(detail.getByTestId('LeagueDetailPoints').innerText()).resolves.toBe('70');

@@ -1,5 +1,7 @@
 // The benchmarks behind `npm run bench`; each figure is printed as a name=value line.
-// Bundle sizes always; with --browser (or BENCH_BROWSER=1) also the start-up timings in headless Chromium.
+// Bundle sizes always; with --browser (or BENCH_BROWSER=1) also the start-up timings and the league tables in
+// headless Chromium.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +24,9 @@ try {
   if (browser) {
     const { measureStartup } = await import('./bench/startup_timing.mjs');
     await measureStartup(work, print);
+    // The league tables against a fresh local backend (its fixed loopback ports: a private network namespace on a
+    // shared machine).
+    execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench/league_table.ts'], { stdio: 'inherit' });
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
