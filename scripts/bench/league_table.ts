@@ -63,6 +63,8 @@ async function main(): Promise<void> {
       hasTouch: true,
     });
     const page = await context.newPage();
+    // tsx keeps function names with a helper the page does not have; the measuring functions below need it.
+    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
     await page.goto(site.url);
     const login = new LoginPage(page);
     await login.waitUntilShown();
@@ -78,23 +80,35 @@ async function main(): Promise<void> {
     await page.getByTestId('LeagueTeamTable').locator('[data-testid^="LeagueTeamRow_"]').first().waitFor();
     print('league_page_load_ms', Date.now() - loadStart);
 
-    // Opening the member table: the tap on its tab until its rows are painted.
-    const openMs = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          (document.querySelector('[data-testid="LeagueTab_league.LeagueTable"]') as HTMLElement).click();
-          const painted = () => {
-            if (document.querySelector('[data-testid^="LeagueUserRow_"]') === null) {
+    // Opening the member table: the tap on its tab until its rows are painted; five times, from the team tab.
+    const opens: number[] = [];
+    for (let run = 0; run < 5; run += 1) {
+      if (run > 0) {
+        await page.getByTestId('LeagueTab_league.TeamRanking').click();
+        await page.getByTestId('LeagueTeamTable').waitFor();
+      }
+      opens.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const start = performance.now();
+              (document.querySelector('[data-testid="LeagueTab_league.LeagueTable"]') as HTMLElement).click();
+              const painted = () => {
+                if (document.querySelector('[data-testid^="LeagueUserRow_"]') === null) {
+                  requestAnimationFrame(painted);
+                  return;
+                }
+                requestAnimationFrame(() => resolve(performance.now() - start));
+              };
               requestAnimationFrame(painted);
-              return;
-            }
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          };
-          requestAnimationFrame(painted);
-        }),
-    );
-    print('league_member_table_open_ms', openMs);
+            }),
+        ),
+      );
+    }
+    print('league_member_table_open_first_ms', opens[0]!);
+    opens.sort((a, b) => a - b);
+    print('league_member_table_open_median_ms', opens[2]!);
+    print('league_member_table_open_max_ms', opens[4]!);
 
     // Scrolling to the last row, a step at a time: the slowest step until its frame is drawn, the most nodes held.
     const scroll = await page.evaluate(async () => {
@@ -126,7 +140,12 @@ async function main(): Promise<void> {
     print('league_member_table_plain_dom_nodes', scroll.plainNodes);
     if (!scroll.lastShown) throw new Error('the last row (the own row below the first 100) was not drawn');
 
-    // A saved workout: from the save call until the user's row shows rank 1 in the open table.
+    // A saved workout: from the save call until the user's row shows rank 1 in the open table (at its top).
+    await page.evaluate(() => {
+      (
+        document.querySelector('[data-testid="LeagueUserTable"] [data-testid="LeagueTableScroll"]') as HTMLElement
+      ).scrollTop = 0;
+    });
     const saveStart = Date.now();
     const end = Date.now() - 60_000;
     await callFunction(account, 'saveExercise', {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { useStream } from '../../core/use_stream';
 import type { LeagueUserEntity } from '../../models/league/league_user_entity';
 import { toBigUnit, toCommaFormat } from '../../utils/number';
@@ -47,14 +47,16 @@ export function UserTab({ isTeam = false }: { readonly isTeam?: boolean }) {
   const { leagueBloc, t, uid } = useLeague();
   const stream = isTeam ? leagueBloc.teamTableUsersStream : leagueBloc.tableUserStream;
   const members = useStream(stream, EMPTY);
-  const layout = tableLayout();
+  const layout = useMemo(tableLayout, []);
   const caloriesFirst = leagueBloc.selectedLeague?.rule?.second_opinion === 'calories';
   const scroller = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
     count: members.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => layout.rowHeight,
-    overscan: 6,
+    overscan: 4,
+    // The rows of the first screen come with the first render, before the scroller has been measured.
+    initialRect: { width: layout.width, height: window.innerHeight * 0.6 },
   });
   const measureHeads = caloriesFirst
     ? [`${t('common.Calories')} (${t('common.kcals')})`, `${t('common.Distance')} (${t('common.km')})`]
@@ -112,7 +114,7 @@ interface MemberRowProps {
   readonly caloriesFirst: boolean;
 }
 
-function MemberRow({ member, top, layout, own, last, caloriesFirst }: MemberRowProps) {
+const MemberRow = memo(function MemberRow({ member, top, layout, own, last, caloriesFirst }: MemberRowProps) {
   const rank = member.rank;
   const base = own ? 'var(--zt-primary)' : 'black';
   const first = rank === 1;
@@ -167,4 +169,4 @@ function MemberRow({ member, top, layout, own, last, caloriesFirst }: MemberRowP
       </span>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LeagueBloc } from '../../blocs/league/league_bloc';
+import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
 import { FakeCallableFunctions } from '../../fakes/fake_functions';
 import { MemoryDocuments } from '../../fakes/memory_documents';
 import type { DocumentData, Documents, QuerySpec } from '../../ports/documents';
@@ -50,7 +51,7 @@ async function setUp(memberCount: number) {
   const service = new LeagueService({
     documents: counted.documents,
     functions,
-    callable: new FirebaseCallable({ translate: (key) => key, errors: noReports }),
+    callable: new FirebaseCallable({ translate: (key) => key, errors: new FakeErrorReporting() }),
     errors: noReports,
   });
   return { store, ids, counted, service, bloc: new LeagueBloc() };
@@ -121,7 +122,7 @@ describe('the league calls', () => {
     const service = new LeagueService({
       documents: new MemoryDocuments(),
       functions,
-      callable: new FirebaseCallable({ translate: (key) => key, errors: noReports }),
+      callable: new FirebaseCallable({ translate: (key) => key, errors: new FakeErrorReporting() }),
       errors: noReports,
     });
     await expect(service.joinLeague('u1', 'l1', undefined, undefined)).resolves.toMatchObject({ data: 'l1' });

@@ -361,9 +361,8 @@ export class LeagueService {
   }
 
   /**
-   * Keeps the held record of every table position whose member and points did not change and reads the rest.
-   * Only the table's positions are compared: rows below it are never shown, so a move far down a league of
-   * thousands reads nothing.
+   * Keeps the held record of every table member whose points did not change and reads the rest. Only the table's
+   * rows are compared: rows below it are never shown, so a move far down a league of thousands reads nothing.
    */
   private async changedMembers(
     leagueId: string,
@@ -373,14 +372,15 @@ export class LeagueService {
     logger.info('get update league', leagueId);
     const members = new Map<string, LeagueUserEntity>();
     const changed: string[] = [];
-    ranking.slice(0, TABLE_ROWS).forEach((entry, i) => {
-      const kept = held[i];
-      if (kept !== undefined && kept.id === entry.id && kept.total === entry.total && kept.id !== undefined) {
-        members.set(kept.id, kept);
-      } else if (entry.id !== undefined) {
-        changed.push(entry.id);
-      }
-    });
+    // Matched by member rather than by place: a member who moves past a hundred others is the one row to read,
+    // not the hundred rows whose places shifted.
+    const heldById = new Map(held.filter((row) => row.id !== undefined).map((row) => [row.id!, row]));
+    for (const entry of ranking.slice(0, TABLE_ROWS)) {
+      if (entry.id === undefined) continue;
+      const kept = heldById.get(entry.id);
+      if (kept !== undefined && kept.total === entry.total) members.set(entry.id, kept);
+      else changed.push(entry.id);
+    }
     for (const [id, member] of await this.readMembers(leagueId, changed)) members.set(id, member);
     return members;
   }
