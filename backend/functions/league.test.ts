@@ -194,4 +194,38 @@ describe('standings', () => {
     expect(await data(server, 'league/plain/joined_users/u1')).toMatchObject({ total: 25 });
     server.close();
   });
+
+  it('swaps the day’s status points when a second run completes the plan task, and tallies the team', async () => {
+    const server = openTestServer();
+    await seedLeagues(server);
+    const db = server.context.db;
+    // Plan day 2 (today) asks for a 5 km run.
+    await db.set('user/u1', {
+      first_name: 'Nid',
+      time_zone_offset: 7,
+      goal: {
+        active_plan_id: 'p1',
+        start_date: Timestamp.fromMillis(Date.UTC(2024, 0, 1)),
+        end_date: Timestamp.fromMillis(Date.UTC(2024, 0, 28)),
+      },
+    });
+    await db.set('user/u1/plan/p1', { name: 'Plan' });
+    await db.set('user/u1/plan/p1/task/d2_run', {
+      workout_day: 2,
+      workout_type: 'run',
+      distance: 5,
+      status: 'in_progress',
+    });
+    await server.call(join, { leagueId: 'teams', couponCode: 'ONLY-T1', teamId: 't1' }, 'u1');
+    await saveRun(server, 2, 'run-a-abcdef');
+    const afterFirst = await data(server, 'league/teams/joined_users/u1');
+    // 2 km: 20 points, and the task failed so far: 3 more.
+    expect(afterFirst).toMatchObject({ total: 23, scores: { w1: ['failed'] } });
+    expect(await data(server, 'league/teams/teams/t1')).toMatchObject({ failed: 1 });
+    await saveRun(server, 3, 'run-b-abcdef', NOW + 5 * 3_600_000);
+    // 3 km more (30) and the day now done: the failed day's 3 give way to the done day's 10.
+    expect(await data(server, 'league/teams/joined_users/u1')).toMatchObject({ total: 60, scores: { w1: ['done'] } });
+    expect(await data(server, 'league/teams/teams/t1')).toMatchObject({ total: 60, done: 1, failed: 0 });
+    server.close();
+  });
 });

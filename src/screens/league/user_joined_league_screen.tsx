@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useStream } from '../../core/use_stream';
 import type { LeagueEntity } from '../../models/league/league_entity';
-import { useBackHandler } from '../../navigation/use_back_handler';
 import { CircleGradientButton } from '../widgets/circle_gradient_button';
 import { LeagueAppBar } from '../widgets/league_app_bar';
 import { ProfileCircle } from '../widgets/profile_circle';
@@ -31,7 +30,6 @@ export function UserJoinedLeagueScreen() {
     },
     [leagueBloc],
   );
-  useBackHandler(() => false);
   return (
     <section className={styles.page} data-testid="LeagueScreen">
       <img className={styles.pictureBehind} src={assetUrl('assets/images/run1.png')} alt="" />
