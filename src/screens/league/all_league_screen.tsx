@@ -10,6 +10,7 @@ import { EmptyItem } from './empty_item';
 import { useLeague } from './use_league';
 
 const SERVER_PAGE = 10;
+const PULL_TO_REFRESH = 70;
 
 interface Paging {
   readonly items: readonly LeagueEntity[];
@@ -67,13 +68,34 @@ export function AllLeagueScreen() {
     if (atEnd && paging.nextKey !== undefined && !paging.loading && !paging.error) void fetchPage(paging.nextKey);
   };
 
+  // Pulling the list down from its top starts it again at the first page.
+  const pullFrom = useRef<number | undefined>(undefined);
+  const refresh = () => {
+    if (busy.current) return;
+    setPaging(FIRST);
+    void fetchPage(0);
+  };
+
   const finished = paging.nextKey === undefined && !paging.loading;
   return (
     <main className={styles.page} data-testid="AllLeagueScreen">
       <img className={styles.pictureBehind} src={assetUrl('assets/images/run1.png')} alt="" />
       <div className={styles.wash40} />
       <LeagueAppBar title={t('league.NewLeague')} backButtonTestId="BackAllLeagueScreen" />
-      <div className={styles.list} onScroll={(event) => onScroll(event.currentTarget)}>
+      <div
+        className={styles.list}
+        data-testid="AllLeagueList"
+        onScroll={(event) => onScroll(event.currentTarget)}
+        onTouchStart={(event) => {
+          pullFrom.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
+        }}
+        onTouchEnd={(event) => {
+          const from = pullFrom.current;
+          pullFrom.current = undefined;
+          const to = event.changedTouches[0]?.clientY;
+          if (from !== undefined && to !== undefined && to - from > PULL_TO_REFRESH) refresh();
+        }}
+      >
         {paging.items.map((league) => (
           <AllLeagueItem key={league.id} league={league} />
         ))}
