@@ -104,7 +104,8 @@ export class ConfirmJoinPage {
   readonly screen: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId('ConfirmJoinLeagueScreen');
+    // The page once the league has loaded (it is empty until then).
+    this.screen = page.locator('[data-testid="ConfirmJoinLeagueScreen"]:not([data-loading])');
   }
 
   async chooseTeam(teamId: string): Promise<void> {

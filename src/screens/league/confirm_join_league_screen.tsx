@@ -24,7 +24,8 @@ export function ConfirmJoinLeagueScreen() {
   useEffect(() => {
     if (loaded) loading.closeLoading();
   }, [loaded, loading]);
-  if (!loaded) return <main className={styles.page} data-testid="ConfirmJoinLeagueLoading" />;
+  // Until the league has loaded the page is empty, under the opener's loading veil.
+  if (!loaded) return <main className={styles.page} data-testid="ConfirmJoinLeagueScreen" data-loading="true" />;
   const league = leagueBloc.selectedLeague;
   const isTeamLeague = league?.isTeamLeague() === true;
 
