@@ -9,4 +9,5 @@ beforeAll(async () => {
   const { homeTabBodies } = await import('../screens/home_page/home_tab_body');
   const { loadSanitizer } = await import('../screens/widgets_new/sanitize_html');
   await Promise.all([loadAllPageFamilies(), homeTabBodies.load(), loadSanitizer()]);
-});
+  // Transforming every screen takes a while on a busy machine; the default ten seconds are a figure of speed.
+}, 120_000);
