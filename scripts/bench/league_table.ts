@@ -94,7 +94,8 @@ async function main(): Promise<void> {
               const start = performance.now();
               (document.querySelector('[data-testid="LeagueTab_league.LeagueTable"]') as HTMLElement).click();
               const painted = () => {
-                if (document.querySelector('[data-testid^="LeagueUserRow_"]') === null) {
+                const row = document.querySelector('[data-testid="LeagueUserTable"] [data-testid^="LeagueUserRow_"]');
+                if (row === null || !row.checkVisibility()) {
                   requestAnimationFrame(painted);
                   return;
                 }

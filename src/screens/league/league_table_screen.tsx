@@ -7,6 +7,7 @@ import styles from './league.module.css';
 import { loadPageAsync } from './empty_item';
 import { LeagueProfileLayoutPage } from './league_parts';
 import { LeagueUserDetailScreen } from './league_user_detail_screen';
+import { monthKeyOf } from './league_texts';
 import { SummaryTab } from './summary_tab';
 import { TeamTab } from './team_tab';
 import { UserTab } from './user_tab';
@@ -59,7 +60,7 @@ export function LeagueTableScreen() {
 }
 
 function TableTabs({ league }: { readonly league: LeagueEntity }) {
-  const { t } = useLeague();
+  const { t, leagueBloc } = useLeague();
   const tabs = tabsOf(league);
   const [index, setIndex] = useState(0);
   const current = tabs[Math.min(index, tabs.length - 1)];
@@ -74,13 +75,22 @@ function TableTabs({ league }: { readonly league: LeagueEntity }) {
             aria-selected={tab === current}
             data-testid={`LeagueTab_${tab.label}`}
             className={`${styles.tab} ${tab === current ? styles.selected : ''}`}
-            onClick={() => setIndex(i)}
+            onClick={() => {
+              // The summary stays drawn behind the other tabs; each opening starts it at the current month.
+              if (tab.label === 'common.Summary') leagueBloc.selectedPerfectCardSink.next(monthKeyOf(new Date()));
+              setIndex(i);
+            }}
           >
             {t(tab.label)}
           </button>
         ))}
       </div>
-      <div className={styles.tabView}>{current?.view()}</div>
+      {/* Every tab stays drawn, the others hidden: a tab opens on a table that is already built. */}
+      {tabs.map((tab) => (
+        <div key={tab.label} className={styles.tabView} hidden={tab !== current}>
+          {tab.view()}
+        </div>
+      ))}
     </div>
   );
 }

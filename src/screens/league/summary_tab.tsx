@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { logger } from '../../core/logger';
 import { useStream } from '../../core/use_stream';
 import type { LeagueBloc } from '../../blocs/league/league_bloc';
@@ -75,7 +75,7 @@ const nameOf = (team?: LeagueTeamEntity, member?: LeagueUserEntity): string | un
   team?.name ?? (member === undefined ? undefined : `${member.first_name ?? ''} ${member.last_name ?? ''}`);
 
 /** The league's months: winners (also the month chooser), the chosen month's rising stars and totals. */
-export function SummaryTab() {
+export const SummaryTab = memo(function SummaryTab() {
   const { leagueBloc, locale, t } = useLeague();
   const league = useStream(leagueBloc.selectedLeagueStream, leagueBloc.selectedLeague);
   const [currentKey] = useState(() => monthKeyOf(new Date()));
@@ -132,7 +132,7 @@ export function SummaryTab() {
       </div>
     </div>
   );
-}
+});
 
 function PerfectRunnerCard({
   card,

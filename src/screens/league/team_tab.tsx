@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { logger } from '../../core/logger';
 import { useStream } from '../../core/use_stream';
 import type { LeagueTeamEntity } from '../../models/league/league_team_entity';
@@ -21,7 +21,7 @@ export function teamPoints(team: LeagueTeamEntity, ratio: boolean): string {
 }
 
 /** The team ranking of a team league; a tap on a team follows it and opens its page. */
-export function TeamTab() {
+export const TeamTab = memo(function TeamTab() {
   const { leagueBloc, userBloc, service, navigator, t } = useLeague();
   const teams = useStream(leagueBloc.tableTeamStream, EMPTY);
   const layout = tableLayout();
@@ -137,4 +137,4 @@ export function TeamTab() {
       </div>
     </div>
   );
-}
+});

@@ -43,7 +43,7 @@ export function measures(caloriesFirst: boolean, distance: number, calories: num
  * The member table of the followed league, or of the followed team. Only the rows in view are drawn, so a table of
  * a hundred rows plus the own row stays light however long it is.
  */
-export function UserTab({ isTeam = false }: { readonly isTeam?: boolean }) {
+export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTeam?: boolean }) {
   const { leagueBloc, t, uid } = useLeague();
   const stream = isTeam ? leagueBloc.teamTableUsersStream : leagueBloc.tableUserStream;
   const members = useStream(stream, EMPTY);
@@ -103,7 +103,7 @@ export function UserTab({ isTeam = false }: { readonly isTeam?: boolean }) {
       </div>
     </div>
   );
-}
+});
 
 interface MemberRowProps {
   readonly member: LeagueUserEntity;
