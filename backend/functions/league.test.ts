@@ -100,6 +100,8 @@ describe('joining a league', () => {
       ['plain', []],
       ['teams', []],
     ]);
+    // Dates travel as the hosted functions send them, whatever the host.
+    expect(list.json[0]?.['end_date']).toEqual({ _seconds: days(30).seconds, _nanoseconds: 0 });
     await server.call(join, { leagueId: 'plain' }, 'u1');
     const joined = (await server.call(active, { userId: 'u1', page: 0 }, 'u1')) as { json: DocumentData[] };
     expect(joined.json.map((league) => [league['id'], league['ranking']])).toEqual([

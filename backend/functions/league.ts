@@ -17,6 +17,7 @@ import {
   rankEntries,
   TEAM_COLLECTION,
   teamPath,
+  withWireDates,
 } from './league_documents';
 import { callerRequest, invalidField, numberIn } from './request_checks';
 import { USER_COLLECTION } from './user';
@@ -37,7 +38,7 @@ const MAX_TEAM_IDS = 100;
 function leagueForList(doc: DocumentSnapshot, uid: string): DocumentData {
   const data = doc.data ?? {};
   const ranking = rankEntries(data['ranking']).filter((entry) => entry.id === uid);
-  return { ...data, id: doc.id, ranking };
+  return withWireDates({ ...data, id: doc.id, ranking }) as DocumentData;
 }
 
 const startMillis = (doc: DocumentSnapshot): number => dateOf(doc.data?.['start_date'])?.getTime() ?? 0;
@@ -95,7 +96,7 @@ async function getTeamLeagueOnCall(request: CallableRequest, context: ServerCont
     teamIds.length === 0
       ? (await context.db.query(Query.collection(`${leaguePath(leagueId)}/${TEAM_COLLECTION}`).spec)).docs
       : await Promise.all(teamIds.map((id) => context.db.get(teamPath(leagueId, id))));
-  return { json: teams.filter((team) => team.exists).map((team) => ({ ...team.data, id: team.id })) };
+  return { json: teams.filter((team) => team.exists).map((team) => withWireDates({ ...team.data, id: team.id })) };
 }
 
 interface Coupon {

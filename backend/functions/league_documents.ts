@@ -108,3 +108,16 @@ export function isJoinable(league: DocumentData | undefined, now: Date): boolean
   if (end === undefined || now > end) return false;
   return lastJoin === undefined || now <= lastJoin;
 }
+
+/**
+ * A document's data as the callables send it: timestamps as {"_seconds", "_nanoseconds"}, the form the hosted
+ * functions give them, whichever host answers.
+ */
+export function withWireDates(value: unknown): unknown {
+  if (value instanceof Timestamp) return { _seconds: value.seconds, _nanoseconds: value.nanoseconds };
+  if (Array.isArray(value)) return value.map(withWireDates);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withWireDates(item)]));
+  }
+  return value;
+}

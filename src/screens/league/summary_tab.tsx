@@ -10,7 +10,7 @@ import { convertMonthString } from '../../utils/date_helper';
 import { toBigUnit } from '../../utils/number';
 import { Avatar } from '../widgets/avatar';
 import { LabelLine } from '../widgets/label_line';
-import { assetUrl } from '../widgets_new/asset_url';
+import { TintedSvg } from '../widgets_new/tinted_svg';
 import styles from './league.module.css';
 import { monthKeyOf } from './league_texts';
 import { useLeague } from './use_league';
@@ -159,7 +159,12 @@ function PerfectRunnerCard({
         {card.team !== undefined || card.member !== undefined ? (
           <Avatar url={picture} width={40} height={40} />
         ) : (
-          <img src={assetUrl('assets/svg/ic_champion.svg')} alt="" width={30} height={30} />
+          <TintedSvg
+            path="assets/svg/ic_champion.svg"
+            color={selected ? 'white' : 'var(--zt-primary)'}
+            width={30}
+            height={30}
+          />
         )}
         <span>
           <div>{name}</div>
@@ -248,7 +253,13 @@ function CircleSummary({
   return (
     <div className={styles.circleFigure}>
       <div className={styles.circle} style={{ background: fill }}>
-        {picture ? <img src={assetUrl(picture)} alt="" style={{ width: '8vw', opacity: 0.8 }} /> : <span>📅</span>}
+        <TintedSvg
+          path={picture ?? 'assets/svg/ic_calendar.svg'}
+          color="white"
+          width="8vw"
+          height="8vw"
+          opacity={0.8}
+        />
         <span className={styles.circleValue}>
           {toBigUnit(value)}
           {percent ? '%' : ''}

@@ -10,7 +10,7 @@ import { measures, tableLayout } from './user_tab';
 import { useLeague } from './use_league';
 
 const EMPTY: readonly LeagueTeamEntity[] = [];
-const WIDTHS = [0.08, 0.3, 0.08, 0.08, 0.08, 0.12, 0.12, 0.12] as const;
+const WIDTHS = [0.08, 0.28, 0.08, 0.08, 0.08, 0.12, 0.12, 0.14] as const;
 const BOX_ALPHA: Readonly<Record<number, number>> = { 1: 0.7, 2: 0.4, 3: 0.2 };
 
 /** A team's points: per member when the rule says so (one decimal), else the total with separators. */

@@ -10,7 +10,8 @@ import { useLeague } from './use_league';
 
 const EMPTY: readonly LeagueUserEntity[] = [];
 // Shares of the table's width, per column, in the order drawn.
-const WIDTHS = [0.07, 0.26, 0.08, 0.08, 0.08, 0.1, 0.1, 0.08, 0.1] as const;
+// The points take what the other columns leave, so that four digits in bold fit.
+const WIDTHS = [0.07, 0.26, 0.08, 0.08, 0.08, 0.1, 0.1, 0.08, 0.15] as const;
 
 export interface TableLayout {
   readonly width: number;

@@ -1,0 +1,73 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { chromium } from 'playwright-core';
+import { LOCAL_SERVICES_PORT, localUrl } from '../../src/config/local_backend';
+import { EmailLoginPage } from '../../e2e/pages/email_login_page';
+import { LoginPage } from '../../e2e/pages/login_page';
+import { existingUser } from '../../e2e/support/existing_user';
+import { callFunction } from '../../e2e/support/local_backend_api';
+import { waitForHttp } from '../../e2e/support/wait_for_http';
+import { serveFolder } from './static_server.mjs';
+
+const work = mkdtempSync(join(tmpdir(), 'l21-shots-'));
+const site = await serveFolder('dist');
+const backend = spawn(process.execPath, ['--import', 'tsx', 'backend/local/main.ts', '--data', join(work, 'data'), '--fresh'], {
+  stdio: 'ignore', detached: true, env: { ...process.env, ZARN_ALLOWED_ORIGINS: new URL(site.url).origin },
+});
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+try {
+  await waitForHttp(`${localUrl(LOCAL_SERVICES_PORT)}/remote-config`, 120_000);
+  const account = await existingUser('shots', { first_name: 'Ploy', last_name: 'Runner' });
+  await callFunction(account, 'joinLeagueOnCall', { leagueId: 'bangkok_marathon', teamId: 'team01', couponCode: null });
+  await callFunction(account, 'joinLeagueOnCall', { leagueId: 'city_run', teamId: null, couponCode: null });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(site.url);
+  const login = new LoginPage(page);
+  await login.waitUntilShown();
+  await login.chooseEmail();
+  await new EmailLoginPage(page).signIn(account.email, account.password);
+  await page.getByTestId('common.League').click({ timeout: 60_000 });
+  await page.getByTestId('JoinedLeagueItem_city_run').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/l21/shots/1_tab.png' });
+  await page.getByTestId('JoinedLeagueItem_bangkok_marathon').click();
+  await page.getByTestId('LeagueTeamTable').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/l21/shots/2_teams.png' });
+  await page.getByTestId('LeagueTab_league.LeagueTable').click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/l21/shots/3_members.png' });
+  await page.getByTestId('LeagueTab_common.Summary').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/l21/shots/4_summary.png' });
+  await page.getByTestId('LeagueOwnProfile').click();
+  await page.getByTestId('LeagueUserDetailScreen').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/l21/shots/5_detail.png' });
+  await page.getByTestId('BackLeagueAppBar').last().click();
+  await page.getByTestId('BackLeagueAppBar').last().click();
+  await page.getByTestId('league.JoinNewLeague').click();
+  await page.getByTestId('AllLeagueItem_office_teams').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/l21/shots/6_list.png' });
+  await page.getByTestId('AllLeagueItem_office_teams').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/l21/shots/7_dialog.png' });
+  await page.getByTestId('LeagueCouponCodeTextField').fill('OFFICE-AB');
+  await page.getByTestId('CouponLeagueSubmit').click();
+  await page.getByTestId('league.RuleScreen').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/l21/shots/8_rules.png' });
+  await page.getByTestId('acceptLeagueRule').click();
+  await page.getByTestId('leagueRule.confirm').click();
+  await page.locator('[data-testid="ConfirmJoinLeagueScreen"]:not([data-loading])').waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/l21/shots/9_confirm.png' });
+} finally {
+  await browser.close();
+  process.kill(-backend.pid!, 'SIGTERM');
+  await site.close();
+}
