@@ -3,9 +3,9 @@ import type { LeagueEntity } from '../../models/league/league_entity';
 import { forLocale } from '../../models/league/league_fields';
 import { convertDateToString } from '../../utils/date_helper';
 import { CircleGradientButton } from '../widgets/circle_gradient_button';
-import { assetUrl } from '../widgets_new/asset_url';
 import { AutoHideKeyboard } from '../widgets_new/auto_hide_keyboard';
 import { Loading } from '../widgets_new/loading';
+import { TintedSvg } from '../widgets_new/tinted_svg';
 import styles from './league.module.css';
 import { JoinPopupImage } from './league_parts';
 import { bottomTopTransition } from './rule_league_screen';
@@ -83,11 +83,11 @@ export function JoinLeagueModal({ league, close }: JoinLeagueModalProps) {
         <JoinPopupImage url={forLocale(league.image?.join_popup_header, locale)} />
         <div className={styles.modalRows}>
           <div className={styles.modalRow}>
-            <img src={assetUrl('assets/svg/tiny-flag.svg')} alt="" width={20} height={20} />
+            <TintedSvg path="assets/svg/tiny-flag.svg" color="black" width={20} height={20} />
             <span>{period}</span>
           </div>
           <div className={styles.modalRow}>
-            <img src={assetUrl('assets/svg/ic_calendar.svg')} alt="" width={20} height={20} />
+            <TintedSvg path="assets/svg/ic_calendar.svg" color="black" width={20} height={20} />
             <span>{t('common.Duration')}</span>
             <span style={{ fontSize: 18 }} data-testid="JoinLeagueDuration">
               {' '}
