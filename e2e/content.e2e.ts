@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { RulesPage } from './pages/league_pages';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { ArticlePage, FAQPage, NotificationPage } from './pages/content_pages';
 import { AskDiseasePage } from './pages/ask_disease_page';
@@ -193,9 +194,11 @@ it('runs each kind of ad: plans, the disease survey, the league link and the emb
 
     await reopen(page);
     await tapAd(page, 2, 'league_join');
-    // The link reaches the home page's dispatch with the league and its code.
-    await expect.poll(() => logs.some((line) => line.includes('league_2026_12')), { timeout: 10_000 }).toBe(true);
+    // The link goes through the home page's dispatch into the league road: its code holds, so the rules show.
+    const confirm = await (await RulesPage.shown(page)).accept();
+    await expect(confirm.joinEnabled()).resolves.toBe(true);
     await expect.poll(() => logs.some((line) => line.includes('"ads_type":"deepLink"'))).toBe(true);
+    await reopen(page);
 
     await tapAd(page, 3, 'race_page');
     const embedded = topPage(page).getByTestId('EmbedWebLinkScreen');

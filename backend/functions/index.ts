@@ -7,6 +7,7 @@ import { challengeCallables, challengeWebFunctions } from './challenge';
 import { deviceCallables } from './devices';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
+import { leagueCallables } from './league';
 import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
@@ -29,6 +30,7 @@ const modules: readonly CallableModule[] = [
   exerciseCaloriesCallables,
   challengeCallables,
   deviceCallables,
+  leagueCallables,
 ];
 
 export const callables: CallableModule = Object.assign({}, ...modules);

@@ -5,6 +5,7 @@
 import type { ServerTransaction } from '../shared/server_documents';
 import type { ServerContext } from '../shared/callable';
 import { challengeProgressHook } from './challenge_progress';
+import { leagueStandingsHook } from './league_standings';
 
 export interface SavedWorkout {
   readonly uid: string;
@@ -29,4 +30,4 @@ export type WorkoutSaveHook = (
 ) => Promise<(() => void) | undefined>;
 
 /** Every hook, in the order their reads run. */
-export const workoutSaveHooks: readonly WorkoutSaveHook[] = [challengeProgressHook];
+export const workoutSaveHooks: readonly WorkoutSaveHook[] = [challengeProgressHook, leagueStandingsHook];

@@ -127,6 +127,12 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   // Articles are the editors'; each user's like lies below the article under the user's id.
   { pattern: 'article/{articleId}', read: 'signedIn' },
   { pattern: 'article/{articleId}/like/{userId}', read: 'owner', write: 'owner' },
+  // Leagues with their member and team tables: every signed-in user reads them, only the league functions write
+  // them (joining, and the standings a saved workout moves). Join codes are the functions' alone.
+  { pattern: 'league/{leagueId}', read: 'signedIn' },
+  { pattern: 'league/{leagueId}/joined_users/{rest=**}', read: 'signedIn' },
+  { pattern: 'league/{leagueId}/teams/{rest=**}', read: 'signedIn' },
+  { pattern: 'league/{leagueId}/coupons/{rest=**}' },
   // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
   // catalogue and the suggestion pools the plan functions answer from, questionnaire and disease-survey answers
   // (health data), and the answers to the experimental feedback questions.

@@ -8,6 +8,8 @@ import { isPlainObject } from '../../src/lib/documents/values';
 import { Timestamp, type DocumentData, type WriteOperation } from '../../src/ports/documents';
 import type { ServerDocuments } from '../shared/server_documents';
 
+const SEED_COMMIT_WRITES = 500;
+
 /** The seed file that is not documents. */
 export const REMOTE_CONFIG_SEED = 'remote_config.json';
 
@@ -27,7 +29,10 @@ export async function loadSeed(store: ServerDocuments, dir: string, now: Date = 
   let written = 0;
   for (const file of files) {
     const operations = seedOperations(JSON.parse(readFileSync(join(dir, file), 'utf8')), file, now);
-    await store.batch(operations);
+    // A commit takes at most 500 writes; a larger file (a league of a thousand members) goes in several.
+    for (let at = 0; at < operations.length; at += SEED_COMMIT_WRITES) {
+      await store.batch(operations.slice(at, at + SEED_COMMIT_WRITES));
+    }
     written += operations.length;
   }
   return written;

@@ -58,7 +58,7 @@ export function multipleBlocProvider({ platform }: RootDependencies): readonly P
     provideHolder(ArticleBloc, () => new ArticleBloc()),
     provideHolder(ArticleLikeBloc, () => new ArticleLikeBloc()),
     provideHolder(AskFitnessBloc, () => new AskFitnessBloc()),
-    provideHolder(LeagueBloc, () => new LeagueBloc()),
+    provideHolder(LeagueBloc, () => Object.assign(new LeagueBloc(), { errors: platform.errors })),
     provideHolder(FAQBloc, () => new FAQBloc()),
     provideHolder(PlanRunningEventBloc, () => new PlanRunningEventBloc(platform.clock.now())),
     provideHolder(

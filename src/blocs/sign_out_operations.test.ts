@@ -15,6 +15,9 @@ import { UserRepository } from '../repositories/user_repository';
 import { ExerciseBloc } from './exercise/exercise_bloc';
 import { RecordState } from './exercise/record_state';
 import { LeagueBloc } from './league/league_bloc';
+import { CouponCodeEntity, LeagueEntity } from '../models/league/league_entity';
+import { LeagueTeamEntity } from '../models/league/league_team_entity';
+import { LeagueUserEntity } from '../models/league/league_user_entity';
 import { UserPlanBloc } from './training/user_plan_bloc';
 import { UserBloc } from './user_bloc';
 import { PlanEntity } from '../models/plan/plan_entity';
@@ -111,19 +114,19 @@ describe('LeagueBloc at sign-out', () => {
     const cancelled: string[] = [];
     bloc.subscribedLeague = () => cancelled.push('league');
     bloc.subscribedTeamLeague = () => cancelled.push('team');
-    bloc.tableUserSink.next([{ id: 'm1' }]);
-    bloc.selectedLeagueSink.next({ id: 'l1' });
+    bloc.tableUserSink.next([LeagueUserEntity.fromJson({ id: 'm1' })]);
+    bloc.selectedLeagueSink.next(LeagueEntity.fromJson({ id: 'l1' }));
     bloc.isLoadLeagueFinishSink.next(true);
-    bloc.validatedCoupon = { code: 'C1' };
-    bloc.teamsOffered = [{ id: 't1' }];
+    bloc.validatedCoupon = CouponCodeEntity.fromJson({ code: 'C1' });
+    bloc.teamsOffered = [LeagueTeamEntity.fromJson({ id: 't1' })];
     bloc.reset();
     expect(cancelled).toEqual(['league', 'team']);
     expect(bloc.subscribedLeague).toBeUndefined();
     expect([bloc.tableUser, bloc.selectedLeague, bloc.isLoadLeagueFinish]).toEqual([[], undefined, false]);
     expect([bloc.validatedCoupon, bloc.teamsOffered]).toEqual([undefined, []]);
     // The next user of the same run follows a league through the same holder.
-    bloc.selectedLeagueSink.next({ id: 'l2' });
-    expect(bloc.selectedLeague).toEqual({ id: 'l2' });
+    bloc.selectedLeagueSink.next(LeagueEntity.fromJson({ id: 'l2' }));
+    expect(bloc.selectedLeague?.id).toBe('l2');
   });
 
   it('dispose closes the values and cancels the listeners', () => {
@@ -131,7 +134,7 @@ describe('LeagueBloc at sign-out', () => {
     let cancelled = 0;
     bloc.subscribedLeague = () => (cancelled += 1);
     bloc.dispose();
-    bloc.selectedLeagueSink.next({ id: 'late' });
+    bloc.selectedLeagueSink.next(LeagueEntity.fromJson({ id: 'late' }));
     expect([bloc.selectedLeague, cancelled]).toEqual([undefined, 1]);
   });
 });

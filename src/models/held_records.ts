@@ -44,22 +44,6 @@ export interface Distance {
 
 export { ArticleLikeEntity } from './article/article_entity';
 
-export interface LeagueEntity {
-  readonly id?: string;
-}
-
-export interface LeagueUserEntity {
-  readonly id?: string;
-}
-
-export interface LeagueTeamEntity {
-  readonly id?: string;
-}
-
-export interface CouponCodeEntity {
-  readonly code?: string;
-}
-
 /** What the companion watch app reports about itself. */
 export interface AppleWatchConnectivity {
   readonly hasSession: boolean;

@@ -1,8 +1,12 @@
-import type { Observable } from 'rxjs';
+import { combineLatest, map, type Observable } from 'rxjs';
+import { logger } from '../../core/logger';
 import type { Scope } from '../../core/scope';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
+import type { CouponCodeEntity, LeagueEntity } from '../../models/league/league_entity';
+import type { LeagueTeamEntity } from '../../models/league/league_team_entity';
+import type { LeagueUserEntity } from '../../models/league/league_user_entity';
+import type { ErrorReporting } from '../../ports/error_reporting';
 import type { Unsubscribe } from '../../ports/documents';
-import type { CouponCodeEntity, LeagueEntity, LeagueTeamEntity, LeagueUserEntity } from '../../models/held_records';
 
 /**
  * The league screens' state: the user's leagues, the followed league and team with their tables, and the join
@@ -28,8 +32,72 @@ export class LeagueBloc extends StreamBloc {
   subscribedLeague: Unsubscribe | undefined;
   subscribedTeamLeague: Unsubscribe | undefined;
 
+  /** Where a lookup miss is reported; the root hands in the app's error reporting. */
+  errors: Pick<ErrorReporting, 'captureException'> | undefined;
+
   static of(scope: Scope): LeagueBloc {
     return scope.get(LeagueBloc);
+  }
+
+  /** The running and ended lists together, once for each value of either (the current two first). */
+  get activeAndEndedLeague(): Observable<{ active: readonly LeagueEntity[]; ended: readonly LeagueEntity[] }> {
+    return combineLatest([this._activeLeague.stream, this._endedLeague.stream]).pipe(
+      map(([active, ended]) => ({ active, ended })),
+    );
+  }
+
+  /** Stops following the league (and its team) and empties the followed values; the lists and the code stay. */
+  async clearAll(): Promise<void> {
+    const league = this.subscribedLeague;
+    const team = this.subscribedTeamLeague;
+    this.subscribedLeague = undefined;
+    this.subscribedTeamLeague = undefined;
+    league?.();
+    team?.();
+    this._selectedLeague.next(undefined);
+    this._tableUser.next([]);
+    this._selectedUser.next(undefined);
+    this._tableTeam.next([]);
+    this.teamsOffered = [];
+    this._selectedTeamLeague.next(undefined);
+    this._teamTableUsers.next([]);
+    this._selectedTeamUser.next(undefined);
+    this._selectedPerfectCard.next(undefined);
+  }
+
+  /** Stops following the team; the league underneath keeps its tables. */
+  clearTeamLeagueUserTable(): void {
+    const team = this.subscribedTeamLeague;
+    this.subscribedTeamLeague = undefined;
+    team?.();
+    this._selectedTeamLeague.next(undefined);
+    this._teamTableUsers.next([]);
+    this._selectedTeamUser.next(undefined);
+  }
+
+  clearJoinedLeagues(): void {
+    this._activeLeague.next([]);
+    this._endedLeague.next([]);
+  }
+
+  /** The row of the member table with this id; a miss is reported. */
+  async getLeagueUser(id: string | undefined): Promise<LeagueUserEntity | undefined> {
+    const found = this.tableUser.find((member) => member.id === id);
+    if (found === undefined) this.reportMiss(`league member ${String(id)} not in the table`);
+    return found;
+  }
+
+  /** The row of the team table with this id; a miss is reported. */
+  async getTeamLeague(id: string | undefined): Promise<LeagueTeamEntity | undefined> {
+    const found = this.tableTeam.find((team) => team.id === id);
+    if (found === undefined) this.reportMiss(`league team ${String(id)} not in the table`);
+    return found;
+  }
+
+  private reportMiss(message: string): void {
+    logger.warn(message);
+    const error = new Error(message);
+    this.errors?.captureException(error, error.stack).catch(() => undefined);
   }
 
   /** Member table of the followed league. */

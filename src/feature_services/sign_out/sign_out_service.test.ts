@@ -6,6 +6,7 @@ import { ActivityViewModel } from '../../screens/dashboard/activity_view_model';
 import { ExerciseBloc } from '../../blocs/exercise/exercise_bloc';
 import { finishedRun } from '../../test/workout_save_fixture';
 import { LeagueBloc } from '../../blocs/league/league_bloc';
+import { LeagueEntity } from '../../models/league/league_entity';
 import { SettingProfileBloc } from '../../blocs/setting_profile_bloc';
 import { UserPlanBloc } from '../../blocs/training/user_plan_bloc';
 import { UserBloc } from '../../blocs/user_bloc';
@@ -75,7 +76,7 @@ describe('SignOutService.logout', () => {
     root.get(UserBloc).userPlan.next({ id: 'plan-of-first' } as never);
     root.get(UserRepository).cachedUser = user as never;
     await root.get(UserBlocNew).add(new UserUpdate(user as never));
-    root.get(LeagueBloc).activeLeagueSink.next([{ id: 'league-of-first' }]);
+    root.get(LeagueBloc).activeLeagueSink.next([LeagueEntity.fromJson({ id: 'league-of-first' })]);
     root.get(SettingProfileBloc).nameController.text = 'First Person';
     root.get(SettingProfileBloc).setGender('f');
     root.get(ExerciseBloc).distanceSink.next(4.2);
@@ -159,8 +160,8 @@ describe('SignOutService.logout', () => {
     // Emptied, not closed: the next user of the run can still follow leagues.
     const league = root.get(LeagueBloc);
     expect(league.activeLeague).toEqual([]);
-    league.activeLeagueSink.next([{ id: 'league-of-second' }]);
-    expect(league.activeLeague).toEqual([{ id: 'league-of-second' }]);
+    league.activeLeagueSink.next([LeagueEntity.fromJson({ id: 'league-of-second' })]);
+    expect(league.activeLeague.map((l) => l.id)).toEqual(['league-of-second']);
   });
 
   it('stops at a step that throws, closes the veil, and neither signs out nor leaves the screen', async () => {
@@ -174,7 +175,7 @@ describe('SignOutService.logout', () => {
     expect(root.get(LoadingBlocNew).state.isLoading).toBe(false);
     expect(popped).toEqual([]);
     expect(badge.removed).toBe(0);
-    expect(root.get(LeagueBloc).activeLeague).toEqual([{ id: 'league-of-first' }]);
+    expect(root.get(LeagueBloc).activeLeague.map((l) => l.id)).toEqual(['league-of-first']);
     expect(platform.auth.currentUser()).not.toBeNull();
   });
 

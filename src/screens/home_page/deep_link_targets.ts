@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { logger } from '../../core/logger';
+import { useLeagueLinkJoin } from '../league/use_league_link_join';
 
 /** Where the home page sends the links that open the app: device authorisations and league joins. */
 export interface DeepLinkTargets {
@@ -11,7 +12,7 @@ export interface DeepLinkTargets {
   joinLeagueByQR(leagueId: string | undefined, couponId: string | undefined): Promise<void>;
 }
 
-/** Until the device and league features hand in theirs, a link is only noted. */
+/** The targets before the home page puts the device completions and the league join in their place. */
 export const noDeepLinkTargets: DeepLinkTargets = {
   // The home page puts the device completions in place of these two (use_device_link_targets.ts).
   syncStrava: async () => undefined,
@@ -23,7 +24,12 @@ export const noDeepLinkTargets: DeepLinkTargets = {
 export const DeepLinkTargetsContext = createContext<DeepLinkTargets>(noDeepLinkTargets);
 
 export function useDeepLinkTargets(): DeepLinkTargets {
-  return useContext(DeepLinkTargetsContext);
+  const targets = useContext(DeepLinkTargetsContext);
+  const joinLeagueByQR = useLeagueLinkJoin();
+  return useMemo(
+    () => (targets === noDeepLinkTargets ? { ...targets, joinLeagueByQR } : targets),
+    [targets, joinLeagueByQR],
+  );
 }
 
 /** Which target a link is for, read from its own parameters: "device" names a service's return, "action" a join. */

@@ -2,3 +2,4 @@
 export { DashboardScreen } from '../dashboard/dashboard_screen';
 export { PlanScreen } from '../plan/plan_screen';
 export { ArticleScreen } from '../article/article_screen';
+export { UserJoinedLeagueScreen } from '../league/user_joined_league_screen';

@@ -24,6 +24,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     labelKey: tk('common.League'),
     icon: { picture: 'assets/images/league_icon.png', selectedPicture: 'assets/images/league_icon_active.png' },
+    body: 'UserJoinedLeagueScreen',
   },
   { labelKey: tk('common.Article'), icon: { vector: 'assets/svg/ic_tab_content.svg' }, body: 'ArticleScreen' },
 ];

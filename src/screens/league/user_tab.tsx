@@ -1,0 +1,173 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useMemo, useRef } from 'react';
+import { useStream } from '../../core/use_stream';
+import type { LeagueUserEntity } from '../../models/league/league_user_entity';
+import { toBigUnit, toCommaFormat } from '../../utils/number';
+import { Avatar } from '../widgets/avatar';
+import styles from './league.module.css';
+import { rankText } from './league_texts';
+import { useLeague } from './use_league';
+
+const EMPTY: readonly LeagueUserEntity[] = [];
+// Shares of the table's width, per column, in the order drawn.
+// The points take what the other columns leave, so that four digits in bold fit.
+const WIDTHS = [0.07, 0.26, 0.08, 0.08, 0.08, 0.1, 0.1, 0.08, 0.15] as const;
+
+export interface TableLayout {
+  readonly width: number;
+  readonly headerHeight: number;
+  readonly rowHeight: number;
+}
+
+export function tableLayout(): TableLayout {
+  return {
+    width: Math.min(window.innerWidth, 600) - 20,
+    headerHeight: Math.round(window.innerHeight * 0.05),
+    rowHeight: Math.round(window.innerHeight * 0.06),
+  };
+}
+
+/** A member's short name: the first name and the initial of the last name ("Somchai J."). */
+export function shortName(member: LeagueUserEntity): string {
+  const last = member.last_name ?? '';
+  return `${member.first_name ?? ''} ${last === '' ? '' : `${last[0]}.`}`;
+}
+
+/** The distance and the calories, in the order the league's rule puts them. */
+export function measures(caloriesFirst: boolean, distance: number, calories: number): readonly string[] {
+  const km = toBigUnit(distance, { fixedDigit: 1 }) ?? '0.0';
+  const kcal = toBigUnit(calories, { fixedDigit: 1 }) ?? '0.0';
+  return caloriesFirst ? [kcal, km] : [km, kcal];
+}
+
+/**
+ * The member table of the followed league, or of the followed team. Only the rows in view are drawn, so a table of
+ * a hundred rows plus the own row stays light however long it is.
+ */
+export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTeam?: boolean }) {
+  const { leagueBloc, t, uid } = useLeague();
+  const stream = isTeam ? leagueBloc.teamTableUsersStream : leagueBloc.tableUserStream;
+  const members = useStream(stream, EMPTY);
+  const layout = useMemo(tableLayout, []);
+  const caloriesFirst = leagueBloc.selectedLeague?.rule?.second_opinion === 'calories';
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtual = useVirtualizer({
+    count: members.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => layout.rowHeight,
+    overscan: 4,
+    // The rows of the first screen come with the first render, before the scroller has been measured.
+    initialRect: { width: layout.width, height: window.innerHeight * 0.6 },
+  });
+  const measureHeads = caloriesFirst
+    ? [`${t('common.Calories')} (${t('common.kcals')})`, `${t('common.Distance')} (${t('common.km')})`]
+    : [`${t('common.Distance')} (${t('common.km')})`, `${t('common.Calories')} (${t('common.kcals')})`];
+  const days = `(${t('common.days')})`;
+  const heads = [
+    t('league.Rank'),
+    t('common.Runner'),
+    `${t('league.Done')} ${days}`,
+    `${t('league.Failed')} ${days}`,
+    `${t('league.Missed')} ${days}`,
+    ...measureHeads,
+    `${t('league.Bonus')} (${t('league.pts')})`,
+    `${t('league.Points')} (${t('league.pts')})`,
+  ];
+  const own = uid();
+  return (
+    <div className={styles.tabView} data-testid={isTeam ? 'TeamUserTable' : 'LeagueUserTable'}>
+      <div className={styles.tableHeader} style={{ height: layout.headerHeight, width: layout.width }}>
+        {heads.map((head, i) => (
+          <span key={i} className={styles.cell} style={{ width: WIDTHS[i]! * layout.width, whiteSpace: 'normal' }}>
+            {head}
+          </span>
+        ))}
+      </div>
+      <div className={styles.tableScroll} ref={scroller} data-testid="LeagueTableScroll">
+        {members.length === 0 ? (
+          <div className={styles.emptyRow}>{t('league.noMemberInThisTeam')}</div>
+        ) : (
+          <div style={{ height: virtual.getTotalSize(), position: 'relative', width: layout.width }}>
+            {virtual.getVirtualItems().map((item) => (
+              <MemberRow
+                key={item.key}
+                member={members[item.index]!}
+                top={item.start}
+                layout={layout}
+                own={members[item.index]!.id === own}
+                last={item.index === members.length - 1}
+                caloriesFirst={caloriesFirst}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+interface MemberRowProps {
+  readonly member: LeagueUserEntity;
+  readonly top: number;
+  readonly layout: TableLayout;
+  readonly own: boolean;
+  readonly last: boolean;
+  readonly caloriesFirst: boolean;
+}
+
+const MemberRow = memo(function MemberRow({ member, top, layout, own, last, caloriesFirst }: MemberRowProps) {
+  const rank = member.rank;
+  const base = own ? 'var(--zt-primary)' : 'black';
+  const first = rank === 1;
+  const bold = rank === 1 || rank === 2 ? 'bold' : 'normal';
+  const figures = first ? 'var(--zt-primary)' : 'black';
+  const cell = (i: number) => ({ width: WIDTHS[i]! * layout.width });
+  const [m1, m2] = measures(caloriesFirst, member.total_distance ?? 0, member.total_calories ?? 0);
+  return (
+    <div
+      className={`${styles.row} ${last ? styles.last : ''}`}
+      style={{ top, height: layout.rowHeight }}
+      data-testid={`LeagueUserRow_${member.id ?? ''}`}
+      data-rank={rank}
+      data-own={own || undefined}
+    >
+      <span className={styles.cell} style={{ ...cell(0), color: first ? 'var(--zt-primary)' : base, fontWeight: bold }}>
+        {rankText(rank)}
+      </span>
+      <span className={`${styles.cell} ${styles.runner}`} style={cell(1)}>
+        <Avatar url={member.image} width={layout.rowHeight / 2} height={layout.rowHeight / 2} />
+        <span
+          className={styles.runnerName}
+          style={{
+            color: first ? 'var(--zt-primary)' : base,
+            fontWeight: bold,
+            opacity: member.left_date === undefined ? 1 : 0.2,
+          }}
+        >
+          {shortName(member)}
+        </span>
+      </span>
+      {[member.done, member.failed, member.missed].map((count, i) => (
+        <span key={i} className={styles.cell} style={{ ...cell(2 + i), color: figures }}>
+          {count}
+        </span>
+      ))}
+      <span className={styles.cell} style={{ ...cell(5), color: figures }}>
+        {m1}
+      </span>
+      <span className={styles.cell} style={{ ...cell(6), color: figures }}>
+        {m2}
+      </span>
+      <span className={styles.cell} style={{ ...cell(7), color: figures, fontWeight: bold }}>
+        {toCommaFormat(member.total_bonus ?? 0)}
+      </span>
+      <span
+        className={`${styles.cell} ${styles.points}`}
+        style={{ ...cell(8), color: figures }}
+        data-testid="LeagueUserPoints"
+      >
+        {toCommaFormat(member.total ?? 0)}
+      </span>
+    </div>
+  );
+});

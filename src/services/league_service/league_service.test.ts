@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { LeagueBloc } from '../../blocs/league/league_bloc';
+import { FakeErrorReporting } from '../../fakes/fake_error_reporting';
+import { FakeCallableFunctions } from '../../fakes/fake_functions';
+import { MemoryDocuments } from '../../fakes/memory_documents';
+import type { DocumentData, Documents, QuerySpec } from '../../ports/documents';
+import { FirebaseCallable } from '../firebase_callable';
+import { LeagueService } from './league_service';
+
+const noReports = { captureException: async () => undefined };
+
+/** Documents whose queries count themselves and wait while `hold` is set. */
+function countedDocuments(store: MemoryDocuments) {
+  const reads: string[][] = [];
+  let release: (() => void) | undefined;
+  let held: Promise<void> | undefined;
+  const documents: Documents = Object.create(store) as Documents;
+  documents.query = async (spec: QuerySpec) => {
+    reads.push(spec.where[0]?.value as string[]);
+    if (held) await held;
+    return store.query(spec);
+  };
+  return {
+    documents,
+    reads,
+    hold: () => {
+      held = new Promise((resolve) => (release = resolve));
+    },
+    release: () => {
+      held = undefined;
+      release?.();
+    },
+  };
+}
+
+const ranking = (ids: readonly string[], totalOf: (i: number) => number = (i) => 1000 - i) =>
+  ids.map((id, i) => ({ id, total: totalOf(i), total_distance: 1, rank: i + 1 }));
+
+async function settle(bloc: LeagueBloc, times = 30): Promise<void> {
+  for (let i = 0; i < times && !bloc.isLoadLeagueFinish; i += 1) await new Promise((r) => setTimeout(r, 0));
+}
+
+async function setUp(memberCount: number) {
+  const store = new MemoryDocuments();
+  const ids = Array.from({ length: memberCount }, (_, i) => `m${String(i + 1).padStart(3, '0')}`);
+  for (const id of ids)
+    await store.set(`league/l1/joined_users/${id}`, { first_name: id, total: 1000 - ids.indexOf(id) });
+  await store.set('league/l1', { name: { en_US: 'L' }, ranking: ranking(ids) });
+  const counted = countedDocuments(store);
+  const functions = new FakeCallableFunctions().register('getTeamLeagueOnCall', () => ({ json: [] }));
+  const service = new LeagueService({
+    documents: counted.documents,
+    functions,
+    callable: new FirebaseCallable({ translate: (key) => key, errors: new FakeErrorReporting() }),
+    errors: noReports,
+  });
+  return { store, ids, counted, service, bloc: new LeagueBloc() };
+}
+
+describe('the live member table', () => {
+  it('reads the first 100 in batches of 10 and appends the own row below them with rank 999', async () => {
+    const { ids, counted, service, bloc } = await setUp(250);
+    await service.subscribe(bloc, 'l1', { currentUser: { id: ids[179] } });
+    await settle(bloc);
+    expect(bloc.tableUser).toHaveLength(101);
+    expect(bloc.tableUser.slice(0, 3).map((m) => [m.id, m.rank])).toEqual([
+      ['m001', 1],
+      ['m002', 2],
+      ['m003', 3],
+    ]);
+    expect([bloc.tableUser[100]?.id, bloc.tableUser[100]?.rank]).toEqual(['m180', 999]);
+    expect(bloc.selectedUser?.rank).toBe(999);
+    // Ten batches for the table and one for the own row; nothing below the table is read.
+    expect(counted.reads.map((batch) => batch.length)).toEqual([...Array(10).fill(10), 1]);
+  });
+
+  it('on an update reads only the rows whose member or points changed', async () => {
+    const { store, ids, counted, service, bloc } = await setUp(120);
+    await service.subscribe(bloc, 'l1', { currentUser: { id: 'm037' } });
+    await settle(bloc);
+    expect([bloc.tableUser[36]?.id, bloc.tableUser[36]?.rank, bloc.tableUser.length]).toEqual(['m037', 37, 100]);
+    counted.reads.length = 0;
+    bloc.isLoadLeagueFinishSink.next(false);
+    await store.set('league/l1', { ranking: ranking(ids, (i) => (i === 2 ? 2000 : 1000 - i)) });
+    await settle(bloc);
+    expect(counted.reads).toEqual([['m003']]);
+  });
+
+  it('ends in the state of the latest snapshot, and publishes nothing once the league is left', async () => {
+    const { store, counted, service, bloc } = await setUp(3);
+    const published: (string | undefined)[][] = [];
+    bloc.tableUserStream.subscribe((table) => published.push(table.map((m) => m.id)));
+    counted.hold();
+    await service.subscribe(bloc, 'l1', { currentUser: { id: 'm001' } });
+    await new Promise((r) => setTimeout(r, 0));
+    // A second snapshot while the first one's reads are still out.
+    await store.set('league/l1', { ranking: ranking(['m002', 'm001', 'm003']) });
+    counted.release();
+    await settle(bloc);
+    expect(published.at(-1)).toEqual(['m002', 'm001', 'm003']);
+    expect(published.filter((table) => table.length > 0)).toHaveLength(1);
+
+    counted.hold();
+    await store.set('league/l1', { ranking: ranking(['m003', 'm002', 'm001']) });
+    await new Promise((r) => setTimeout(r, 0));
+    await bloc.clearAll();
+    counted.release();
+    for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
+    expect([bloc.tableUser, bloc.selectedLeague]).toEqual([[], undefined]);
+  });
+});
+
+describe('the league calls', () => {
+  it('sends the code and team as null when there are none, and reads a code only from a 200 answer', async () => {
+    const functions = new FakeCallableFunctions()
+      .register('joinLeagueOnCall', () => ({ json: 'l1' }))
+      .register('validateLeagueCouponOnCall', (data) =>
+        (data as DocumentData)['couponCode'] === 'OK'
+          ? { statusCode: 200, json: { code: 'OK', team_ids: ['t1'] } }
+          : { statusCode: 204 },
+      );
+    const service = new LeagueService({
+      documents: new MemoryDocuments(),
+      functions,
+      callable: new FirebaseCallable({ translate: (key) => key, errors: new FakeErrorReporting() }),
+      errors: noReports,
+    });
+    await expect(service.joinLeague('u1', 'l1', undefined, undefined)).resolves.toMatchObject({ data: 'l1' });
+    expect(functions.calls[0]?.data).toEqual({ userId: 'u1', leagueId: 'l1', couponCode: null, teamId: null });
+    expect((await service.validateLeagueCoupon('l1', 'OK')).data).toMatchObject({ code: 'OK', team_ids: ['t1'] });
+    const other = await service.validateLeagueCoupon('l1', 'MAYBE');
+    expect([other.status, other.data]).toEqual(['success', undefined]);
+  });
+});
