@@ -8,6 +8,7 @@ import { deviceCallables } from './devices';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
 import { leagueCallables } from './league';
+import { closeEndedLeagueMonths } from './league_months';
 import { leavePlanCallables } from './leave_plan';
 import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
@@ -38,6 +39,7 @@ export const callables: CallableModule = Object.assign({}, ...modules);
 /** Jobs the hosted backend runs every hour on the hour (the local backend runs them itself). */
 export const scheduledJobs: Readonly<Record<string, (context: ServerContext) => Promise<unknown>>> = {
   markMissedPlanDays: (context) => markMissedDays(context, (line) => logger.warn(line)),
+  closeLeagueMonths: (context) => closeEndedLeagueMonths(context, (line) => logger.warn(line)),
 };
 /** Every plain web endpoint (a GET answering JSON), by path. */
 export const webFunctions: WebModule = { ...challengeWebFunctions };

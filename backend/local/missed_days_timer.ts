@@ -1,7 +1,8 @@
-// The local backend's stand-in for the hosted hourly job: one run at start (the days that ended while it was
-// stopped), then one on every whole hour of the server's clock. The timer is an ordinary timeout, so tests drive it
-// with fake timers.
+// The local backend's stand-in for the hosted hourly jobs (marking missed plan days, closing the leagues' ended
+// months): one run at start (what ended while it was stopped), then one on every whole hour of the server's clock.
+// The timer is an ordinary timeout, so tests drive it with fake timers.
 import type { ServerContext } from '../shared/callable';
+import { closeEndedLeagueMonths } from '../functions/league_months';
 import { markMissedDays } from '../functions/plan_missed_days';
 
 const HOUR_MS = 3_600_000;
@@ -15,6 +16,12 @@ export function startMissedDaysTimer(context: ServerContext, log: (line: string)
       if (marked > 0) log(`marked ${marked} past plan days missed`);
     } catch (error) {
       log(`marking missed plan days failed: ${String(error)}`);
+    }
+    try {
+      const closed = await closeEndedLeagueMonths(context, log);
+      if (closed > 0) log(`closed ${closed} league months`);
+    } catch (error) {
+      log(`closing league months failed: ${String(error)}`);
     }
     if (stopped) return;
     const now = context.now().getTime();
