@@ -9,8 +9,8 @@
 //
 // The figures, from the member documents in one read of the league's members:
 // - counted days: the days of the month the member was in the league (from the later of joining and the league's
-//   start, to the earlier of the month's and the league's end). Rest days count as days not done: the weekly
-//   statuses do not tell rest days from days without a workout.
+//   start, to the earlier of the month's and the league's end). Rest days count as days not done, as missed days
+//   do: only "done" places count, and a rest day leaves its place in the weekly statuses empty.
 // - done percentage: done days of the month / counted days, with one decimal. The league's "done_percent" is the
 //   same over all members together.
 // - winners: the members (teams, in a team league: the sums of their members) with the highest done percentage,

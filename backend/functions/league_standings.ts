@@ -4,6 +4,8 @@
 // same day that changes the task's status swaps the day's points for the new status's. The member's weekly
 // statuses ("scores": "w1", "w2", ... from the joining day, one place per day), the month's totals, the member
 // and team rankings and the team's totals follow; the league and team documents change, so open tables move.
+// A plan day the hourly job marks "missed" goes the same way, a day with no distance: its place in the week becomes
+// "missed", the team's "missed" tally grows and the rule's "missed" points (none unless the rule gives some) count.
 //
 // Runs inside the save's transaction: a retried save (the same workout key) is answered before any hook, so it adds
 // nothing twice. Winners and rising stars of a month are written when the month is closed, not by a save.
@@ -20,7 +22,7 @@ import {
   roundKm,
   teamPath,
 } from './league_documents';
-import type { SavedWorkout, WorkoutSaveHook } from './workout_save_hooks';
+import type { WorkoutSaveHook } from './workout_save_hooks';
 
 const POINTS_PER_KM = 10;
 const DEFAULT_STATUS_POINTS: Readonly<Record<string, number>> = { done: 10, failed: 3, missed: 0 };
@@ -46,6 +48,21 @@ function statusPoints(rule: DocumentData, status: string | null | undefined): nu
   return typeof configured === 'number' ? configured : (DEFAULT_STATUS_POINTS[status] ?? 0);
 }
 
+/**
+ * One day's change to a user's standings: a saved workout, or a plan day that ended without one (the hourly job
+ * marks it "missed"; no distance, no calories).
+ */
+export interface LeagueDayChange {
+  /** The workout's start; for a missed day, its first moment on the user's calendar. */
+  readonly at: Date;
+  /** The user's UTC offset in hours then. */
+  readonly offsetHours: number;
+  readonly distanceKm: number;
+  readonly calories: number;
+  /** The status the day's plan task now has, when the change is about one. */
+  readonly status?: string | undefined;
+}
+
 interface MemberChange {
   readonly points: number;
   readonly distanceKm: number;
@@ -56,33 +73,32 @@ interface MemberChange {
   readonly monthKey: string;
 }
 
-/** Applies the workout to a member document; answers the member's new fields and what changed. */
+/** Applies one day's change to a member document; answers the member's new fields and what changed. */
 function changeMember(
   member: DocumentData,
   rule: DocumentData,
-  workout: SavedWorkout,
+  day: LeagueDayChange,
 ): { fields: DocumentData; change: MemberChange } | undefined {
   const joined = dateOf(member['joined_date']);
   // From the day of joining on the user's calendar, like the weekly statuses: a run of the morning counts in a
   // league joined that afternoon.
-  if (joined !== undefined && localDay(workout.start, workout.offsetHours) < localDay(joined, workout.offsetHours)) {
+  if (joined !== undefined && localDay(day.at, day.offsetHours) < localDay(joined, day.offsetHours)) {
     return undefined;
   }
-  const distanceKm = Math.max(0, workout.distanceKm);
-  const calories = Math.max(0, Math.round(workout.calories));
-  const monthKey = monthKeyOf(workout.start, workout.offsetHours);
+  const distanceKm = Math.max(0, day.distanceKm);
+  const calories = Math.max(0, Math.round(day.calories));
+  const monthKey = monthKeyOf(day.at, day.offsetHours);
   const scores = mapOf(member['scores']);
   let oldStatus: string | null = null;
   let newStatus: string | null = null;
-  const status = workout.planTask?.status;
-  if (joined !== undefined && status !== undefined) {
-    const days = localDay(workout.start, workout.offsetHours) - localDay(joined, workout.offsetHours);
+  if (joined !== undefined && day.status !== undefined) {
+    const days = localDay(day.at, day.offsetHours) - localDay(joined, day.offsetHours);
     const weekKey = `w${Math.floor(days / 7) + 1}`;
     const week = Array.isArray(scores[weekKey]) ? [...(scores[weekKey] as unknown[])] : [];
     while (week.length <= days % 7) week.push(null);
     oldStatus = typeof week[days % 7] === 'string' ? (week[days % 7] as string) : null;
-    newStatus = status;
-    week[days % 7] = status;
+    newStatus = day.status;
+    week[days % 7] = day.status;
     scores[weekKey] = week;
   }
   const points = Math.round(distanceKm * POINTS_PER_KM) + statusPoints(rule, newStatus) - statusPoints(rule, oldStatus);
@@ -128,60 +144,109 @@ function tallyChange(team: DocumentData, change: MemberChange): DocumentData {
   return tallies;
 }
 
-async function standingsOfLeague(
-  tx: ServerTransaction,
-  league: DocumentSnapshot,
-  workout: SavedWorkout,
-): Promise<(() => void) | undefined> {
-  const member = (await tx.get(memberPath(league.id, workout.uid))).data;
-  if (member === undefined || member['left_date'] !== undefined) return undefined;
-  const data = league.data ?? {};
-  const applied = changeMember(member, mapOf(data['rule']), workout);
-  if (applied === undefined) return undefined;
-  const { fields, change } = applied;
-  const teamId = typeof member['team_id'] === 'string' ? member['team_id'] : undefined;
-  const team = teamId === undefined ? undefined : (await tx.get(teamPath(league.id, teamId))).data;
-  return () => {
-    const ranking = rankEntries(data['ranking']);
-    addToRanking(ranking, workout.uid, change.points, change.distanceKm);
-    const leagueFields: DocumentData = {
-      ranking,
-      monthly_summary: addToMonth(data['monthly_summary'], change),
-    };
-    tx.update(memberPath(league.id, workout.uid), fields);
-    if (team !== undefined && teamId !== undefined) {
-      const members = rankEntries(team['ranking']);
-      addToRanking(members, workout.uid, change.points, change.distanceKm);
-      const teamTotal = num(team['total']) + change.points;
-      tx.update(teamPath(league.id, teamId), {
-        ranking: members,
-        total: teamTotal,
-        total_distance: roundKm(num(team['total_distance']) + change.distanceKm),
-        total_calories: num(team['total_calories']) + change.calories,
-        months: addToMonth(team['months'], change),
-        ...tallyChange(team, change),
-      });
-      const teams = rankEntries(data['team_ranking']);
-      addToRanking(teams, teamId, change.points, change.distanceKm);
-      leagueFields['team_ranking'] = teams;
-      leagueFields['team_monthly_summary'] = addToMonth(data['team_monthly_summary'], change);
-    }
-    tx.update(leaguePath(league.id), leagueFields);
+/** A change that moves no total (a missed day the rules give no points) leaves the league document alone. */
+const movesTotals = (change: MemberChange): boolean =>
+  change.points !== 0 || change.distanceKm !== 0 || change.calories !== 0;
+
+function teamFields(team: DocumentData, uid: string, change: MemberChange): DocumentData {
+  const members = rankEntries(team['ranking']);
+  addToRanking(members, uid, change.points, change.distanceKm);
+  return {
+    ranking: members,
+    total: num(team['total']) + change.points,
+    total_distance: roundKm(num(team['total_distance']) + change.distanceKm),
+    total_calories: num(team['total_calories']) + change.calories,
+    months: addToMonth(team['months'], change),
+    ...tallyChange(team, change),
   };
 }
 
-/** The save hook of the league standings. */
-export const leagueStandingsHook: WorkoutSaveHook = async (tx, workout) => {
-  // Only leagues that had not ended when the workout started can count it; the start is checked per league.
+function leagueFields(data: DocumentData, uid: string, teamId: string | undefined, change: MemberChange): DocumentData {
+  const ranking = rankEntries(data['ranking']);
+  addToRanking(ranking, uid, change.points, change.distanceKm);
+  const fields: DocumentData = { ranking, monthly_summary: addToMonth(data['monthly_summary'], change) };
+  if (teamId !== undefined) {
+    const teams = rankEntries(data['team_ranking']);
+    addToRanking(teams, teamId, change.points, change.distanceKm);
+    fields['team_ranking'] = teams;
+    fields['team_monthly_summary'] = addToMonth(data['team_monthly_summary'], change);
+  }
+  return fields;
+}
+
+async function standingsOfLeague(
+  tx: ServerTransaction,
+  league: DocumentSnapshot,
+  uid: string,
+  days: readonly LeagueDayChange[],
+): Promise<(() => void) | undefined> {
+  let member = (await tx.get(memberPath(league.id, uid))).data;
+  if (member === undefined || member['left_date'] !== undefined) return undefined;
+  const rule = mapOf(league.data?.['rule']);
+  // Several days of one run go one after the other over the same read, so each sees the ones before it.
+  const changes: MemberChange[] = [];
+  let memberUpdate: DocumentData | undefined;
+  for (const day of days) {
+    const applied = changeMember(member, rule, day);
+    if (applied === undefined) continue;
+    member = { ...member, ...applied.fields };
+    memberUpdate = applied.fields;
+    changes.push(applied.change);
+  }
+  if (memberUpdate === undefined) return undefined;
+  const teamId = typeof member['team_id'] === 'string' ? member['team_id'] : undefined;
+  const team = teamId === undefined ? undefined : (await tx.get(teamPath(league.id, teamId))).data;
+  const teamOf = team === undefined ? undefined : teamId;
+  return () => {
+    tx.update(memberPath(league.id, uid), memberUpdate);
+    if (team !== undefined && teamId !== undefined) {
+      let fields: DocumentData = {};
+      for (const change of changes) fields = { ...fields, ...teamFields({ ...team, ...fields }, uid, change) };
+      tx.update(teamPath(league.id, teamId), fields);
+    }
+    let fields: DocumentData | undefined;
+    for (const change of changes.filter(movesTotals)) {
+      fields = { ...fields, ...leagueFields({ ...league.data, ...fields }, uid, teamOf, change) };
+    }
+    if (fields !== undefined) tx.update(leaguePath(league.id), fields);
+  };
+}
+
+/**
+ * Counts days of one user in every running league the user has joined: reads inside the transaction and answers
+ * the writes to make (undefined when none). The save hook hands it a workout; the hourly job the days it marks
+ * missed, each once, since the job marks a day only while it is still open.
+ */
+export async function leagueStandingsOf(
+  tx: ServerTransaction,
+  uid: string,
+  days: readonly LeagueDayChange[],
+): Promise<(() => void) | undefined> {
+  if (days.length === 0) return undefined;
+  const earliest = new Date(Math.min(...days.map((day) => day.at.getTime())));
+  // Only leagues that had not ended by a day can count it; each day is checked per league.
   const candidates = await tx.query(
-    Query.collection(LEAGUE_COLLECTION).where('end_date', '>=', Timestamp.fromDate(workout.start)).spec,
+    Query.collection(LEAGUE_COLLECTION).where('end_date', '>=', Timestamp.fromDate(earliest)).spec,
   );
   const writes: (() => void)[] = [];
   for (const league of candidates.docs) {
-    if (!isRunning(league.data, workout.start)) continue;
-    const write = await standingsOfLeague(tx, league, workout);
+    const running = days.filter((day) => isRunning(league.data, day.at));
+    if (running.length === 0) continue;
+    const write = await standingsOfLeague(tx, league, uid, running);
     if (write !== undefined) writes.push(write);
   }
   if (writes.length === 0) return undefined;
   return () => writes.forEach((write) => write());
-};
+}
+
+/** The save hook of the league standings. */
+export const leagueStandingsHook: WorkoutSaveHook = (tx, workout) =>
+  leagueStandingsOf(tx, workout.uid, [
+    {
+      at: workout.start,
+      offsetHours: workout.offsetHours,
+      distanceKm: workout.distanceKm,
+      calories: workout.calories,
+      status: workout.planTask?.status,
+    },
+  ]);

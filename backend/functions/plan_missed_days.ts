@@ -2,18 +2,38 @@
 // read the tasks) and My plan (which reads the summary) agree. A job runs every hour on the hour: the offsets the
 // app records are whole hours, so every user's midnight falls on one of its runs. A workout saved later for that
 // day (kept on the phone, say) still counts: the save treats a missed task as open.
+//
+// The leagues the user runs in hear of each day in the same transaction, through the path the save takes: the
+// day's place in the week's statuses, the tallies and the points. A day is marked once (a missed day is settled),
+// so it counts once; a workout saved later swaps its status as a second workout of a day does.
 import { Query, type DocumentSnapshot } from '../../src/ports/documents';
 import type { ServerContext } from '../shared/callable';
-import { activeGoalOf, todayPlanDay } from './plan_summary';
+import { leagueStandingsOf, type LeagueDayChange } from './league_standings';
+import { utcOffsetOf } from './plan_dates';
+import { activeGoalOf, todayPlanDay, type ActiveGoal } from './plan_summary';
 import { USER_COLLECTION } from './user';
 
 export const MISSED = 'missed';
 const SETTLED = ['done', 'failed', 'over_trained', MISSED];
 const REST_TYPES = ['rest day', 'day off'];
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
 
 const isOpenWorkDay = (task: DocumentSnapshot): boolean =>
   !SETTLED.includes(String(task.data?.['status'])) &&
   !REST_TYPES.includes(String(task.data?.['workout_type'] ?? '').toLowerCase());
+
+/** A missed plan day as the leagues see it: its first moment on the user's calendar, nothing run. */
+function missedDay(goal: ActiveGoal, task: DocumentSnapshot, offsetHours: number): LeagueDayChange {
+  const day = Number(task.data?.['workout_day']);
+  return {
+    at: new Date(goal.start + (day - 1) * DAY_MS - offsetHours * HOUR_MS),
+    offsetHours,
+    distanceKm: 0,
+    calories: 0,
+    status: MISSED,
+  };
+}
 
 /** Marks the past open work days of one user's active plan; answers how many it marked. */
 export async function markMissedDaysOf(context: ServerContext, uid: string): Promise<number> {
@@ -27,8 +47,18 @@ export async function markMissedDaysOf(context: ServerContext, uid: string): Pro
     const past = await tx.query(
       Query.collection(`${userPath}/plan/${goal.planId}/task`).where('workout_day', '<', today).spec,
     );
-    const open = past.docs.filter(isOpenWorkDay);
+    const open = past.docs
+      .filter(isOpenWorkDay)
+      .sort((a, b) => Number(a.data?.['workout_day']) - Number(b.data?.['workout_day']));
+    if (open.length === 0) return 0;
+    const offset = utcOffsetOf(user);
+    const leagues = await leagueStandingsOf(
+      tx,
+      uid,
+      open.map((task) => missedDay(goal, task, offset)),
+    );
     for (const task of open) tx.update(task.path, { status: MISSED });
+    leagues?.();
     return open.length;
   });
 }
