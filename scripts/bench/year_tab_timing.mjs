@@ -134,7 +134,9 @@ async function userWithAYearOfWorkouts() {
       });
     }
   };
-  await Promise.all(Array.from({ length: 8 }, saveNext));
+  // One save at a time, as one phone saves: parallel saves of one user collide in their transactions (each reads the
+  // user's totals and the workouts its span could overlap) and some would give up.
+  await saveNext();
   return { email };
 }
 
