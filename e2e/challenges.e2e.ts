@@ -10,7 +10,8 @@ import { SettingPage } from './pages/setting_page';
 import { SubgroupPages } from './pages/subgroup_pages';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
-import { callFunction, type TestAccount } from './support/local_backend_api';
+import type { TestAccount } from './support/local_backend_api';
+import { savedRun } from './support/saved_run';
 import { th } from './support/thai';
 import { post } from './support/user_plan_reads';
 
@@ -25,26 +26,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A run that ended an hour ago, saved as the recorder's summary saves it. */
-async function savedRun(account: TestAccount, km: number, key: string): Promise<void> {
-  const end = Date.now() - 3_600_000;
-  const seconds = Math.round(km * 360);
-  await callFunction(account, 'saveExercise', {
-    duration_seconds: seconds,
-    type: 'Running',
-    gps: null,
-    start_timestamp: end - seconds * 1000,
-    end_timestamp: end,
-    laps: null,
-    average_pace: 6,
-    intensity_min: seconds,
-    distance: km,
-    raw_distance: km * 1000,
-    time_zone_offset: 7,
-    workout_key: `${key}-${account.uid}`,
-  });
-}
 
 async function challengeHome(account: TestAccount) {
   const phone = await openPhonePage(browser, inject('appUrl'));
@@ -85,7 +66,8 @@ it('shows both tabs with their sections, joins an open challenge and lists the u
     await detail.back();
     await home.activeCard('run_100k_open').waitFor({ timeout: UI_TIMEOUT_MS });
 
-    await savedRun(account, 25, 'challenge-run');
+    // Two and a half hours at six minutes a kilometre, ended an hour ago.
+    await savedRun(account, 25, 'challenge-run', { minutesAgo: 60, seconds: 25 * 360 });
     await home.activeCard('run_100k_open').click();
     await detail.waitUntilShown();
     await detail.joinedButton().waitFor();

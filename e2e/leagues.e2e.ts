@@ -6,7 +6,8 @@ import { SettingPage } from './pages/setting_page';
 import { LoginPage } from './pages/login_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
-import { callFunction, type TestAccount } from './support/local_backend_api';
+import type { TestAccount } from './support/local_backend_api';
+import { savedRun } from './support/saved_run';
 
 const UI_TIMEOUT_MS = 30_000;
 let browser: Browser;
@@ -18,25 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A run saved the way the recorder saves one, ending a minute ago. */
-async function savedRun(account: TestAccount, km: number, key: string): Promise<void> {
-  const end = Date.now() - 60_000;
-  await callFunction(account, 'saveExercise', {
-    duration_seconds: 1800,
-    type: 'Running',
-    gps: null,
-    start_timestamp: end - 1_800_000,
-    end_timestamp: end,
-    laps: null,
-    average_pace: 6,
-    intensity_min: 1800,
-    distance: km,
-    raw_distance: km * 1000,
-    time_zone_offset: 7,
-    workout_key: `${key}-${account.uid}`,
-  });
-}
 
 /** The app opened by a join link: the incoming-links port gives the page's own address as the first link. */
 async function openedByLink(

@@ -5,8 +5,9 @@ import { FeedbackSheetPage } from './pages/feedback_sheet_page';
 import { topDialog } from './pages/route_layers';
 import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { callFunction, type TestAccount } from './support/local_backend_api';
+import type { TestAccount } from './support/local_backend_api';
 import { existingUser, signInToHome } from './support/existing_user';
+import { savedRun } from './support/saved_run';
 import { post } from './support/user_plan_reads';
 import { clearFunctionFailures, failFunction } from './support/workout_reads';
 
@@ -24,26 +25,6 @@ afterEach(async () => {
   await clearFunctionFailures();
 });
 
-/** A run of `km` that ended `minutesAgo`, as the recorder's save would send it; answers its id. */
-async function savedRun(account: TestAccount, km: number, minutesAgo: number): Promise<string> {
-  const end = Date.now() - minutesAgo * 60_000;
-  const answer = (await callFunction(account, 'saveExercise', {
-    duration_seconds: 1800,
-    type: 'Running',
-    gps: null,
-    start_timestamp: end - 1_800_000,
-    end_timestamp: end,
-    laps: null,
-    average_pace: 6,
-    intensity_min: 1800,
-    distance: km,
-    raw_distance: km * 1000,
-    time_zone_offset: 7,
-    workout_key: `e2e-feedback-${km}-${account.uid}`,
-  })) as { workoutId: string };
-  return answer.workoutId;
-}
-
 async function feedbackScoreOf(account: TestAccount, workoutId: string): Promise<unknown> {
   const answer = await post('get', { path: `user/${account.uid}/workout/${workoutId}` }, account);
   return decodeSnapshot(answer['doc']).data?.['feedback_score'];
@@ -54,14 +35,14 @@ it('lists a workout saved while the home page shows, asks its rating on opening,
   try {
     const account = await existingUser('feedback');
     // Ended before the next one started: the server refuses overlapping workouts.
-    await savedRun(account, 3, 40);
+    await savedRun(account, 3, 'e2e-feedback-3', { minutesAgo: 40 });
     await signInToHome(page, account);
     const list = new WorkoutListPage(page);
     // The earlier workout listed: today's live query runs.
     await list.waitForSaved(1);
 
     // Saved elsewhere (another phone, the watch) while this one shows the list: the live list takes it in.
-    const workoutId = await savedRun(account, 5, 1);
+    const workoutId = await savedRun(account, 5, 'e2e-feedback-5');
     await list.waitForSaved(2);
     await list
       .savedCards()

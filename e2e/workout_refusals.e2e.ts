@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { ExerciseSummaryPage } from './pages/exercise_summary_page';
 import { RecordGpsPage } from './pages/record_gps_page';
@@ -40,6 +40,18 @@ async function phoneWithClock(url: string) {
   return { context, page };
 }
 
+/** Ends the recording and saves it: the server refuses it for `why`, and the summary says it is kept on the phone. */
+async function finishRefused(page: Page, recorder: RecordGpsPage | RecordNoGpsPage, why: string) {
+  await recorder.pause();
+  await recorder.finish();
+  const summary = new ExerciseSummaryPage(page);
+  await summary.waitUntilShown();
+  await summary.save();
+  expect(await summary.readRefusal()).toEqual({ why: th(why), kept: th('recordExercise.keptRefused') });
+  await summary.waitUntilGone();
+  return summary;
+}
+
 /** The workout the server refused stays on the phone until the user throws it away there. */
 async function discardKept(list: WorkoutListPage, summary: ExerciseSummaryPage) {
   await list.waitForKept(1);
@@ -78,17 +90,7 @@ it(
       }
       await context.clock.resume();
       expect(Number(await recorder.distance())).toBeGreaterThan(1.2);
-      await recorder.pause();
-      await recorder.finish();
-
-      const summary = new ExerciseSummaryPage(page);
-      await summary.waitUntilShown();
-      await summary.save();
-      expect(await summary.readRefusal()).toEqual({
-        why: th('error.workout.notHumanRunningSpeed'),
-        kept: th('recordExercise.keptRefused'),
-      });
-      await summary.waitUntilGone();
+      const summary = await finishRefused(page, recorder, 'error.workout.notHumanRunningSpeed');
       expect(await readWorkouts(account)).toHaveLength(0);
       await discardKept(new WorkoutListPage(page), summary);
       expect(await readWorkouts(account)).toHaveLength(0);
@@ -122,17 +124,7 @@ it('refuses a workout overlapping one already saved, says why, and keeps it on t
     await recorder.waitUntilShown();
     await recorder.confirmPresence(10_000);
     await context.clock.runFor(3000);
-    await recorder.pause();
-    await recorder.finish();
-
-    const summary = new ExerciseSummaryPage(page);
-    await summary.waitUntilShown();
-    await summary.save();
-    expect(await summary.readRefusal()).toEqual({
-      why: th('error.workout.overlapsSaved'),
-      kept: th('recordExercise.keptRefused'),
-    });
-    await summary.waitUntilGone();
+    const summary = await finishRefused(page, recorder, 'error.workout.overlapsSaved');
     const list = new WorkoutListPage(page);
     await discardKept(list, summary);
     expect(await readWorkouts(account)).toHaveLength(1);

@@ -1,3 +1,5 @@
+import { StreamBloc } from '../core/stream_bloc';
+
 /**
  * Live queries of one holder, by name: holding a new one under a name ends the one before, so every screen holds one
  * query for each thing it shows, however often it is opened.
@@ -18,5 +20,23 @@ export class LiveQueries {
   endAll(): void {
     for (const stop of this.stops.values()) stop();
     this.stops.clear();
+  }
+}
+
+/**
+ * A holder whose values come from its live queries: signing out ends them and puts every value back to its seed, so
+ * the next user never sees the leaving one's records; disposing ends them too.
+ */
+export abstract class LiveQueryBloc extends StreamBloc {
+  readonly queries = new LiveQueries();
+
+  signOut(): void {
+    this.queries.endAll();
+    this.resetValues();
+  }
+
+  override dispose(): void {
+    this.queries.endAll();
+    super.dispose();
   }
 }

@@ -11,6 +11,13 @@ export interface BrowserReturnView {
 /** The part of the web-view plugin this adapter uses; tests hand in a fake of it. */
 export type WebViewPlugin = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
 
+interface PageWatch {
+  readonly showURL: boolean;
+  isExit(page: string): boolean;
+  onExit(page: string): void;
+  onClosed(): void;
+}
+
 /**
  * The phone's web view over the app. The plugin reports each page once it has loaded and cannot refuse one, so a
  * page of another site is caught on arrival: the view closes at once and the screen hands the address on.
@@ -39,50 +46,37 @@ export class CapacitorSiteView implements SiteView {
       return this.browserForm.openUntilReturn(url, returnUrl, events);
     }
     if (!/^https?:/i.test(url)) throw new Error('not a web page');
-    await this.close();
-    const session = {
-      handles: [
-        this.plugin.addListener('browserPageNavigationCompleted', ({ url: page }) => {
-          if (this.session !== session || page === undefined || !isReturnTo(page, returnUrl)) return;
-          void this.close().then(() => events.onReturn(page));
-        }),
-        this.plugin.addListener('browserClosed', () => {
-          if (this.session !== session) return;
-          this.end();
-          events.onClosed();
-        }),
-      ],
-    };
-    this.session = session;
-    try {
-      await this.plugin.openInWebView({
-        url,
-        options: {
-          ...DefaultWebViewOptions,
-          showURL: true,
-          showNavigationButtons: false,
-          android: { ...DefaultWebViewOptions.android, hardwareBack: true },
-        },
-      });
-    } catch (error) {
-      if (this.session === session) this.end();
-      throw error;
-    }
+    await this.show(url, {
+      showURL: true,
+      isExit: (page) => isReturnTo(page, returnUrl),
+      onExit: (page) => events.onReturn(page),
+      onClosed: () => events.onClosed(),
+    });
   }
 
   async open(url: string, origin: string, events: SiteViewEvents): Promise<void> {
     if (!isPageOfSite(url, origin)) throw new Error(`${url} is not a page of ${origin}`);
+    await this.show(url, {
+      showURL: false,
+      isExit: (page) => !isPageOfSite(page, origin),
+      onExit: (page) => events.onLeftSite(page),
+      onClosed: () => events.onClosed(),
+    });
+  }
+
+  /** Shows `url` in the web view; the first loaded page `isExit` picks closes the view and goes to `onExit`. */
+  private async show(url: string, watch: PageWatch): Promise<void> {
     await this.close();
     const session = {
       handles: [
         this.plugin.addListener('browserPageNavigationCompleted', ({ url: page }) => {
-          if (this.session !== session || page === undefined || isPageOfSite(page, origin)) return;
-          void this.close().then(() => events.onLeftSite(page));
+          if (this.session !== session || page === undefined || !watch.isExit(page)) return;
+          void this.close().then(() => watch.onExit(page));
         }),
         this.plugin.addListener('browserClosed', () => {
           if (this.session !== session) return;
           this.end();
-          events.onClosed();
+          watch.onClosed();
         }),
       ],
     };
@@ -92,7 +86,7 @@ export class CapacitorSiteView implements SiteView {
         url,
         options: {
           ...DefaultWebViewOptions,
-          showURL: false,
+          showURL: watch.showURL,
           showNavigationButtons: false,
           android: { ...DefaultWebViewOptions.android, hardwareBack: true },
         },

@@ -1,16 +1,14 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
-import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
+import type { ValueSink } from '../../core/stream_bloc';
 import type { ChallengeEntity } from '../../models/held_records';
-import { LiveQueries } from '../live_queries';
+import { LiveQueryBloc } from '../live_queries';
 
 type Challenges = readonly ChallengeEntity[];
 
 /** The open challenges, from one live query that a new start of the list replaces. */
-export class ChallengeBloc extends StreamBloc {
+export class ChallengeBloc extends LiveQueryBloc {
   private readonly _challenges = this.value<Challenges>([]);
-
-  readonly queries = new LiveQueries();
 
   static of(scope: Scope): ChallengeBloc {
     return scope.get(ChallengeBloc);
@@ -34,16 +32,5 @@ export class ChallengeBloc extends StreamBloc {
 
   deleteData(): void {
     this._challenges.next([]);
-  }
-
-  /** The records carry the leaving user's joined marks: the query ends and the list empties. */
-  signOut(): void {
-    this.queries.endAll();
-    this.resetValues();
-  }
-
-  override dispose(): void {
-    this.queries.endAll();
-    super.dispose();
   }
 }

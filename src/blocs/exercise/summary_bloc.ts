@@ -1,33 +1,19 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
-import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
+import type { ValueSink } from '../../core/stream_bloc';
 import type { Activity, Distance } from '../../models/held_records';
-import { LiveQueries } from '../live_queries';
+import { LiveQueryBloc } from '../live_queries';
 
 type Activities = readonly Activity[];
 
-/** The summary screen's week, month and year: their workouts and their totals. */
-export class SummaryBloc extends StreamBloc {
+/** The summary screen's week, month and year: their workouts and their totals, each from its live query. */
+export class SummaryBloc extends LiveQueryBloc {
   private readonly _weekActivities = this.value<Activities>([]);
   private readonly _monthActivities = this.value<Activities>([]);
   private readonly _yearActivities = this.value<Activities>([]);
   private readonly _weeklyDistance = this.value<Distance | undefined>(undefined);
   private readonly _monthlyDistance = this.value<Distance | undefined>(undefined);
   private readonly _yearlyDistance = this.value<Distance | undefined>(undefined);
-
-  /** The week's total and each tab's workouts. */
-  readonly queries = new LiveQueries();
-
-  /** The totals and workouts belong to the user who leaves: the queries end and every value is back to its seed. */
-  signOut(): void {
-    this.queries.endAll();
-    this.resetValues();
-  }
-
-  override dispose(): void {
-    this.queries.endAll();
-    super.dispose();
-  }
 
   static of(scope: Scope): SummaryBloc {
     return scope.get(SummaryBloc);

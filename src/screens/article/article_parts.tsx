@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArticleLikeBloc } from '../../blocs/article/article_like_bloc';
 import { LoadingBloc } from '../../blocs/loading_bloc';
 import { formatDatePattern } from '../../core/date_pattern';
-import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import { useStream } from '../../core/use_stream';
 import { useAppLocale } from '../../i18n/use_app_locale';
 import type { ArticleEntity } from '../../models/article/article_entity';
+import { CuedVideo } from '../widgets_new/cued_video';
 import { HtmlView } from '../widgets_new/html_view';
 import { ArticleLikeViewModel } from './article_view_model';
 import styles from './article.module.css';
@@ -129,18 +129,7 @@ export function LikeButtonWidget({ articleId, keyName }: { readonly articleId: s
 
 /** The video cued by its id: its still shows, and it plays when the user starts it. */
 export function VideoYoutubeWidget({ videoId }: { readonly videoId: string }) {
-  const platform = usePlatform();
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const player = platform.videoPlayers.open(videoId, 0);
-    const stop = player.onReady(() => player.pause());
-    if (host.current !== null) player.attach(host.current);
-    return () => {
-      stop();
-      player.dispose();
-    };
-  }, [platform, videoId]);
-  return <div ref={host} className={styles.video} data-testid="articleVideo" data-video-id={videoId} />;
+  return <CuedVideo videoId={videoId} className={styles.video} testId="articleVideo" />;
 }
 
 export function ArticleBodyWidget({ article }: { readonly article: ArticleEntity }) {

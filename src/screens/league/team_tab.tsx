@@ -6,7 +6,7 @@ import { toBigUnit, toCommaFormat } from '../../utils/number';
 import { Avatar } from '../widgets/avatar';
 import styles from './league.module.css';
 import { rankText } from './league_texts';
-import { measures, tableLayout } from './user_tab';
+import { measures, rankingHeads, TableHeader, tableLayout } from './user_tab';
 import { useLeague } from './use_league';
 
 const EMPTY: readonly LeagueTeamEntity[] = [];
@@ -39,28 +39,10 @@ export const TeamTab = memo(function TeamTab() {
     void navigator.pushNamed('/league/team/table');
   };
 
-  const measureHeads = caloriesFirst
-    ? [`${t('common.Calories')} (${t('common.kcals')})`, `${t('common.Distance')} (${t('common.km')})`]
-    : [`${t('common.Distance')} (${t('common.km')})`, `${t('common.Calories')} (${t('common.kcals')})`];
-  const days = `(${t('common.days')})`;
-  const heads = [
-    t('league.Rank'),
-    t('common.Team'),
-    `${t('league.Done')} ${days}`,
-    `${t('league.Failed')} ${days}`,
-    `${t('league.Missed')} ${days}`,
-    ...measureHeads,
-    `${t('league.Points')} (${t('league.pts')})`,
-  ];
+  const heads = rankingHeads(t, t('common.Team'), caloriesFirst, [`${t('league.Points')} (${t('league.pts')})`]);
   return (
     <div className={styles.tabView} data-testid="LeagueTeamTable">
-      <div className={styles.tableHeader} style={{ height: layout.headerHeight, width: layout.width }}>
-        {heads.map((head, i) => (
-          <span key={i} className={styles.cell} style={{ width: WIDTHS[i]! * layout.width, whiteSpace: 'normal' }}>
-            {head}
-          </span>
-        ))}
-      </div>
+      <TableHeader heads={heads} widths={WIDTHS} layout={layout} />
       <div className={styles.tableScroll}>
         <div className={styles.teamRows} style={{ width: layout.width }}>
           {teams.map((team, i) => {

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef } from 'react';
+import type { Translate } from '../../core/translate';
 import { useStream } from '../../core/use_stream';
 import type { LeagueUserEntity } from '../../models/league/league_user_entity';
 import { toBigUnit, toCommaFormat } from '../../utils/number';
@@ -40,6 +41,46 @@ export function measures(caloriesFirst: boolean, distance: number, calories: num
   return caloriesFirst ? [kcal, km] : [km, kcal];
 }
 
+/** The heads of a ranking table: the rank, `who`, the three day counts, the two measures in the rule's order, `tail`. */
+export function rankingHeads(
+  t: Translate,
+  who: string,
+  caloriesFirst: boolean,
+  tail: readonly string[],
+): readonly string[] {
+  const km = `${t('common.Distance')} (${t('common.km')})`;
+  const kcal = `${t('common.Calories')} (${t('common.kcals')})`;
+  const days = `(${t('common.days')})`;
+  return [
+    t('league.Rank'),
+    who,
+    `${t('league.Done')} ${days}`,
+    `${t('league.Failed')} ${days}`,
+    `${t('league.Missed')} ${days}`,
+    ...(caloriesFirst ? [kcal, km] : [km, kcal]),
+    ...tail,
+  ];
+}
+
+interface TableHeaderProps {
+  readonly heads: readonly string[];
+  /** Each column's share of the table's width. */
+  readonly widths: readonly number[];
+  readonly layout: TableLayout;
+}
+
+export function TableHeader({ heads, widths, layout }: TableHeaderProps) {
+  return (
+    <div className={styles.tableHeader} style={{ height: layout.headerHeight, width: layout.width }}>
+      {heads.map((head, i) => (
+        <span key={i} className={styles.cell} style={{ width: widths[i]! * layout.width, whiteSpace: 'normal' }}>
+          {head}
+        </span>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The member table of the followed league, or of the followed team. Only the rows in view are drawn, so a table of
  * a hundred rows plus the own row stays light however long it is.
@@ -59,30 +100,14 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
     // The rows of the first screen come with the first render, before the scroller has been measured.
     initialRect: { width: layout.width, height: window.innerHeight * 0.6 },
   });
-  const measureHeads = caloriesFirst
-    ? [`${t('common.Calories')} (${t('common.kcals')})`, `${t('common.Distance')} (${t('common.km')})`]
-    : [`${t('common.Distance')} (${t('common.km')})`, `${t('common.Calories')} (${t('common.kcals')})`];
-  const days = `(${t('common.days')})`;
-  const heads = [
-    t('league.Rank'),
-    t('common.Runner'),
-    `${t('league.Done')} ${days}`,
-    `${t('league.Failed')} ${days}`,
-    `${t('league.Missed')} ${days}`,
-    ...measureHeads,
+  const heads = rankingHeads(t, t('common.Runner'), caloriesFirst, [
     `${t('league.Bonus')} (${t('league.pts')})`,
     `${t('league.Points')} (${t('league.pts')})`,
-  ];
+  ]);
   const own = uid();
   return (
     <div className={styles.tabView} data-testid={isTeam ? 'TeamUserTable' : 'LeagueUserTable'}>
-      <div className={styles.tableHeader} style={{ height: layout.headerHeight, width: layout.width }}>
-        {heads.map((head, i) => (
-          <span key={i} className={styles.cell} style={{ width: WIDTHS[i]! * layout.width, whiteSpace: 'normal' }}>
-            {head}
-          </span>
-        ))}
-      </div>
+      <TableHeader heads={heads} widths={WIDTHS} layout={layout} />
       <div className={styles.tableScroll} ref={scroller} data-testid="LeagueTableScroll">
         {members.length === 0 ? (
           <div className={styles.emptyRow}>{t('league.noMemberInThisTeam')}</div>

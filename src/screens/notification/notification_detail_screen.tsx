@@ -1,26 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { usePlatform } from '../../core/platform_context';
 import type { UserNotification } from '../../models/notification/user_notification';
 import { useNavigator } from '../../navigation/navigator_context';
+import { CuedVideo } from '../widgets_new/cued_video';
 import { HtmlView } from '../widgets_new/html_view';
 import { DateRow } from './notification_card';
 import styles from './notification.module.css';
-
-/** The video cued, not started: it plays when the user presses play. */
-function NotificationVideo({ videoId }: { readonly videoId: string }) {
-  const platform = usePlatform();
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const player = platform.videoPlayers.open(videoId, 0);
-    const stop = player.onReady(() => player.pause());
-    if (host.current !== null) player.attach(host.current);
-    return () => {
-      stop();
-      player.dispose();
-    };
-  }, [platform, videoId]);
-  return <div ref={host} className={styles.video} data-testid="notificationVideo" data-video-id={videoId} />;
-}
 
 /** One notification in full: its video or picture, date, title and body (HTML). */
 export function NotificationDetailScreen({ notification }: { readonly notification?: UserNotification }) {
@@ -46,7 +29,7 @@ export function NotificationDetailScreen({ notification }: { readonly notificati
       <main className={styles.detailScroll}>
         <article className={styles.detailCard}>
           {video !== '' ? (
-            <NotificationVideo videoId={video} />
+            <CuedVideo videoId={video} className={styles.video} testId="notificationVideo" />
           ) : image !== '' ? (
             <img className={styles.detailImage} src={image} alt="" />
           ) : null}

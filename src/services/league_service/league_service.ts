@@ -243,32 +243,13 @@ export class LeagueService {
       const league = LeagueEntity.fromJson({ ...snapshot.data, id: leagueId });
       const held = bloc.selectedLeague;
       const ranking = league.ranking ?? [];
-      const members =
-        held === undefined
-          ? await this.readMembers(
-              leagueId,
-              ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''),
-            )
-          : await this.changedMembers(leagueId, ranking, held.ranking ?? []);
+      const members = await this.membersOf(leagueId, ranking, held === undefined ? undefined : (held.ranking ?? []));
       const teams = held === undefined ? await this.teamsInitial(league) : await this.teamsUpdate(league, held);
       const uid = user.currentUser?.id;
-      const table: LeagueUserEntity[] = [];
-      let ownInTable = false;
-      for (const entry of ranking.slice(0, TABLE_ROWS)) {
-        const member = entry.id === undefined ? undefined : members.get(entry.id);
-        if (member === undefined) continue;
-        member.rank = entry.rank;
-        table.push(member);
-        if (entry.id === uid) ownInTable = true;
-      }
-      if (!ownInTable && uid !== undefined && ranking.some((entry) => entry.id === uid)) {
-        const own = (await this.getJoinedUsers(leagueId, [uid])).get(uid);
-        if (own !== undefined) {
-          own.rank = OUTSIDE_TABLE_RANK;
-          members.set(uid, own);
-          table.push(own);
-        }
-      }
+      const { table, ownInTable } = await this.memberTable(leagueId, ranking, members, uid, {
+        leftDates: false,
+        counts: () => true,
+      });
       const teamTable: LeagueTeamEntity[] = [];
       if (teams.size > 0) {
         for (const entry of (league.team_ranking ?? []).slice(0, TABLE_ROWS)) {
@@ -303,34 +284,13 @@ export class LeagueService {
   ): Promise<void> {
     if (snapshot.exists) {
       const team = LeagueTeamEntity.fromJson({ ...snapshot.data, id: teamId });
-      const held = bloc.selectedTeamLeague;
       const ranking = team.ranking;
-      const members =
-        held === undefined
-          ? await this.readMembers(
-              leagueId,
-              ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''),
-            )
-          : await this.changedMembers(leagueId, ranking, held.ranking);
+      const members = await this.membersOf(leagueId, ranking, bloc.selectedTeamLeague?.ranking);
       const uid = user.currentUser?.id;
-      const table: LeagueUserEntity[] = [];
-      let ownInTable = false;
-      for (const entry of ranking.slice(0, TABLE_ROWS)) {
-        const member = entry.id === undefined ? undefined : members.get(entry.id);
-        if (member === undefined) continue;
-        member.rank = entry.rank;
-        member.left_date = entry.left_date;
-        table.push(member);
-        if (entry.id === uid) ownInTable = true;
-      }
-      if (!ownInTable && uid !== undefined && ranking.some((entry) => entry.id === uid)) {
-        const own = (await this.getJoinedUsers(leagueId, [uid])).get(uid);
-        if (own !== undefined && own.team_id === teamId) {
-          own.rank = OUTSIDE_TABLE_RANK;
-          members.set(uid, own);
-          table.push(own);
-        }
-      }
+      const { table, ownInTable } = await this.memberTable(leagueId, ranking, members, uid, {
+        leftDates: true,
+        counts: (own) => own.team_id === teamId,
+      });
       if (!live()) return;
       team.ranking = table;
       bloc.teamTableUsersSink.next(table);
@@ -344,6 +304,53 @@ export class LeagueService {
       bloc.selectedTeamLeagueSink.next(team);
     }
     if (live()) bloc.isLoadLeagueFinishSink.next(true);
+  }
+
+  /** The table rows' members: all read at the first snapshot, then only those whose points moved since `held`. */
+  private membersOf(
+    leagueId: string,
+    ranking: readonly LeagueUserEntity[],
+    held: readonly LeagueUserEntity[] | undefined,
+  ): Promise<Map<string, LeagueUserEntity>> {
+    return held === undefined
+      ? this.readMembers(
+          leagueId,
+          ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''),
+        )
+      : this.changedMembers(leagueId, ranking, held);
+  }
+
+  /**
+   * The ranking's first rows as their members, each with its rank, then the user's own row ranked outside the table
+   * when the user is further down and `counts` the record read (it joins `members` too).
+   */
+  private async memberTable(
+    leagueId: string,
+    ranking: readonly LeagueUserEntity[],
+    members: Map<string, LeagueUserEntity>,
+    uid: string | undefined,
+    rule: { readonly leftDates: boolean; readonly counts: (own: LeagueUserEntity) => boolean },
+  ): Promise<{ readonly table: LeagueUserEntity[]; readonly ownInTable: boolean }> {
+    const table: LeagueUserEntity[] = [];
+    let ownInTable = false;
+    for (const entry of ranking.slice(0, TABLE_ROWS)) {
+      const member = entry.id === undefined ? undefined : members.get(entry.id);
+      if (member === undefined) continue;
+      member.rank = entry.rank;
+      // A team's ranking holds when each member left the team; a league's rows keep their member record's own.
+      if (rule.leftDates) member.left_date = entry.left_date;
+      table.push(member);
+      if (entry.id === uid) ownInTable = true;
+    }
+    if (!ownInTable && uid !== undefined && ranking.some((entry) => entry.id === uid)) {
+      const own = (await this.getJoinedUsers(leagueId, [uid])).get(uid);
+      if (own !== undefined && rule.counts(own)) {
+        own.rank = OUTSIDE_TABLE_RANK;
+        members.set(uid, own);
+        table.push(own);
+      }
+    }
+    return { table, ownInTable };
   }
 
   /** Reads members by id in batches of 10, one batch at a time. */

@@ -83,37 +83,22 @@ export function RankingRow({
   );
 }
 
+/** The podium's places from the left: the winner stands in the middle. */
+const PODIUM_ORDER = [2, 1, 3] as const;
+
 /** One or two entries stand in a list; three or more put the first three on a podium and the rest below. */
 function Standings({ entries, rowTestId }: { readonly entries: readonly Ranked[]; readonly rowTestId: string }) {
   const podium = entries.length >= 3 ? entries.slice(0, 3) : [];
   const listed = entries.length >= 3 ? entries.slice(3) : entries;
   const offset = entries.length >= 3 ? 3 : 0;
-  const [first, second, third] = podium;
   return (
     <>
-      {first !== undefined && second !== undefined && third !== undefined && (
+      {podium.length === 3 && (
         <div className={styles.podium} style={{ justifyContent: 'space-evenly', gap: 0 }}>
-          <LeaderIcon
-            place={2}
-            name={second.name}
-            photoUrl={second.photoUrl}
-            progress={second.progress}
-            onTap={second.onTap}
-          />
-          <LeaderIcon
-            place={1}
-            name={first.name}
-            photoUrl={first.photoUrl}
-            progress={first.progress}
-            onTap={first.onTap}
-          />
-          <LeaderIcon
-            place={3}
-            name={third.name}
-            photoUrl={third.photoUrl}
-            progress={third.progress}
-            onTap={third.onTap}
-          />
+          {PODIUM_ORDER.map((place) => {
+            const { key, ...entry } = podium[place - 1]!;
+            return <LeaderIcon key={key} place={place} {...entry} />;
+          })}
         </div>
       )}
       {listed.map(({ key, ...entry }, index) => (
