@@ -150,8 +150,9 @@ async function main(): Promise<void> {
     const saveStart = Date.now();
     const end = Date.now() - 60_000;
     await callFunction(account, 'saveExercise', {
+      // Long enough to lead the league, at a speed the server accepts: a day's ride.
       duration_seconds: 36_000,
-      type: 'Running',
+      type: 'Cycling',
       gps: null,
       start_timestamp: end - 36_000_000,
       end_timestamp: end,
