@@ -2,6 +2,7 @@
 // an earlier run is ended, since two backends must never share a folder; any other holder is named, with the way
 // to end it, instead of a start that fails later or prints an address another program answers.
 import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { argumentsOf, commandLineOf, endProcess, holderOf, workingFolderOf } from './local_processes.mjs';
 
 /** Whether the process is a local backend (backend/local/main.ts) working on `dataDir`. */
@@ -20,16 +21,22 @@ const isEmulatorOf = (pid, dataDir) =>
 /** Lines naming what still holds any of `ports` once this folder's own left-overs are ended; empty when all are free. */
 export async function portBlockers(ports, dataDir, say) {
   const ours = new Set();
+  const freed = [];
   for (const port of ports) {
     const holder = holderOf(port);
-    if (holder?.pid === undefined || ours.has(holder.pid)) continue;
-    if (isBackendOf(holder.pid, dataDir) || isEmulatorOf(holder.pid, dataDir)) ours.add(holder.pid);
+    if (holder?.pid === undefined) continue;
+    if (ours.has(holder.pid) || isBackendOf(holder.pid, dataDir) || isEmulatorOf(holder.pid, dataDir)) {
+      ours.add(holder.pid);
+      freed.push(port);
+    }
   }
   for (const pid of ours) {
     say(`ending the local backend process ${pid} that an earlier run left on ${resolve(dataDir)}`);
     await endProcess(pid);
   }
-  // Each was waited for until gone, and its sockets with it.
+  // Each was waited for until gone; on a busy machine its listening sockets may outlive it by a moment.
+  const deadline = Date.now() + 5_000;
+  while (freed.some((port) => holderOf(port) !== null) && Date.now() < deadline) await sleep(100);
   const held = ports.map((port) => [port, holderOf(port)]).filter(([, holder]) => holder !== null);
   return held.map(([port, holder]) =>
     holder.pid === undefined
