@@ -21,6 +21,7 @@ import {
   type ServerContext,
 } from '../shared/callable';
 import { queryOf, type WebHandler } from '../shared/web_function';
+import { PHONE_APP_ORIGINS } from '../shared/app_origins';
 import { FUNCTIONS_REGION } from '../../src/config/local_backend';
 import { AdminDocuments } from './admin_documents';
 import { AdminServerAuth } from './admin_server_auth';
@@ -78,8 +79,8 @@ function scheduledFunctionOf(name: string, job: (context: ServerContext) => Prom
   });
 }
 
-// The phone's web view is the only page that calls the endpoints (Android and iOS origins).
-const APP_ORIGINS = ['https://localhost', 'http://localhost', 'capacitor://localhost'];
+// The phone's web view is the only page that calls the endpoints.
+const APP_ORIGINS = [...PHONE_APP_ORIGINS];
 
 function webFunctionOf(path: string, handler: WebHandler): HttpsFunction {
   return onRequest({ region: FUNCTIONS_REGION, cors: APP_ORIGINS }, async (req, res) => {

@@ -3,6 +3,7 @@
 // origin comes from some other page the developer has open and is refused outright, not just left unreadable:
 // a refused request must not change anything either. Requests without Origin (tools, tests, native code) pass.
 import type { IncomingMessage } from 'node:http';
+import { PHONE_APP_ORIGINS } from '../shared/app_origins';
 
 export type AllowedOrigins = ReadonlySet<string>;
 
@@ -11,10 +12,7 @@ const APP_ORIGINS = [
   'http://localhost:5173',
   'http://127.0.0.1:4173',
   'http://localhost:4173',
-  // The Capacitor web view on Android (https by default, http when configured so) and on iOS.
-  'https://localhost',
-  'http://localhost',
-  'capacitor://localhost',
+  ...PHONE_APP_ORIGINS,
 ];
 
 /** The app's origins and those a developer adds, comma-separated, in ZARN_ALLOWED_ORIGINS. */

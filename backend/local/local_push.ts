@@ -5,17 +5,9 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { FieldValue, Timestamp, type DocumentData } from '../../src/ports/documents';
 import type { ServerDocuments } from '../shared/server_documents';
+import { NOTIFICATION_TYPES } from '../../src/models/notification/user_notification';
 
-const NOTIFICATION_TYPES = new Set([
-  'NEWS',
-  'PROMOTION',
-  'ALERT',
-  'WORKOUT_RECEIVED',
-  'MONDAY_ALERT',
-  'TEST_DAY',
-  'RACE_DAY',
-  'SUPPORT',
-]);
+const NOTIFICATION_TYPE_NAMES: ReadonlySet<string> = new Set(NOTIFICATION_TYPES);
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 const TOPIC = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -76,7 +68,7 @@ export function readPushRequest(body: unknown): PushRequest | string {
   for (const key of ['title', 'body', 'image', 'youtube_id']) {
     if (fields[key] !== undefined && typeof fields[key] !== 'string') return `"${key}" must be a text`;
   }
-  if (fields['type'] !== undefined && !NOTIFICATION_TYPES.has(fields['type'] as string)) {
+  if (fields['type'] !== undefined && !NOTIFICATION_TYPE_NAMES.has(fields['type'] as string)) {
     return '"type" must be a notification type';
   }
   const data = fields['data'];

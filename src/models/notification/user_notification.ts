@@ -4,7 +4,8 @@ import type { DocumentData } from '../../ports/documents';
 import { objectFirestoreToDateTime, objectToBool } from '../../utils/parse';
 import { logger } from '../../core/logger';
 
-const NOTIFICATION_TYPES = [
+/** Every type a notification may have; the backend refuses a push of any other. */
+export const NOTIFICATION_TYPES = [
   'NEWS',
   'PROMOTION',
   'ALERT',

@@ -1,5 +1,4 @@
 import { createContext, useContext, useMemo } from 'react';
-import { logger } from '../../core/logger';
 import { useLeagueLinkJoin } from '../league/use_league_link_join';
 
 /** Where the home page sends the links that open the app: device authorisations and league joins. */
@@ -12,13 +11,13 @@ export interface DeepLinkTargets {
   joinLeagueByQR(leagueId: string | undefined, couponId: string | undefined): Promise<void>;
 }
 
-/** The targets before the home page puts the device completions and the league join in their place. */
+/** The targets before the home page puts the device completions and the league join in their place (each entry
+ * handed in above the home page, as tests do, is kept). */
 export const noDeepLinkTargets: DeepLinkTargets = {
   // The home page puts the device completions in place of these two (use_device_link_targets.ts).
   syncStrava: async () => undefined,
   syncSuunto: async () => undefined,
-  joinLeagueByQR: async (leagueId) =>
-    logger.info(`league link received for ${leagueId ?? 'no league'}; leagues are not available`),
+  joinLeagueByQR: async () => undefined,
 };
 
 export const DeepLinkTargetsContext = createContext<DeepLinkTargets>(noDeepLinkTargets);
@@ -27,7 +26,11 @@ export function useDeepLinkTargets(): DeepLinkTargets {
   const targets = useContext(DeepLinkTargetsContext);
   const joinLeagueByQR = useLeagueLinkJoin();
   return useMemo(
-    () => (targets === noDeepLinkTargets ? { ...targets, joinLeagueByQR } : targets),
+    () => ({
+      ...targets,
+      joinLeagueByQR:
+        targets.joinLeagueByQR === noDeepLinkTargets.joinLeagueByQR ? joinLeagueByQR : targets.joinLeagueByQR,
+    }),
     [targets, joinLeagueByQR],
   );
 }
