@@ -1,4 +1,4 @@
-// Load on the documents server: 200 writes to one collection, once with no listener and once while 200 sockets
+// Load on the documents server: 200 writes to one collection, once with no listener and once while 1,000 sockets
 // listen to it, with a bystander reading another document meanwhile. The server, the listeners and the
 // writers each run in a process of their own, so no side slows another's clock. Prints name=value lines.
 // Run: tsx backend/local/bench/live_queries_load.ts
@@ -14,7 +14,7 @@ import { encodeQuery } from '../../../src/lib/documents/wire';
 import { openDocumentStore } from '../document_store';
 import { startDocumentsServer } from '../documents_server';
 
-const LISTENERS = 200;
+const LISTENERS = 1000;
 const WRITES = 200;
 const WRITERS = 4;
 const COLLECTION = 'user/bench/runs';
@@ -152,11 +152,16 @@ async function main(): Promise<void> {
 
     const quietP99 = p99(quiet.writes.map((w) => w.millis));
     const loadedP99 = p99(loaded.writes.map((w) => w.millis));
+    const quietReadP99 = p99(quiet.reads);
+    const loadedReadP99 = p99(loaded.reads);
     const lines = {
       live_queries_write_p99_ms_no_listeners: quietP99.toFixed(1),
-      live_queries_write_p99_ms_200_listeners: loadedP99.toFixed(1),
+      [`live_queries_write_p99_ms_${LISTENERS}_listeners`]: loadedP99.toFixed(1),
       live_queries_write_p99_ratio: (loadedP99 / quietP99).toFixed(2),
-      live_queries_bystander_read_p99_ms: p99(loaded.reads).toFixed(1),
+      // The bystander's reads while nobody listens are the reference for its reads beside the listeners.
+      live_queries_bystander_read_p99_ms_no_listeners: quietReadP99.toFixed(1),
+      [`live_queries_bystander_read_p99_ms_${LISTENERS}_listeners`]: loadedReadP99.toFixed(1),
+      live_queries_bystander_read_p99_ratio: (loadedReadP99 / quietReadP99).toFixed(2),
       live_queries_writes_acknowledged: `${loaded.writes.filter((w) => w.ok).length + quiet.writes.filter((w) => w.ok).length}/${2 * WRITES}`,
       live_queries_writes_stored: `${(await storedCount(port, QUIET_COLLECTION)) + (await storedCount(port, COLLECTION))}/${2 * WRITES}`,
       live_queries_listeners_up_to_date: `${complete}/${LISTENERS}`,
