@@ -57,11 +57,14 @@ function smsBody(code: string, minutes: number): string {
   return `${code} คือรหัสเข้าสู่ระบบ ZARN ของคุณ (ใช้ได้ ${minutes} นาที) / ${code} is your ZARN sign-in code (valid for ${minutes} minutes)`;
 }
 
+/** The id of a counter of the caller's address: a hash, so that no address is stored in the clear. */
+export const addressCounterId = (request: CallableRequest): string =>
+  `caller-${sha256(`ip:${request.clientIp ?? 'unknown'}`)}`;
+
 /** The counter documents a request counts against: its caller's address's and everyone's. */
 function counterPaths(request: CallableRequest): { path: string; limit: number }[] {
-  const caller = `ip:${request.clientIp ?? 'unknown'}`;
   return [
-    { path: `${OTP_COUNTER_COLLECTION}/caller-${sha256(caller)}`, limit: OTP_LIMITS.requestsPerCaller },
+    { path: `${OTP_COUNTER_COLLECTION}/${addressCounterId(request)}`, limit: OTP_LIMITS.requestsPerCaller },
     { path: `${OTP_COUNTER_COLLECTION}/overall`, limit: OTP_LIMITS.requestsOverall },
   ];
 }
@@ -70,13 +73,17 @@ const tooManyRequests = (): HttpsError => new HttpsError('resource-exhausted', '
 
 /**
  * The counters are hot documents: a burst of requests makes their transactions collide until the store gives up.
- * That is the burst being refused, not a failure of the server.
+ * That is the burst being refused (with `refusal`), not a failure of the server.
  */
-async function limitedTransaction<T>(context: ServerContext, fn: (tx: ServerTransaction) => Promise<T>): Promise<T> {
+export async function limitedTransaction<T>(
+  context: ServerContext,
+  fn: (tx: ServerTransaction) => Promise<T>,
+  refusal: () => HttpsError = tooManyRequests,
+): Promise<T> {
   try {
     return await context.db.runTransaction(fn);
   } catch (error) {
-    if (error instanceof DocumentsError && error.code === 'aborted') throw tooManyRequests();
+    if (error instanceof DocumentsError && error.code === 'aborted') throw refusal();
     throw error;
   }
 }

@@ -190,6 +190,22 @@ describe('progress from saved workouts', () => {
     expect(await read('user/u1/joined_challenge/plain')).toMatchObject({ progress: 0 });
     expect(await read('challenge/plain/joined_user/u1')).toBeUndefined();
   });
+
+  // [what, hours from the end to the run's start, hours from the end to the save, counts]: the plain challenge
+  // ends in ten days; the run lasts half an hour.
+  it.each<[string, number, number, boolean]>([
+    ['a run on the last day saved that evening', -2, 6, true],
+    ['a run on the last day saved just within a day', -2, 23.9, true],
+    ['a run in the period saved just over a day after the end', -48, 24.1, false],
+    ['a run dated inside the period saved days after the end', -200, 72, false],
+  ])('%s', async (_, runHours, saveHours, counts) => {
+    await seed({ 'user/u1/joined_challenge/plain': { id: 'plain', type: 'challenge', progress: 0 } });
+    const end = now() + 10 * DAY;
+    server.advance(10 * DAY + saveHours * 3_600_000);
+    await save(5, 'key-late-run', 'Running', end + runHours * 3_600_000);
+    expect(await read('user/u1/joined_challenge/plain')).toMatchObject({ progress: counts ? 5 : 0 });
+    expect((await read('challenge/plain'))?.['progress']).toBe(counts ? 5 : 0);
+  });
 });
 
 describe('the ranking endpoint', () => {

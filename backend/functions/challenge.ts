@@ -15,6 +15,7 @@ import {
 } from '../shared/callable';
 import type { ServerTransaction } from '../shared/server_documents';
 import type { WebAnswer, WebModule, WebRequest } from '../shared/web_function';
+import { startCodeTry } from './code_tries';
 import { DOCUMENT_ID, documentId } from './plan_catalogue';
 import { invalidField, requestMap, text } from './request_checks';
 import { USER_COLLECTION } from './user';
@@ -31,6 +32,7 @@ export const SUBGROUP = 'subgroup';
 export const CODE_NOT_FOUND = 'challenge.JoinSubgroupCodeNotFound';
 export const INVALID_CODE = 'challenge.InvalidCode';
 export const JOIN_ERROR = 'challenge.JoinSubgroupError';
+export const TOO_MANY_CODE_TRIES = 'challenge.TooManyCodeTries';
 
 const MAX_CODE_LENGTH = 100;
 const MAX_RANKING_LIMIT = 100;
@@ -130,11 +132,13 @@ function challengeRequest(request: CallableRequest): { uid: string; data: Record
 }
 
 async function checkChallengeCode(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { data, id } = challengeRequest(request);
+  const { uid, data, id } = challengeRequest(request);
   const code = text(MAX_CODE_LENGTH)(data['code'], 'code') as string;
+  const attempt = await startCodeTry(context, request, uid, TOO_MANY_CODE_TRIES);
   const challenge = (await context.db.get(challengePath(id))).data;
-  if (challenge === undefined) return { valid: false };
-  return { valid: (await codeFound(context.db, id, challenge, code)) !== undefined };
+  const valid = challenge !== undefined && (await codeFound(context.db, id, challenge, code)) !== undefined;
+  if (valid) await attempt.right();
+  return { valid };
 }
 
 /**
@@ -148,28 +152,40 @@ async function joinChallenge(request: CallableRequest, context: ServerContext): 
   const teamId =
     data['teamId'] === undefined || data['teamId'] === null ? undefined : documentId(data['teamId'], 'teamId');
   const now = context.now();
-  return context.db.runTransaction(async (tx) => {
-    const challenge = (await tx.get(challengePath(id))).data;
-    if (challenge === undefined || hasEnded(challenge, now)) throw new HttpsError('failed-precondition', JOIN_ERROR);
-    const subgroup = challenge['type'] === SUBGROUP;
-    if (subgroup !== (teamId !== undefined)) throw invalidField('teamId');
-    if ((await tx.get(joinedPath(uid, id))).exists) return { joined: true };
-    if (teamId !== undefined && !(await tx.get(teamPath(id, teamId))).exists) {
-      throw new HttpsError('failed-precondition', JOIN_ERROR);
-    }
-    let coupon: string | undefined;
-    if (challenge['isRequiredCode'] === true) {
-      const found = typeof code === 'string' ? await codeFound(tx, id, challenge, code) : undefined;
-      if (found === undefined) throw new HttpsError('failed-precondition', subgroup ? CODE_NOT_FOUND : INVALID_CODE);
-      if (subgroup) coupon = found;
-    }
-    const user = (await tx.get(`${USER_COLLECTION}/${uid}`)).data;
-    if (coupon !== undefined) tx.update(coupon, { is_given: true, given_to: uid, given_at: Timestamp.fromDate(now) });
-    tx.set(joinedPath(uid, id), joinedEntry(id, challenge, teamId));
-    tx.set(memberPath(id, uid), memberEntry(user, 0, now, teamId));
-    tx.update(challengePath(id), { current_joined: FieldValue.increment(1) });
-    return { joined: true };
-  });
+  // The app sends a code only to a challenge that needs one; only a code found wanting counts as a wrong try.
+  const attempt = code === undefined ? undefined : await startCodeTry(context, request, uid, TOO_MANY_CODE_TRIES);
+  let wrongCode = false;
+  try {
+    return await joinInTransaction();
+  } finally {
+    if (!wrongCode) await attempt?.right();
+  }
+
+  function joinInTransaction() {
+    return context.db.runTransaction(async (tx) => {
+      const challenge = (await tx.get(challengePath(id))).data;
+      if (challenge === undefined || hasEnded(challenge, now)) throw new HttpsError('failed-precondition', JOIN_ERROR);
+      const subgroup = challenge['type'] === SUBGROUP;
+      if (subgroup !== (teamId !== undefined)) throw invalidField('teamId');
+      if ((await tx.get(joinedPath(uid, id))).exists) return { joined: true };
+      if (teamId !== undefined && !(await tx.get(teamPath(id, teamId))).exists) {
+        throw new HttpsError('failed-precondition', JOIN_ERROR);
+      }
+      let coupon: string | undefined;
+      if (challenge['isRequiredCode'] === true) {
+        const found = typeof code === 'string' ? await codeFound(tx, id, challenge, code) : undefined;
+        wrongCode = found === undefined;
+        if (found === undefined) throw new HttpsError('failed-precondition', subgroup ? CODE_NOT_FOUND : INVALID_CODE);
+        if (subgroup) coupon = found;
+      }
+      const user = (await tx.get(`${USER_COLLECTION}/${uid}`)).data;
+      if (coupon !== undefined) tx.update(coupon, { is_given: true, given_to: uid, given_at: Timestamp.fromDate(now) });
+      tx.set(joinedPath(uid, id), joinedEntry(id, challenge, teamId));
+      tx.set(memberPath(id, uid), memberEntry(user, 0, now, teamId));
+      tx.update(challengePath(id), { current_joined: FieldValue.increment(1) });
+      return { joined: true };
+    });
+  }
 }
 
 export const challengeCallables: CallableModule = {

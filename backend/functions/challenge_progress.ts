@@ -2,7 +2,8 @@
 // the rankings, the team of a sub-group challenge, and the challenge's own totals. It counts for a challenge when it
 // started within the challenge's period (an open end where the challenge has no start or end) and meets one of its
 // workout conditions: {"activity_type": the sport as the app names it, "min_distance": kilometres, optional}. A
-// challenge without conditions takes every sport. Workouts without distance move nothing.
+// challenge without conditions takes every sport. Workouts without distance, and saves more than a day after the
+// challenge's end, move nothing.
 import { FieldValue, Query, Timestamp, type DocumentData } from '../../src/ports/documents';
 import {
   CHALLENGE_COLLECTION,
@@ -21,6 +22,15 @@ function withinPeriod(challenge: DocumentData, at: Date): boolean {
   const end = challenge['end_time'];
   if (start instanceof Timestamp && at.getTime() < start.toMillis()) return false;
   return !(end instanceof Timestamp && at.getTime() > end.toMillis());
+}
+
+/** How long after a challenge's end a save still moves it: the evening's sync of a run on the last day counts. */
+const LATE_SAVE_MS = 86_400_000;
+
+/** A save more than a day after the end moves nothing, whatever date the workout claims. */
+function savedInTime(challenge: DocumentData, savedAt: Date): boolean {
+  const end = challenge['end_time'];
+  return !(end instanceof Timestamp && savedAt.getTime() > end.toMillis() + LATE_SAVE_MS);
 }
 
 function meetsCondition(challenge: DocumentData, workout: SavedWorkout): boolean {
@@ -45,7 +55,12 @@ export const challengeProgressHook: WorkoutSaveHook = async (tx, workout, contex
   for (const entry of entries.docs) {
     const id = entry.id;
     const challenge = (await tx.get(`${CHALLENGE_COLLECTION}/${id}`)).data;
-    if (challenge === undefined || !withinPeriod(challenge, workout.start) || !meetsCondition(challenge, workout)) {
+    if (
+      challenge === undefined ||
+      !withinPeriod(challenge, workout.start) ||
+      !savedInTime(challenge, context.now()) ||
+      !meetsCondition(challenge, workout)
+    ) {
       continue;
     }
     const member = (await tx.get(memberPath(id, workout.uid))).data;

@@ -14,6 +14,7 @@ import { parkrunCallables } from './parkrun';
 import { planCallables } from './plan';
 import { markMissedDays } from './plan_missed_days';
 import { raceEventCallables } from './race_event_schedule';
+import { dropStoredJoinCodes } from './stored_code_migration';
 import { questionnaireCallables } from './questionnaire';
 import { trainingCallables } from './training';
 import { userCallables } from './user';
@@ -40,6 +41,8 @@ export const callables: CallableModule = Object.assign({}, ...modules);
 export const scheduledJobs: Readonly<Record<string, (context: ServerContext) => Promise<unknown>>> = {
   markMissedPlanDays: (context) => markMissedDays(context, (line) => logger.warn(line)),
   closeLeagueMonths: (context) => closeEndedLeagueMonths(context, (line) => logger.warn(line)),
+  // A one-off change of stored data: after its first run, one read of its marker.
+  dropStoredJoinCodes,
 };
 /** Every plain web endpoint (a GET answering JSON), by path. */
 export const webFunctions: WebModule = { ...challengeWebFunctions };

@@ -19,6 +19,7 @@ import {
   teamPath,
   withWireDates,
 } from './league_documents';
+import { startCodeTry } from './code_tries';
 import { callerRequest, invalidField, numberIn } from './request_checks';
 import { USER_COLLECTION } from './user';
 
@@ -29,6 +30,7 @@ export const LEAGUE_FULL = 'error.league.full';
 export const TEAM_REQUIRED = 'error.league.teamRequired';
 export const TEAM_FULL = 'error.league.teamFull';
 export const JOIN_CLOSED = 'error.league.joinClosed';
+export const TOO_MANY_CODE_TRIES = 'error.league.tooManyCodeTries';
 
 const PAGE_SIZE = 10;
 const MAX_PAGE = 1000;
@@ -104,7 +106,20 @@ interface Coupon {
   readonly team_ids?: readonly string[];
 }
 
-async function findCoupon(context: ServerContext, leagueId: string, code: unknown): Promise<Coupon | undefined> {
+/** The league's enabled coupon of that code, counting the try against the caller's wrong tries. */
+async function findCoupon(
+  request: CallableRequest,
+  context: ServerContext,
+  leagueId: string,
+  code: unknown,
+): Promise<Coupon | undefined> {
+  const attempt = await startCodeTry(context, request, callerRequest(request).uid, TOO_MANY_CODE_TRIES);
+  const coupon = await lookUpCoupon(context, leagueId, code);
+  if (coupon !== undefined) await attempt.right();
+  return coupon;
+}
+
+async function lookUpCoupon(context: ServerContext, leagueId: string, code: unknown): Promise<Coupon | undefined> {
   if (!isCodeShaped(code)) return undefined;
   const coupon = await context.db.get(couponPath(leagueId, code));
   if (!coupon.exists || coupon.data?.['enabled'] === false) return undefined;
@@ -118,7 +133,7 @@ async function findCoupon(context: ServerContext, leagueId: string, code: unknow
 async function validateLeagueCouponOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
   const { data } = callerRequest(request);
   const leagueId = checkedId(data['leagueId'], 'leagueId');
-  const coupon = await findCoupon(context, leagueId, data['couponCode']);
+  const coupon = await findCoupon(request, context, leagueId, data['couponCode']);
   if (coupon === undefined) throw new HttpsError('not-found', COUPON_INVALID);
   return { statusCode: 200, json: coupon };
 }
@@ -152,7 +167,9 @@ async function joinLeagueOnCall(request: CallableRequest, context: ServerContext
   const league = await context.db.get(leaguePath(leagueId));
   if (!league.exists) throw new HttpsError('not-found', LEAGUE_NOT_FOUND);
   const coupon =
-    league.data?.['require_coupon'] === true ? await findCoupon(context, leagueId, data['couponCode']) : undefined;
+    league.data?.['require_coupon'] === true
+      ? await findCoupon(request, context, leagueId, data['couponCode'])
+      : undefined;
   if (league.data?.['require_coupon'] === true && coupon === undefined) {
     throw new HttpsError('permission-denied', COUPON_INVALID);
   }
@@ -197,7 +214,6 @@ async function joinLeagueOnCall(request: CallableRequest, context: ServerContext
       total_distance: 0,
       scores: {},
       months: {},
-      ...(coupon ? { coupon_code: coupon.code } : {}),
       ...(isTeamLeague && teamId !== undefined ? { team_id: teamId } : {}),
     });
     tx.update(leaguePath(leagueId), { ranking });

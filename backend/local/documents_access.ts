@@ -46,6 +46,7 @@ export function createDocumentsAccess(
   store: DocumentStore,
   verifyIdToken: (token: string) => Promise<CallerAuth | null>,
   rules: readonly AccessRule[] = ACCESS_RULES,
+  now: () => Date = () => new Date(),
 ): DocumentsAccess {
   return {
     async caller(token) {
@@ -76,6 +77,7 @@ export function createDocumentsAccess(
         {
           stored: snapshot.exists ? snapshot.data : undefined,
           readDocument: async (other) => (await store.get(other)).data,
+          now: now(),
         },
         rules,
       );

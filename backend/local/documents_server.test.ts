@@ -2,9 +2,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { LocalDocuments } from '../../src/adapters/local/local_documents';
 import type { SocketLike } from '../../src/adapters/local/local_documents_socket';
-import { Query } from '../../src/ports/documents';
+import { Query, Timestamp } from '../../src/ports/documents';
 import { openDocumentStore, type DocumentStore } from './document_store';
 import { startDocumentsServer } from './documents_server';
+
+// The server's clock, far from the machine's: the access checks must use it, not the caller's or the machine's.
+const SERVER_NOW = new Date('2031-05-01T00:00:00Z');
 
 const verifyIdToken = async (token: string) => (/^u\d+$/.test(token) ? { uid: token, token: {} } : null);
 
@@ -28,7 +31,7 @@ describe('documents server', () => {
     store = openDocumentStore(':memory:');
     await store.set('versions/app', { latest: '1.0.0' });
     await store.set('user/u2/private/p', { secret: 1 });
-    server = await startDocumentsServer({ host: '127.0.0.1', port: 0, store, verifyIdToken });
+    server = await startDocumentsServer({ host: '127.0.0.1', port: 0, store, verifyIdToken, now: () => SERVER_NOW });
     baseUrl = `http://127.0.0.1:${server.port}`;
   });
   afterAll(async () => {
@@ -61,6 +64,28 @@ describe('documents server', () => {
     );
     await vi.waitFor(() => expect(errors).toMatchObject([{ code: 'permission-denied' }]));
     stop();
+  });
+
+  it('refuses the app its own join of a challenge that ended by the server’s time', async () => {
+    const day = 86_400_000;
+    const ends = (offset: number) => ({
+      type: 'challenge',
+      end_time: Timestamp.fromMillis(SERVER_NOW.getTime() + offset),
+    });
+    await store.set('challenge/ended_yesterday', ends(-day));
+    await store.set('challenge/ends_tomorrow', ends(day));
+    const u1 = client('u1');
+    // The join as the app writes it: in a transaction, only when the user has no entry yet.
+    const join = (id: string) =>
+      codeOf(
+        u1.runTransaction(async (tx) => {
+          const path = `user/u1/joined_challenge/${id}`;
+          if (!(await tx.get(path)).exists) tx.set(path, { id, progress: 0, max_progress: 0, type: 'challenge' });
+        }),
+      );
+    expect(await join('ended_yesterday')).toBe('permission-denied');
+    expect((await store.get('user/u1/joined_challenge/ended_yesterday')).exists).toBe(false);
+    expect(await join('ends_tomorrow')).toBe('allowed');
   });
 
   it("lets a user read the tasks of the user's own plan copy but write none of them", async () => {

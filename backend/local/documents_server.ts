@@ -25,6 +25,8 @@ export interface DocumentsServerOptions {
   /** The app's origins when absent. */
   readonly origins?: AllowedOrigins;
   readonly listen?: ListenOptions;
+  /** The server's clock, which the access checks of new documents compare times with. */
+  readonly now?: () => Date;
 }
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -84,7 +86,7 @@ function operations(store: DocumentStore, access: DocumentsAccess): Readonly<Rec
 export async function startDocumentsServer(
   options: DocumentsServerOptions,
 ): Promise<{ port: number; close(): Promise<void> }> {
-  const access = createDocumentsAccess(options.store, options.verifyIdToken, options.rules);
+  const access = createDocumentsAccess(options.store, options.verifyIdToken, options.rules, options.now);
   const routes = operations(options.store, access);
   const origins = options.origins ?? appOrigins();
 

@@ -55,7 +55,7 @@ describe('hosted rules and indexes', () => {
           access: 'owner',
           fieldsEqual: { progress: 0, kind: 'plain' },
           fieldsAbsent: ['team_id'],
-          otherDocument: { path: 'thing/{entryId}', fieldsNot: { locked: true } },
+          otherDocument: { path: 'thing/{entryId}', fieldsNot: { locked: true }, notPassed: ['closes'] },
         },
       },
     ]);
@@ -67,11 +67,19 @@ describe('hosted rules and indexes', () => {
         "          && request.resource.data.get('kind', null) == 'plain'",
         "          && !('team_id' in request.resource.data)",
         `          && exists(${other})`,
-        `          && get(${other}).data.get('locked', null) != true;`,
+        `          && get(${other}).data.get('locked', null) != true`,
+        // The server's time: a phone's clock set back does not reopen what has closed.
+        `          && (get(${other}).data.get('closes', null) == null || get(${other}).data.get('closes', null) >= request.time);`,
         '      allow update: if false;',
         '      allow delete: if false;',
       ].join('\n'),
     );
+  });
+
+  it("refuses the app's own join of a challenge whose end has passed by the server's time", () => {
+    const block = /match \/user\/\{userId\}\/joined_challenge\/\{challengeId\} \{[^}]*\}/.exec(firestoreRules())?.[0];
+    const end = "get(/databases/$(database)/documents/challenge/$(challengeId)).data.get('end_time', null)";
+    expect(block).toContain(`&& (${end} == null || ${end} >= request.time);`);
   });
 
   it.each<[string, { pattern: string; read?: 'signedIn' | 'owner' }[]]>([

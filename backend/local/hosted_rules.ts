@@ -52,6 +52,10 @@ function createCondition(check: CreateCheck): string {
     for (const [field, value] of Object.entries(other.fieldsNot)) {
       clauses.push(`get(${path}).data.get('${field}', null) != ${literal(value)}`);
     }
+    for (const field of other.notPassed ?? []) {
+      const time = `get(${path}).data.get('${field}', null)`;
+      clauses.push(`(${time} == null || ${time} >= request.time)`);
+    }
   }
   return clauses.join('\n          && ');
 }

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { callables as allCallables, webFunctions } from '../functions/index';
 import { PARKRUN_SECRETS } from '../functions/parkrun';
+import { dropStoredJoinCodes } from '../functions/stored_code_migration';
 import type { CallableModule, ServerContext } from '../shared/callable';
 import {
   AUTH_PORT,
@@ -127,6 +128,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         throw error;
       }
     }
+
+    // Before anything is served: rows written before a change of what stored documents may hold.
+    const codesDropped = await dropStoredJoinCodes({ db: store, now: () => new Date() });
+    if (codesDropped > 0) log(`dropped the join codes of ${codesDropped} league member rows`);
 
     const verifyIdToken = createIdTokenVerifier({ authUrl: auth.url, projectId: PROJECT_ID });
     const documents = await startDocumentsServer({ host: LOCAL_HOST, port: ports.documents, store, verifyIdToken });

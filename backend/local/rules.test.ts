@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FieldValue, type WriteOperation } from '../../src/ports/documents';
+import { FieldValue, Timestamp, type WriteOperation } from '../../src/ports/documents';
 import { canAccessDocument, canReadCollection, canWriteDocument, type AccessRule } from './rules';
 
 describe('access rules', () => {
@@ -81,14 +81,22 @@ describe('access rules', () => {
 });
 
 describe('making a joined-challenge entry', () => {
+  const now = new Date('2026-03-10T12:00:00Z');
+  const at = (iso: string) => Timestamp.fromDate(new Date(iso));
   const challenges: Record<string, Record<string, unknown>> = {
     'challenge/open': { type: 'challenge' },
     'challenge/coded': { type: 'challenge', isRequiredCode: true },
     'challenge/teams': { type: 'subgroup' },
+    'challenge/ended': { type: 'challenge', end_time: at('2026-03-10T11:59:59Z') },
+    'challenge/ends_now': { type: 'challenge', end_time: at('2026-03-10T12:00:00Z') },
+    'challenge/running': { type: 'challenge', end_time: at('2026-03-31T00:00:00Z') },
+    'challenge/no_end': { type: 'challenge', end_time: null },
+    'challenge/text_end': { type: 'challenge', end_time: '2030-01-01' },
   };
   const facts = (exists = false) => ({
     stored: exists ? entry : undefined,
     readDocument: async (path: string) => challenges[path],
+    now,
   });
   const writeOf = (path: string, data: Record<string, unknown> | undefined): WriteOperation =>
     data === undefined ? { type: 'delete', path } : { type: 'set', path, data };
@@ -109,6 +117,12 @@ describe('making a joined-challenge entry', () => {
     ['u1', 'user/u1/joined_challenge/coded', { ...entry, id: 'coded' }, false, false],
     ['u1', 'user/u1/joined_challenge/teams', { ...entry, id: 'teams' }, false, false],
     ['u1', 'user/u1/joined_challenge/missing', { ...entry, id: 'missing' }, false, false],
+    // By the server's time: an ended challenge takes no one; one without an end never ends.
+    ['u1', 'user/u1/joined_challenge/ended', { ...entry, id: 'ended' }, false, false],
+    ['u1', 'user/u1/joined_challenge/ends_now', { ...entry, id: 'ends_now' }, false, true],
+    ['u1', 'user/u1/joined_challenge/running', { ...entry, id: 'running' }, false, true],
+    ['u1', 'user/u1/joined_challenge/no_end', { ...entry, id: 'no_end' }, false, true],
+    ['u1', 'user/u1/joined_challenge/text_end', { ...entry, id: 'text_end' }, false, false],
   ])('by %s of %s with %j (exists: %s): %s', async (uid, path, data, exists, allowed) => {
     await expect(canWriteDocument(uid, writeOf(path, data), facts(exists))).resolves.toBe(allowed);
   });

@@ -4,7 +4,7 @@
 // literal segment, "{name}" for one segment, "{name!=a|b}" for one segment other than those listed, or
 // "{name=**}" (last) for any number of segments including none.
 import { valuesEqual } from '../../src/lib/documents/values';
-import type { DocumentData, WriteOperation } from '../../src/ports/documents';
+import { Timestamp, type DocumentData, type WriteOperation } from '../../src/ports/documents';
 import { allows, ANY_ID, matchPattern, type Access, type Segment } from './rule_patterns';
 
 /** A field value a check compares with: only plain values, so both backends compare them alike. */
@@ -22,9 +22,14 @@ export interface CreateCheck {
   readonly fieldsAbsent?: readonly string[];
   /**
    * A document named with the row's wildcards ("challenge/{challengeId}") that must exist, none of whose fields
-   * may hold the value listed for it.
+   * may hold the value listed for it, and none of whose `notPassed` times may lie before the server's time (a
+   * field left empty holds no time and passes).
    */
-  readonly otherDocument?: { readonly path: string; readonly fieldsNot: Readonly<Record<string, PlainValue>> };
+  readonly otherDocument?: {
+    readonly path: string;
+    readonly fieldsNot: Readonly<Record<string, PlainValue>>;
+    readonly notPassed?: readonly string[];
+  };
 }
 
 export interface AccessRule {
@@ -85,8 +90,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
     ...(read && { read }),
   })),
   // A join the app makes itself: only the user's own, at progress 0, without a team and for a challenge that asks
-  // for no code and has no teams; it is never changed afterwards (the progress is the server's). Joins with a code
-  // or a team go through the challenge functions.
+  // for no code, has no teams and has not ended; it is never changed afterwards (the progress is the server's).
+  // Joins with a code or a team go through the challenge functions.
   {
     pattern: 'user/{userId}/joined_challenge/{challengeId}',
     read: 'owner',
@@ -94,7 +99,11 @@ export const ACCESS_RULES: readonly AccessRule[] = [
       access: 'owner',
       fieldsEqual: { progress: 0, max_progress: 0 },
       fieldsAbsent: ['team_id'],
-      otherDocument: { path: 'challenge/{challengeId}', fieldsNot: { isRequiredCode: true, type: 'subgroup' } },
+      otherDocument: {
+        path: 'challenge/{challengeId}',
+        fieldsNot: { isRequiredCode: true, type: 'subgroup' },
+        notPassed: ['end_time'],
+      },
     },
   },
   // The inbox is written by the backend; the user only marks notifications read and deletes them, and lowers the
@@ -133,6 +142,9 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'league/{leagueId}/joined_users/{rest=**}', read: 'signedIn' },
   { pattern: 'league/{leagueId}/teams/{rest=**}', read: 'signedIn' },
   { pattern: 'league/{leagueId}/coupons/{rest=**}' },
+  // The wrong tries at those codes, per caller and per address; and which one-off changes of stored data have run.
+  { pattern: 'code_try_limits/{rest=**}' },
+  { pattern: 'data_migrations/{rest=**}' },
   // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
   // catalogue and the suggestion pools the plan functions answer from, questionnaire and disease-survey answers
   // (health data), and the answers to the experimental feedback questions.
@@ -175,10 +187,20 @@ export function canAccessDocument(
   return decide(access, uid, path.split('/'), rules);
 }
 
-/** What a write meets: the document as stored (none when it does not exist), and a reader of other documents. */
+/**
+ * What a write meets: the document as stored (none when it does not exist), a reader of other documents and the
+ * server's time.
+ */
 export interface WriteFacts {
   readonly stored: DocumentData | undefined;
   readonly readDocument: (path: string) => Promise<DocumentData | undefined>;
+  readonly now: Date;
+}
+
+/** A time that has not passed: none at all, or a timestamp at or after now; any other value is no time. */
+function notPassed(value: unknown, now: Date): boolean {
+  if (value === undefined || value === null) return true;
+  return value instanceof Timestamp && value.toMillis() >= now.getTime();
 }
 
 /** The first row matching a document path, which decides it, with the path's wildcard values. */
@@ -217,6 +239,7 @@ async function createAllowed(
     for (const [field, value] of Object.entries(check.otherDocument.fieldsNot)) {
       if (other[field] === value) return false;
     }
+    if (!(check.otherDocument.notPassed ?? []).every((field) => notPassed(other[field], facts.now))) return false;
   }
   return true;
 }

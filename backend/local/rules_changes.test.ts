@@ -29,7 +29,7 @@ it.each<[string | null, WriteOperation, boolean]>([
   ['u1', { type: 'set', path: 'article/a1/like/u2', data: { user_id: 'u1' } }, false],
   ['u1', { type: 'update', path: 'article/a1', data: { title: 'x' } }, false],
 ])('%s: %j -> %s', async (uid, write, allowed) => {
-  const facts = { stored: stored[write.path], readDocument: async () => undefined };
+  const facts = { stored: stored[write.path], readDocument: async () => undefined, now: new Date() };
   await expect(canWriteDocument(uid, write, facts)).resolves.toBe(allowed);
 });
 

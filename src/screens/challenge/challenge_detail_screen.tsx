@@ -10,6 +10,7 @@ import {
   type RankingChallengeEntity,
 } from '../../models/challenge/ranking_challenge_entity';
 import { useNavigator } from '../../navigation/navigator_context';
+import type { CodeCheck } from '../../services/challenge/code_check';
 import { alert } from '../../utils/alert';
 import { captureException } from '../../utils/capture_exception';
 import { HtmlView } from '../widgets_new/html_view';
@@ -81,14 +82,16 @@ export function ChallengeDetailScreen({ challenge: given }: { readonly challenge
     );
     if (typed === undefined) return;
     loading.openLoading();
-    let valid = false;
+    let check: CodeCheck = { valid: false };
     try {
-      valid = await viewModel.applyCodeToJoin(challenge, typed);
+      check = await viewModel.applyCodeToJoin(challenge, typed);
     } finally {
       loading.closeLoading();
     }
-    if (valid) await joinChallenge(typed);
-    else await alert(navigator, '', t('challenge.InvalidCode'), { testId: 'challengeInvalidCodeOK' });
+    if (check.valid) await joinChallenge(typed);
+    else {
+      await alert(navigator, '', t(check.message ?? 'challenge.InvalidCode'), { testId: 'challengeInvalidCodeOK' });
+    }
   };
 
   return (

@@ -7,6 +7,7 @@ import type {
   JoinedChallengeService,
   JoinedVirtualRunService,
 } from '../../services/challenge/joined_challenge_service';
+import type { CodeCheck } from '../../services/challenge/code_check';
 import type { RankingChallengeService } from '../../services/challenge/ranking_challenge_service';
 import type { UserJoinChallengeService } from '../../services/challenge/user_join_challenge_service';
 import { RemoteConfigServices } from '../../services/remote_config_services';
@@ -69,7 +70,7 @@ export class ChallengeViewModel {
     return this.userJoinChallengeService.joinChallenge(challenge, code);
   }
 
-  applyCodeToJoin(challenge: ChallengeEntity, code: string): Promise<boolean> {
+  applyCodeToJoin(challenge: ChallengeEntity, code: string): Promise<CodeCheck> {
     if (this.userJoinChallengeService === undefined) throw missing('UserJoinChallengeService');
     return this.userJoinChallengeService.applyCodeToJoin(challenge.id ?? '', code);
   }

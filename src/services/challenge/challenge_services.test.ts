@@ -7,7 +7,7 @@ import { FakeHttpClient } from '../../fakes/fake_http';
 import { MemoryDocuments } from '../../fakes/memory_documents';
 import { ChallengeEntity } from '../../models/challenge/challenge_entity';
 import { Timestamp } from '../../ports/documents';
-import type { CallableFunctions } from '../../ports/functions';
+import { CallableError, type CallableFunctions } from '../../ports/functions';
 import { ChallengeService } from './challenge_service';
 import { JoinedChallengeService } from './joined_challenge_service';
 import { RankingChallengeService } from './ranking_challenge_service';
@@ -127,13 +127,42 @@ describe('joining', () => {
       functions: functions(calls),
       errors: new FakeErrorReporting(),
     });
-    await expect(service.applyCodeToJoin('k', 'RUN')).resolves.toBe(true);
+    await expect(service.applyCodeToJoin('k', 'RUN')).resolves.toEqual({ valid: true });
     await expect(service.joinChallenge(coded, 'RUN')).resolves.toBe(true);
     expect(calls).toEqual([
       ['checkChallengeCodeOnCall', { challengeId: 'k', code: 'RUN' }],
       ['joinChallengeOnCall', { challengeId: 'k', code: 'RUN' }],
     ]);
     expect((await documents.get('user/anyone/joined_challenge/k')).exists).toBe(false);
+  });
+});
+
+describe('a code check the server refuses', () => {
+  // [the failure, what the check answers, reported as a fault]
+  it.each<[Error, unknown, boolean]>([
+    [
+      new CallableError('resource-exhausted', 'challenge.TooManyCodeTries'),
+      { valid: false, message: 'challenge.TooManyCodeTries' },
+      false,
+    ],
+    [new CallableError('internal', 'error.common.contactAdmin'), { valid: false }, true],
+    [new TypeError('offline'), { valid: false }, true],
+  ])('%s', async (failure, answer, reported) => {
+    const errors = new FakeErrorReporting();
+    const refusing: CallableFunctions = {
+      region: 'r',
+      call: async () => {
+        throw failure;
+      },
+    };
+    const join = new UserJoinChallengeService({
+      documents: new MemoryDocuments(),
+      auth: new FakeAuthentication(),
+      functions: refusing,
+      errors,
+    });
+    await expect(join.applyCodeToJoin('k', 'RUN')).resolves.toEqual(answer);
+    expect(errors.exceptions.length > 0).toBe(reported);
   });
 });
 

@@ -7,6 +7,7 @@ import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import { captureException } from '../../utils/capture_exception';
 import { functionFailureOf } from '../function_failure';
+import { failedCodeCheck, type CodeCheck } from './code_check';
 
 /** A holder's value and the operations that set and clear it. */
 interface Holder<T> {
@@ -45,18 +46,17 @@ export class SubgroupService {
   }
 
   /** Whether the code is an unused code of the challenge; the server alone reads the codes. */
-  async checkCoupon(code: string, challengeId: string): Promise<boolean> {
+  async checkCoupon(code: string, challengeId: string): Promise<CodeCheck> {
     this.deps.loading.openLoading();
     try {
       const { data } = await this.deps.functions.call<{ valid?: unknown }>('checkChallengeCodeOnCall', {
         challengeId,
         code,
       });
-      return data?.valid === true;
+      return { valid: data?.valid === true };
     } catch (error) {
       logger.error(`checkCoupon ${String(error)}`);
-      this.report(error);
-      return false;
+      return failedCodeCheck(this.deps.errors, error);
     } finally {
       this.deps.loading.closeLoading();
     }

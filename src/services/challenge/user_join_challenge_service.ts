@@ -6,6 +6,7 @@ import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import { captureException } from '../../utils/capture_exception';
 import { joinedChallengeDateFormat } from '../../utils/date_helper';
+import { failedCodeCheck, type CodeCheck } from './code_check';
 
 export interface UserJoinChallengeDeps {
   readonly documents: Documents;
@@ -70,16 +71,15 @@ export class UserJoinChallengeService {
   }
 
   /** Whether the code admits the user; asked of the server, which alone reads the codes. */
-  async applyCodeToJoin(challengeId: string, code: string): Promise<boolean> {
+  async applyCodeToJoin(challengeId: string, code: string): Promise<CodeCheck> {
     try {
       const { data } = await this.deps.functions.call<{ valid?: unknown }>('checkChallengeCodeOnCall', {
         challengeId,
         code,
       });
-      return data?.valid === true;
+      return { valid: data?.valid === true };
     } catch (error) {
-      await captureException(this.deps.errors, error, error instanceof Error ? error.stack : undefined);
-      return false;
+      return failedCodeCheck(this.deps.errors, error);
     }
   }
 }

@@ -5,6 +5,7 @@ import type { SubgroupService } from '../../../services/challenge/subgroup_servi
 
 export const CODE_NOT_FOUND = 'challenge.JoinSubgroupCodeNotFound';
 export const JOIN_ERROR = 'challenge.JoinSubgroupError';
+export const TOO_MANY_CODE_TRIES = 'challenge.TooManyCodeTries';
 
 /** The sub-group screens' operations for one challenge. */
 export class SubgroupViewModel {
@@ -14,8 +15,9 @@ export class SubgroupViewModel {
   ) {}
 
   async checkCoupon(code: string, challenge: ChallengeEntity): Promise<AppResponse> {
-    const found = await this.service.checkCoupon(code, challenge.id ?? '');
-    return found ? new AppResponse({ success: true }) : new AppResponse({ success: false, message: CODE_NOT_FOUND });
+    const check = await this.service.checkCoupon(code, challenge.id ?? '');
+    if (check.valid) return new AppResponse({ success: true });
+    return new AppResponse({ success: false, message: check.message ?? CODE_NOT_FOUND });
   }
 
   getMyTeam(): Promise<void> {
@@ -39,7 +41,8 @@ export class SubgroupViewModel {
     if (result.joined) return new AppResponse({ success: true });
     return new AppResponse({
       success: false,
-      message: result.message === CODE_NOT_FOUND ? CODE_NOT_FOUND : JOIN_ERROR,
+      message:
+        result.message === CODE_NOT_FOUND || result.message === TOO_MANY_CODE_TRIES ? result.message : JOIN_ERROR,
     });
   }
 
