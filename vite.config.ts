@@ -22,6 +22,9 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_ID__: JSON.stringify(APP_IDS[mode] ?? APP_IDS.emu),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    // The Android project's web build (scripts/add_android.mjs sets ZARN_BUILD_TARGET=phone) carries what only a
+    // phone uses, such as the documents kept on the device; the browser's build leaves that code out.
+    __PHONE_BUILD__: JSON.stringify(process.env.ZARN_BUILD_TARGET === 'phone'),
   },
   build: { outDir: 'dist', sourcemap: true },
   server: { host: LOCAL_HOST, port: APP_DEV_PORT, strictPort: true },

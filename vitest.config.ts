@@ -6,6 +6,7 @@ export default defineConfig({
   define: {
     __APP_ID__: JSON.stringify('com.tepvik.zarn.local'),
     __APP_VERSION__: JSON.stringify('1.0.0'),
+    __PHONE_BUILD__: JSON.stringify(true),
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],

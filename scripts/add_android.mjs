@@ -94,10 +94,8 @@ function buildWeb(flavour) {
   execFileSync(
     process.execPath,
     [vite, 'build', '--mode', flavour, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
+    // The phone's build carries the code only a phone runs (the documents kept on the device).
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ZARN_BUILD_TARGET: 'phone' } },
   );
   return outDir;
 }

@@ -14,13 +14,15 @@ import { FirestoreDocuments } from './firestore_documents';
 /**
  * On the phone the documents read last stay on the device (IndexedDB of the web view), so a start without network
  * still shows the plan, today's tasks and the lists, as the native SDKs do by default. The web view is the app's
- * only tab. A browser keeps them in memory: its tabs would otherwise share and fight over one cache.
+ * only tab. A browser keeps them in memory: its tabs would otherwise share and fight over one cache, and the
+ * browser's build leaves the device cache's code out altogether (`__PHONE_BUILD__` is false there).
  */
 export function documentSettingsFor(native: boolean): FirestoreSettings {
   return {
-    localCache: native
-      ? persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) })
-      : memoryLocalCache(),
+    localCache:
+      __PHONE_BUILD__ && native
+        ? persistentLocalCache({ tabManager: persistentSingleTabManager(undefined) })
+        : memoryLocalCache(),
   };
 }
 
