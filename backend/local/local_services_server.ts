@@ -77,7 +77,7 @@ type Route = (request: RouteRequest) => void | Promise<void>;
 
 export function startLocalServicesServer(options: LocalServicesServerOptions): Promise<RunningServer> {
   const log = options.log ?? logger.info;
-  const { template, outbox } = options;
+  const { template, outbox, push } = options;
   const origins = options.origins ?? appOrigins();
 
   // What the app's pages fetch, by path: GET only, for the app's origins.
@@ -85,9 +85,7 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
     '/remote-config': ({ res, cors }) =>
       sendJson(res, 200, template.current(), { ...cors, 'Cache-Control': 'no-store' }),
     '/remote-config/updates': ({ res, url, cors }) => streamUpdates(res, url, cors),
-    ...(options.push
-      ? { '/push/stream': ({ res, url, cors }) => streamPushes(res, url, cors, options.push!.channel) }
-      : {}),
+    ...(push ? { '/push/stream': ({ res, url, cors }) => streamPushes(res, url, cors, push.channel) } : {}),
   };
 
   // The developer's and the tests' routes, by method and path.
@@ -128,9 +126,8 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
       }
       return sendJson(res, 200, { ok: true });
     },
-    'GET /__admin/push/devices': ({ res }) => sendJson(res, 200, { tokens: options.push?.channel.tokens() ?? [] }),
+    'GET /__admin/push/devices': ({ res }) => sendJson(res, 200, { tokens: push?.channel.tokens() ?? [] }),
     'POST /__admin/push': async ({ req, res }) => {
-      const push = options.push;
       if (push === undefined) return sendJson(res, 404, { error: 'this server sends no pushes' });
       const body = await readJson(req, 256 * 1024);
       if (body === NOT_JSON) return sendJson(res, 400, { error: 'the body is not JSON' });
