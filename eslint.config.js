@@ -99,7 +99,7 @@ const LAYERS = [
   { files: ['src/**/*.{ts,tsx}'], patterns: [] },
   { files: ['src/navigation/**', 'src/i18n/**', 'src/themes/**'], patterns: [WIRING] },
   // Views and everything that helps them (parts, hooks, helpers) reach a repository only through a holder or a view
-  // model; the view models below are the screens' one way to one.
+  // model: of the files of screens, only the view models below call one themselves.
   { files: ['src/screens/**'], patterns: [WIRING, NO_REPOSITORIES] },
   // View models, beside their screens: a screen's state and steps over the holders, state machines, repositories
   // and services. Their views import them; the hooks that build one for a view are views' helpers.
