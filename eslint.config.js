@@ -1,16 +1,23 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { LAYER_EXCEPTIONS } from './scripts/layer_exceptions.mjs';
+import { capacitorPlugins, importOf } from './scripts/sdk_packages.mjs';
 
-// Hosted and phone SDKs stay behind the ports: only adapters may import them.
+// Hosted and phone SDKs stay behind the ports: only adapters may import them. The plugins are every installed
+// dependency that declares itself a Capacitor plugin, so a new one is covered whatever its name.
 const SDK_PATTERNS = [
   {
     regex: '^(firebase|@firebase)(/|$)',
     message: 'Firebase is reached through a port in src/ports; only src/adapters may import it.',
   },
   { regex: '^@sentry/', message: 'Error reporting is reached through the ErrorReporting port.' },
-  { regex: '^@capacitor(-community|-firebase)?/', message: 'Phone services are reached through ports.' },
+  {
+    regex: importOf(['@capacitor/core', ...capacitorPlugins(dirname(fileURLToPath(import.meta.url)))]),
+    message: 'Phone services are reached through ports; only src/adapters may import a Capacitor plugin.',
+  },
 ];
 
 /** An import of one of src's top-level `folders`, from anywhere inside another one. */
@@ -38,7 +45,11 @@ const NO_HOLDERS_BELOW = folders(
 );
 const NO_REPOSITORIES = folders(
   ['repositories'],
-  'A view reaches repositories through its state holder or view model (the few that call one are listed by file).',
+  'A view and its parts reach repositories through a state holder or view model (the few views that call one are listed by file).',
+);
+const NO_MACHINES_OR_REPOSITORIES = folders(
+  ['new_blocs', 'repositories'],
+  'Stream holders sit below the state machines and beside the repositories: they call services, never those.',
 );
 const NO_REACT_OR_DOM_IMPORT = {
   regex: '^(react|react-dom|react-i18next)(/|$)',
@@ -86,8 +97,10 @@ const restrict = (...patterns) => ({
 // narrower layers come last.
 const LAYERS = [
   { files: ['src/**/*.{ts,tsx}'], patterns: [] },
-  { files: ['src/screens/**', 'src/navigation/**', 'src/i18n/**', 'src/themes/**'], patterns: [WIRING] },
-  { files: ['src/screens/**/*.tsx'], patterns: [WIRING, NO_REPOSITORIES] },
+  { files: ['src/navigation/**', 'src/i18n/**', 'src/themes/**'], patterns: [WIRING] },
+  // Views and everything that helps them (parts, hooks, helpers) reach a repository only through a holder or a view
+  // model: of the files of screens, only the view models below call one themselves.
+  { files: ['src/screens/**'], patterns: [WIRING, NO_REPOSITORIES] },
   // View models, beside their screens: a screen's state and steps over the holders, state machines, repositories
   // and services. Their views import them; the hooks that build one for a view are views' helpers.
   {
@@ -98,7 +111,9 @@ const LAYERS = [
   // Feature services: sequences over several app-wide holders (the sign-out, the home listener), which views and
   // view models call.
   { files: ['src/feature_services/**'], patterns: [WIRING, NO_SCREENS] },
-  { files: ['src/blocs/**', 'src/new_blocs/**'], patterns: [WIRING, NO_SCREENS, NO_FEATURE_SERVICES] },
+  // Holders and state machines call services; the state machines also call repositories and the stream holders.
+  { files: ['src/new_blocs/**'], patterns: [WIRING, NO_SCREENS, NO_FEATURE_SERVICES] },
+  { files: ['src/blocs/**'], patterns: [WIRING, NO_SCREENS, NO_FEATURE_SERVICES, NO_MACHINES_OR_REPOSITORIES] },
   {
     files: ['src/services/**', 'src/repositories/**'],
     patterns: [WIRING, NO_SCREENS, NO_HOLDERS_BELOW, NO_FEATURE_SERVICES],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the tooling, without type declarations
-import { folderCycles, viewModelsImportingViews } from './check_folder_cycles.mjs';
+import { fileGraph, folderCycles, viewModelsImportingViews } from './check_folder_cycles.mjs';
 
 /** "a>b c>a" reads: a imports b, c imports a. */
 function graph(notation: string): Map<string, Map<string, string[]>> {
@@ -48,5 +48,19 @@ describe('viewModelsImportingViews', () => {
       ['src/blocs/user_view_model.ts', 'src/screens/summary/summary_tab.tsx'],
     ];
     expect(viewModelsImportingViews(imports)).toEqual([imports[0]]);
+  });
+});
+
+describe('file cycles', () => {
+  it('finds files that import each other inside one folder, which the folder graph cannot see', () => {
+    const imports = [
+      ['src/screens/route/pages.ts', 'src/screens/route/page_family.ts'],
+      ['src/screens/route/page_family.ts', 'src/screens/route/family_page.tsx'],
+      ['src/screens/route/family_page.tsx', 'src/screens/route/page_family.ts'],
+      ['src/screens/route/family_page.tsx', 'src/core/load_once.ts'],
+    ];
+    expect(folderCycles(fileGraph(imports))).toEqual([
+      ['src/screens/route/family_page.tsx', 'src/screens/route/page_family.ts'],
+    ]);
   });
 });

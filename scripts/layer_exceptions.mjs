@@ -19,8 +19,8 @@ export const LAYER_EXCEPTIONS = [
     'src/screens/select_plan_new/question/select_plan_question_screen.tsx',
   ].map((file) => ({
     file,
-    layer: 'src/screens/**/*.tsx',
+    layer: 'src/screens/**',
     exempt: ['repositories'],
-    why: 'screens that read or call a repository of the root themselves, as their features are specified',
+    why: 'screens that make one read or call of a repository of the root, or hand it to the machine they build: a holder around that one step would only pass it on',
   })),
 ];

@@ -64,10 +64,105 @@ const LOCALE_FILE = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*\.json$/;
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const MAX_KEY_LENGTH = 256;
 
+/** A request to one route, with the headers its answers carry. */
+interface RouteRequest {
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
+  readonly url: URL;
+  /** The cross-origin headers of an app's page; empty on the admin routes. */
+  readonly cors: Record<string, string>;
+}
+
+type Route = (request: RouteRequest) => void | Promise<void>;
+
 export function startLocalServicesServer(options: LocalServicesServerOptions): Promise<RunningServer> {
   const log = options.log ?? logger.info;
-  const { template, outbox } = options;
+  const { template, outbox, push } = options;
   const origins = options.origins ?? appOrigins();
+
+  // What the app's pages fetch, by path: GET only, for the app's origins.
+  const routes: Readonly<Record<string, Route>> = {
+    '/remote-config': ({ res, cors }) =>
+      sendJson(res, 200, template.current(), { ...cors, 'Cache-Control': 'no-store' }),
+    '/remote-config/updates': ({ res, url, cors }) => streamUpdates(res, url, cors),
+    ...(push ? { '/push/stream': ({ res, url, cors }) => streamPushes(res, url, cors, push.channel) } : {}),
+  };
+
+  // The developer's and the tests' routes, by method and path.
+  const adminRoutes: Readonly<Record<string, Route>> = {
+    'GET /__admin/remote-config': ({ res }) => sendJson(res, 200, template.current()),
+    'PUT /__admin/remote-config': async ({ req, res }) => {
+      const edit = await readEdit(req);
+      if (typeof edit === 'string') return sendJson(res, 400, { error: edit });
+      const change = template.update(edit);
+      if (change.updatedKeys.length > 0) {
+        log(`remote config: version ${change.version}, changed ${change.updatedKeys.join(', ')}`);
+      }
+      return sendJson(res, 200, change);
+    },
+    'PUT /__admin/function-failures': async ({ req, res }) => {
+      const body = await readJson(req, 64 * 1024);
+      if (body === NOT_JSON) return sendJson(res, 400, { error: 'the body is not JSON' });
+      const failures = options.functionFailures;
+      const refused = failures === undefined ? 'this server has no function failures' : failures.set(body);
+      return refused === undefined ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: refused });
+    },
+    'DELETE /__admin/function-failures': ({ res }) => {
+      options.functionFailures?.clear();
+      res.writeHead(204).end();
+    },
+    'PATCH /__admin/documents': async ({ req, res }) => {
+      const body = await readJson(req, 64 * 1024);
+      if (body === NOT_JSON) return sendJson(res, 400, { error: 'the body is not JSON' });
+      const { path, data } = (body ?? {}) as { path?: unknown; data?: unknown };
+      if (options.documents === undefined) return sendJson(res, 400, { error: 'this server has no documents' });
+      if (typeof path !== 'string' || typeof data !== 'object' || data === null || Array.isArray(data)) {
+        return sendJson(res, 400, { error: 'give {"path": text, "data": map}' });
+      }
+      try {
+        await options.documents.update(path, data as Record<string, unknown>);
+      } catch (error) {
+        return sendJson(res, 400, { error: String(error) });
+      }
+      return sendJson(res, 200, { ok: true });
+    },
+    'GET /__admin/push/devices': ({ res }) => sendJson(res, 200, { tokens: push?.channel.tokens() ?? [] }),
+    'POST /__admin/push': async ({ req, res }) => {
+      if (push === undefined) return sendJson(res, 404, { error: 'this server sends no pushes' });
+      const body = await readJson(req, 256 * 1024);
+      if (body === NOT_JSON) return sendJson(res, 400, { error: 'the body is not JSON' });
+      const request = readPushRequest(body);
+      if (typeof request === 'string') return sendJson(res, 400, { error: request });
+      const sent = await sendPush(push.store, push.channel, request);
+      log(
+        `push: ${sent.id} to ${request.topic ? `topic ${request.topic}` : `user ${request.uid}`}, ${sent.delivered} device(s)`,
+      );
+      return sendJson(res, 200, sent);
+    },
+    'GET /__outbox': ({ res }) => sendJson(res, 200, { messages: outbox.all() }),
+    'DELETE /__outbox': ({ res }) => {
+      outbox.clear();
+      res.writeHead(204).end();
+    },
+    'GET /__outbox/latest': ({ res, url }) => {
+      const to = url.searchParams.get('to');
+      if (!to) return sendJson(res, 400, { error: 'give the recipient as ?to=' });
+      const message = outbox.latestTo(to);
+      return message ? sendJson(res, 200, message) : sendJson(res, 404, { error: `no message to ${to}` });
+    },
+  };
+
+  /** The route of an app's page: a web function, a fixed route, a translation file or a page of the web site. */
+  function routeOf(path: string): Route | undefined {
+    const web = options.webFunctions;
+    const webHandler = web && Object.hasOwn(web.handlers, path) ? web.handlers[path] : undefined;
+    if (web !== undefined && webHandler !== undefined) return (request) => runWebFunction(request, web, webHandler);
+    if (Object.hasOwn(routes, path)) return routes[path];
+    if (path.startsWith('/locales/')) return serveLocale;
+    const page = options.pages && Object.hasOwn(options.pages, path) ? options.pages[path] : undefined;
+    if (page !== undefined) return (request) => servePage(request, page);
+    return undefined;
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -80,55 +175,53 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
       res.end(rendered(origins));
       return;
     }
-    const allowed = crossOriginHeaders(req, origins, 'GET, OPTIONS');
-    if (allowed === undefined) return sendJson(res, 403, { error: 'origin not allowed' });
-    const cors = allowed;
-    const notFound = (): void => sendJson(res, 404, { error: 'not found' }, cors);
+    const cors = crossOriginHeaders(req, origins, 'GET, OPTIONS');
+    if (cors === undefined) return sendJson(res, 403, { error: 'origin not allowed' });
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
     }
     if (req.method !== 'GET') return sendJson(res, 405, { error: 'method not allowed' }, cors);
-    const web = options.webFunctions;
-    const webHandler = web && Object.hasOwn(web.handlers, path) ? web.handlers[path] : undefined;
-    if (web !== undefined && webHandler !== undefined) {
-      const auth = await callerOf(req, web.verifyIdToken);
-      if (auth === 'unavailable') return sendJson(res, 503, { error: 'could not verify the ID token' }, cors);
-      if (auth === 'refused') return sendJson(res, 401, { error: 'the ID token is not valid' }, cors);
-      try {
-        const answer = await webHandler({ query: queryOf(url.searchParams), ...(auth ? { auth } : {}) }, web.context);
-        return sendJson(res, answer.status, answer.body, { ...cors, 'Cache-Control': 'no-store' });
-      } catch (error) {
-        log(`${path} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-        return sendJson(res, 500, { error: 'internal error' }, cors);
-      }
+    const route = routeOf(path);
+    if (route === undefined) return sendJson(res, 404, { error: 'not found' }, cors);
+    return route({ req, res, url, cors });
+  }
+
+  async function runWebFunction(
+    { req, res, url, cors }: RouteRequest,
+    web: LocalWebFunctions,
+    handler: NonNullable<WebModule[string]>,
+  ): Promise<void> {
+    const auth = await callerOf(req, web.verifyIdToken);
+    if (auth === 'unavailable') return sendJson(res, 503, { error: 'could not verify the ID token' }, cors);
+    if (auth === 'refused') return sendJson(res, 401, { error: 'the ID token is not valid' }, cors);
+    try {
+      const answer = await handler({ query: queryOf(url.searchParams), ...(auth ? { auth } : {}) }, web.context);
+      return sendJson(res, answer.status, answer.body, { ...cors, 'Cache-Control': 'no-store' });
+    } catch (error) {
+      log(`${url.pathname} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      return sendJson(res, 500, { error: 'internal error' }, cors);
     }
-    if (path === '/remote-config') {
-      return sendJson(res, 200, template.current(), { ...cors, 'Cache-Control': 'no-store' });
+  }
+
+  async function serveLocale({ res, url, cors }: RouteRequest): Promise<void> {
+    const file = url.pathname.slice('/locales/'.length);
+    const notFound = (): void => sendJson(res, 404, { error: 'not found' }, cors);
+    if (!LOCALE_FILE.test(file)) return notFound();
+    try {
+      const text = await readFile(join(options.localesDir, file));
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(text);
+    } catch {
+      notFound();
     }
-    if (path === '/remote-config/updates') return streamUpdates(res, url, cors);
-    if (path === '/push/stream' && options.push) return streamPushes(res, url, cors, options.push.channel);
-    if (path.startsWith('/locales/')) {
-      const file = path.slice('/locales/'.length);
-      if (!LOCALE_FILE.test(file)) return notFound();
-      try {
-        const text = await readFile(join(options.localesDir, file));
-        res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(text);
-      } catch {
-        notFound();
-      }
-      return;
-    }
-    const page = options.pages && Object.hasOwn(options.pages, path) ? options.pages[path] : undefined;
-    if (page !== undefined) {
-      // Read at every request and never cached, so an edited page shows at the next opening.
-      const html = await readFile(page);
-      res.writeHead(200, { ...cors, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(html);
-      return;
-    }
-    notFound();
+  }
+
+  async function servePage({ res, cors }: RouteRequest, page: string): Promise<void> {
+    // Read at every request and never cached, so an edited page shows at the next opening.
+    const html = await readFile(page);
+    res.writeHead(200, { ...cors, 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(html);
   }
 
   function streamUpdates(res: ServerResponse, url: URL, cors: Record<string, string>): void {
@@ -178,87 +271,10 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
     if (!isLoopback(req) || !LOOPBACK_HOST.test(req.headers.host ?? '')) {
       return sendJson(res, 403, { error: 'the admin routes answer this machine only' });
     }
-    const route = `${req.method ?? ''} ${url.pathname}`;
-    switch (route) {
-      case 'GET /__admin/remote-config':
-        return sendJson(res, 200, template.current());
-      case 'PUT /__admin/remote-config': {
-        const edit = await readEdit(req);
-        if (typeof edit === 'string') return sendJson(res, 400, { error: edit });
-        const change = template.update(edit);
-        if (change.updatedKeys.length > 0) {
-          log(`remote config: version ${change.version}, changed ${change.updatedKeys.join(', ')}`);
-        }
-        return sendJson(res, 200, change);
-      }
-      case 'PUT /__admin/function-failures': {
-        let body: unknown;
-        try {
-          body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8'));
-        } catch {
-          return sendJson(res, 400, { error: 'the body is not JSON' });
-        }
-        const failures = options.functionFailures;
-        const refused = failures === undefined ? 'this server has no function failures' : failures.set(body);
-        return refused === undefined ? sendJson(res, 200, { ok: true }) : sendJson(res, 400, { error: refused });
-      }
-      case 'PATCH /__admin/documents': {
-        let body: { path?: unknown; data?: unknown };
-        try {
-          body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as typeof body;
-        } catch {
-          return sendJson(res, 400, { error: 'the body is not JSON' });
-        }
-        const { path, data } = body;
-        if (options.documents === undefined) return sendJson(res, 400, { error: 'this server has no documents' });
-        if (typeof path !== 'string' || typeof data !== 'object' || data === null || Array.isArray(data)) {
-          return sendJson(res, 400, { error: 'give {"path": text, "data": map}' });
-        }
-        try {
-          await options.documents.update(path, data as Record<string, unknown>);
-        } catch (error) {
-          return sendJson(res, 400, { error: String(error) });
-        }
-        return sendJson(res, 200, { ok: true });
-      }
-      case 'DELETE /__admin/function-failures':
-        options.functionFailures?.clear();
-        res.writeHead(204).end();
-        return;
-      case 'GET /__admin/push/devices':
-        return sendJson(res, 200, { tokens: options.push?.channel.tokens() ?? [] });
-      case 'POST /__admin/push': {
-        const push = options.push;
-        if (push === undefined) return sendJson(res, 404, { error: 'this server sends no pushes' });
-        let body: unknown;
-        try {
-          body = JSON.parse((await readBody(req, 256 * 1024)).toString('utf8'));
-        } catch {
-          return sendJson(res, 400, { error: 'the body is not JSON' });
-        }
-        const request = readPushRequest(body);
-        if (typeof request === 'string') return sendJson(res, 400, { error: request });
-        const sent = await sendPush(push.store, push.channel, request);
-        log(
-          `push: ${sent.id} to ${request.topic ? `topic ${request.topic}` : `user ${request.uid}`}, ${sent.delivered} device(s)`,
-        );
-        return sendJson(res, 200, sent);
-      }
-      case 'GET /__outbox':
-        return sendJson(res, 200, { messages: outbox.all() });
-      case 'DELETE /__outbox':
-        outbox.clear();
-        res.writeHead(204).end();
-        return;
-      case 'GET /__outbox/latest': {
-        const to = url.searchParams.get('to');
-        if (!to) return sendJson(res, 400, { error: 'give the recipient as ?to=' });
-        const message = outbox.latestTo(to);
-        return message ? sendJson(res, 200, message) : sendJson(res, 404, { error: `no message to ${to}` });
-      }
-      default:
-        return sendJson(res, 404, { error: 'not found' });
-    }
+    const key = `${req.method ?? ''} ${url.pathname}`;
+    const route = Object.hasOwn(adminRoutes, key) ? adminRoutes[key] : undefined;
+    if (route === undefined) return sendJson(res, 404, { error: 'not found' });
+    return route({ req, res, url, cors: {} });
   }
 
   return startHttpServer('local services', options.host, options.port, handle, log);
@@ -277,6 +293,17 @@ async function callerOf(
     return (await verify(token)) ?? 'refused';
   } catch {
     return 'unavailable';
+  }
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+/** The request's body read as JSON, or NOT_JSON. */
+async function readJson(req: IncomingMessage, maxBytes: number): Promise<unknown> {
+  try {
+    return JSON.parse((await readBody(req, maxBytes)).toString('utf8'));
+  } catch {
+    return NOT_JSON;
   }
 }
 

@@ -48,6 +48,19 @@ const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 
 type Caller = { readonly uid: string | undefined } | 'invalid';
 
+/** A request that passed the origin, address and token checks, on its way to its route. */
+interface StorageRequest {
+  readonly req: IncomingMessage;
+  readonly res: ServerResponse;
+  readonly url: URL;
+  readonly bucket: string;
+  /** The object the address names; empty on an upload, which names it in its query. */
+  readonly name: string;
+  readonly uid: string | undefined;
+  readonly headers: Record<string, string>;
+  readonly fail: (code: number, message: string) => void;
+}
+
 export async function startStorageServer(options: StorageServerOptions): Promise<RunningServer> {
   const objects = new StorageObjects(options.folder);
   const uploads = new ResumableUploads(join(options.folder, 'uploads'), { ...UPLOAD_LIMITS, ...options.uploadLimits });
@@ -62,6 +75,13 @@ export async function startStorageServer(options: StorageServerOptions): Promise
       sendJson(res, 413, { error: { code: 413, message: 'Object too large.' } }, { Connection: 'close' });
     }
   }
+
+  // What the web SDK asks for, by method and by whether the address names an object ("/o/{name}") or not ("/o").
+  const routes: Readonly<Record<string, (request: StorageRequest) => Promise<void> | void>> = {
+    'POST /o': upload,
+    'DELETE /o/{name}': removeObject,
+    'GET /o/{name}': readObject,
+  };
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const cors = crossOriginHeaders(req, origins, 'GET, POST, DELETE, OPTIONS');
@@ -83,39 +103,47 @@ export async function startStorageServer(options: StorageServerOptions): Promise
       fail(401, 'Invalid authentication token.');
       return;
     }
-
-    if (nameParts.length === 0) {
-      if (req.method !== 'POST') return fail(405, 'Method not allowed.');
-      const name = url.searchParams.get('name') ?? '';
-      if (!validObjectName(name)) return fail(400, 'Invalid object name.');
-      if (mayWrite(name, caller.uid, undefined, rules) === 'denied') return fail(403, 'Permission denied.');
-      const uploadId = url.searchParams.get('upload_id');
-      if (uploadId !== null) return continueUpload(req, res, uploadId, bucket, name, caller.uid!, headers);
-      const protocol = String(req.headers['x-goog-upload-protocol'] ?? '').toLowerCase();
-      if (protocol === 'resumable') return startUpload(req, res, url, bucket, name, caller.uid!, headers);
-      if (protocol !== 'multipart') return fail(400, 'Unsupported upload protocol.');
-      const upload = parseMultipartRelated(String(req.headers['content-type'] ?? ''), await readLimited(req));
-      if (!upload) return fail(400, 'Malformed multipart body.');
-      const settings = settingsOf({
-        ...upload.resource,
-        contentType: upload.resource.contentType ?? upload.contentType,
-      });
-      const refusal = settingsRefusal(name, caller.uid, settings);
-      if (refusal) return fail(refusal.status, refusal.message);
-      const resource = await objects.put(bucket, name, upload.bytes, settings);
-      options.log?.(`storage: stored ${name} (${resource.size} bytes)`);
-      return sendJson(res, 200, resource, headers);
+    let name = '';
+    if (nameParts.length > 0) {
+      const decoded = decodeName(nameParts.join('/'));
+      if (decoded === undefined || !validObjectName(decoded)) return fail(400, 'Invalid object name.');
+      name = decoded;
     }
+    const key = `${req.method ?? ''} ${nameParts.length === 0 ? '/o' : '/o/{name}'}`;
+    const handler = Object.hasOwn(routes, key) ? routes[key] : undefined;
+    if (handler === undefined) return fail(405, 'Method not allowed.');
+    return handler({ req, res, url, bucket, name, uid: caller.uid, headers, fail });
+  }
 
-    const name = decodeName(nameParts.join('/'));
-    if (name === undefined || !validObjectName(name)) return fail(400, 'Invalid object name.');
-    if (req.method === 'DELETE') {
-      if (mayWrite(name, caller.uid, undefined, rules) === 'denied') return fail(403, 'Permission denied.');
-      if (!(await objects.delete(bucket, name))) return fail(404, 'Not Found.');
-      res.writeHead(204, headers).end();
-      return;
-    }
-    if (req.method !== 'GET') return fail(405, 'Method not allowed.');
+  async function upload({ req, res, url, bucket, uid, headers, fail }: StorageRequest): Promise<void> {
+    const name = url.searchParams.get('name') ?? '';
+    if (!validObjectName(name)) return fail(400, 'Invalid object name.');
+    if (mayWrite(name, uid, undefined, rules) === 'denied') return fail(403, 'Permission denied.');
+    const uploadId = url.searchParams.get('upload_id');
+    if (uploadId !== null) return continueUpload(req, res, uploadId, bucket, name, uid!, headers);
+    const protocol = String(req.headers['x-goog-upload-protocol'] ?? '').toLowerCase();
+    if (protocol === 'resumable') return startUpload(req, res, url, bucket, name, uid!, headers);
+    if (protocol !== 'multipart') return fail(400, 'Unsupported upload protocol.');
+    const upload = parseMultipartRelated(String(req.headers['content-type'] ?? ''), await readLimited(req));
+    if (!upload) return fail(400, 'Malformed multipart body.');
+    const settings = settingsOf({
+      ...upload.resource,
+      contentType: upload.resource.contentType ?? upload.contentType,
+    });
+    const refusal = settingsRefusal(name, uid, settings);
+    if (refusal) return fail(refusal.status, refusal.message);
+    const resource = await objects.put(bucket, name, upload.bytes, settings);
+    options.log?.(`storage: stored ${name} (${resource.size} bytes)`);
+    return sendJson(res, 200, resource, headers);
+  }
+
+  async function removeObject({ res, bucket, name, uid, headers, fail }: StorageRequest): Promise<void> {
+    if (mayWrite(name, uid, undefined, rules) === 'denied') return fail(403, 'Permission denied.');
+    if (!(await objects.delete(bucket, name))) return fail(404, 'Not Found.');
+    res.writeHead(204, headers).end();
+  }
+
+  async function readObject({ res, url, bucket, name, uid, headers, fail }: StorageRequest): Promise<void> {
     if (url.searchParams.get('alt') === 'media') {
       const stored = await objects.read(bucket, name);
       // A missing object and a wrong token answer alike, so tokens cannot be used to probe for names.
@@ -124,7 +152,7 @@ export async function startStorageServer(options: StorageServerOptions): Promise
       }
       return sendMedia(res, stored.resource, stored.bytes, headers);
     }
-    if (!mayReadMetadata(name, caller.uid, rules)) return fail(403, 'Permission denied.');
+    if (!mayReadMetadata(name, uid, rules)) return fail(403, 'Permission denied.');
     const resource = await objects.get(bucket, name);
     if (!resource) return fail(404, 'Not Found.');
     sendJson(res, 200, resource, headers);

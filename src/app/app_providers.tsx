@@ -8,6 +8,8 @@ import type { StackNavigator } from '../navigation/stack_navigator';
 import { LocalisationProvider } from '../i18n/localisation_context';
 import type { Platform } from '../ports';
 import type { BackButton } from '../ports/back_button';
+import { pages } from '../screens/route/pages';
+import { PagesContext } from '../screens/route/pages_context';
 import { LocalFileUrl } from '../screens/widgets/local_file_url';
 import { InAppBannerLayer } from '../screens/widgets_new/in_app_banner_layer';
 import type { InAppBanners } from '../screens/widgets_new/in_app_banners';
@@ -21,9 +23,9 @@ export interface AppProvidersProps {
 }
 
 /**
- * What every component below the root can look up: the platform, the app-wide objects and the language. The app
- * and every screen test draw their pages inside this one tree, so a screen never meets a context in a test that
- * the app does not give it.
+ * What every component below the root can look up: the platform, the app-wide objects, the screen of each page
+ * name and the language. The app and every screen test draw their pages inside this one tree, so a screen never
+ * meets a context in a test that the app does not give it.
  */
 export function AppProviders({ platform, scope, localisation, children }: AppProvidersProps) {
   return (
@@ -31,7 +33,9 @@ export function AppProviders({ platform, scope, localisation, children }: AppPro
       <ScopeContext.Provider value={scope}>
         <UrlLauncherContext.Provider value={platform.launcher}>
           <LocalFileUrl.Provider value={platform.localFileUrl}>
-            <LocalisationProvider localisation={localisation}>{children}</LocalisationProvider>
+            <PagesContext.Provider value={pages}>
+              <LocalisationProvider localisation={localisation}>{children}</LocalisationProvider>
+            </PagesContext.Provider>
           </LocalFileUrl.Provider>
         </UrlLauncherContext.Provider>
       </ScopeContext.Provider>

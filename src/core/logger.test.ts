@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { logger, redact, setLogSink, type LogLine } from './logger';
+import { KEPT_CASES, LEAK_CASES } from '../test/leak_cases';
+import { logger, redact, scrub, setLogSink, type LogLine } from './logger';
 
 describe('logger', () => {
   let restore: (() => void) | undefined;
@@ -18,20 +19,31 @@ describe('logger', () => {
     expect(lines).toEqual([{ level: 'warn', text: 'save failed {statusCode: 500, sport: Running}' }]);
   });
 
-  it.each([
-    ['a token field', { access_token: 'abc123', type: 'garmin' }, 'abc123'],
-    ['a nested secret', { device: { refresh_token: 'r-1', client_secret: 's-2' } }, 's-2'],
-    ['a query string', 'callback?oauth_token=t1&oauth_verifier=v9&state=x', 'v9'],
-    ['a bearer header', 'Authorization: Bearer eyJhbGciOi', 'eyJhbGciOi'],
-    ['an e-mail address', 'sign-in for runner@example.com failed', 'runner@example.com'],
-    ['a Thai mobile number', 'OTP sent to 0812345678', '0812345678'],
-  ])('never prints %s', (_name, value, secret) => {
+  it.each(LEAK_CASES)('never prints %s', (_name, value, secret) => {
     const lines = collect();
     logger.info('detail', value);
+    expect(lines[0]?.text).toContain('***');
     expect(lines[0]?.text).not.toContain(secret);
   });
 
-  it('keeps what is not secret', () => {
-    expect(redact('state=x&scope=activity')).toBe('state=x&scope=activity');
+  it.each(KEPT_CASES)('keeps %s', (_name, text) => {
+    expect(redact(text)).toBe(text);
+  });
+});
+
+describe('scrub', () => {
+  it.each(LEAK_CASES)('takes %s out of a structure', (_name, value, secret) => {
+    const scrubbed = JSON.stringify(scrub({ extra: { detail: value } }));
+    expect(scrubbed).toContain('***');
+    expect(scrubbed).not.toContain(secret);
+  });
+
+  it('keeps numbers, flags and the shape', () => {
+    expect(scrub({ level: 'error', count: 3, sent: false, frames: [{ lineno: 12, filename: 'app.js' }] })).toEqual({
+      level: 'error',
+      count: 3,
+      sent: false,
+      frames: [{ lineno: 12, filename: 'app.js' }],
+    });
   });
 });

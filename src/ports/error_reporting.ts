@@ -1,6 +1,6 @@
+/** Who a report comes from: the account's id alone, never an address or a name. */
 export interface ReportingUser {
   readonly id: string;
-  readonly email?: string;
 }
 
 export interface ErrorReporting {

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './colors';
 import { CustomColorScheme } from './style';
@@ -16,5 +17,31 @@ describe('the colours of code', () => {
     const named = references({ AppColors, CustomColorScheme });
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((name) => !declared.has(name))).toEqual([]);
+  });
+});
+
+/** Every style sheet of src but the theme, with its text. */
+function styleSheets(dir = join(import.meta.dirname, '..')): [string, string][] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry): [string, string][] => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return styleSheets(path);
+    return entry.name.endsWith('.css') && entry.name !== 'theme.css' ? [[path, readFileSync(path, 'utf8')]] : [];
+  });
+}
+
+describe('the style sheets', () => {
+  const sheets = styleSheets();
+
+  it('draw the primary colour from the palette, never written out', () => {
+    const written = /#ff9808\b|#f8981d\b|rgb\(248 152 29\b|rgba?\(255, ?152, ?8\b/i;
+    expect(sheets.filter(([, text]) => written.test(text)).map(([path]) => path)).toEqual([]);
+  });
+
+  it('name only palette variables that theme.css declares', () => {
+    const named = sheets.flatMap(([path, text]) =>
+      [...text.matchAll(/var\((--zt-[\w-]+)/g)].map((m) => `${path}: ${m[1] ?? ''}`),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((entry) => !declared.has(entry.split(': ')[1] ?? ''))).toEqual([]);
   });
 });

@@ -2,10 +2,9 @@ import { logger } from '../../core/logger';
 import type { Unsubscribe } from '../../ports/documents';
 import type { PushMessage, PushMessaging, PushPermission } from '../../ports/messaging';
 import type { PreferencesStore } from '../../ports/preferences';
-import { readServerSentEvents } from './server_sent_events';
+import { followEventStream } from './server_sent_events';
 
 const TOKEN_KEY = 'local_push_token';
-const RECONNECT_MILLIS = [1000, 2000, 5000, 10_000];
 
 export interface LocalPushMessagingOptions {
   /** The local services server; without one no message ever arrives. */
@@ -120,38 +119,18 @@ export class LocalPushMessaging implements PushMessaging {
       this.stopChannel = () => {};
       return;
     }
-    let stopped = false;
-    let failures = 0;
-    let controller: AbortController | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const connect = async (): Promise<void> => {
-      controller = new AbortController();
-      try {
+    this.stopChannel = followEventStream({
+      name: 'the push channel',
+      url: async () => {
         const token = await this.getToken();
-        if (stopped || token === null) return;
-        const response = await this.fetchImpl(`${baseUrl}/push/stream?token=${encodeURIComponent(token)}`, {
-          signal: controller.signal,
-          headers: { Accept: 'text/event-stream' },
-        });
-        if (!response.ok || !response.body) throw new Error(`the push channel answered ${response.status}`);
-        failures = 0;
-        await readServerSentEvents(response.body, (event) => {
-          if (event.event === 'push') this.deliver(event.data);
-        });
-      } catch (error) {
-        if (stopped) return;
-        failures += 1;
-        if (failures === 1) logger.warn(`local push channel lost: ${String(error)}`);
-      }
-      if (stopped) return;
-      timer = setTimeout(() => void connect(), RECONNECT_MILLIS[Math.min(failures, RECONNECT_MILLIS.length - 1)]);
-    };
-    void connect();
-    this.stopChannel = () => {
-      stopped = true;
-      controller?.abort();
-      clearTimeout(timer);
-    };
+        return token === null ? null : `${baseUrl}/push/stream?token=${encodeURIComponent(token)}`;
+      },
+      onEvent: (event) => {
+        if (event.event === 'push') this.deliver(event.data);
+      },
+      onLost: (error) => logger.warn(`local push channel lost: ${String(error)}`),
+      fetchImpl: this.fetchImpl,
+    });
   }
 
   private deliver(text: string): void {

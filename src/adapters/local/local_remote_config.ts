@@ -1,5 +1,5 @@
 import { RemoteConfigPlatformError } from '../../ports/remote_config';
-import { readServerSentEvents } from './server_sent_events';
+import { followEventStream } from './server_sent_events';
 import { TemplateRemoteConfig, type RemoteTemplate } from './template_remote_config';
 
 export interface LocalRemoteConfigOptions {
@@ -9,9 +9,6 @@ export interface LocalRemoteConfigOptions {
   readonly clock?: () => number;
   readonly fetchImpl?: typeof fetch;
 }
-
-// Waits before reconnecting the live-update stream: quick after a clean end, longer while the service is away.
-const RECONNECT_MILLIS = [1000, 2000, 4000, 8000, 16_000, 30_000];
 
 /** Remote configuration served by the local backend, with live updates over an event stream. */
 export class LocalRemoteConfig extends TemplateRemoteConfig {
@@ -52,42 +49,17 @@ export class LocalRemoteConfig extends TemplateRemoteConfig {
     onVersion: (version: number) => void,
     onError: (error: Error) => void,
   ): () => void {
-    let stopped = false;
-    let failures = 0;
-    let controller: AbortController | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-
-    const connect = async (): Promise<void> => {
-      controller = new AbortController();
-      try {
-        const response = await this.fetchImpl(`${this.baseUrl}/remote-config/updates?version=${knownVersion()}`, {
-          signal: controller.signal,
-          headers: { Accept: 'text/event-stream' },
-        });
-        if (!response.ok || !response.body) throw new Error(`Remote config updates answered ${response.status}`);
-        failures = 0;
-        await readServerSentEvents(response.body, (event) => {
-          if (event.event !== 'config-update') return;
-          const version = versionOf(event.data);
-          if (version !== undefined) onVersion(version);
-        });
-      } catch (error) {
-        if (stopped) return;
-        failures += 1;
-        // Once per outage, not at every retry.
-        if (failures === 1) onError(error instanceof Error ? error : new Error(String(error)));
-      }
-      if (stopped) return;
-      const delay = RECONNECT_MILLIS[Math.min(failures, RECONNECT_MILLIS.length - 1)]!;
-      timer = setTimeout(() => void connect(), delay);
-    };
-
-    void connect();
-    return () => {
-      stopped = true;
-      controller?.abort();
-      clearTimeout(timer);
-    };
+    return followEventStream({
+      name: 'Remote config updates',
+      url: () => `${this.baseUrl}/remote-config/updates?version=${knownVersion()}`,
+      onEvent: (event) => {
+        if (event.event !== 'config-update') return;
+        const version = versionOf(event.data);
+        if (version !== undefined) onVersion(version);
+      },
+      onLost: onError,
+      fetchImpl: this.fetchImpl,
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
 import type { ReportingUser } from '../../ports/error_reporting';
+import { scrubBreadcrumb, scrubReport } from './scrub_report';
 
 // How long a capture waits for its report to leave; a report that takes longer is still sent in the background.
 const FLUSH_TIMEOUT_MILLIS = 2000;
@@ -8,7 +9,16 @@ const FLUSH_TIMEOUT_MILLIS = 2000;
 /** The Sentry SDK, started with a DSN; fetched only by a run that reports errors. */
 export class SentryClient {
   constructor(options: { readonly dsn: string; readonly environment: string }) {
-    Sentry.init({ dsn: options.dsn, environment: options.environment, enabled: true }, reactInit);
+    Sentry.init(
+      {
+        dsn: options.dsn,
+        environment: options.environment,
+        enabled: true,
+        beforeSend: scrubReport,
+        beforeBreadcrumb: scrubBreadcrumb,
+      },
+      reactInit,
+    );
   }
 
   async captureException(error: unknown): Promise<void> {
@@ -22,7 +32,7 @@ export class SentryClient {
   }
 
   setUser(user: ReportingUser | null): void {
-    Sentry.setUser(user ? { id: user.id, ...(user.email ? { email: user.email } : {}) } : null);
+    Sentry.setUser(user ? { id: user.id } : null);
   }
 
   addNavigation(from: string | null, to: string | null): void {

@@ -14,7 +14,7 @@ import { alert } from '../../utils/alert';
 import { pages } from '../route/pages';
 import { landingContent } from './landing_content';
 import styles from './landing_screen.module.css';
-import { LandingStartWork } from './landing_start_work';
+import { LandingStartWork } from '../../feature_services/landing/landing_start_work';
 import { PushMessageListener } from './push_message_listener';
 import { logger } from '../../core/logger';
 

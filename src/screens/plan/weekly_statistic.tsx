@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { formatDatePattern } from '../../core/date_pattern';
 import { useLocalisation } from '../../i18n/localisation_context';
 import type { UserPlanSummaryEntity } from '../../models/training/user_plan_summary_entity';
+import { AppColors } from '../../themes/colors';
 import { localMidnight } from '../../utils/date_helper';
 import { TintedSvg } from '../widgets_new/tinted_svg';
 import styles from './plan_screens.module.css';
@@ -64,7 +65,7 @@ export function WeeklyStatistic({ summary, start, end, now = () => new Date() }:
         <button
           type="button"
           className={styles.arrow}
-          style={{ color: earliest ? '#E0E0E0' : '#FF9808' }}
+          style={{ color: earliest ? AppColors.disabled : AppColors.primary }}
           data-testid="previousWeek"
           disabled={earliest}
           aria-label="previous week"
@@ -102,7 +103,7 @@ export function WeeklyStatistic({ summary, start, end, now = () => new Date() }:
         <button
           type="button"
           className={styles.arrow}
-          style={{ color: latest ? '#E0E0E0' : '#FF9808' }}
+          style={{ color: latest ? AppColors.disabled : AppColors.primary }}
           data-testid="nextWeek"
           disabled={latest}
           aria-label="next week"

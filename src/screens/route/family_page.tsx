@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
-import type { FamilyLoader } from './page_family';
-import type { PageName, PageProps } from './page_props';
+import type { ModuleLoader } from '../../core/load_once';
+import type { PageComponents, PageName, PageProps } from './page_props';
 import { placeholderPage } from './placeholder_page';
 import { WhenLoaded } from './when_loaded';
+
+/** What a family's module exports: some of the screens, each under its page name. */
+export type FamilyModule = Partial<PageComponents>;
+
+/** One family's module, fetched once and shared by all its pages. */
+export type FamilyLoader = ModuleLoader<FamilyModule>;
 
 /** A page whose screen is in its family's chunk: the loading view until it arrives, an error with a retry if not. */
 export function familyPage<P extends PageName>(loader: FamilyLoader, page: P): ComponentType<PageProps[P]> {

@@ -1,16 +1,9 @@
 import type { ComponentType } from 'react';
-import { loadOnce, type ModuleLoader } from '../../core/load_once';
-import { familyPage } from './family_page';
+import { loadOnce } from '../../core/load_once';
+import { familyPage, type FamilyLoader, type FamilyModule } from './family_page';
 import type { PageName, PageProps } from './page_props';
 
-/** The screen of each page name. */
-export type PageComponents = { readonly [P in PageName]: ComponentType<PageProps[P]> };
-
-/** What a family's module exports: some of the screens, each under its page name. */
-export type FamilyModule = Partial<PageComponents>;
-
-/** One family's module, fetched once and shared by all its pages. */
-export type FamilyLoader = ModuleLoader<FamilyModule>;
+export type { FamilyLoader, FamilyModule } from './family_page';
 
 /** A family's module, fetched once and shared by all its pages. */
 export const familyLoader = loadOnce;

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type {
   AdsEntity,
   ArticleEntity,
@@ -11,6 +12,9 @@ import type {
 } from '../../models/route_models';
 import type { PlanEntity } from '../../models/plan/plan_entity';
 import type { UserNotification } from '../../models/notification/user_notification';
+
+/** The screen of each page name. */
+export type PageComponents = { readonly [P in PageName]: ComponentType<PageProps[P]> };
 
 export type NoArgs = Record<never, never>;
 

@@ -2,7 +2,7 @@ import { HomePageScreen } from '../home_page/home_page_screen';
 import { LoginScreen } from '../login/login_screen';
 import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
 import { LoadingScreen } from '../widgets/loading_screen';
-import type { PageComponents } from './page_family';
+import type { PageComponents } from './page_props';
 import { challenge, content, exercise, league, plan, profile, setting, signIn, training } from './page_families';
 
 /**

@@ -48,7 +48,7 @@ export function HealthKitWorkouts() {
       <div className={styles.workouts}>
         <StatusRow
           testId="healthKitPermissionRow"
-          leading={<span style={{ fontSize: 40, color: 'var(--primary, #f8981d)' }}>♥</span>}
+          leading={<span style={{ fontSize: 40, color: 'var(--zt-primary450)' }}>♥</span>}
           title={t('appleWatch.workouts.ConnectWithHealthTitle')}
           description={t('appleWatch.workouts.ConnectWithHealthDescription')}
           ok={permission}

@@ -11,7 +11,7 @@ import { PlanService } from '../../../../services/plan_service';
 import { FirebaseAnalyticHelper } from '../../../../utils/firebase_analytic_helper';
 import { useDeepLinkTargets } from '../../../home_page/deep_link_targets';
 import { HomePageViewModel } from '../../../home_page/home_page_view_model';
-import { pages } from '../../../route/pages';
+import { usePages } from '../../../route/pages_context';
 import { AdsCardViewModel } from './ads_card_view_model';
 
 /** The ads view model of the calling screen, made once for it. */
@@ -23,6 +23,7 @@ export function useAdsCardViewModel(): AdsCardViewModel {
   const analytics = useLookup(FirebaseAnalyticHelper).analytics;
   const deepLinks = useDeepLinkTargets();
   const localisation = useLocalisation();
+  const pages = usePages();
   return useMemo(() => {
     const { functions, documents, errors, launcher } = platform;
     const translate = (key: string) => t(key);
@@ -44,5 +45,5 @@ export function useAdsCardViewModel(): AdsCardViewModel {
       openAskDisease: (ad) =>
         void PageTransition.SlideToPage(navigator, () => createElement(pages.AskDiseaseScreen, { ads: ad })),
     });
-  }, [scope, navigator, t, platform, analytics, deepLinks, localisation]);
+  }, [scope, navigator, t, platform, analytics, deepLinks, localisation, pages]);
 }
