@@ -4,6 +4,7 @@ import type { CallableModule, ServerContext } from '../shared/callable';
 import type { WebModule } from '../shared/web_function';
 import { authCallables } from './auth';
 import { challengeCallables, challengeWebFunctions } from './challenge';
+import { deviceHandshakeCallables, expireDeviceHandshakes } from './device_handshakes';
 import { deviceCallables } from './devices';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
@@ -30,6 +31,7 @@ const modules: readonly CallableModule[] = [
   questionnaireCallables,
   exerciseCaloriesCallables,
   challengeCallables,
+  deviceHandshakeCallables,
   deviceCallables,
   leagueCallables,
 ];
@@ -40,6 +42,7 @@ export const callables: CallableModule = Object.assign({}, ...modules);
 export const scheduledJobs: Readonly<Record<string, (context: ServerContext) => Promise<unknown>>> = {
   markMissedPlanDays: (context) => markMissedDays(context, (line) => logger.warn(line)),
   closeLeagueMonths: (context) => closeEndedLeagueMonths(context, (line) => logger.warn(line)),
+  expireDeviceHandshakes,
 };
 /** Every plain web endpoint (a GET answering JSON), by path. */
 export const webFunctions: WebModule = { ...challengeWebFunctions };
