@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { LOCAL_PARTNER_CREDENTIALS } from '../backend/local/partner_stand_ins';
 import { AlertDialog } from './pages/alert_dialog';
 import { approveInBrowser, cardDevice, deliverLink, DeviceSettingPage, HandshakeFrame } from './pages/device_pages';
+import { HomePage } from './pages/home_page';
 import { topPage } from './pages/route_layers';
 import { openRoute } from './support/app_navigator';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -113,6 +114,28 @@ describe('linking a partner service', () => {
       const replayed = await new AlertDialog(page).texts();
       expect(textsOf('error.syncDevice.noPending')).toContain(replayed.message);
       await new AlertDialog(page).confirm();
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('completes a return that opens the app afresh, its hand-shake held by the server, and leaves the home page', async () => {
+    const { page, account } = await signedIn('fresh-start-return');
+    try {
+      const list = await DeviceSettingPage.openFromCard(page);
+      const suuntoTab = page.context().waitForEvent('page');
+      await list.choose('suunto');
+      await topPage(page).getByTestId('SuuntoScreen').waitFor();
+      const returned = new URL(await approveInBrowser(await suuntoTab));
+
+      // The app was ended meanwhile; the return link starts it again (in a browser: the page address).
+      const launch = new URL(inject('appUrl'));
+      launch.search = returned.search;
+      await page.goto(launch.href);
+      await new HomePage(page).waitUntilShown();
+      await expect.poll(() => cardDevice(page), { timeout: UI_TIMEOUT_MS }).toBe('suunto');
+      await expect(connectedDevice(account)).resolves.toMatchObject({ type: 'suunto', is_active: true });
+      await expect(topPage(page).getByTestId('SuuntoScreen').count()).resolves.toBe(0);
     } finally {
       await page.context().close();
     }

@@ -165,7 +165,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'user_survey_disease/{rest=**}' },
   { pattern: 'user_feedback/{rest=**}' },
   { pattern: 'user_feedback_count/{rest=**}' },
-  // The tokens of a linked partner service and a hand-shake's temporary credentials: the device functions' alone.
+  // The tokens of a linked partner service and the pending hand-shakes (states, verifiers, Garmin's temporary
+  // credentials): the device functions' alone.
   { pattern: 'device_link/{rest=**}' },
   { pattern: 'device_handshake/{rest=**}' },
 ];

@@ -4,13 +4,14 @@ import { usePlatform } from '../../../core/platform_context';
 import { logger } from '../../../core/logger';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { AuthoriseUrls } from '../../../services/devices/authorise_urls';
-import { pendingHandshakes } from '../../../services/devices/device_handshake';
+import type { DeviceLinkService } from '../../../services/devices/device_link_service';
 import type { ReturnLinkDevice } from '../../../services/devices/link_completion';
 import { DefaultAppBar } from '../../widgets/default_app_bar';
 import { useClosePage } from '../../widgets/use_close_page';
 import { AlertDialogView } from '../../widgets_new/alert_dialog_view';
 import { TextButton } from '../../widgets_new/text_button';
 import styles from './devices.module.css';
+import { useDeviceLinkService } from './use_device_link_service';
 
 export interface ExternalHandshakeScreenProps {
   readonly device: ReturnLinkDevice;
@@ -20,22 +21,25 @@ export interface ExternalHandshakeScreenProps {
   readonly title: string;
 }
 
-/** A new pending hand-shake and its authorisation address. */
-async function authoriseAddress(device: ReturnLinkDevice): Promise<string> {
-  const handshake = await pendingHandshakes.begin(device, device === 'suunto');
-  return device === 'strava'
-    ? AuthoriseUrls.strava(handshake.state)
-    : AuthoriseUrls.suunto(handshake.state, { codeChallenge: handshake.codeChallenge! });
+/** A new hand-shake pending on the server, and its authorisation address. */
+async function authoriseAddress(device: ReturnLinkDevice, links: DeviceLinkService): Promise<string> {
+  const handshake = await links.beginLink(device);
+  if (handshake === undefined) throw new Error(`no ${device} hand-shake could be started`);
+  if (device === 'strava') return AuthoriseUrls.strava(handshake.state);
+  if (handshake.codeChallenge === undefined) throw new Error('the suunto hand-shake came without its challenge');
+  return AuthoriseUrls.suunto(handshake.state, { codeChallenge: handshake.codeChallenge });
 }
 
 /**
  * A connect screen of the external road: it opens the partner's authorisation page outside the app, and stays
  * behind it until the partner's return link comes back to the home page, which completes the link and closes it.
+ * The hand-shake is held on the server, so a return that finds the app started afresh completes all the same.
  */
 export function ExternalHandshakeScreen({ device, testId, backTestId, title }: ExternalHandshakeScreenProps) {
   const { t } = useTranslation();
   const platform = usePlatform();
   const navigator = useNavigator();
+  const links = useDeviceLinkService();
   const { close } = useClosePage();
   useEffect(() => {
     const { launcher, errors, auth } = platform;
@@ -72,7 +76,7 @@ export function ExternalHandshakeScreen({ device, testId, backTestId, title }: E
     // After the first frame, as the screen must be on the stack before the browser covers it.
     const timer = setTimeout(() => {
       let url = '';
-      authoriseAddress(device)
+      authoriseAddress(device, links)
         .then(async (address) => {
           url = address;
           await open(address);
@@ -85,7 +89,7 @@ export function ExternalHandshakeScreen({ device, testId, backTestId, title }: E
         });
     }, 0);
     return () => clearTimeout(timer);
-  }, [platform, navigator, device, t, close]);
+  }, [platform, navigator, links, device, t, close]);
 
   return (
     <main className={styles.page} data-testid={testId}>
