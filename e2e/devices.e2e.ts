@@ -63,6 +63,15 @@ async function expectCardShows(page: Page, list: DeviceSettingPage, service: str
   await expect.poll(() => cardDevice(page), { timeout: UI_TIMEOUT_MS }).toBe(service);
 }
 
+/** The Suunto row of the device list, approved in the browser outside the app: the return link it gives. */
+async function approveSuunto(page: Page): Promise<{ list: DeviceSettingPage; returnLink: string }> {
+  const list = await DeviceSettingPage.openFromCard(page);
+  const suuntoTab = page.context().waitForEvent('page');
+  await list.choose('suunto');
+  await topPage(page).getByTestId('SuuntoScreen').waitFor();
+  return { list, returnLink: await approveInBrowser(await suuntoTab) };
+}
+
 describe('linking a partner service', () => {
   it('links Garmin, COROS and Fitbit in the web view, each shown on the card, with no token in the user document', async () => {
     const { page, account } = await signedIn('webview-links');
@@ -89,11 +98,7 @@ describe('linking a partner service', () => {
   it('links Suunto and Strava in the browser outside the app, completed by the return link', async () => {
     const { page, account } = await signedIn('external-links');
     try {
-      const list = await DeviceSettingPage.openFromCard(page);
-      const suuntoTab = page.context().waitForEvent('page');
-      await list.choose('suunto');
-      await topPage(page).getByTestId('SuuntoScreen').waitFor();
-      const suuntoLink = await approveInBrowser(await suuntoTab);
+      const { list, returnLink: suuntoLink } = await approveSuunto(page);
       expect(new URL(suuntoLink).searchParams.get('device')).toBe('suunto');
       await deliverLink(page, suuntoLink);
       await topPage(page).getByTestId('SuuntoScreen').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
@@ -122,11 +127,7 @@ describe('linking a partner service', () => {
   it('completes a return that opens the app afresh, its hand-shake held by the server, and leaves the home page', async () => {
     const { page, account } = await signedIn('fresh-start-return');
     try {
-      const list = await DeviceSettingPage.openFromCard(page);
-      const suuntoTab = page.context().waitForEvent('page');
-      await list.choose('suunto');
-      await topPage(page).getByTestId('SuuntoScreen').waitFor();
-      const returned = new URL(await approveInBrowser(await suuntoTab));
+      const returned = new URL((await approveSuunto(page)).returnLink);
 
       // The app was ended meanwhile; the return link starts it again (in a browser: the page address).
       const launch = new URL(inject('appUrl'));
