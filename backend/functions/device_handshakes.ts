@@ -1,9 +1,9 @@
 // The partner hand-shakes in progress, held on the server for their user: a code or an approved token is redeemed
-// only with the state of the caller's own pending hand-shake of that service, so a code that reached someone else's
-// phone (a link forwarded, a return link caught by another app) links nothing there. The state and the proof-key
-// verifier come from the cryptographic generator and never leave this file's collection, but for the state, which
-// travels with the partner's return; a hand-shake is used once and lives 15 minutes. Garmin's temporary token is
-// its state: the partner names it in its return.
+// only with the state of the caller's own pending hand-shake of that service, so a return that was not started by
+// the caller (a forwarded or replayed link, another user's return) links nothing. The state and the proof-key
+// verifier come from the cryptographic generator; only the state (and the verifier's challenge) go to the phone,
+// the verifier stays here for the exchange. A hand-shake is used once and lives 15 minutes. Garmin's temporary
+// token plays the state's part: the partner names it in its return.
 import { codeChallengeS256, newCodeVerifier, randomUnreserved } from '../../src/core/pkce';
 import { Query, type DocumentData } from '../../src/ports/documents';
 import {
