@@ -13,6 +13,9 @@ const PARTNER_ENV = {
   device_authorized_page: RETURN,
   Coros_base_url: 'http://127.0.0.1:8092',
   Coros_client_id: 'coros-client',
+  SUUNTO_base_url: 'http://127.0.0.1:8095',
+  SUUNTO_IDENTIFIER: 'suunto-client',
+  SUUNTO_redirect_url: 'http://127.0.0.1:8085/app-link?device=suunto',
 };
 
 async function open(
@@ -117,6 +120,24 @@ describe('SettingCorosScreen', () => {
     const page = await open('/setting/coros');
     expect(await screen.findByTestId('handshakeError')).toHaveTextContent('cannot be reached');
     expect(page.platform.siteView.page).toBeUndefined();
+  });
+});
+
+describe('SuuntoScreen', () => {
+  it('offers a retry when the server cannot start the hand-shake, which then asks it again and opens the partner', async () => {
+    const page = await open('/setting/suunto');
+    const retry = await screen.findByTestId('retryDialog.retry');
+    expect(page.platform.launcher.urls).toEqual([]);
+
+    page.platform.functions.register('beginDeviceLinkOnCall', () => ({
+      state: 'state-1',
+      codeChallenge: 'challenge-1',
+    }));
+    fireEvent.click(retry);
+    await waitFor(() => expect(page.platform.launcher.opened).toHaveLength(1));
+    const opened = new URL(page.platform.launcher.urls[0]!);
+    expect(opened.href.startsWith('http://127.0.0.1:8095/oauth/authorize?')).toBe(true);
+    expect(Object.fromEntries(opened.searchParams)).toMatchObject({ state: 'state-1', code_challenge: 'challenge-1' });
   });
 });
 

@@ -43,12 +43,13 @@ export function ExternalHandshakeScreen({ device, testId, backTestId, title }: E
   const { close } = useClosePage();
   useEffect(() => {
     const { launcher, errors, auth } = platform;
-    const open = async (url: string) => {
-      if (!(await launcher.canOpen(url)) || !(await launcher.open(url, 'external'))) {
+    const open = async (address: string) => {
+      if (!(await launcher.canOpen(address)) || !(await launcher.open(address, 'external'))) {
         throw new Error(`Could not launch ${device} url, user : ${auth.currentUser()?.uid ?? 'none'}`);
       }
     };
-    const retryDialog = (url: string) =>
+    let url = '';
+    const retryDialog = () =>
       navigator.showDialog<'cancel'>(
         (closeDialog) => (
           <AlertDialogView
@@ -62,7 +63,13 @@ export function ExternalHandshakeScreen({ device, testId, backTestId, title }: E
                 <TextButton
                   testId="retryDialog.retry"
                   onPressed={() => {
-                    launcher.open(url, 'external').catch((error: unknown) => logger.warn('link not opened', error));
+                    // Without an address the server could not start the hand-shake: it is asked again.
+                    (url === ''
+                      ? authoriseAddress(device, links).then((address) => (url = address))
+                      : Promise.resolve(url)
+                    )
+                      .then((address) => launcher.open(address, 'external'))
+                      .catch((error: unknown) => logger.warn('link not opened', error));
                   }}
                 >
                   {t('common.Retry')}
@@ -75,7 +82,6 @@ export function ExternalHandshakeScreen({ device, testId, backTestId, title }: E
       );
     // After the first frame, as the screen must be on the stack before the browser covers it.
     const timer = setTimeout(() => {
-      let url = '';
       authoriseAddress(device, links)
         .then(async (address) => {
           url = address;
@@ -85,7 +91,7 @@ export function ExternalHandshakeScreen({ device, testId, backTestId, title }: E
           logger.error(`${device} authorisation not opened`, error);
           await errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
           // Cancel closes the screen too; a tap outside closes the dialog alone.
-          if ((await retryDialog(url)) === 'cancel') close();
+          if ((await retryDialog()) === 'cancel') close();
         });
     }, 0);
     return () => clearTimeout(timer);
