@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { LOCAL_PARTNER_CREDENTIALS } from '../backend/local/partner_stand_ins';
 import { AlertDialog } from './pages/alert_dialog';
 import { approveInBrowser, cardDevice, deliverLink, DeviceSettingPage, HandshakeFrame } from './pages/device_pages';
+import { HomePage } from './pages/home_page';
 import { topPage } from './pages/route_layers';
 import { openRoute } from './support/app_navigator';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -62,6 +63,15 @@ async function expectCardShows(page: Page, list: DeviceSettingPage, service: str
   await expect.poll(() => cardDevice(page), { timeout: UI_TIMEOUT_MS }).toBe(service);
 }
 
+/** The Suunto row of the device list, approved in the browser outside the app: the return link it gives. */
+async function approveSuunto(page: Page): Promise<{ list: DeviceSettingPage; returnLink: string }> {
+  const list = await DeviceSettingPage.openFromCard(page);
+  const suuntoTab = page.context().waitForEvent('page');
+  await list.choose('suunto');
+  await topPage(page).getByTestId('SuuntoScreen').waitFor();
+  return { list, returnLink: await approveInBrowser(await suuntoTab) };
+}
+
 describe('linking a partner service', () => {
   it('links Garmin, COROS and Fitbit in the web view, each shown on the card, with no token in the user document', async () => {
     const { page, account } = await signedIn('webview-links');
@@ -88,11 +98,7 @@ describe('linking a partner service', () => {
   it('links Suunto and Strava in the browser outside the app, completed by the return link', async () => {
     const { page, account } = await signedIn('external-links');
     try {
-      const list = await DeviceSettingPage.openFromCard(page);
-      const suuntoTab = page.context().waitForEvent('page');
-      await list.choose('suunto');
-      await topPage(page).getByTestId('SuuntoScreen').waitFor();
-      const suuntoLink = await approveInBrowser(await suuntoTab);
+      const { list, returnLink: suuntoLink } = await approveSuunto(page);
       expect(new URL(suuntoLink).searchParams.get('device')).toBe('suunto');
       await deliverLink(page, suuntoLink);
       await topPage(page).getByTestId('SuuntoScreen').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
@@ -113,6 +119,24 @@ describe('linking a partner service', () => {
       const replayed = await new AlertDialog(page).texts();
       expect(textsOf('error.syncDevice.noPending')).toContain(replayed.message);
       await new AlertDialog(page).confirm();
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('completes a return that opens the app afresh, its hand-shake held by the server, and leaves the home page', async () => {
+    const { page, account } = await signedIn('fresh-start-return');
+    try {
+      const returned = new URL((await approveSuunto(page)).returnLink);
+
+      // The app was ended meanwhile; the return link starts it again (in a browser: the page address).
+      const launch = new URL(inject('appUrl'));
+      launch.search = returned.search;
+      await page.goto(launch.href);
+      await new HomePage(page).waitUntilShown();
+      await expect.poll(() => cardDevice(page), { timeout: UI_TIMEOUT_MS }).toBe('suunto');
+      await expect(connectedDevice(account)).resolves.toMatchObject({ type: 'suunto', is_active: true });
+      await expect(topPage(page).getByTestId('SuuntoScreen').count()).resolves.toBe(0);
     } finally {
       await page.context().close();
     }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { codeChallengeS256, newCodeVerifier } from '../../src/core/pkce';
 import { LOCAL_PARTNER_CREDENTIALS, startPartnerStandIns, type PartnerStandIns } from '../local/partner_stand_ins';
 import type { CallableHandler, ServerContext } from '../shared/callable';
 import { failureOf, openTestServer, type TestServer } from '../test/server_context';
+import { deviceHandshakeCallables, expireDeviceHandshakes } from './device_handshakes';
 import { DEVICE_SETTINGS, deviceCallables } from './devices';
 
 const UID = 'runner-1';
@@ -34,8 +34,15 @@ beforeEach(async () => {
 });
 
 function call(name: string, data: unknown, uid: string | null = UID): Promise<unknown> {
-  const handler = deviceCallables[name] as CallableHandler;
+  const handler = (deviceCallables[name] ?? deviceHandshakeCallables[name]) as CallableHandler;
   return handler(uid === null ? { data } : { data, auth: { uid, token: {} } }, context);
+}
+
+type OAuth2Type = 'coros' | 'fitbit' | 'strava' | 'suunto';
+
+/** A new pending hand-shake of the user's: its state and, for proof-key partners, its challenge. */
+function begin(type: OAuth2Type, uid = UID) {
+  return call('beginDeviceLinkOnCall', { type }, uid) as Promise<{ state: string; codeChallenge?: string }>;
 }
 
 /** What a browser does on a partner's approval page: opens it and presses Allow (or Deny); the return address. */
@@ -53,7 +60,7 @@ async function approve(pageUrl: string, decision = 'allow'): Promise<URL> {
   return new URL(back.headers.get('location')!);
 }
 
-async function authoriseUrl(service: 'coros' | 'fitbit' | 'strava' | 'suunto', challenge?: string): Promise<string> {
+function authoriseUrl(service: OAuth2Type, { state, codeChallenge }: { state: string; codeChallenge?: string }) {
   const base = {
     coros: `${partners.settings[DEVICE_SETTINGS.corosBaseUrl]}/authorize`,
     fitbit: `${partners.settings[DEVICE_SETTINGS.fitbitTokenUrl]!.replace(/\/token$/, '')}/authorize`,
@@ -63,7 +70,7 @@ async function authoriseUrl(service: 'coros' | 'fitbit' | 'strava' | 'suunto', c
   const url = new URL(base);
   url.searchParams.set('client_id', LOCAL_PARTNER_CREDENTIALS[service].id);
   url.searchParams.set('response_type', 'code');
-  url.searchParams.set('state', 'state-1');
+  url.searchParams.set('state', state);
   // Named as the app names it: the exchange must then name the same address.
   const redirect = {
     coros: `${SITE}/device-authorized`,
@@ -72,17 +79,44 @@ async function authoriseUrl(service: 'coros' | 'fitbit' | 'strava' | 'suunto', c
     suunto: `${SITE}/app-link?device=suunto`,
   }[service];
   url.searchParams.set('redirect_uri', redirect);
-  if (challenge !== undefined) {
-    url.searchParams.set('code_challenge', await codeChallengeS256(challenge));
+  if (codeChallenge !== undefined) {
+    url.searchParams.set('code_challenge', codeChallenge);
     url.searchParams.set('code_challenge_method', 'S256');
   }
   return url.href;
+}
+
+/** A user's whole approval: a hand-shake begun, approved at the partner; what the return carries. */
+async function approvedReturn(type: OAuth2Type, uid = UID) {
+  const back = await approve(authoriseUrl(type, await begin(type, uid)));
+  return { code: back.searchParams.get('code'), state: back.searchParams.get('state') };
 }
 
 async function stored() {
   const user = (await server.store.get(`user/${UID}`)).data;
   const link = (await server.store.get(`device_link/${UID}`)).data;
   return { device: user?.['connected_device'] as Record<string, unknown> | undefined, link };
+}
+
+const CONNECT = {
+  garmin: 'garminConnectOnCall',
+  coros: 'corosConnectOnCall',
+  fitbit: 'syncFitbitOnCall',
+  strava: 'stravaConnectOnCall',
+  suunto: 'suuntoConnectOnCall',
+} as const;
+
+/** A Garmin approval: the temporary token (its state) and the verifier its return carries. */
+async function approvedGarmin(uid = UID) {
+  const { confirmUrl } = (await call('garminRequestTokenOnCall', {}, uid)) as { confirmUrl: string };
+  const back = await approve(confirmUrl);
+  return { oauth_token: back.searchParams.get('oauth_token'), oauth_verifier: back.searchParams.get('oauth_verifier') };
+}
+
+/** What a connect function is sent after one approval of the user's. */
+async function approval(type: keyof typeof CONNECT, uid = UID) {
+  if (type === 'garmin') return approvedGarmin(uid);
+  return approvedReturn(type, uid);
 }
 
 describe('Garmin link', () => {
@@ -104,107 +138,145 @@ describe('Garmin link', () => {
     expect(device).toMatchObject({ type: 'garmin', is_active: true });
     expect(Object.keys(device!).sort()).toEqual(['is_active', 'last_updated', 'latest_sync_time', 'type']);
     expect(link).toMatchObject({ type: 'garmin', access_token: expect.any(String), token_secret: expect.any(String) });
-    // The hand-shake is used up: the same return cannot link again.
-    await expect(failureOf(call('garminConnectOnCall', Object.fromEntries(back.searchParams)))).resolves.toBe(
-      'failed-precondition error.syncDevice.expired',
-    );
   });
 
-  it('refuses a wrong verifier at the partner and a token of another hand-shake here', async () => {
-    const { confirmUrl } = (await call('garminRequestTokenOnCall', {})) as { confirmUrl: string };
-    const back = await approve(confirmUrl);
-    await expect(
-      failureOf(
-        call('garminConnectOnCall', { oauth_token: back.searchParams.get('oauth_token'), oauth_verifier: 'x' }),
-      ),
-    ).resolves.toBe('permission-denied error.syncDevice.refused');
-
-    await call('garminRequestTokenOnCall', {});
-    await expect(
-      failureOf(call('garminConnectOnCall', { oauth_token: 'someone-elses', oauth_verifier: 'x' })),
-    ).resolves.toBe('failed-precondition error.syncDevice.expired');
+  it('refuses a wrong verifier at the partner, using the hand-shake up', async () => {
+    const approved = await approvedGarmin();
+    await expect(failureOf(call('garminConnectOnCall', { ...approved, oauth_verifier: 'x' }))).resolves.toBe(
+      'permission-denied error.syncDevice.refused',
+    );
+    await expect(failureOf(call('garminConnectOnCall', approved))).resolves.toBe(
+      'failed-precondition error.syncDevice.noPending',
+    );
     await expect(stored()).resolves.toMatchObject({ device: undefined, link: undefined });
+  });
+});
+
+describe('pending hand-shakes', () => {
+  // Every partner: a code (or approved token) is redeemed only with the state of the caller's own hand-shake.
+  describe.each(Object.keys(CONNECT) as (keyof typeof CONNECT)[])('%s', (type) => {
+    const connect = CONNECT[type];
+
+    it("refuses another user's approval, without a hand-shake and with the caller's own, which stays pending", async () => {
+      await server.store.set('user/runner-2', { first_name: 'Malee' });
+      const theirs = await approval(type, 'runner-2');
+      await expect(failureOf(call(connect, theirs))).resolves.toBe('failed-precondition error.syncDevice.noPending');
+
+      const mine = await approval(type);
+      await expect(failureOf(call(connect, theirs))).resolves.toBe('failed-precondition error.syncDevice.wrongState');
+      await expect(call(connect, mine)).resolves.toBeTruthy();
+      await expect(failureOf(call(connect, mine))).resolves.toBe('failed-precondition error.syncDevice.noPending');
+      await expect(stored()).resolves.toMatchObject({ device: { type } });
+    });
+
+    it('refuses a return after the hand-shake expired, and the hourly run drops it', async () => {
+      const mine = await approval(type);
+      const started = context.now;
+      context = { ...context, now: () => new Date(started().getTime() + 15 * 60_000 + 1000) };
+      await expect(failureOf(call(connect, mine))).resolves.toBe('failed-precondition error.syncDevice.expired');
+      await expect(failureOf(call(connect, mine))).resolves.toBe('failed-precondition error.syncDevice.noPending');
+      await expect(stored()).resolves.toMatchObject({ device: undefined, link: undefined });
+
+      context = { ...context, now: started };
+      await approval(type);
+      await expect(expireDeviceHandshakes(context)).resolves.toBe(0);
+      context = { ...context, now: () => new Date(started().getTime() + 15 * 60_000 + 1000) };
+      await expect(expireDeviceHandshakes(context)).resolves.toBe(1);
+      await expect(
+        server.store.query({ collection: 'device_handshake', group: false, where: [], orderBy: [] }),
+      ).resolves.toEqual({ docs: [] });
+    });
+  });
+
+  it('keeps the proof-key verifier on the server and gives the phone its challenge only', async () => {
+    const answer = await begin('suunto');
+    expect(Object.keys(answer).sort()).toEqual(['codeChallenge', 'state']);
+    const held = (await server.store.get(`device_handshake/${UID}_suunto`)).data;
+    expect(held).toMatchObject({ uid: UID, type: 'suunto', state: answer.state, verifier: expect.any(String) });
+    await expect(begin('strava')).resolves.toEqual({ state: expect.stringMatching(/^[A-Za-z0-9._~-]{43}$/) });
+  });
+
+  it.each([
+    ['signed out', { type: 'strava' }, null, 'unauthenticated error.common.unauthenticated'],
+    ['for Garmin', { type: 'garmin' }, UID, 'invalid-argument error.common.invalidRequest'],
+    ['for an unknown service', { type: 'toString' }, UID, 'invalid-argument error.common.invalidRequest'],
+  ])('refuses to begin %s', async (_case, data, uid, failure) => {
+    await expect(failureOf(call('beginDeviceLinkOnCall', data, uid))).resolves.toBe(failure);
   });
 });
 
 describe('OAuth 2 links', () => {
   it.each([
-    ['Coros', 'coros', 'corosConnectOnCall', false, true],
-    ['Strava', 'strava', 'stravaConnectOnCall', false, true],
-    ['Fitbit', 'fitbit', 'syncFitbitOnCall', true, { statusCode: 200 }],
-    ['Suunto', 'suunto', 'suuntoConnectOnCall', true, true],
-  ] as const)('%s: exchanges the code on the server and stores the link once', async (_name, type, fn, pkce, ok) => {
-    const verifier = newCodeVerifier();
-    const back = await approve(await authoriseUrl(type, pkce ? verifier : undefined));
-    expect(back.searchParams.get('state')).toBe('state-1');
-    const data = { code: back.searchParams.get('code'), ...(pkce ? { codeVerifier: verifier } : {}) };
-
-    await expect(call(fn, data)).resolves.toEqual(ok);
+    ['Coros', 'coros', true],
+    ['Strava', 'strava', true],
+    ['Fitbit', 'fitbit', { statusCode: 200 }],
+    ['Suunto', 'suunto', true],
+  ] as const)('%s: exchanges the code on the server and stores the link', async (_name, type, ok) => {
+    const data = await approvedReturn(type);
+    await expect(call(CONNECT[type], data)).resolves.toEqual(ok);
     const { device, link } = await stored();
     expect(device).toMatchObject({ type, is_active: true, last_updated: expect.any(String) });
     expect(device).not.toHaveProperty('access_token');
     expect(link).toMatchObject({ type, access_token: expect.any(String), refresh_token: expect.any(String) });
-    // A code works once.
-    await expect(failureOf(call(fn, data))).resolves.toBe('permission-denied error.syncDevice.refused');
   });
 
-  it.each(['fitbit', 'suunto'] as const)('%s: a verifier other than the challenged one links nothing', async (type) => {
-    const back = await approve(await authoriseUrl(type, newCodeVerifier()));
-    const fn = type === 'fitbit' ? 'syncFitbitOnCall' : 'suuntoConnectOnCall';
-    await expect(
-      failureOf(call(fn, { code: back.searchParams.get('code'), codeVerifier: newCodeVerifier() })),
-    ).resolves.toBe('permission-denied error.syncDevice.refused');
-    await expect(stored()).resolves.toMatchObject({ device: undefined, link: undefined });
+  it('a code works once at the partner, even with a new hand-shake', async () => {
+    const first = await approvedReturn('coros');
+    await call('corosConnectOnCall', first);
+    const { state } = await begin('coros');
+    await expect(failureOf(call('corosConnectOnCall', { ...first, state }))).resolves.toBe(
+      'permission-denied error.syncDevice.refused',
+    );
   });
 
   it('refuses a wrong client secret at the partner', async () => {
-    const back = await approve(await authoriseUrl('coros'));
+    const data = await approvedReturn('coros');
     context = { ...context, secrets: { ...context.secrets, [DEVICE_SETTINGS.corosClientSecret]: 'guess' } };
-    await expect(failureOf(call('corosConnectOnCall', { code: back.searchParams.get('code') }))).resolves.toBe(
+    await expect(failureOf(call('corosConnectOnCall', data))).resolves.toBe(
       'permission-denied error.syncDevice.refused',
     );
   });
 
   it('a denied approval returns an error and no code', async () => {
-    const back = await approve(await authoriseUrl('strava'), 'deny');
+    const back = await approve(authoriseUrl('strava', await begin('strava')), 'deny');
     expect(back.searchParams.get('error')).toBe('access_denied');
     expect(back.searchParams.has('code')).toBe(false);
   });
 
   it.each([
-    ['signed out', 'corosConnectOnCall', { code: 'c' }, null, 'unauthenticated error.common.unauthenticated'],
-    ['no code', 'stravaConnectOnCall', {}, UID, 'invalid-argument error.common.invalidRequest'],
+    [
+      'signed out',
+      'corosConnectOnCall',
+      { code: 'c', state: 's' },
+      null,
+      'unauthenticated error.common.unauthenticated',
+    ],
+    ['no code', 'stravaConnectOnCall', { state: 's' }, UID, 'invalid-argument error.common.invalidRequest'],
+    ['no state', 'stravaConnectOnCall', { code: 'c' }, UID, 'invalid-argument error.common.invalidRequest'],
     [
       'a code with a query in it',
       'stravaConnectOnCall',
-      { code: 'a&b=c' },
+      { code: 'a&b=c', state: 's' },
       UID,
       'invalid-argument error.common.invalidRequest',
     ],
-    [
-      'a short verifier',
-      'suuntoConnectOnCall',
-      { code: 'c', codeVerifier: 'short' },
-      UID,
-      'invalid-argument error.common.invalidRequest',
-    ],
-    ['no verifier', 'syncFitbitOnCall', { code: 'c' }, UID, 'invalid-argument error.common.invalidRequest'],
   ])('refuses a request %s', async (_case, fn, data, uid, failure) => {
     await expect(failureOf(call(fn, data, uid))).resolves.toBe(failure);
   });
 
   it('links nothing for a user without a user document', async () => {
     await server.store.delete(`user/${UID}`);
-    const back = await approve(await authoriseUrl('coros'));
-    await expect(failureOf(call('corosConnectOnCall', { code: back.searchParams.get('code') }))).resolves.toBe(
+    const data = await approvedReturn('coros');
+    await expect(failureOf(call('corosConnectOnCall', data))).resolves.toBe(
       'failed-precondition error.syncDevice.noUser',
     );
     await expect(stored()).resolves.toMatchObject({ link: undefined });
   });
 
   it('a partner nobody answers is unavailable', async () => {
+    const { state } = await begin('strava');
     context = { ...context, secrets: { ...context.secrets, [DEVICE_SETTINGS.stravaBaseUrl]: 'http://127.0.0.1:9' } };
-    await expect(failureOf(call('stravaConnectOnCall', { code: 'abc' }))).resolves.toBe(
+    await expect(failureOf(call('stravaConnectOnCall', { code: 'abc', state }))).resolves.toBe(
       'unavailable error.syncDevice.unavailable',
     );
   });

@@ -1,10 +1,10 @@
 // Linking a partner sports service. Every exchange that needs the partner's client or consumer secret runs here:
-// the phone hands over what came back to it (an authorisation code, a verifier, a temporary token), this file
+// the phone hands over what came back to it (an authorisation code with its state, an approved temporary token),
+// which is redeemed only for the caller's own pending hand-shake (device_handshakes.ts), this file
 // asks the partner for the tokens and stores the link. Tokens and secrets stay on the server: they are kept in
 // the server-only "device_link" collection, and the user document gets only which service is linked and when.
 import { randomBytes } from 'node:crypto';
 import { logger } from '../../src/core/logger';
-import { isCodeVerifier } from '../../src/core/pkce';
 import {
   HttpsError,
   requireAuth,
@@ -12,6 +12,7 @@ import {
   type CallableRequest,
   type ServerContext,
 } from '../shared/callable';
+import { HANDSHAKE_ERRORS, holdHandshake, takeHandshake, type DeviceType } from './device_handshakes';
 import { authorizationHeader, hmacSha1Signature, signatureBaseString } from './oauth1_signature';
 import { invalidField, requestMap } from './request_checks';
 
@@ -56,21 +57,17 @@ export const DEVICE_PLAIN_SETTINGS: readonly string[] = Object.values(DEVICE_SET
 export const DEVICE_ERRORS = {
   refused: 'error.syncDevice.refused',
   unavailable: 'error.syncDevice.unavailable',
-  expired: 'error.syncDevice.expired',
   noUser: 'error.syncDevice.noUser',
+  ...HANDSHAKE_ERRORS,
 } as const;
 
-/** The server-only collections: the stored tokens of a link, and a Garmin hand-shake's temporary credentials. */
+/** The server-only collection of the stored tokens of a link (the pending hand-shakes have their own). */
 export const DEVICE_LINK_COLLECTION = 'device_link';
-export const DEVICE_HANDSHAKE_COLLECTION = 'device_handshake';
 
 const TIMEOUT_MS = 10_000;
-const HANDSHAKE_LIFETIME_MS = 15 * 60_000;
 const GARMIN_REQUEST_TOKEN_PATH = '/oauth-service/oauth/request_token';
 const GARMIN_ACCESS_TOKEN_PATH = '/oauth-service/oauth/access_token';
 const GARMIN_CONFIRM_PATH = '/oauthConfirm';
-
-type DeviceType = 'garmin' | 'coros' | 'fitbit' | 'strava' | 'suunto';
 
 function setting(context: ServerContext, name: string): string {
   const value = context.secrets[name]?.trim() ?? '';
@@ -94,10 +91,17 @@ function opaqueText(data: Readonly<Record<string, unknown>>, field: string, max 
   return value;
 }
 
-function verifierOf(data: Readonly<Record<string, unknown>>): string {
-  const value = data['codeVerifier'];
-  if (!isCodeVerifier(value)) throw invalidField('codeVerifier');
-  return value;
+/**
+ * The code of an OAuth 2 return and the pending hand-shake whose state came with it, used up: the caller's own,
+ * or nothing is redeemed.
+ */
+async function redeemable(request: CallableRequest, context: ServerContext, type: DeviceType) {
+  const { uid } = requireAuth(request);
+  const data = requestMap(request.data);
+  const code = opaqueText(data, 'code');
+  const state = opaqueText(data, 'state', 128);
+  const handshake = await takeHandshake(context, uid, type, 'state', state);
+  return { uid, code, verifier: typeof handshake['verifier'] === 'string' ? handshake['verifier'] : '' };
 }
 
 interface PartnerReply {
@@ -220,37 +224,20 @@ async function garminRequestTokenOnCall(request: CallableRequest, context: Serve
   const token = answer.get('oauth_token') ?? '';
   const secret = answer.get('oauth_token_secret') ?? '';
   if (token === '' || secret === '') throw unusable('garmin', 'no temporary credentials');
-  await context.db.set(`${DEVICE_HANDSHAKE_COLLECTION}/${uid}`, {
-    type: 'garmin',
-    token,
-    secret,
-    created_at: context.now().toISOString(),
-  });
+  await holdHandshake(context, uid, 'garmin', { token, secret });
   const confirm = new URL(`${withoutSlash(setting(context, DEVICE_SETTINGS.garminConfirmUrl))}${GARMIN_CONFIRM_PATH}`);
   confirm.searchParams.set('oauth_token', token);
   return { confirmUrl: confirm.href };
 }
 
-/** The token credentials for the approved temporary token; the hand-shake is used up whatever the outcome. */
+/** The token credentials for the caller's own approved temporary token; the hand-shake is used up by the try. */
 async function garminConnectOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
   const { uid } = requireAuth(request);
   const data = requestMap(request.data);
   const token = opaqueText(data, 'oauth_token', 256);
   const verifier = opaqueText(data, 'oauth_verifier', 256);
-  const path = `${DEVICE_HANDSHAKE_COLLECTION}/${uid}`;
-  const handshake = await context.db.runTransaction(async (tx) => {
-    const found = (await tx.get(path)).data;
-    if (found !== undefined) tx.delete(path);
-    return found;
-  });
-  const created = Date.parse(String(handshake?.['created_at'] ?? ''));
-  if (
-    handshake?.['token'] !== token ||
-    typeof handshake['secret'] !== 'string' ||
-    !(context.now().getTime() - created <= HANDSHAKE_LIFETIME_MS)
-  ) {
-    throw new HttpsError('failed-precondition', DEVICE_ERRORS.expired);
-  }
+  const handshake = await takeHandshake(context, uid, 'garmin', 'token', token);
+  if (typeof handshake['secret'] !== 'string') throw new HttpsError('failed-precondition', DEVICE_ERRORS.expired);
   const url = `${withoutSlash(setting(context, DEVICE_SETTINGS.garminApiUrl))}${GARMIN_ACCESS_TOKEN_PATH}`;
   const header = garminHeader(
     context,
@@ -273,8 +260,7 @@ async function garminConnectOnCall(request: CallableRequest, context: ServerCont
 // --- OAuth 2 partners --------------------------------------------------------------------------------------------
 
 async function corosConnectOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid } = requireAuth(request);
-  const code = opaqueText(requestMap(request.data), 'code');
+  const { uid, code } = await redeemable(request, context, 'coros');
   const reply = await formPost('coros', `${withoutSlash(setting(context, DEVICE_SETTINGS.corosBaseUrl))}/accesstoken`, {
     client_id: setting(context, DEVICE_SETTINGS.corosClientId),
     client_secret: setting(context, DEVICE_SETTINGS.corosClientSecret),
@@ -292,12 +278,9 @@ async function corosConnectOnCall(request: CallableRequest, context: ServerConte
   return true;
 }
 
-/** Fitbit with PKCE: the phone's verifier goes with the code; the client secret authenticates the exchange. */
+/** Fitbit with PKCE: the hand-shake's verifier goes with the code; the client secret authenticates the exchange. */
 async function syncFitbitOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid } = requireAuth(request);
-  const data = requestMap(request.data);
-  const code = opaqueText(data, 'code');
-  const codeVerifier = verifierOf(data);
+  const { uid, code, verifier: codeVerifier } = await redeemable(request, context, 'fitbit');
   const clientId = setting(context, DEVICE_SETTINGS.fitbitClientId);
   const reply = await formPost(
     'fitbit',
@@ -322,8 +305,7 @@ async function syncFitbitOnCall(request: CallableRequest, context: ServerContext
 }
 
 async function stravaConnectOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid } = requireAuth(request);
-  const code = opaqueText(requestMap(request.data), 'code');
+  const { uid, code } = await redeemable(request, context, 'strava');
   const reply = await formPost(
     'strava',
     `${withoutSlash(setting(context, DEVICE_SETTINGS.stravaBaseUrl))}/api/v3/oauth/token`,
@@ -348,10 +330,7 @@ async function stravaConnectOnCall(request: CallableRequest, context: ServerCont
 
 /** Suunto with PKCE: the verifier of this hand-shake goes with its exchange. */
 async function suuntoConnectOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
-  const { uid } = requireAuth(request);
-  const data = requestMap(request.data);
-  const code = opaqueText(data, 'code');
-  const codeVerifier = verifierOf(data);
+  const { uid, code, verifier: codeVerifier } = await redeemable(request, context, 'suunto');
   const reply = await formPost(
     'suunto',
     `${withoutSlash(setting(context, DEVICE_SETTINGS.suuntoOauthUrl))}/oauth/token`,

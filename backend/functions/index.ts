@@ -4,6 +4,7 @@ import type { CallableModule, ServerContext } from '../shared/callable';
 import type { WebModule } from '../shared/web_function';
 import { authCallables } from './auth';
 import { challengeCallables, challengeWebFunctions } from './challenge';
+import { deviceHandshakeCallables, expireDeviceHandshakes } from './device_handshakes';
 import { deviceCallables } from './devices';
 import { exerciseCallables } from './exercise';
 import { exerciseCaloriesCallables } from './exercise_calories';
@@ -31,6 +32,7 @@ const modules: readonly CallableModule[] = [
   questionnaireCallables,
   exerciseCaloriesCallables,
   challengeCallables,
+  deviceHandshakeCallables,
   deviceCallables,
   leagueCallables,
 ];
@@ -43,6 +45,7 @@ export const scheduledJobs: Readonly<Record<string, (context: ServerContext) => 
   closeLeagueMonths: (context) => closeEndedLeagueMonths(context, (line) => logger.warn(line)),
   // A one-off change of stored data: after its first run, one read of its marker.
   dropStoredJoinCodes,
+  expireDeviceHandshakes,
 };
 /** Every plain web endpoint (a GET answering JSON), by path. */
 export const webFunctions: WebModule = { ...challengeWebFunctions };

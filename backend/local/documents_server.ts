@@ -52,6 +52,13 @@ function readVersions(wire: unknown): ReadVersion[] {
 
 type Operation = (body: Record<string, unknown>, uid: string | null) => Promise<unknown>;
 
+async function anyChanged(store: DocumentStore, reads: readonly ReadVersion[]): Promise<boolean> {
+  for (const read of reads) {
+    if ((await store.getVersioned(documentPath(read.path))).version !== read.version) return true;
+  }
+  return false;
+}
+
 function operations(store: DocumentStore, access: DocumentsAccess): Readonly<Record<string, Operation>> {
   return {
     '/v1/get': async (body, uid) => {
@@ -70,9 +77,17 @@ function operations(store: DocumentStore, access: DocumentsAccess): Readonly<Rec
       const writes = decodeWrites(body.writes);
       const reads = readVersions(body.reads);
       const decided: ReadVersion[] = [];
-      for (const write of writes) {
-        const version = await access.checkWrite(uid, write);
-        if (version !== undefined) decided.push(version);
+      try {
+        for (const write of writes) {
+          const version = await access.checkWrite(uid, write);
+          if (version !== undefined) decided.push(version);
+        }
+      } catch (error) {
+        // A transaction that read documents changed since decides on what is gone (an update of a notification
+        // another phone deleted meanwhile): it runs again on the new state, as its preconditions would fail anyway.
+        if (await anyChanged(store, reads))
+          throw new DocumentsError('aborted', 'A document read by the transaction has changed');
+        throw error;
       }
       // A transaction's preconditions tell whether a document changed, so they need read access too.
       for (const read of reads) access.checkDocument('read', uid, read.path);

@@ -13,7 +13,15 @@ import {
   withoutEmptyRest,
   type Access,
 } from './rule_patterns';
-import { ACCESS_RULES, type AccessRule, type CreateCheck, type IdLimit, type PlainValue } from './rules';
+import {
+  ACCESS_RULES,
+  type AccessRule,
+  type CreateCheck,
+  type FieldChange,
+  type IdLimit,
+  type PlainValue,
+  type ValueKind,
+} from './rules';
 import { MAX_OBJECT_BYTES, STORAGE_RULES, type StorageRule } from './storage_rules';
 
 export const FIRESTORE_RULES_FILE = 'firestore.rules';
@@ -128,6 +136,20 @@ function idCondition(row: AccessRule, limit: IdLimit): string {
     .join('');
 }
 
+/** The kinds of value a change's fields may take, each checked only when the write changes that field. */
+function valueConditions(change: FieldChange): string {
+  const kinds: Readonly<Record<ValueKind, (value: string) => string>> = {
+    boolean: (value) => `${value} is bool`,
+    count: (value) => `${value} is int && ${value} >= 0`,
+  };
+  return Object.entries(change.values ?? {})
+    .map(
+      ([field, kind]) =>
+        ` && (!request.resource.data.diff(resource.data).affectedKeys().hasAny(['${field}']) || (${kinds[kind](`request.resource.data.${field}`)}))`,
+    )
+    .join('');
+}
+
 /**
  * A row that checks new documents, or lets some callers change listed fields or delete, beside (or instead of)
  * writing whole documents.
@@ -140,7 +162,7 @@ function partialWrites(row: AccessRule, read: string, write: string, unless: str
   };
   const changes = (row.change ?? []).map((change) =>
     guarded(
-      `${condition(change.access)}${idCondition(row, change)} && request.resource.data.diff(resource.data).affectedKeys().hasOnly([${change.fields.map((field) => `'${field}'`).join(', ')}])`,
+      `${condition(change.access)}${idCondition(row, change)} && request.resource.data.diff(resource.data).affectedKeys().hasOnly([${change.fields.map((field) => `'${field}'`).join(', ')}])${valueConditions(change)}`,
       unless,
     ),
   );

@@ -18,8 +18,19 @@ export class BodyTooLargeError extends Error {
 }
 
 /**
+ * Whether a request is for a developer's or test's route ("/__...") and came from a web page. Browsers name the
+ * page's origin on every request that can change something, and a page may send one without reading the answer
+ * (a no-cors form post), so such routes refuse every request with an Origin, the app's own pages included: only
+ * tools and tests call them.
+ */
+export function adminRouteFromPage(req: IncomingMessage): boolean {
+  return (req.url ?? '').startsWith('/__') && req.headers.origin !== undefined;
+}
+
+/**
  * Serves `handler` on host:port (0 picks a free port). A handler that throws answers 500 so one bad request
- * never stops the service; `name` prefixes the logged failure.
+ * never stops the service; `name` prefixes the logged failure. A web page's request to a "/__" route is refused
+ * before the handler sees it.
  */
 export async function startHttpServer(
   name: string,
@@ -29,6 +40,10 @@ export async function startHttpServer(
   log: (line: string) => void = logger.info,
 ): Promise<RunningServer> {
   const server = createServer((req, res) => {
+    if (adminRouteFromPage(req)) {
+      sendJson(res, 403, { error: 'the admin routes answer no web page' });
+      return;
+    }
     handler(req, res).catch((error: unknown) => {
       log(`${name}: request ${req.method ?? ''} ${req.url ?? ''} failed: ${describeError(error)}`);
       if (!res.headersSent) sendJson(res, 500, { error: { code: 500, message: 'internal error' } });

@@ -119,6 +119,22 @@ describe('local services server', () => {
     expect(rebound).toBe(403);
   });
 
+  it.each([
+    ['a page of another site', 'http://evil.example'],
+    ["the app's own page", 'http://127.0.0.1:5173'],
+    ['a sandboxed page', 'null'],
+  ])('changes nothing for a request to an admin route from %s', async (_case, origin) => {
+    const before = template.current();
+    const refused = await put(JSON.stringify({ maintenance_mode: `from ${origin}` }), {
+      'Content-Type': 'application/json',
+      Origin: origin,
+    });
+    expect(refused.status).toBe(403);
+    expect(template.current()).toEqual(before);
+    const outboxRead = await fetch(`${base}/__outbox`, { headers: { Origin: origin } });
+    expect(outboxRead.status).toBe(403);
+  });
+
   it('lists sent messages, finds the latest per recipient and prints each', async () => {
     await outbox.send({ channel: 'sms', to: '+66812345678', body: 'code 111111' });
     await outbox.send({ channel: 'email', to: 'a@example.com', subject: 'Hi', body: 'hello' });

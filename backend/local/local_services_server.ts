@@ -1,7 +1,8 @@
 // Services the hosted backend gets from elsewhere: remote configuration with live updates, the hosted
 // translation files, the outbox of messages that would have been sent, and the web endpoints of the functions
 // (the hosted form is a Cloud Functions HTTP function each). Routes under "/__" are for the
-// developer and the tests only: loopback callers, loopback host names, and no CORS, so no web page can use them.
+// developer and the tests only: loopback callers, loopback host names, no CORS, and no request that names an
+// Origin (refused by the shared HTTP server), so no web page can use them.
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';

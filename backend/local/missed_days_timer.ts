@@ -1,7 +1,8 @@
 // The local backend's stand-in for the hosted hourly jobs (marking missed plan days, closing the leagues' ended
-// months): one run at start (what ended while it was stopped), then one on every whole hour of the server's clock.
+// months, dropping expired device hand-shakes): one run at start (what ended while it was stopped), then one on every whole hour of the server's clock.
 // The timer is an ordinary timeout, so tests drive it with fake timers.
 import type { ServerContext } from '../shared/callable';
+import { expireDeviceHandshakes } from '../functions/device_handshakes';
 import { closeEndedLeagueMonths } from '../functions/league_months';
 import { markMissedDays } from '../functions/plan_missed_days';
 
@@ -22,6 +23,12 @@ export function startMissedDaysTimer(context: ServerContext, log: (line: string)
       if (closed > 0) log(`closed ${closed} league months`);
     } catch (error) {
       log(`closing league months failed: ${String(error)}`);
+    }
+    try {
+      const dropped = await expireDeviceHandshakes(context);
+      if (dropped > 0) log(`dropped ${dropped} expired device hand-shakes`);
+    } catch (error) {
+      log(`dropping expired device hand-shakes failed: ${String(error)}`);
     }
     if (stopped) return;
     const now = context.now().getTime();

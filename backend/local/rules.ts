@@ -54,6 +54,26 @@ export interface IdLimit {
 export interface FieldChange extends IdLimit {
   readonly access: Access;
   readonly fields: readonly string[];
+  /**
+   * What a listed field may be changed to: "boolean" true or false, "count" a whole number from 0. A value
+   * written by a transform is no plain value and never passes.
+   */
+  readonly values?: Readonly<Record<string, ValueKind>>;
+}
+
+export type ValueKind = 'boolean' | 'count';
+
+function holdsKind(value: unknown, kind: ValueKind): boolean {
+  return kind === 'boolean' ? typeof value === 'boolean' : Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+/** Whether every changed field with a kind is written whole (not through a dotted key) with a value of it. */
+function valuesAllowed(change: FieldChange, write: WriteOperation, changed: readonly string[]): boolean {
+  return changed.every((field) => {
+    const kind = change.values?.[field];
+    if (kind === undefined) return true;
+    return write.type !== 'delete' && Object.hasOwn(write.data, field) && holdsKind(write.data[field], kind);
+  });
 }
 
 export function withinIdLimit(limit: IdLimit, id: string): boolean {
@@ -112,8 +132,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
     pattern: 'user/{userId}/notification/{notificationId}',
     read: 'owner',
     change: [
-      { access: 'owner', fields: ['unread'], only: ['detail'] },
-      { access: 'owner', fields: ['read'], except: ['detail'] },
+      { access: 'owner', fields: ['unread'], only: ['detail'], values: { unread: 'count' } },
+      { access: 'owner', fields: ['read'], except: ['detail'], values: { read: 'boolean' } },
     ],
     remove: { access: 'owner', except: ['detail'] },
   },
@@ -157,7 +177,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'user_survey_disease/{rest=**}' },
   { pattern: 'user_feedback/{rest=**}' },
   { pattern: 'user_feedback_count/{rest=**}' },
-  // The tokens of a linked partner service and a hand-shake's temporary credentials: the device functions' alone.
+  // The tokens of a linked partner service and the pending hand-shakes (states, verifiers, Garmin's temporary
+  // credentials): the device functions' alone.
   { pattern: 'device_link/{rest=**}' },
   { pattern: 'device_handshake/{rest=**}' },
 ];
@@ -281,7 +302,8 @@ export async function canWriteDocument(
     (change) =>
       withinIdLimit(change, id) &&
       allows(change.access, uid, params) &&
-      changed.every((field) => change.fields.includes(field)),
+      changed.every((field) => change.fields.includes(field)) &&
+      valuesAllowed(change, write, changed),
   );
 }
 

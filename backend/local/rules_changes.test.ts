@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { DocumentData, WriteOperation } from '../../src/ports/documents';
+import { FieldValue, type DocumentData, type WriteOperation } from '../../src/ports/documents';
 import { canAccessDocument, canReadCollection, canWriteDocument } from './rules';
 
 const NOTE = 'user/u1/notification/n1';
@@ -25,6 +25,17 @@ it.each<[string | null, WriteOperation, boolean]>([
   ['u1', { type: 'delete', path: COUNTER }, false],
   ['u1', { type: 'update', path: COUNTER, data: { read: true } }, false],
   ['u1', { type: 'update', path: NOTE, data: { unread: 0 } }, false],
+  // Values, not only field names: a read flag is true or false, the count a whole number from 0.
+  ['u1', { type: 'update', path: NOTE, data: { read: false } }, true],
+  ['u1', { type: 'update', path: NOTE, data: { read: 'yes' } }, false],
+  ['u1', { type: 'update', path: NOTE, data: { read: null } }, false],
+  ['u1', { type: 'update', path: NOTE, data: { 'read.x': true } }, false],
+  ['u1', { type: 'set', path: NOTE, data: { title: 'Hi', read: 1 } }, false],
+  ['u1', { type: 'update', path: COUNTER, data: { unread: 0 } }, true],
+  ['u1', { type: 'update', path: COUNTER, data: { unread: -1 } }, false],
+  ['u1', { type: 'update', path: COUNTER, data: { unread: 1.5 } }, false],
+  ['u1', { type: 'update', path: COUNTER, data: { unread: '1' } }, false],
+  ['u1', { type: 'update', path: COUNTER, data: { unread: FieldValue.increment(-1) } }, false],
   ['u1', { type: 'set', path: 'article/a1/like/u1', data: { user_id: 'u1' } }, true],
   ['u1', { type: 'set', path: 'article/a1/like/u2', data: { user_id: 'u1' } }, false],
   ['u1', { type: 'update', path: 'article/a1', data: { title: 'x' } }, false],

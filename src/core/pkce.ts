@@ -1,5 +1,6 @@
 // Proof keys of OAuth 2 authorisation (S256) and the random texts of a hand-shake, from the platform's
-// cryptographic generator. The app makes them; the local partner stand-ins check them.
+// cryptographic generator. The device functions make them for the hand-shakes they hold; the local partner
+// stand-ins check them.
 
 /** The 66 characters a verifier or a state may hold. */
 const UNRESERVED = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';

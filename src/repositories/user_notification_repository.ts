@@ -1,6 +1,13 @@
 import { Observable, Subject } from 'rxjs';
 import { UserNotification } from '../models/notification/user_notification';
-import { Query, type Documents, type DocumentSnapshot, type Transaction, type Unsubscribe } from '../ports/documents';
+import {
+  DocumentsError,
+  Query,
+  type Documents,
+  type DocumentSnapshot,
+  type Transaction,
+  type Unsubscribe,
+} from '../ports/documents';
 import type { ErrorReporting } from '../ports/error_reporting';
 import { objectToInt } from '../utils/parse';
 import { logger } from '../core/logger';
@@ -26,6 +33,14 @@ export const EMPTY_NOTIFICATION_STATE: UserNotificationState = {
 };
 
 export const NOTIFICATION_PAGE_SIZE = 10;
+
+/** How often one change is run when other phones' changes keep winning, and the random wait between. */
+const CONTENDED_ROUNDS = 4;
+const CONTENDED_WAIT_MILLIS = 250;
+
+function contendedWait(round: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, CONTENDED_WAIT_MILLIS * round * (0.5 + Math.random())));
+}
 
 const isUnread = (snapshot: DocumentSnapshot): boolean => snapshot.exists && snapshot.data?.['read'] !== true;
 
@@ -60,6 +75,8 @@ export class UserNotificationRepository {
   });
   private cachedOverall: NotificationOverall | undefined;
   private counterListener: Unsubscribe | undefined;
+  /** The end of this phone's inbox changes so far; the next one starts after it. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly documents: Documents,
@@ -158,35 +175,47 @@ export class UserNotificationRepository {
   async readAll(uid: string): Promise<boolean> {
     return this.transaction(uid, async (tx) => {
       const { docs } = await this.documents.query(Query.collection(inboxPath(uid)).spec);
-      const unread: string[] = [];
-      for (const doc of docs) {
-        if (doc.id === 'detail' || !isUnread(doc)) continue;
-        // Read inside the transaction, so a change made meanwhile on another phone makes it run again.
-        if (isUnread(await tx.get(doc.path))) unread.push(doc.path);
-      }
-      for (const path of unread) tx.update(path, { read: true });
+      // Read again inside the transaction, so a change made meanwhile on another phone makes it run again; all at
+      // once, so the window another phone's change can fall into stays short.
+      const candidates = docs.filter((doc) => doc.id !== 'detail' && isUnread(doc));
+      const current = await Promise.all(candidates.map((doc) => tx.get(doc.path)));
+      for (const doc of current) if (isUnread(doc)) tx.update(doc.path, { read: true });
       return 'all';
     });
   }
 
   /**
    * Runs one inbox change and lowers the counter by what it answers ("all": to 0), never below 0. The counter is
-   * read inside the transaction, so changes from other phones and from the backend are never lost.
+   * read inside the transaction, so changes from other phones and from the backend are never lost. Every change
+   * touches the counter, so this phone's changes run one after another rather than against each other, and a
+   * change that still lost to other phones' after all the database's attempts is tried again after a while.
    */
-  private async transaction(uid: string, change: (tx: Transaction) => Promise<number | 'all'>): Promise<boolean> {
-    try {
-      await this.documents.runTransaction(async (tx) => {
-        const counter = await tx.get(counterPath(uid));
-        const lowered = await change(tx);
-        if (lowered === 0 || !counter.exists) return;
-        const unread = objectToInt(counter.data?.['unread']) ?? 0;
-        const next = lowered === 'all' ? 0 : Math.max(0, unread - lowered);
-        if (next !== unread) tx.update(counterPath(uid), { unread: next });
-      });
-      return true;
-    } catch (error) {
-      this.report(error);
-      return false;
+  private transaction(uid: string, change: (tx: Transaction) => Promise<number | 'all'>): Promise<boolean> {
+    const run = this.queue.then(() => this.changeWithRetries(uid, change));
+    this.queue = run;
+    return run;
+  }
+
+  private async changeWithRetries(uid: string, change: (tx: Transaction) => Promise<number | 'all'>) {
+    for (let round = 1; ; round++) {
+      try {
+        await this.documents.runTransaction(async (tx) => {
+          const counter = await tx.get(counterPath(uid));
+          const lowered = await change(tx);
+          if (lowered === 0 || !counter.exists) return;
+          const unread = objectToInt(counter.data?.['unread']) ?? 0;
+          const next = lowered === 'all' ? 0 : Math.max(0, unread - lowered);
+          if (next !== unread) tx.update(counterPath(uid), { unread: next });
+        });
+        return true;
+      } catch (error) {
+        if (round < CONTENDED_ROUNDS && error instanceof DocumentsError && error.code === 'aborted') {
+          await contendedWait(round);
+          continue;
+        }
+        this.report(error);
+        return false;
+      }
     }
   }
 

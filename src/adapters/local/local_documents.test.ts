@@ -84,3 +84,28 @@ it('delivers a live query of many documents whole and in order, never an older r
   store.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+it('runs a transaction again, rather than refusing it, when what its access check needs was deleted meanwhile', async () => {
+  const { dir, store, server } = await startBackend();
+  const note = 'user/u1/notification/n1';
+  await store.set(note, { read: false });
+  const docs = new LocalDocuments({
+    baseUrl: `http://127.0.0.1:${server.port}`,
+    getIdToken: async () => 'u1',
+    webSocketFactory,
+  });
+  let attempts = 0;
+  await docs.runTransaction(async (tx) => {
+    attempts += 1;
+    const seen = await tx.get(note);
+    // Another phone deletes it after this read: the owner may only change an existing notification's flag.
+    if (attempts === 1) await store.delete(note);
+    if (seen.exists) tx.update(note, { read: true });
+  });
+  expect(attempts).toBe(2);
+  await expect(store.get(note)).resolves.toMatchObject({ exists: false });
+
+  await server.close();
+  store.close();
+  rmSync(dir, { recursive: true, force: true });
+});

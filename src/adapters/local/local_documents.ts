@@ -52,6 +52,18 @@ export interface LocalDocumentsOptions {
 }
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
+/** The wait before a transaction's second attempt; it doubles for each further one, up to the cap. */
+const RETRY_BASE_MILLIS = 40;
+const RETRY_CAP_MILLIS = 1000;
+
+/**
+ * A random wait before attempt `attempt` (2 onwards), as the hosted SDK backs off: transactions that collided
+ * and tried again at once would collide again, a spread of waits lets them commit one after the other.
+ */
+function retryWait(attempt: number): Promise<void> {
+  const ceiling = Math.min(RETRY_CAP_MILLIS, RETRY_BASE_MILLIS * 2 ** (attempt - 2));
+  return new Promise((resolve) => setTimeout(resolve, ceiling * (0.5 + Math.random())));
+}
 
 function asError(error: unknown): DocumentsError {
   return error instanceof DocumentsError ? error : new DocumentsError('unknown', String(error));
@@ -125,6 +137,7 @@ export class LocalDocuments implements Documents {
 
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      if (attempt > 1) await retryWait(attempt);
       const reads = new Map<string, number>();
       const writes: WriteOperation[] = [];
       const tx: Transaction = {

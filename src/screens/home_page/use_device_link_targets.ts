@@ -22,13 +22,11 @@ export function useDeepLinkTargetsWithDevices(): DeepLinkTargets {
 
   return useMemo(() => {
     const complete = (device: ReturnDevice) => async (parameters: URLSearchParams) => {
-      const [{ completeReturnLink }, { DeviceLinkService }, { pendingHandshakes }, { FirebaseCallable }] =
-        await Promise.all([
-          import('../../services/devices/link_completion'),
-          import('../../services/devices/device_link_service'),
-          import('../../services/devices/device_handshake'),
-          import('../../services/firebase_callable'),
-        ]);
+      const [{ completeReturnLink }, { DeviceLinkService }, { FirebaseCallable }] = await Promise.all([
+        import('../../services/devices/link_completion'),
+        import('../../services/devices/device_link_service'),
+        import('../../services/firebase_callable'),
+      ]);
       const loading = scope.get(LoadingBloc);
       const closeConnectScreen = (which: ReturnDevice) => {
         for (const route of navigator.routes().filter((r) => r.settings.name === `/setting/${which}`)) {
@@ -36,7 +34,6 @@ export function useDeepLinkTargetsWithDevices(): DeepLinkTargets {
         }
       };
       await completeReturnLink(device, parameters, {
-        pending: pendingHandshakes,
         links: new DeviceLinkService(platform.functions, new FirebaseCallable({ translate, errors: platform.errors })),
         errors: platform.errors,
         uid: () => platform.auth.currentUser()?.uid,

@@ -1,4 +1,5 @@
 import type { APIEntity } from '../../models/api_entity';
+import type { PartnerDevice } from '../../models/devices/device_type';
 import type { CallableFunctions } from '../../ports/functions';
 import { isAny, isMap, isString, type FirebaseCallable } from '../firebase_callable';
 
@@ -15,10 +16,28 @@ function outcome(answer: APIEntity<unknown>, stored: (data: unknown) => boolean)
 
 const isTrue = (data: unknown): boolean => data === true;
 
+/** The services linked through an OAuth 2 hand-shake (Garmin's temporary token plays the state's part). */
+export type OAuth2Device = Exclude<PartnerDevice, 'garmin'>;
+
 /**
- * The device functions. The phone sends what came back to it from the partner (a code, the verifier of its own
- * hand-shake, the approved temporary token); the functions do every exchange that needs a partner secret and store
- * the link. No token or secret comes back.
+ * One authorisation in progress, held on the server for the signed-in user: the state to send with the
+ * authorisation request and, where the partner takes proof keys, the challenge of the verifier the server keeps.
+ */
+export interface Handshake {
+  readonly state: string;
+  readonly codeChallenge?: string;
+}
+
+const isHandshake = (value: unknown): value is Handshake =>
+  isMap(value) &&
+  isString(value['state']) &&
+  (value['codeChallenge'] === undefined || isString(value['codeChallenge']));
+
+/**
+ * The device functions. The phone starts a hand-shake on the server and sends what came back to it from the partner
+ * (a code with its state, the approved temporary token); the functions redeem it only for this user's pending
+ * hand-shake, do every exchange that needs a partner secret and store the link. No token, verifier or secret
+ * comes to the phone.
  */
 export class DeviceLinkService {
   constructor(
@@ -45,23 +64,24 @@ export class DeviceLinkService {
     return answer.status === 'success' ? (answer.data?.confirmUrl ?? '') : '';
   }
 
+  /** A new pending hand-shake, replacing the service's last; undefined when the server could not be asked. */
+  async beginLink(device: OAuth2Device): Promise<Handshake | undefined> {
+    const answer = await this.callable.onCall<Handshake>(
+      async () => (await this.functions.call<Handshake>('beginDeviceLinkOnCall', { type: device })).data,
+      isHandshake,
+    );
+    return answer.status === 'success' ? answer.data : undefined;
+  }
+
   linkGarmin(token: string, verifier: string): Promise<LinkOutcome> {
     return this.run('garminConnectOnCall', { oauth_token: token, oauth_verifier: verifier });
   }
 
-  linkCoros(code: string): Promise<LinkOutcome> {
-    return this.run('corosConnectOnCall', { code });
-  }
-
-  linkFitbit(code: string, codeVerifier: string): Promise<LinkOutcome> {
-    return this.run('syncFitbitOnCall', { code, codeVerifier }, (data) => isMap(data) && data['statusCode'] === 200);
-  }
-
-  linkStrava(code: string): Promise<LinkOutcome> {
-    return this.run('stravaConnectOnCall', { code });
-  }
-
-  linkSuunto(code: string, codeVerifier: string): Promise<LinkOutcome> {
-    return this.run('suuntoConnectOnCall', { code, codeVerifier });
+  /** The code of a return with the state it came back with; the server holds the rest of the hand-shake. */
+  link(device: OAuth2Device, code: string, state: string): Promise<LinkOutcome> {
+    if (device === 'fitbit') {
+      return this.run('syncFitbitOnCall', { code, state }, (data) => isMap(data) && data['statusCode'] === 200);
+    }
+    return this.run(`${device}ConnectOnCall`, { code, state });
   }
 }

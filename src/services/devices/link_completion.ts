@@ -1,7 +1,6 @@
 import { logger } from '../../core/logger';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { DeviceLinkService } from './device_link_service';
-import type { PendingHandshakes } from './device_handshake';
 
 /** The services whose hand-shake returns through a link into the app. */
 export type ReturnLinkDevice = 'strava' | 'suunto';
@@ -17,18 +16,17 @@ export interface CompletionScreen {
 }
 
 export interface CompletionDeps {
-  readonly pending: PendingHandshakes;
-  readonly links: DeviceLinkService;
+  readonly links: Pick<DeviceLinkService, 'link'>;
   readonly errors: ErrorReporting;
   readonly uid: () => string | undefined;
   readonly screen: CompletionScreen;
 }
 
 /**
- * Completes a Strava or Suunto link from the link that brought the user back. The link is taken only while this
- * app's hand-shake with the service is pending and its state matches (anything else links nothing and says so);
- * its code, with the hand-shake's verifier, goes to the device function, and the link counts as made only when
- * the function says it stored it. Neither the link nor the code is printed or reported.
+ * Completes a Strava or Suunto link from the link that brought the user back, in this run of the app or a fresh
+ * one: its code and state go to the device function, which redeems them only for the user's own pending
+ * hand-shake with the service (anything else links nothing, and the app shows the server's reason); the link
+ * counts as made only when the function says it stored it. Neither the link nor the code is printed or reported.
  */
 export async function completeReturnLink(
   device: ReturnLinkDevice,
@@ -36,10 +34,10 @@ export async function completeReturnLink(
   deps: CompletionDeps,
 ): Promise<void> {
   const { screen } = deps;
-  const handshake = deps.pending.take(device, parameters.get('state'));
-  if (handshake === 'noPending' || handshake === 'wrongState') {
-    logger.warn(`${device} return link refused (${handshake}), user uid: ${deps.uid() ?? 'none'}`);
-    await screen.alert(`error.syncDevice.${handshake}`);
+  const state = parameters.get('state') ?? '';
+  if (state === '') {
+    logger.warn(`${device} return link without a state refused, user uid: ${deps.uid() ?? 'none'}`);
+    await screen.alert('error.syncDevice.wrongState');
     return;
   }
   const code = parameters.get('code') ?? '';
@@ -51,11 +49,7 @@ export async function completeReturnLink(
   let linked = false;
   let message = '';
   try {
-    const outcome =
-      device === 'strava'
-        ? await deps.links.linkStrava(code)
-        : await deps.links.linkSuunto(code, handshake.verifier ?? '');
-    ({ linked, message } = outcome);
+    ({ linked, message } = await deps.links.link(device, code, state));
   } catch (error) {
     await deps.errors.captureException(error, error instanceof Error ? error.stack : undefined).catch(() => undefined);
   } finally {

@@ -13,6 +13,9 @@ const PARTNER_ENV = {
   device_authorized_page: RETURN,
   Coros_base_url: 'http://127.0.0.1:8092',
   Coros_client_id: 'coros-client',
+  SUUNTO_base_url: 'http://127.0.0.1:8095',
+  SUUNTO_IDENTIFIER: 'suunto-client',
+  SUUNTO_redirect_url: 'http://127.0.0.1:8085/app-link?device=suunto',
 };
 
 async function open(
@@ -87,27 +90,54 @@ describe('DeviceSettingScreen', () => {
 
 describe('SettingCorosScreen', () => {
   it('runs no exchange for a return with another state, then links with its own return and closes', async () => {
+    let begun = 0;
     const page = await open('/setting/coros', undefined, (platform) => {
+      platform.functions.register('beginDeviceLinkOnCall', () => ({ state: `state-${++begun}` }));
       platform.functions.register('corosConnectOnCall', () => true);
     });
     await waitFor(() => expect(page.platform.siteView.page).toMatch(/^http:\/\/127\.0\.0\.1:8092\/authorize\?/));
     const sent = new URL(page.platform.siteView.page!);
     expect(sent.searchParams.get('redirect_uri')).toBe(RETURN);
-    const state = sent.searchParams.get('state')!;
-    expect(state.length).toBeGreaterThanOrEqual(32);
+    expect(sent.searchParams.get('state')).toBe('state-1');
 
     act(() => page.platform.siteView.navigate(`${RETURN}?code=forged&state=forged`));
     expect(await screen.findByTestId('handshakeError')).toHaveTextContent('does not match');
-    expect(page.platform.functions.calls).toEqual([]);
 
+    // A new hand-shake on the server for the retry, whose own return links.
     fireEvent.click(screen.getByTestId('handshakeRetry'));
-    await waitFor(() => expect(page.platform.siteView.page).toMatch(/state=/));
-    const again = new URL(page.platform.siteView.page!).searchParams.get('state')!;
-    expect(again).not.toBe(state);
-    act(() => page.platform.siteView.navigate(`${RETURN}?code=c1&state=${again}`));
+    await waitFor(() => expect(page.platform.siteView.page).toMatch(/state=state-2/));
+    act(() => page.platform.siteView.navigate(`${RETURN}?code=c1&state=state-2`));
 
     await waitFor(() => expect(page.pushed()).toEqual([]));
-    expect(page.platform.functions.calls).toEqual([{ name: 'corosConnectOnCall', data: { code: 'c1' } }]);
+    expect(page.platform.functions.calls).toEqual([
+      { name: 'beginDeviceLinkOnCall', data: { type: 'coros' } },
+      { name: 'beginDeviceLinkOnCall', data: { type: 'coros' } },
+      { name: 'corosConnectOnCall', data: { code: 'c1', state: 'state-2' } },
+    ]);
+  });
+
+  it('says so and opens no partner page when the server cannot start a hand-shake', async () => {
+    const page = await open('/setting/coros');
+    expect(await screen.findByTestId('handshakeError')).toHaveTextContent('cannot be reached');
+    expect(page.platform.siteView.page).toBeUndefined();
+  });
+});
+
+describe('SuuntoScreen', () => {
+  it('offers a retry when the server cannot start the hand-shake, which then asks it again and opens the partner', async () => {
+    const page = await open('/setting/suunto');
+    const retry = await screen.findByTestId('retryDialog.retry');
+    expect(page.platform.launcher.urls).toEqual([]);
+
+    page.platform.functions.register('beginDeviceLinkOnCall', () => ({
+      state: 'state-1',
+      codeChallenge: 'challenge-1',
+    }));
+    fireEvent.click(retry);
+    await waitFor(() => expect(page.platform.launcher.opened).toHaveLength(1));
+    const opened = new URL(page.platform.launcher.urls[0]!);
+    expect(opened.href.startsWith('http://127.0.0.1:8095/oauth/authorize?')).toBe(true);
+    expect(Object.fromEntries(opened.searchParams)).toMatchObject({ state: 'state-1', code_challenge: 'challenge-1' });
   });
 });
 

@@ -1,23 +1,24 @@
 import { useCallback } from 'react';
 import { AuthoriseUrls } from '../../../services/devices/authorise_urls';
-import { newHandshake } from '../../../services/devices/device_handshake';
 import { useDeviceLinkService } from './use_device_link_service';
 import { codeOfReturn, WebViewHandshakeScreen, type WebViewHandshake } from './web_view_handshake';
 
 /**
- * Fitbit with proof keys: each opening makes its own verifier, which lives only in this hand-shake and goes with
- * the code to the server's exchange.
+ * Fitbit with proof keys: each opening starts its own hand-shake on the server, which keeps the verifier and sends
+ * the challenge; the code goes with its state to the server's exchange.
  */
 export function SettingFitbitScreen() {
   const links = useDeviceLinkService();
-  const begin = useCallback(async (): Promise<WebViewHandshake> => {
-    const { state, verifier, codeChallenge } = await newHandshake('fitbit', true);
+  const begin = useCallback(async (): Promise<WebViewHandshake | undefined> => {
+    const handshake = await links.beginLink('fitbit');
+    if (handshake?.codeChallenge === undefined) return undefined;
+    const { state, codeChallenge } = handshake;
     return {
-      url: AuthoriseUrls.fitbit(state, { codeChallenge: codeChallenge! }),
+      url: AuthoriseUrls.fitbit(state, { codeChallenge }),
       complete: async (returned) => {
         const code = codeOfReturn(returned, state);
         if (typeof code !== 'string') return code;
-        const outcome = await links.linkFitbit(code, verifier!);
+        const outcome = await links.link('fitbit', code, state);
         return outcome.linked ? { linked: true } : { linked: false, message: outcome.message };
       },
     };
