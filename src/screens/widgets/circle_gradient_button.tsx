@@ -12,8 +12,9 @@ export interface CircleGradientButtonProps {
 }
 
 /**
- * A round orange button with a white ring; grey and unresponsive when disabled. After its action has ended it
- * dims once and comes back, and a tap while the action still runs does nothing, so that a join is sent once.
+ * A round orange button with a white ring; grey and unresponsive when disabled. After its action has ended (or a
+ * tap on it while disabled) it dims once and comes back; a tap while the action still runs does nothing, so that
+ * a join is sent once.
  */
 export function CircleGradientButton({
   size,
@@ -53,6 +54,8 @@ export function CircleGradientButton({
       data-dimmed={dimmed || undefined}
       disabled={disabled}
       onClick={() => void tap()}
+      // A disabled button gets no click, only the finger's lifting: it dims all the same, and runs nothing.
+      onPointerUp={disabled ? () => setDimmed(true) : undefined}
       onTransitionEnd={() => setDimmed(false)}
     >
       {label}

@@ -83,6 +83,16 @@ describe('shared buttons', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('a disabled CircleGradientButton dims on a tap and runs nothing', () => {
+    const onTap = vi.fn();
+    renderTranslated(
+      <CircleGradientButton size={80} label="Join" fontSize={16} disabled onPressed={onTap} testId="b" />,
+    );
+    fireEvent.pointerUp(screen.getByTestId('b'));
+    expect(screen.getByTestId('b')).toHaveAttribute('data-dimmed');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('a loading CommonButton shows the spinner instead of its label', () => {
     renderTranslated(<CommonButton label="Save" loading testId="b" />);
     const button = screen.getByTestId('b');
