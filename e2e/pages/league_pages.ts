@@ -71,6 +71,28 @@ export class AllLeaguePage {
     await dialog.getByTestId('CouponLeagueSubmit').click();
     return RulesPage.shown(this.page);
   }
+
+  /** The league ids of the cards once the card of `last` is listed, in list order. */
+  async idsUpTo(last: string): Promise<string[]> {
+    await this.screen.getByTestId(`AllLeagueItem_${last}`).waitFor({ state: 'attached', timeout: UI_TIMEOUT_MS });
+    return this.screen
+      .locator('[data-testid^="AllLeagueItem_"]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')!.replace('AllLeagueItem_', '')));
+  }
+
+  /** Scrolls the list to its end, as a finger would. */
+  async scrollToEnd(): Promise<void> {
+    await this.screen.getByTestId('AllLeagueList').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  }
+
+  async waitForEmptyView(): Promise<void> {
+    await this.screen.getByTestId('LeagueEmptyItem').waitFor({ timeout: UI_TIMEOUT_MS });
+  }
+
+  async close(): Promise<void> {
+    await this.screen.getByTestId('BackAllLeagueScreen').click();
+    await this.screen.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+  }
 }
 
 /** The rules with their accept controls. */

@@ -114,7 +114,7 @@ export function ConfirmJoinLeagueScreen() {
               fontSize={24}
               testId="ConfirmJoinLeagueBtn"
               disabled={isTeamLeague && team === undefined}
-              onPressed={() => void join()}
+              onPressed={join}
             />
           </div>
         </div>

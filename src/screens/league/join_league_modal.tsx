@@ -104,7 +104,7 @@ export function JoinLeagueModal({ league, close }: JoinLeagueModalProps) {
               label={t('common.OK')}
               fontSize={24}
               testId="okSelectLeague"
-              onPressed={() => void ok()}
+              onPressed={ok}
             />
           )}
         </div>

@@ -78,4 +78,25 @@ describe('league wordings', () => {
     expect(columns.map((c) => c.kind)).toEqual(['week', 'week', 'date', 'week', 'date']);
     expect(columns[0]).toMatchObject({ done: 2, failed: 1, other: 0 });
   });
+
+  const day = (date: Date | undefined) =>
+    date === undefined
+      ? 'none'
+      : `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+  // A week's date is the joined date plus seven days for each week before it in the list, not for its number.
+  it.each([
+    ['w1 to w3 from 30 January', new Date(2024, 0, 30), ['w1', 'w2', 'w3'], ['2024-02-06', '2024-01-30']],
+    ['w1 and w6 from 1 January (the second week is 8 January)', new Date(2024, 0, 1), ['w1', 'w6'], ['2024-01-01']],
+    ['w3 and w9 from 27 January', new Date(2024, 0, 27), ['w9', 'w3'], ['2024-02-03', '2024-01-27']],
+    ['weeks without a joined date', undefined, ['w1', 'w2'], ['none', 'none']],
+  ])('labels the months of %s', (_case, joined, weeks, labels) => {
+    const member = LeagueUserEntity.fromJson({
+      ...(joined === undefined ? {} : { joined_date: joined.toISOString() }),
+      scores: Object.fromEntries(weeks.map((week) => [week, ['done']])),
+    });
+    const columns = getWeeklyStat(member);
+    expect(columns.flatMap((column) => (column.kind === 'date' ? [day(column.date)] : []))).toEqual(labels);
+    expect(columns.filter((column) => column.kind === 'week')).toHaveLength(weeks.length);
+  });
 });

@@ -7,6 +7,7 @@ import { MemoryDocuments } from '../../fakes/memory_documents';
 import { CallableError } from '../../ports/functions';
 import { FirebaseCallable } from '../../services/firebase_callable';
 import { LeagueService } from '../../services/league_service/league_service';
+import { LeagueEntity } from '../../models/league/league_entity';
 import { LeagueViewModel, isJoinLeagueByQRDeeplink } from './league_view_model';
 
 const CHECK = (league: Record<string, unknown>, alreadyJoined = false) => ({
@@ -82,5 +83,33 @@ describe('joining by a link', () => {
     run.bloc.subscribedLeague = () => (cancelled = true);
     await run.viewModel.joinLeagueByQR('l1', undefined);
     expect([cancelled, run.seen]).toEqual([true, ['home', 'table']]);
+  });
+});
+
+describe("the user's league lists", () => {
+  const failing = () => {
+    throw new CallableError('unavailable', 'error.common.serverDown');
+  };
+  const leagues =
+    (...ids: string[]) =>
+    () => ({ json: ids.map((id) => ({ id })) });
+
+  it.each([
+    ['both calls answer', leagues('run1'), leagues('old1'), ['run1'], ['old1'], ['running', 'ended'], []],
+    ['the running leagues fail', failing, leagues('old1'), ['before'], ['before-ended'], ['running'], ['alert']],
+    ['the ended leagues fail', leagues('run1'), failing, ['run1'], ['before-ended'], ['running', 'ended'], ['alert']],
+  ])('when %s', async (_case, running, ended, active, endedIds, asked, seen) => {
+    const functions = new FakeCallableFunctions()
+      .register('getActiveJoinedLeagueOnCall', running)
+      .register('getJoinedEndLeagueOnCall', ended);
+    const run = road(functions);
+    run.bloc.activeLeagueSink.next([LeagueEntity.fromJson({ id: 'before' })]);
+    run.bloc.endedLeagueSink.next([LeagueEntity.fromJson({ id: 'before-ended' })]);
+    await run.viewModel.getUserJoinedLeague();
+    const names = { getActiveJoinedLeagueOnCall: 'running', getJoinedEndLeagueOnCall: 'ended' } as const;
+    expect(functions.calls.map((call) => names[call.name as keyof typeof names])).toEqual(asked);
+    expect(run.bloc.activeLeague.map((league) => league.id)).toEqual(active);
+    expect(run.bloc.endedLeague.map((league) => league.id)).toEqual(endedIds);
+    expect(run.seen.map((step) => step.split(' ')[0])).toEqual(seen);
   });
 });

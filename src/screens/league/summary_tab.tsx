@@ -122,7 +122,7 @@ export const SummaryTab = memo(function SummaryTab() {
         />
         {month?.done_percent !== undefined ? (
           <CircleSummary
-            fill="#F8981D"
+            fill="var(--zt-primary450)"
             value={month.done_percent}
             percent
             unit={t('common.Perfect')}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CircleGradientButton } from '../widgets/circle_gradient_button';
 import { CommonButton } from './common_button';
@@ -64,6 +64,33 @@ describe('shared buttons', () => {
     renderTranslated(build(onTap));
     fireEvent.click(screen.getByTestId('b'));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('a CircleGradientButton takes no second tap while its action runs, then dims once and comes back', async () => {
+    let finish = () => undefined as void;
+    const onTap = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderTranslated(<CircleGradientButton size={80} label="Join" fontSize={16} onPressed={onTap} testId="b" />);
+    const button = screen.getByTestId('b');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(button).not.toHaveAttribute('data-dimmed');
+    finish();
+    await waitFor(() => expect(button).toHaveAttribute('data-dimmed'));
+    fireEvent.transitionEnd(button);
+    expect(button).not.toHaveAttribute('data-dimmed');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('a disabled CircleGradientButton dims on a tap and runs nothing', () => {
+    const onTap = vi.fn();
+    renderTranslated(
+      <CircleGradientButton size={80} label="Join" fontSize={16} disabled onPressed={onTap} testId="b" />,
+    );
+    fireEvent.pointerUp(screen.getByTestId('b'));
+    expect(screen.getByTestId('b')).toHaveAttribute('data-dimmed');
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('a loading CommonButton shows the spinner instead of its label', () => {
