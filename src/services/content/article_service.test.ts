@@ -45,7 +45,7 @@ describe('the current articles', () => {
     ['with a start time that is no timestamp', { start_time: '2026-06-14' }],
     ['with a title that is no text', { title: 7 }],
   ])('are none, and reported, when one current article is %s', async (_case, fault) => {
-    for (const others of [{}, { fine: current(1) }]) {
+    for (const others of [{}, { fine: current(1) }] as Record<string, DocumentData>[]) {
       const { ids, errors } = await listed({ ...others, faulty: { ...current(2), ...fault } });
       expect(ids).toEqual([]);
       expect(errors.exceptions).toHaveLength(1);
