@@ -17,10 +17,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Waits until the app has registered its push token and its device listens for pushes. */
-async function listening(account: TestAccount): Promise<void> {
-  await expect.poll(async () => (await readUserDocument(account))?.['fcm_token'], { timeout: 20_000 }).toBeTruthy();
-  const token = (await readUserDocument(account))?.['fcm_token'] as string;
+/**
+ * Waits until the app listens for pushes: its device is on the push stream, and the sign-in's stamp of the user
+ * document, written once the app follows the pushes that arrive, has changed since `stampBefore`.
+ */
+async function listening(account: TestAccount, stampBefore: unknown): Promise<void> {
+  const user = () => readUserDocument(account);
+  await expect.poll(async () => (await user())?.['latest_login'], { timeout: 20_000 }).not.toEqual(stampBefore);
+  const token = (await user())?.['fcm_token'];
+  expect(token).toBeTruthy();
   await expect.poll(() => listeningDevices(), { timeout: 20_000 }).toContain(token);
 }
 
@@ -45,15 +50,23 @@ it('takes the banner of a pushed notification away with a swipe up, without open
   const account = await existingUser('banner.swipe');
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
+    const stampBefore = (await readUserDocument(account))?.['latest_login'];
     await signInToHome(page, account);
-    await listening(account);
+    await listening(account, stampBefore);
     const banner = page.getByTestId('inAppNotification');
     // The banner leaves by itself after five seconds: on a machine too busy to swipe before that, push again.
     let motions: string[] = [];
     for (let attempt = 0; attempt < 3 && !motions.includes('swiped'); attempt++) {
-      await sendPush(account.uid, { title: `Long run ${attempt}`, body: '<p>Sunday at six</p>', type: 'NEWS' });
+      const sent = await sendPush(account.uid, {
+        title: `Long run ${attempt}`,
+        body: '<p>Sunday at six</p>',
+        type: 'NEWS',
+      });
+      expect(sent.delivered).toBe(1);
       await banner.getByText(`Long run ${attempt}`).waitFor();
       await watchBanner(page);
+      // Where the finger lands once the banner has slid in.
+      await banner.evaluate((node) => Promise.all(node.getAnimations().map((animation) => animation.finished)));
       const box = await banner.boundingBox();
       if (box === null) throw new Error('the banner is not shown');
       const x = box.x + box.width / 2;
