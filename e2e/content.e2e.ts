@@ -153,8 +153,9 @@ it('shows a pushed notification as a banner that opens it, then pages, deletes, 
     await notifications.markAllRead();
     await expect.poll(() => notifications.markAllButton().innerText()).toContain('(0)');
     await expect.poll(() => notifications.list().getByTestId('notificationUnreadDot').count()).toBe(0);
-    // Pulling the list down loads its first page again, in place of the pages loaded so far.
-    await notifications.pullToRefresh();
+    // Pulling the list down shows the pull as it happens and loads its first page again, in place of the pages
+    // loaded so far.
+    await expect(notifications.pullToRefresh()).resolves.toBeGreaterThan(40);
     await expect.poll(() => notifications.cards().count()).toBe(10);
     await notifications.list().getByTestId('BackNotificationList').click();
     await expect.poll(() => bell.getByTestId('NotificationIcon.unread').count()).toBe(0);

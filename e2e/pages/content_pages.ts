@@ -103,8 +103,11 @@ export class NotificationPage {
     await topSheet(this.page).getByTestId('notificationMarkAllYes').click();
   }
 
-  /** Pulls the list down from its top, which loads its first page again. */
-  async pullToRefresh(): Promise<void> {
+  /**
+   * Pulls the list down from its top, which loads its first page again; answers how high the pull's indicator
+   * stood just before letting go.
+   */
+  async pullToRefresh(): Promise<number> {
     const list = this.list().getByTestId('notificationList');
     await list.evaluate((node) => node.scrollTo({ top: 0 }));
     const box = await list.boundingBox();
@@ -113,7 +116,11 @@ export class NotificationPage {
     await this.page.mouse.move(x, box.y + 20);
     await this.page.mouse.down();
     for (let step = 1; step <= 6; step++) await this.page.mouse.move(x, box.y + 20 + step * 25);
+    const pulled = await list
+      .getByTestId('notificationList.pull')
+      .evaluate((node) => node.getBoundingClientRect().height);
     await this.page.mouse.up();
+    return pulled;
   }
 
   detail(): Locator {

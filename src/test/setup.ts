@@ -13,3 +13,32 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 10_000 });
 }
+
+// jsdom lays nothing out, so it has no observers of sizes and visibility and no media queries. The carousel asks
+// for all three when it starts; these stand-ins never report a change and match no query.
+if (typeof window !== 'undefined') {
+  class Unobserving {
+    readonly root = null;
+    readonly rootMargin = '';
+    readonly thresholds: readonly number[] = [];
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  window.IntersectionObserver ??= Unobserving as unknown as typeof IntersectionObserver;
+  window.ResizeObserver ??= Unobserving as unknown as typeof ResizeObserver;
+  window.matchMedia ??= (query: string): MediaQueryList =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}

@@ -9,11 +9,11 @@ import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { alert } from '../../utils/alert';
 import { DefaultAppBar } from '../widgets/default_app_bar';
 import { BottomSheetConfirmPopup } from '../widgets_new/bottom_sheet_confirm_popup';
+import { PullToRefresh } from '../widgets_new/pull_to_refresh';
 import { NotificationCard } from './notification_card';
 import styles from './notification.module.css';
 
 const NEXT_PAGE_WITHIN_PX = 500;
-const PULL_TO_REFRESH_PX = 70;
 /** How far left a card must be swiped, as a share of its width, to ask for deletion. */
 const SWIPE_SHARE = 0.35;
 
@@ -114,9 +114,6 @@ export function NotificationList() {
   const state = useMachineState(cubit);
   const confirm = useConfirm();
   const updating = useRef(false);
-  // Touch events, not pointer events: the browser cancels a pointer once it takes the drag over as a scroll.
-  const pull = useRef<number | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     if (uid !== undefined) void cubit.list(uid, { resetPage: true });
@@ -163,19 +160,8 @@ export function NotificationList() {
     if (!(await cubit.delete(uid, id))) await failed();
   };
 
-  const pullFrom = (list: HTMLElement, y: number | undefined) => {
-    pull.current = list.scrollTop <= 0 ? y : undefined;
-  };
-  const pullTo = (y: number | undefined) => {
-    const from = pull.current;
-    pull.current = undefined;
-    if (from !== undefined && y !== undefined && y - from > PULL_TO_REFRESH_PX) refresh();
-  };
-
-  const refresh = () => {
-    if (uid === undefined) return;
-    setRefreshing(true);
-    void cubit.list(uid, { resetPage: true }).finally(() => setRefreshing(false));
+  const refresh = async () => {
+    if (uid !== undefined) await cubit.list(uid, { resetPage: true });
   };
 
   const markAllAction = (
@@ -201,16 +187,13 @@ export function NotificationList() {
           {t('notification.noData')}
         </p>
       ) : (
-        <main
+        <PullToRefresh
           className={styles.list}
-          data-testid="notificationList"
-          onScroll={(event) => onScroll(event.currentTarget)}
-          onTouchStart={(event) => pullFrom(event.currentTarget, event.touches[0]?.clientY)}
-          onTouchEnd={(event) => pullTo(event.changedTouches[0]?.clientY)}
-          onMouseDown={(event) => pullFrom(event.currentTarget, event.clientY)}
-          onMouseUp={(event) => pullTo(event.clientY)}
+          contentClassName={styles.rows}
+          testId="notificationList"
+          onScroll={onScroll}
+          onRefresh={refresh}
         >
-          {refreshing ? <div className={styles.refreshing} data-testid="notificationRefreshing" /> : null}
           {state.notifications.map((notification, index) => (
             <SwipeToDelete
               key={notification.id ?? index}
@@ -220,7 +203,7 @@ export function NotificationList() {
               <NotificationCard notification={notification} index={index} />
             </SwipeToDelete>
           ))}
-        </main>
+        </PullToRefresh>
       )}
     </div>
   );

@@ -41,7 +41,9 @@ export class ArticleService {
         if (article.startTime === undefined) throw new TypeError(`article ${article.id} has no "start_time"`);
         return article.startTime.getTime() < now;
       });
-      return shown.sort((a, b) => createdMillis(b) - createdMillis(a));
+      // Read for each article, not in the comparison, which a list of one never makes.
+      const dated = shown.map((article) => ({ article, created: createdMillis(article) }));
+      return dated.sort((a, b) => b.created - a.created).map(({ article }) => article);
     } catch (error) {
       this.report(error);
       return [];

@@ -2,7 +2,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../../fakes/fake_platform';
+import { SelectPlanNewBloc } from '../../../../new_blocs/select_plan/select_plan_bloc';
+import { CallableError } from '../../../../ports/functions';
 import { renderSettingPage } from '../../../../test/setting_pages';
+import { en } from '../../../../test/test_root';
 import { AdsCard, ADS_ADVANCE_MS } from './ads_card';
 
 afterEach(() => {
@@ -10,9 +13,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function ads(...entries: readonly (readonly [string, string, string?])[]) {
+function ads(...entries: readonly (readonly [string, string, string?, Record<string, unknown>?])[]) {
   return (platform: FakePlatform) => {
-    entries.forEach(([id, type, link], index) => {
+    entries.forEach(([id, type, link, more], index) => {
       void platform.documents.set(`ads/${id}`, {
         name: id,
         type,
@@ -21,6 +24,7 @@ function ads(...entries: readonly (readonly [string, string, string?])[]) {
         sequence: index + 1,
         photo_url: `https://pictures.example/${id}.png`,
         link_url: link ?? 'https://example.com/a?action=joinLeague&leagueId=l1&couponId=c1',
+        ...more,
       });
     });
     // Another place's ad and a disabled one are not the dashboard's.
@@ -45,10 +49,12 @@ const current = () => Number(screen.getByTestId('AdsCard').dataset['index']);
 
 describe('the ads carousel', () => {
   it('turns every 4 seconds and from the last ad round to the first', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await renderSettingPage([], ads(['a', 'webLink'], ['b', 'webLink'], ['c', 'webLink']), () => <AdsCard />);
-    await screen.findByTestId('AdsCard');
+    await vi.waitFor(() => expect(screen.getByTestId('adsDot0')).toBeEnabled());
     expect(screen.getAllByTestId(/^adsDot/)).toHaveLength(3);
+    // A dot tap starts the wait for the next turn afresh, here on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => fireEvent.click(screen.getByTestId('adsDot0')));
     const seen = [current()];
     for (let step = 0; step < 3; step++) {
       act(() => vi.advanceTimersByTime(ADS_ADVANCE_MS));
@@ -95,5 +101,36 @@ describe('the ads carousel', () => {
     expect(page.platform.launcher.opened.map(({ mode }) => mode)).toEqual(['inApp', 'external']);
     // The refused tap is reported and not logged as a click.
     expect(page.platform.analytics.events.filter((event) => event.name === 'ads_click')).toHaveLength(2);
+  });
+
+  it.each([
+    // plan ids of the ad, what the plan call answers, the plan ids the plan choice gets, the pages opened (null:
+    // the error dialog)
+    [['p2', 'p1'], 'plans', ['p2', 'p1'], ['/new_select_plans_screen']],
+    [['p1'], 'error', undefined, [null]],
+    [undefined, 'plans', undefined, []],
+    [[], 'plans', undefined, []],
+  ] as const)('a plan ad with plan ids %j whose plans answer %s', async (planIds, answer, chosen, opened) => {
+    const page = await renderSettingPage(
+      [],
+      ads(['plans', 'buyPlan', undefined, planIds === undefined ? {} : { plan_ids: planIds }]),
+      () => <AdsCard />,
+    );
+    page.platform.functions.register('getPlansOnCall', () => {
+      if (answer === 'error') throw new CallableError('internal', 'INTERNAL');
+      return { json: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }] };
+    });
+    await act(async () => fireEvent.click(await screen.findByTestId('ads_plans')));
+    await vi.waitFor(() =>
+      expect(page.platform.analytics.events.filter((event) => event.name === 'ads_click')).toHaveLength(1),
+    );
+    expect(page.pushed()).toEqual(opened);
+    const asked = page.platform.functions.calls.filter((call) => call.name === 'getPlansOnCall');
+    // Without plan ids nothing is loaded: an empty list would bring the whole catalogue.
+    expect(asked).toHaveLength(planIds !== undefined && planIds.length > 0 ? 1 : 0);
+    expect(page.scope.get(SelectPlanNewBloc).state.fields.planIds).toEqual(chosen);
+    if (answer === 'error') {
+      expect(await screen.findByRole('dialog')).toHaveTextContent(en['error.common.contactAdmin']!);
+    }
   });
 });
