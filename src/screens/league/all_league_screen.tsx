@@ -4,6 +4,7 @@ import { forLocale } from '../../models/league/league_fields';
 import { LeagueAppBar } from '../widgets/league_app_bar';
 import { assetUrl } from '../widgets_new/asset_url';
 import { ImageNetwork } from '../widgets_new/image_network';
+import { PullToRefresh } from '../widgets_new/pull_to_refresh';
 import { RefreshIcon } from '../widgets_new/refresh_icon';
 import { JoinLeagueModal } from './join_league_modal';
 import styles from './league.module.css';
@@ -11,7 +12,6 @@ import { EmptyItem } from './empty_item';
 import { useLeague } from './use_league';
 
 const SERVER_PAGE = 10;
-const PULL_TO_REFRESH = 70;
 // The end counts as in view a little before the last pixel, so the next page starts while the user reaches it.
 const END_MARGIN = 40;
 
@@ -88,8 +88,7 @@ export function AllLeagueScreen() {
   }, [loadWhileEndInView]);
 
   // Pulling the list down from its top starts it again at the first page.
-  const pullFrom = useRef<number | undefined>(undefined);
-  const refresh = () => {
+  const refresh = async () => {
     if (busy.current) return;
     wanted.current = 0;
     setPaging(FIRST);
@@ -101,20 +100,12 @@ export function AllLeagueScreen() {
       <img className={styles.pictureBehind} src={assetUrl('assets/images/run1.png')} alt="" />
       <div className={styles.wash40} />
       <LeagueAppBar title={t('league.NewLeague')} backButtonTestId="BackAllLeagueScreen" />
-      <div
+      <PullToRefresh
         className={styles.list}
-        data-testid="AllLeagueList"
+        testId="AllLeagueList"
         ref={list}
         onScroll={loadWhileEndInView}
-        onTouchStart={(event) => {
-          pullFrom.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
-        }}
-        onTouchEnd={(event) => {
-          const from = pullFrom.current;
-          pullFrom.current = undefined;
-          const to = event.changedTouches[0]?.clientY;
-          if (from !== undefined && to !== undefined && to - from > PULL_TO_REFRESH) refresh();
-        }}
+        onRefresh={refresh}
       >
         {paging.items.map((league) => (
           <AllLeagueItem key={league.id} league={league} />
@@ -124,7 +115,7 @@ export function AllLeagueScreen() {
           <PageError first={paging.nextKey === 0} retry={() => void fetchPage(paging.nextKey ?? 0)} />
         ) : null}
         {paging.loading ? <div className={styles.listEnd}>…</div> : null}
-      </div>
+      </PullToRefresh>
     </main>
   );
 }

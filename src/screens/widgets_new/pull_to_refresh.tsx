@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
 import { CircularProgress } from './circular_progress';
 import styles from './pull_to_refresh.module.css';
 
@@ -20,6 +20,8 @@ export interface PullToRefreshProps {
   /** The scrolling element's test id; its indicator is `${testId}.pull`. */
   readonly testId?: string;
   readonly onScroll?: (element: HTMLElement) => void;
+  /** The scrolling element, for a list that measures itself (how much of it is in view). */
+  readonly ref?: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }
 
@@ -46,6 +48,7 @@ export function PullToRefresh({
   contentClassName,
   testId,
   onScroll,
+  ref,
   children,
 }: PullToRefreshProps) {
   const [pull, setPull] = useState<Pull>({ phase: 'idle' });
@@ -87,6 +90,7 @@ export function PullToRefresh({
   return (
     <div
       className={`${styles.list} ${className ?? ''}`}
+      ref={ref}
       data-testid={testId}
       onScroll={(event: UIEvent<HTMLDivElement>) => onScroll?.(event.currentTarget)}
       onTouchStart={(event) => down(event.currentTarget, event.touches[0]?.clientX, event.touches[0]?.clientY)}
