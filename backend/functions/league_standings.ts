@@ -22,7 +22,7 @@ import {
   roundKm,
   teamPath,
 } from './league_documents';
-import type { WorkoutSaveHook } from './workout_save_hooks';
+import type { WorkoutSaveHook } from './workout_save_hook';
 
 const POINTS_PER_KM = 10;
 const DEFAULT_STATUS_POINTS: Readonly<Record<string, number>> = { done: 10, failed: 3, missed: 0 };
