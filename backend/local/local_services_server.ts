@@ -205,7 +205,7 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
       case 'PATCH /__admin/documents': {
         let body: { path?: unknown; data?: unknown };
         try {
-          body = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as typeof body;
+          body = JSON.parse((await readBody(req, 2 * 1024 * 1024)).toString('utf8')) as typeof body;
         } catch {
           return sendJson(res, 400, { error: 'the body is not JSON' });
         }

@@ -133,6 +133,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { pattern: 'league/{leagueId}/joined_users/{rest=**}', read: 'signedIn' },
   { pattern: 'league/{leagueId}/teams/{rest=**}', read: 'signedIn' },
   { pattern: 'league/{leagueId}/coupons/{rest=**}' },
+  // The league standings that saved workouts still have to move: the functions' alone.
+  { pattern: 'league_standings_queue/{rest=**}' },
   // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
   // catalogue and the suggestion pools the plan functions answer from, questionnaire and disease-survey answers
   // (health data), and the answers to the experimental feedback questions.
