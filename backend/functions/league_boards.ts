@@ -78,7 +78,7 @@ export function placeOnBoard(board: RankEntry[], entry: RankEntry): boolean {
 export async function boardFromMembers(tx: ServerTransaction, members: Query, entry: RankEntry): Promise<RankEntry[]> {
   const read = await tx.query(members.orderBy('total', 'desc').limit(BOARD_SIZE + 1).spec);
   const rows = read.docs.filter((doc) => doc.id !== entry.id).map((doc) => boardEntry(doc.id, doc.data ?? {}));
-  const board = rows.slice(0, BOARD_SIZE);
+  const board = renumbered(rows.slice(0, BOARD_SIZE));
   placeOnBoard(board, entry);
   return board;
 }
