@@ -13,6 +13,7 @@ import { allowPosition, runNorth } from './support/track_replay';
 import { readWorkouts } from './support/workout_reads';
 import { stepAppClock } from './support/app_clock';
 import { setRemoteConfig } from './support/remote_config';
+import { startTimedRecording } from './support/timed_recording';
 
 // Rows of the sport choice, in the seeded sports' order.
 const RUNNING = 0;
@@ -145,13 +146,7 @@ it('refuses a workout overlapping one already saved, says why, and keeps it on t
  * is off meanwhile (see the test): hours of it would be thousands of confirmations.
  */
 async function recordTreadmill(page: Page, account: TestAccount, hours: number, km: string) {
-  const home = await signInToHome(page, account);
-  await home.openRecord();
-  const choice = new SelectSportPage(page);
-  await choice.chooseSportAt(TREADMILL);
-  await choice.slideToStart();
-  const recorder = new RecordNoGpsPage(page);
-  await recorder.waitUntilShown();
+  const recorder = await startTimedRecording(page, await signInToHome(page, account), TREADMILL);
   await stepAppClock(page, hours * 3_600_000);
   await recorder.pause();
   await recorder.finish();
