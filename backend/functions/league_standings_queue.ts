@@ -6,6 +6,7 @@
 // swap the status an earlier one gave it.
 import { Query, Timestamp, type DocumentData } from '../../src/ports/documents';
 import type { ServerContext } from '../shared/callable';
+import type { ServerTransaction } from '../shared/server_documents';
 import { leagueStandingsOf, type LeagueDayChange } from './league_standings';
 import type { WorkoutSaveHook } from './workout_save_hook';
 
@@ -37,6 +38,21 @@ function dayOf(stored: unknown): LeagueDayChange | undefined {
   };
 }
 
+/** Queues days of one user's standings under `id` (a workout's id), with the transaction that caused them. */
+export function queueStandings(
+  tx: ServerTransaction,
+  id: string,
+  uid: string,
+  days: readonly LeagueDayChange[],
+  now: Date,
+): void {
+  tx.set(`${STANDINGS_QUEUE_COLLECTION}/${id}`, {
+    uid,
+    days: days.map(storedDay),
+    created_at: Timestamp.fromDate(now),
+  });
+}
+
 /** The save hook of the league standings: it reads nothing and queues the workout's day. */
 export const leagueStandingsHook: WorkoutSaveHook = async (tx, workout, context) => {
   const status = workout.planTask?.status;
@@ -48,12 +64,7 @@ export const leagueStandingsHook: WorkoutSaveHook = async (tx, workout, context)
     calories: workout.calories,
     status,
   };
-  return () =>
-    tx.set(`${STANDINGS_QUEUE_COLLECTION}/${workout.workoutId}`, {
-      uid: workout.uid,
-      days: [storedDay(day)],
-      created_at: Timestamp.fromDate(context.now()),
-    });
+  return () => queueStandings(tx, workout.workoutId, workout.uid, [day], context.now());
 };
 
 const createdMillis = (data: DocumentData | undefined): number =>
