@@ -1,6 +1,6 @@
-// Fails when the top-level folders of src import each other in a cycle. Lint holds the direction of
-// single imports; this holds the shape of the whole: a cycle between folders means no folder can be
-// understood, tested or moved without all the others. Test files are leaves (nothing imports them),
+// Fails when the top-level folders of src import each other in a cycle, or the files of backend do. Lint holds
+// the direction of single imports; this holds the shape of the whole: a cycle between folders means no folder can
+// be understood, tested or moved without all the others. Test files are leaves (nothing imports them),
 // so they are left out of the graph. It also fails when a view model (src/screens/**/*_view_model.ts)
 // imports a view (a .tsx of src/screens): views import their view models, and lint sees no file types.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -21,6 +21,7 @@ const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 function walk(dir, out) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
+    if (name === 'node_modules') continue;
     if (statSync(path).isDirectory()) walk(path, out);
     else if (/\.tsx?$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
   }
@@ -115,7 +116,25 @@ export function folderCycles(edges) {
   return components;
 }
 
+/** The import cycles between the files of a folder of the repository (`backend`: its files import no circle). */
+export function fileCycles(folder) {
+  const edges = new Map();
+  for (const file of walk(join(root, folder), [])) {
+    const targets = new Map();
+    for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+      const target = resolveImport(file, m[1] ?? m[2] ?? m[3]);
+      if (target) targets.set(repoPath(target), []);
+    }
+    edges.set(repoPath(file), targets);
+  }
+  return folderCycles(edges);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  for (const cycle of fileCycles('backend')) {
+    console.error(`import cycle between the files of backend: ${cycle.join(', ')}`);
+    process.exitCode = 1;
+  }
   const imports = sourceImports();
   const edges = folderGraph(imports);
   const cycles = folderCycles(edges);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the tooling, without type declarations
-import { folderCycles, viewModelsImportingViews } from './check_folder_cycles.mjs';
+import { fileCycles, folderCycles, viewModelsImportingViews } from './check_folder_cycles.mjs';
 
 /** "a>b c>a" reads: a imports b, c imports a. */
 function graph(notation: string): Map<string, Map<string, string[]>> {
@@ -48,5 +48,11 @@ describe('viewModelsImportingViews', () => {
       ['src/blocs/user_view_model.ts', 'src/screens/summary/summary_tab.tsx'],
     ];
     expect(viewModelsImportingViews(imports)).toEqual([imports[0]]);
+  });
+});
+
+describe('fileCycles', () => {
+  it('finds no import circle between the files of the backend', () => {
+    expect(fileCycles('backend')).toEqual([]);
   });
 });
