@@ -1,22 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
-import { LOCAL_SERVICES_PORT, localUrl } from '../src/config/local_backend';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { setRemoteConfig } from './support/remote_config';
 
-const ADMIN_REMOTE_CONFIG = `${localUrl(LOCAL_SERVICES_PORT)}/__admin/remote-config`;
 // The app hears of a change through the live channel; allow for its reconnects and the first fetch.
 const SWITCH_TIMEOUT_MS = 30_000;
 
 let browser: Browser;
-
-async function setRemoteConfig(values: Record<string, string>): Promise<void> {
-  const response = await fetch(ADMIN_REMOTE_CONFIG, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(values),
-  });
-  expect(response.status).toBe(200);
-}
 
 /** The element drawn at the middle of the screen, as a tap there would reach it. */
 function topmostTestIdAtCentre(page: Page): Promise<string | null> {

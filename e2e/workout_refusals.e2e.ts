@@ -7,13 +7,17 @@ import { SelectSportPage } from './pages/select_sport_page';
 import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
-import { callFunction } from './support/local_backend_api';
+import { callFunction, type TestAccount } from './support/local_backend_api';
 import { th } from './support/thai';
 import { allowPosition, runNorth } from './support/track_replay';
 import { readWorkouts } from './support/workout_reads';
+import { stepAppClock } from './support/app_clock';
+import { setRemoteConfig } from './support/remote_config';
+import { startTimedRecording } from './support/timed_recording';
 
 // Rows of the sport choice, in the seeded sports' order.
 const RUNNING = 0;
+const TREADMILL = 3;
 const YOGA = 6;
 
 let browser: Browser;
@@ -26,15 +30,18 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A phone whose page clock the test moves: a run of minutes is replayed in seconds. */
-async function phoneWithClock(url: string) {
+/**
+ * A phone whose page clock the test moves: a run of minutes is replayed in seconds. `hoursAgo` sets the clock back,
+ * so that a workout of that many hours, stepped through on the app's clock, ends about now.
+ */
+async function phoneWithClock(url: string, hoursAgo = 0) {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: 'th-TH',
     isMobile: true,
     hasTouch: true,
   });
-  await context.clock.install();
+  await context.clock.install(hoursAgo === 0 ? {} : { time: Date.now() - hoursAgo * 3_600_000 - 120_000 });
   const page = await context.newPage();
   await page.goto(url);
   return { context, page };
@@ -133,3 +140,64 @@ it('refuses a workout overlapping one already saved, says why, and keeps it on t
     await context.close().catch(() => undefined);
   }
 });
+
+/**
+ * A treadmill workout of `hours`, stepped through on the app's clock, finished with `km` typed in. The presence check
+ * is off meanwhile (see the test): hours of it would be thousands of confirmations.
+ */
+async function recordTreadmill(page: Page, account: TestAccount, hours: number, km: string) {
+  const recorder = await startTimedRecording(page, await signInToHome(page, account), TREADMILL);
+  await stepAppClock(page, hours * 3_600_000);
+  await recorder.pause();
+  await recorder.finish();
+  expect(await recorder.enterDistance(km)).toBe('accepted');
+}
+
+it('refuses 291 km on foot in 15 hours, says why, and keeps it on the phone; a 100 km ultra in 10 hours saves', async () => {
+  await setRemoteConfig({ feature_exercise_record_no_gps_check_period: 'false' });
+  try {
+    await refusedAndKept();
+    await ultraSaved();
+  } finally {
+    await setRemoteConfig({ feature_exercise_record_no_gps_check_period: 'true' });
+  }
+});
+
+async function refusedAndKept() {
+  const refused = await phoneWithClock(inject('appUrl'), 15);
+  try {
+    const account = await existingUser('workout-beyond-bests');
+    // Each second of it is a pace someone runs; nobody keeps it up for 15 hours.
+    await recordTreadmill(refused.page, account, 15, '291');
+    const summary = new ExerciseSummaryPage(refused.page);
+    await summary.waitUntilShown();
+    await summary.save();
+    expect(await summary.readRefusal()).toEqual({
+      why: th('error.workout.beyondBestEfforts'),
+      kept: th('recordExercise.keptRefused'),
+    });
+    await summary.waitUntilGone();
+    await new WorkoutListPage(refused.page).waitForKept(1);
+    expect(await readWorkouts(account)).toHaveLength(0);
+  } finally {
+    await refused.context.close().catch(() => undefined);
+  }
+}
+
+async function ultraSaved() {
+  const saved = await phoneWithClock(inject('appUrl'), 10);
+  try {
+    const account = await existingUser('workout-ultra');
+    await recordTreadmill(saved.page, account, 10, '100');
+    const summary = new ExerciseSummaryPage(saved.page);
+    await summary.waitUntilShown();
+    await summary.save();
+    await summary.skipRating();
+    const workouts = await readWorkouts(account);
+    expect(workouts).toHaveLength(1);
+    expect(workouts[0]!.data).toMatchObject({ activity_type: 'Treadmill', distance: 100 });
+    expect(workouts[0]!.data['duration']).toBeGreaterThanOrEqual(36_000);
+  } finally {
+    await saved.context.close().catch(() => undefined);
+  }
+}

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
 import { ExerciseSummaryPage } from './pages/exercise_summary_page';
 import { HomePage } from './pages/home_page';
 import { RecordGpsPage } from './pages/record_gps_page';
-import { RecordNoGpsPage } from './pages/record_no_gps_page';
+import type { RecordNoGpsPage } from './pages/record_no_gps_page';
 import { SelectSportPage } from './pages/select_sport_page';
 import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -11,6 +11,7 @@ import { callFunction } from './support/local_backend_api';
 import { phoneWeek } from './support/phone_calendar';
 import { existingUser, signInToHome } from './support/existing_user';
 import { stepAppClock } from './support/app_clock';
+import { startTimedRecording } from './support/timed_recording';
 import { allowPosition, replayTrack, runNorth } from './support/track_replay';
 import {
   clearFunctionFailures,
@@ -43,12 +44,7 @@ afterAll(async () => {
 
 /** A timed workout of a sport without distance, from the record button to its summary. */
 async function recordTimed(page: Page, home: HomePage, sport: number, seconds: number): Promise<RecordNoGpsPage> {
-  await home.openRecord();
-  const choice = new SelectSportPage(page);
-  await choice.chooseSportAt(sport);
-  await choice.slideToStart();
-  const recorder = new RecordNoGpsPage(page);
-  await recorder.waitUntilShown();
+  const recorder = await startTimedRecording(page, home, sport);
   await recorder.confirmPresence(10_000);
   await stepAppClock(page, seconds * 1000);
   return recorder;

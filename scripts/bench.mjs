@@ -1,5 +1,5 @@
 // The benchmarks behind `npm run bench`; each figure is printed as a name=value line.
-// Bundle sizes always; with --browser (or BENCH_BROWSER=1) also the start-up timings, the summary's year tab of
+// Bundle sizes and a save in a league of 20,000 members always; with --browser (or BENCH_BROWSER=1) also the start-up timings, the summary's year tab of
 // 2,000 workouts and the league tables in headless Chromium (the last two run the local backend on its fixed ports:
 // a private network namespace on a shared machine).
 import { execFileSync } from 'node:child_process';
@@ -22,6 +22,8 @@ try {
   print('bundle_largest_other_chunk', sizes.largestOther);
   print('bundle_total_js_gzip_kib', sizes.totalKib);
   print('bundle_js_chunks', String(sizes.chunkCount));
+  // A save in a league of 20,000 members, in memory: no ports.
+  execFileSync(process.execPath, ['--import', 'tsx', 'backend/local/bench/league_save.ts'], { stdio: 'inherit' });
   if (browser) {
     const { measureStartup } = await import('./bench/startup_timing.mjs');
     await measureStartup(work, print);

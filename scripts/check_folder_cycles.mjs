@@ -14,7 +14,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
 
 // The folders in which no two files may import each other round a circle.
-export const FILE_CYCLE_ROOTS = ['src'];
+export const FILE_CYCLE_ROOTS = ['src', 'backend'];
 
 // Imports that the layer rules allow against the grain, by importing file (scripts/layer_exceptions.mjs).
 const ALLOWED = new Set(LAYER_EXCEPTIONS.flatMap(({ file, exempt }) => exempt.map((folder) => `${file} -> ${folder}`)));
@@ -26,6 +26,7 @@ const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 function walk(dir, out) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
+    if (name === 'node_modules') continue;
     if (statSync(path).isDirectory()) walk(path, out);
     else if (/\.tsx?$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name) && !name.endsWith('.d.ts')) out.push(path);
   }

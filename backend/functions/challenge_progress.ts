@@ -15,7 +15,7 @@ import {
   teamPath,
 } from './challenge';
 import { USER_COLLECTION } from './user';
-import type { SavedWorkout, WorkoutSaveHook } from './workout_save_hooks';
+import type { SavedWorkout, WorkoutSaveHook } from './workout_save_hook';
 
 function withinPeriod(challenge: DocumentData, at: Date): boolean {
   const start = challenge['start_time'];

@@ -217,6 +217,30 @@ describe('saveExercise', () => {
     server.close();
   });
 
+  // Efforts by their length: each average is believable for minutes, and only the real ones for their whole length.
+  const hours = (h: number) => h * 3600;
+  it.each<[string, string, number, number, string | undefined]>([
+    ['a marathon in 3 h 30', 'Running', 42.195, hours(3.5), undefined],
+    ['a 100 km ultra in 10 h', 'Running', 100, hours(10), undefined],
+    ['a 6-hour run of 75 km', 'Running', 75, hours(6), undefined],
+    ['a 48-hour walk of 250 km', 'Walking', 250, hours(48), undefined],
+    ['a 300 km ride in 12 h', 'Cycling', 300, hours(12), undefined],
+    ['470 km of running in 24 h', 'Running', 470, hours(24), 'error.workout.beyondBestEfforts'],
+    ['1,990 km of cycling in 14 h', 'Cycling', 1990, hours(14), 'error.workout.beyondBestEfforts'],
+    ['291 km of running in 15 h', 'Running', 291, hours(15), 'error.workout.beyondBestEfforts'],
+    ['60 km of swimming in 10 h', 'Swimming', 60, hours(10), undefined],
+    ['150 km of swimming in 12 h', 'Swimming', 150, hours(12), 'error.workout.beyondBestEfforts'],
+    ['a yoga session of 49 hours', 'Yoga', 0, hours(49), 'error.workout.tooLong'],
+  ])('%s: %s', async (_case, type, distance, seconds, refusal) => {
+    const server = openServer();
+    const start = at(2, 0);
+    const request = run({ type, distance, duration_seconds: seconds, end_timestamp: start + seconds * 1000 });
+    const answer = server.call(saveExercise, { ...request, start_timestamp: start }, 'u1');
+    if (refusal === undefined) expect(await answer).toEqual({ workoutId: expect.any(String) });
+    else expect(await failureOf(answer)).toBe(`invalid-argument ${refusal}`);
+    server.close();
+  });
+
   it('takes a phone clock a few minutes ahead, and a ride faster than any runner', async () => {
     const server = openServer();
     const start = NOW.getTime() - 1_800_000 + 10 * 60_000;

@@ -1,11 +1,12 @@
 // Saving workouts and reading one back with its route. A save writes user/{uid}/workout/{id} (its track apart, in
 // the pieces of workout_track.ts, so a long run fits and the lists never read it), adds the workout to
 // the user's weekly, monthly and yearly totals and sets the day's plan task (exercise_task_status.ts has the rule),
-// all in one transaction.
+// all in one transaction. The league standings the workout moves are counted after it, so no league fails a save.
 //
 // Saves are idempotent: the app sends a key of its own with every workout ("workout_key") and keeps it through
 // retries and later saves from the phone's store. The key is recorded in user/{uid}/workout_save_key/{key} with
 // the transaction, so a retry after a lost answer is answered with the first save's workout id and changes nothing.
+import { logger } from '../../src/core/logger';
 import { newDocumentId } from '../../src/lib/documents/paths';
 import { Timestamp, type DocumentData } from '../../src/ports/documents';
 import { HttpsError, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
@@ -15,6 +16,7 @@ import { checkedExercise, checkedStrength, mapOfTrack } from './exercise_request
 import { readPeriods, type WorkoutAmounts } from './exercise_totals';
 import { planDayOf, readTaskStatus, type TaskAmounts } from './exercise_task_status';
 import { callerRequest } from './request_checks';
+import { settleStandingsOf } from './league_standings_queue';
 import { USER_COLLECTION } from './user';
 import { workoutSaveHooks, type SavedWorkout } from './workout_save_hooks';
 import { refuseOverlap } from './workout_overlap';
@@ -44,7 +46,7 @@ async function saveWorkout(
 ): Promise<{ workoutId: string }> {
   const userPath = `${USER_COLLECTION}/${uid}`;
   const keyPath = `${userPath}/${SAVE_KEY_COLLECTION}/${workout.key}`;
-  return context.db.runTransaction(async (tx) => {
+  const answer = await context.db.runTransaction(async (tx) => {
     const earlier = (await tx.get(keyPath)).data?.['workout_id'];
     if (typeof earlier === 'string') return { workoutId: earlier };
     await refuseOverlap(tx, `${userPath}/${WORKOUT_COLLECTION}`, workout.start, workout.end);
@@ -89,6 +91,9 @@ async function saveWorkout(
     for (const write of hookWrites) write?.();
     return { workoutId: id };
   });
+  // The workout is saved whatever happens here: what cannot be counted now waits for a later try.
+  await settleStandingsOf(context, uid, (line) => logger.warn(line));
+  return answer;
 }
 
 async function saveExercise(request: CallableRequest, context: ServerContext): Promise<unknown> {

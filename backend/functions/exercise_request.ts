@@ -1,11 +1,17 @@
 // Checks of the two save requests. Values outside what a phone can record are refused, so one bad request
 // cannot spoil the user's period totals.
-import { isPlausibleSpeed } from '../../src/models/exercise/plausible_speed';
+import {
+  isBelievableEffort,
+  isPlausibleSpeed,
+  LONGEST_WORKOUT_SECONDS,
+} from '../../src/models/exercise/plausible_speed';
 import { HttpsError } from '../shared/callable';
 import { invalidField, nullable, numberIn, text, truthValue, type FieldCheck } from './request_checks';
 
 export const NOT_HUMAN_SPEED = 'error.workout.notHumanRunningSpeed';
 export const WORKOUT_DATE_INVALID = 'error.workout.invalidDate';
+export const BEYOND_BEST_EFFORTS = 'error.workout.beyondBestEfforts';
+export const WORKOUT_TOO_LONG = 'error.workout.tooLong';
 
 /** No workout of the app's users started before this (the service did not exist). */
 export const EARLIEST_WORKOUT_START_MS = Date.UTC(2020, 0, 1);
@@ -27,6 +33,12 @@ export const workoutKey: FieldCheck = (value, field) => {
 };
 
 const wholeSeconds = numberIn(0, MAX_SECONDS, { whole: true });
+// A workout's length: past the longest workout it is refused with a message the app shows, not as a bad request.
+const workoutSeconds: FieldCheck = (value, field) => {
+  const seconds = numberIn(0, Number.MAX_SAFE_INTEGER, { whole: true })(value, field) as number;
+  if (seconds > LONGEST_WORKOUT_SECONDS) throw new HttpsError('invalid-argument', WORKOUT_TOO_LONG, { field });
+  return seconds;
+};
 const epochMs = numberIn(0, 8.64e15, { whole: true });
 const laps: FieldCheck = (value, field) => {
   if (!Array.isArray(value) || value.length > 10_000) throw invalidField(field);
@@ -35,7 +47,7 @@ const laps: FieldCheck = (value, field) => {
 
 /** Every key the app may send with "saveExercise", checked. */
 export const EXERCISE_FIELDS: Readonly<Record<string, FieldCheck>> = {
-  duration_seconds: wholeSeconds,
+  duration_seconds: workoutSeconds,
   type: text(64),
   gps: nullable(text(MAX_TRACK_CHARS)),
   start_timestamp: epochMs,
@@ -108,6 +120,10 @@ export function checkedExercise(data: Readonly<Record<string, unknown>>, now: Da
   checkSpan(start, end, now);
   if (!isPlausibleSpeed(checked['type'] as string, km, seconds)) {
     throw new HttpsError('invalid-argument', NOT_HUMAN_SPEED, { field: 'distance' });
+  }
+  // A pace that is believable for minutes is not for a day: the longer the workout, the lower its average.
+  if (!isBelievableEffort(checked['type'] as string, km, seconds)) {
+    throw new HttpsError('invalid-argument', BEYOND_BEST_EFFORTS, { field: 'distance' });
   }
   return checked;
 }

@@ -1,11 +1,12 @@
 // Leagues: the lists a user browses and follows, join codes, teams and joining. Every function acts on the
 // verified caller; a "userId" in a request must be the caller's own. The lists send each league with its team
-// ranking but with only the caller's own row of the member ranking: that row is all the lists read of it, and a
-// league of thousands must not travel whole to every phone that opens the list.
+// ranking but with only the caller's own row of the member ranking (from the caller's member document): that row is
+// all the lists read of it. Members are counted in "total_joined"; the ranking itself is the member documents, of
+// which the league and team documents keep the first places (league_boards.ts).
 import { Query, Timestamp, type DocumentData, type DocumentSnapshot } from '../../src/ports/documents';
 import { HttpsError, type CallableModule, type CallableRequest, type ServerContext } from '../shared/callable';
+import { boardOf, boardWithNewcomer, callerRow, memberCount } from './league_boards';
 import {
-  appendToRanking,
   checkedId,
   couponPath,
   dateOf,
@@ -36,11 +37,10 @@ const PAGE_SIZE = 10;
 const MAX_PAGE = 1000;
 const MAX_TEAM_IDS = 100;
 
-/** A league as the lists send it: its id, and of the member ranking only the caller's row. */
-function leagueForList(doc: DocumentSnapshot, uid: string): DocumentData {
+/** A league as the lists send it: its id, and of the member ranking only the caller's row (`member`, its document). */
+function leagueForList(doc: DocumentSnapshot, uid: string, member: DocumentData | undefined): DocumentData {
   const data = doc.data ?? {};
-  const ranking = rankEntries(data['ranking']).filter((entry) => entry.id === uid);
-  return withWireDates({ ...data, id: doc.id, ranking }) as DocumentData;
+  return withWireDates({ ...data, id: doc.id, ranking: callerRow(data, uid, member) }) as DocumentData;
 }
 
 const startMillis = (doc: DocumentSnapshot): number => dateOf(doc.data?.['start_date'])?.getTime() ?? 0;
@@ -50,8 +50,8 @@ async function allLeagues(context: ServerContext): Promise<DocumentSnapshot[]> {
   return [...leagues.docs].sort((a, b) => startMillis(a) - startMillis(b) || a.id.localeCompare(b.id));
 }
 
-async function isMember(context: ServerContext, leagueId: string, uid: string): Promise<boolean> {
-  return (await context.db.get(memberPath(leagueId, uid))).exists;
+async function memberOf(context: ServerContext, leagueId: string, uid: string): Promise<DocumentData | undefined> {
+  return (await context.db.get(memberPath(leagueId, uid))).data;
 }
 
 function pageOf(data: Readonly<Record<string, unknown>>): number {
@@ -63,7 +63,9 @@ async function getJoinableLeagueOnCall(request: CallableRequest, context: Server
   const page = pageOf(data);
   const now = context.now();
   const joinable = (await allLeagues(context)).filter((doc) => isJoinable(doc.data, now));
-  return { json: joinable.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((doc) => leagueForList(doc, uid)) };
+  const shown = joinable.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
+  const members = await Promise.all(shown.map((doc) => memberOf(context, doc.id, uid)));
+  return { json: shown.map((doc, i) => leagueForList(doc, uid, members[i])) };
 }
 
 async function joinedLeagues(request: CallableRequest, context: ServerContext, ended: boolean): Promise<unknown> {
@@ -74,7 +76,8 @@ async function joinedLeagues(request: CallableRequest, context: ServerContext, e
   for (const doc of await allLeagues(context)) {
     const end = dateOf(doc.data?.['end_date']);
     if (end === undefined || end < now !== ended) continue;
-    if (await isMember(context, doc.id, uid)) joined.push(leagueForList(doc, uid));
+    const member = await memberOf(context, doc.id, uid);
+    if (member !== undefined) joined.push(leagueForList(doc, uid, member));
   }
   // Ended leagues newest first; running ones in the order they started.
   if (ended) joined.reverse();
@@ -146,11 +149,12 @@ async function checkActiveLeagueAndUserJoinedOncall(
   const leagueId = checkedId(data['leagueId'], 'leagueId');
   const league = await context.db.get(leaguePath(leagueId));
   if (!league.exists) return { json: { league: { id: leagueId }, isActiveLeague: false, alreadyJoined: false } };
+  const member = await memberOf(context, leagueId, uid);
   return {
     json: {
-      league: leagueForList(league, uid),
+      league: leagueForList(league, uid, member),
       isActiveLeague: isJoinable(league.data, context.now()),
-      alreadyJoined: await isMember(context, leagueId, uid),
+      alreadyJoined: member !== undefined,
     },
   };
 }
@@ -178,9 +182,9 @@ async function joinLeagueOnCall(request: CallableRequest, context: ServerContext
     if (current === undefined) throw new HttpsError('not-found', LEAGUE_NOT_FOUND);
     if (!isJoinable(current, now)) throw new HttpsError('failed-precondition', JOIN_CLOSED);
     if ((await tx.get(memberPath(leagueId, uid))).exists) throw new HttpsError('already-exists', ALREADY_JOINED);
-    const ranking = rankEntries(current['ranking']);
+    const joined = memberCount(current);
     const limit = current['limit_users'];
-    if (typeof limit === 'number' && limit > 0 && ranking.length >= limit) {
+    if (typeof limit === 'number' && limit > 0 && joined >= limit) {
       throw new HttpsError('resource-exhausted', LEAGUE_FULL);
     }
     const teamRanking = rankEntries(current['team_ranking']);
@@ -197,12 +201,11 @@ async function joinLeagueOnCall(request: CallableRequest, context: ServerContext
       team = (await tx.get(teamPath(leagueId, teamId))).data;
       if (team === undefined) throw new HttpsError('invalid-argument', TEAM_REQUIRED);
       const teamLimit = team['limit_users'];
-      if (typeof teamLimit === 'number' && teamLimit > 0 && rankEntries(team['ranking']).length >= teamLimit) {
+      if (typeof teamLimit === 'number' && teamLimit > 0 && memberCount(team) >= teamLimit) {
         throw new HttpsError('resource-exhausted', TEAM_FULL);
       }
     }
     const user = (await tx.get(`${USER_COLLECTION}/${uid}`)).data;
-    appendToRanking(ranking, uid);
     tx.set(memberPath(leagueId, uid), {
       first_name: textOr(user?.['first_name']),
       last_name: textOr(user?.['last_name']),
@@ -216,11 +219,15 @@ async function joinLeagueOnCall(request: CallableRequest, context: ServerContext
       months: {},
       ...(isTeamLeague && teamId !== undefined ? { team_id: teamId } : {}),
     });
-    tx.update(leaguePath(leagueId), { ranking });
+    tx.update(leaguePath(leagueId), {
+      ranking: boardWithNewcomer(boardOf(current['ranking']), uid),
+      total_joined: joined + 1,
+    });
     if (team !== undefined && teamId !== undefined) {
-      const members = rankEntries(team['ranking']);
-      appendToRanking(members, uid);
-      tx.update(teamPath(leagueId, teamId), { ranking: members, total_joined: members.length });
+      tx.update(teamPath(leagueId, teamId), {
+        ranking: boardWithNewcomer(boardOf(team['ranking']), uid),
+        total_joined: memberCount(team) + 1,
+      });
     }
   });
   return { json: leagueId };

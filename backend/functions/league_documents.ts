@@ -1,6 +1,7 @@
-// Where leagues live and how their ranked lists are kept. A league document carries its member ranking
-// ("ranking": id, total, total_distance, rank) and, for a team league, its team ranking ("team_ranking"); each team
-// document carries the ranking of its own members. Ranks are the places in those lists, 1 first.
+// Where leagues live and how their ranked lists are kept. A league document carries the first places of its member
+// ranking ("ranking": id, total, total_distance, rank; league_boards.ts keeps them) and, for a team league, its team
+// ranking ("team_ranking"); each team document carries the first places of its own members. Ranks are the places in
+// those lists, 1 first.
 import { Timestamp, type DocumentData } from '../../src/ports/documents';
 import { invalidField } from './request_checks';
 
@@ -57,8 +58,7 @@ export function rankEntries(value: unknown): RankEntry[] {
 
 /**
  * Adds to one entry's totals and moves it up past every entry it now outscores (ties keep the earlier entry
- * ahead). Only the entries between the old and the new place change rank, so a save in a league of thousands
- * touches a handful of ranks; the list is one document, written once. Answers whether the entry was found.
+ * ahead). Only the entries between the old and the new place change rank. Answers whether the entry was found.
  */
 export function addToRanking(ranking: RankEntry[], id: string, points: number, distanceKm: number): boolean {
   const from = ranking.findIndex((entry) => entry.id === id);
@@ -75,11 +75,6 @@ export function addToRanking(ranking: RankEntry[], id: string, points: number, d
   }
   for (let i = Math.min(from, to); i <= Math.max(from, to); i += 1) ranking[i]!.rank = i + 1;
   return true;
-}
-
-/** Appends a newcomer with nothing yet: the last place. */
-export function appendToRanking(ranking: RankEntry[], id: string): void {
-  ranking.push({ id, total: 0, total_distance: 0, rank: ranking.length + 1 });
 }
 
 export const roundKm = (km: number): number => Math.round(km * 1000) / 1000;

@@ -21,6 +21,7 @@
 import { Query, type DocumentData, type DocumentSnapshot } from '../../src/ports/documents';
 import type { ServerContext } from '../shared/callable';
 import { dateOf, LEAGUE_COLLECTION, leaguePath, MEMBER_COLLECTION, rankEntries, roundKm } from './league_documents';
+import { settleQueuedStandings } from './league_standings_queue';
 import { utcOffsetOf } from './plan_dates';
 
 const DAY_MS = 86_400_000;
@@ -224,8 +225,14 @@ export async function closeLeagueMonths(context: ServerContext, league: Document
   });
 }
 
-/** Every league's ended months; a league whose closing fails is logged and the others still run. */
+/**
+ * Every league's ended months; a league whose closing fails is logged and the others still run. The standings that
+ * saves could not count go first, so that a closed month holds them.
+ */
 export async function closeEndedLeagueMonths(context: ServerContext, log: (line: string) => void): Promise<number> {
+  await settleQueuedStandings(context, log).catch((error: unknown) =>
+    log(`the queued league standings wait for the next hour: ${String(error)}`),
+  );
   const leagues = await context.db.query(Query.collection(LEAGUE_COLLECTION).spec);
   let closed = 0;
   for (const league of leagues.docs) {

@@ -2,27 +2,41 @@
 // distance and calories to the member, and points: 10 for each kilometre (rounded to whole points) and the league
 // rule's points ("done", "failed", "missed") for the status it gives the day's plan task. A later workout of the
 // same day that changes the task's status swaps the day's points for the new status's. The member's weekly
-// statuses ("scores": "w1", "w2", ... from the joining day, one place per day), the month's totals, the member
-// and team rankings and the team's totals follow; the league and team documents change, so open tables move.
-// A plan day the hourly job marks "missed" goes the same way, a day with no distance: its place in the week becomes
-// "missed", the team's "missed" tally grows and the rule's "missed" points (none unless the rule gives some) count.
+// statuses ("scores": "w1", "w2", ... from the joining day, one place per day), the month's totals, the boards of
+// the league and the team (league_boards.ts: the first places of the member ranking, which is the member documents
+// by points), the team ranking and the team's totals follow; the league and team documents change, so open tables
+// move. A plan day the hourly job marks "missed" goes the same way, a day with no distance: its place in the week
+// becomes "missed", the team's "missed" tally grows and the rule's "missed" points (none unless the rule gives some)
+// count.
 //
-// Runs inside the save's transaction: a retried save (the same workout key) is answered before any hook, so it adds
-// nothing twice. Winners and rising stars of a month are written when the month is closed, not by a save.
+// A save does not wait on a league: it queues the change with the workout (league_standings_queue.ts), and the
+// change is counted in a transaction of its own, once. Winners and rising stars of a month are written when the
+// month is closed, not by a save.
 import { Query, Timestamp, type DocumentData, type DocumentSnapshot } from '../../src/ports/documents';
 import type { ServerTransaction } from '../shared/server_documents';
+import {
+  boardEntry,
+  boardFromMembers,
+  boardOf,
+  memberCount,
+  membersOf,
+  needsMending,
+  placeOnBoard,
+  teamMembersOf,
+} from './league_boards';
 import {
   addToRanking,
   dateOf,
   isRunning,
   LEAGUE_COLLECTION,
   leaguePath,
+  MEMBER_COLLECTION,
   memberPath,
   rankEntries,
   roundKm,
   teamPath,
+  type RankEntry,
 } from './league_documents';
-import type { WorkoutSaveHook } from './workout_save_hooks';
 
 const POINTS_PER_KM = 10;
 const DEFAULT_STATUS_POINTS: Readonly<Record<string, number>> = { done: 10, failed: 3, missed: 0 };
@@ -148,11 +162,8 @@ function tallyChange(team: DocumentData, change: MemberChange): DocumentData {
 const movesTotals = (change: MemberChange): boolean =>
   change.points !== 0 || change.distanceKm !== 0 || change.calories !== 0;
 
-function teamFields(team: DocumentData, uid: string, change: MemberChange): DocumentData {
-  const members = rankEntries(team['ranking']);
-  addToRanking(members, uid, change.points, change.distanceKm);
+function teamFields(team: DocumentData, change: MemberChange): DocumentData {
   return {
-    ranking: members,
     total: num(team['total']) + change.points,
     total_distance: roundKm(num(team['total_distance']) + change.distanceKm),
     total_calories: num(team['total_calories']) + change.calories,
@@ -161,10 +172,8 @@ function teamFields(team: DocumentData, uid: string, change: MemberChange): Docu
   };
 }
 
-function leagueFields(data: DocumentData, uid: string, teamId: string | undefined, change: MemberChange): DocumentData {
-  const ranking = rankEntries(data['ranking']);
-  addToRanking(ranking, uid, change.points, change.distanceKm);
-  const fields: DocumentData = { ranking, monthly_summary: addToMonth(data['monthly_summary'], change) };
+function leagueFields(data: DocumentData, teamId: string | undefined, change: MemberChange): DocumentData {
+  const fields: DocumentData = { monthly_summary: addToMonth(data['monthly_summary'], change) };
   if (teamId !== undefined) {
     const teams = rankEntries(data['team_ranking']);
     addToRanking(teams, teamId, change.points, change.distanceKm);
@@ -172,6 +181,17 @@ function leagueFields(data: DocumentData, uid: string, teamId: string | undefine
     fields['team_monthly_summary'] = addToMonth(data['team_monthly_summary'], change);
   }
   return fields;
+}
+
+/** The board of `data` with the member placed on it, read afresh from the members when it cannot tell. */
+async function movedBoard(
+  tx: ServerTransaction,
+  data: DocumentData | undefined,
+  members: Query,
+  entry: RankEntry,
+): Promise<RankEntry[]> {
+  const board = boardOf(data?.['ranking']);
+  return placeOnBoard(board, entry) ? board : boardFromMembers(tx, members, entry);
 }
 
 async function standingsOfLeague(
@@ -197,18 +217,29 @@ async function standingsOfLeague(
   const teamId = typeof member['team_id'] === 'string' ? member['team_id'] : undefined;
   const team = teamId === undefined ? undefined : (await tx.get(teamPath(league.id, teamId))).data;
   const teamOf = team === undefined ? undefined : teamId;
+  const moved = changes.filter(movesTotals);
+  const entry = boardEntry(uid, member);
+  const membersPath = `${leaguePath(league.id)}/${MEMBER_COLLECTION}`;
+  const board = moved.length === 0 ? undefined : await movedBoard(tx, league.data, membersOf(membersPath), entry);
+  const teamBoard =
+    team === undefined || teamId === undefined
+      ? undefined
+      : await movedBoard(tx, team, teamMembersOf(membersPath, teamId), entry);
   return () => {
     tx.update(memberPath(league.id, uid), memberUpdate);
     if (team !== undefined && teamId !== undefined) {
       let fields: DocumentData = {};
-      for (const change of changes) fields = { ...fields, ...teamFields({ ...team, ...fields }, uid, change) };
-      tx.update(teamPath(league.id, teamId), fields);
+      for (const change of changes) fields = { ...fields, ...teamFields({ ...team, ...fields }, change) };
+      tx.update(teamPath(league.id, teamId), { ...fields, ranking: teamBoard });
     }
-    let fields: DocumentData | undefined;
-    for (const change of changes.filter(movesTotals)) {
-      fields = { ...fields, ...leagueFields({ ...league.data, ...fields }, uid, teamOf, change) };
+    if (board === undefined) return;
+    let fields: DocumentData = {};
+    for (const change of moved) {
+      fields = { ...fields, ...leagueFields({ ...league.data, ...fields }, teamOf, change) };
     }
-    if (fields !== undefined) tx.update(leaguePath(league.id), fields);
+    // A league of the older form is mended by its first write: its count kept, its ranking cut to the board.
+    const count = needsMending(league.data) ? { total_joined: memberCount(league.data) } : {};
+    tx.update(leaguePath(league.id), { ...fields, ranking: board, ...count });
   };
 }
 
@@ -238,15 +269,3 @@ export async function leagueStandingsOf(
   if (writes.length === 0) return undefined;
   return () => writes.forEach((write) => write());
 }
-
-/** The save hook of the league standings. */
-export const leagueStandingsHook: WorkoutSaveHook = (tx, workout) =>
-  leagueStandingsOf(tx, workout.uid, [
-    {
-      at: workout.start,
-      offsetHours: workout.offsetHours,
-      distanceKm: workout.distanceKm,
-      calories: workout.calories,
-      status: workout.planTask?.status,
-    },
-  ]);

@@ -3,12 +3,15 @@
 // app records are whole hours, so every user's midnight falls on one of its runs. A workout saved later for that
 // day (kept on the phone, say) still counts: the save treats a missed task as open.
 //
-// The leagues the user runs in hear of each day in the same transaction, through the path the save takes: the
-// day's place in the week's statuses, the tallies and the points. A day is marked once (a missed day is settled),
-// so it counts once; a workout saved later swaps its status as a second workout of a day does.
+// The leagues the user runs in hear of each day through the path a save takes (queued with the marking, counted
+// after it): the day's place in the week's statuses, the tallies and the points. A day is marked once (a missed day
+// is settled), so it counts once; a workout saved later swaps its status as a second workout of a day does.
+import { logger } from '../../src/core/logger';
+import { newDocumentId } from '../../src/lib/documents/paths';
 import { Query, type DocumentSnapshot } from '../../src/ports/documents';
 import type { ServerContext } from '../shared/callable';
-import { leagueStandingsOf, type LeagueDayChange } from './league_standings';
+import type { LeagueDayChange } from './league_standings';
+import { queueStandings, settleStandingsOf } from './league_standings_queue';
 import { utcOffsetOf } from './plan_dates';
 import { activeGoalOf, todayPlanDay, type ActiveGoal } from './plan_summary';
 import { USER_COLLECTION } from './user';
@@ -38,7 +41,7 @@ function missedDay(goal: ActiveGoal, task: DocumentSnapshot, offsetHours: number
 /** Marks the past open work days of one user's active plan; answers how many it marked. */
 export async function markMissedDaysOf(context: ServerContext, uid: string): Promise<number> {
   const userPath = `${USER_COLLECTION}/${uid}`;
-  return context.db.runTransaction(async (tx) => {
+  const marked = await context.db.runTransaction(async (tx) => {
     const user = (await tx.get(userPath)).data;
     const goal = activeGoalOf(user);
     if (goal === undefined) return 0;
@@ -52,15 +55,19 @@ export async function markMissedDaysOf(context: ServerContext, uid: string): Pro
       .sort((a, b) => Number(a.data?.['workout_day']) - Number(b.data?.['workout_day']));
     if (open.length === 0) return 0;
     const offset = utcOffsetOf(user);
-    const leagues = await leagueStandingsOf(
+    for (const task of open) tx.update(task.path, { status: MISSED });
+    queueStandings(
       tx,
+      newDocumentId(),
       uid,
       open.map((task) => missedDay(goal, task, offset)),
+      context.now(),
     );
-    for (const task of open) tx.update(task.path, { status: MISSED });
-    leagues?.();
     return open.length;
   });
+  // The days are marked whatever a league does with them: what cannot be counted now waits for a later try.
+  if (marked > 0) await settleStandingsOf(context, uid, (line) => logger.warn(line));
+  return marked;
 }
 
 /** Every user with an active plan; a user whose marking fails is logged and the others still run. */

@@ -44,6 +44,15 @@ export const COMPOSITE_INDEXES: readonly CompositeIndex[] = [
       { fieldPath: 'progress', order: 'ASCENDING' },
     ],
   },
+  // One league team's members by their points, when its board is read afresh.
+  {
+    collectionGroup: 'joined_users',
+    queryScope: 'COLLECTION',
+    fields: [
+      { fieldPath: 'team_id', order: 'ASCENDING' },
+      { fieldPath: 'total', order: 'DESCENDING' },
+    ],
+  },
   // The dashboard's ads: enabled home ads in "sequence" order.
   {
     collectionGroup: 'ads',

@@ -113,7 +113,8 @@ export function startLocalServicesServer(options: LocalServicesServerOptions): P
       res.writeHead(204).end();
     },
     'PATCH /__admin/documents': async ({ req, res }) => {
-      const body = await readJson(req, 64 * 1024);
+      // Large enough to fill a document to the hosted limit, as the tests of full documents do.
+      const body = await readJson(req, 2 * 1024 * 1024);
       if (body === NOT_JSON) return sendJson(res, 400, { error: 'the body is not JSON' });
       const { path, data } = (body ?? {}) as { path?: unknown; data?: unknown };
       if (options.documents === undefined) return sendJson(res, 400, { error: 'this server has no documents' });

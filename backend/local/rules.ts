@@ -165,6 +165,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   // The wrong tries at those codes, per caller and per address; and which one-off changes of stored data have run.
   { pattern: 'code_try_limits/{rest=**}' },
   { pattern: 'data_migrations/{rest=**}' },
+  // The league standings that saved workouts still have to move: the functions' alone.
+  { pattern: 'league_standings_queue/{rest=**}' },
   // Server-only: one-time-password requests and their counters, the messages to send (which hold the codes), the plan
   // catalogue and the suggestion pools the plan functions answer from, questionnaire and disease-survey answers
   // (health data), and the answers to the experimental feedback questions.

@@ -83,12 +83,25 @@ export async function createUserDocument(account: TestAccount, profile: Record<s
   if (created !== true) throw new Error(`userCreate answered ${JSON.stringify(created)}`);
 }
 
-/** The account's own user document, read as that account through the documents server. */
-export async function readUserDocument(account: TestAccount): Promise<DocumentData | undefined> {
-  const answer = (await postJson(`${DOCUMENTS}/get`, { path: `user/${account.uid}` }, account.idToken)) as {
-    doc: unknown;
-  };
+/** A document as the account reads it through the documents server. */
+export async function readDocument(account: TestAccount, path: string): Promise<DocumentData | undefined> {
+  const answer = (await postJson(`${DOCUMENTS}/get`, { path }, account.idToken)) as { doc: unknown };
   return decodeSnapshot(answer.doc).data;
+}
+
+/** The account's own user document, read as that account through the documents server. */
+export function readUserDocument(account: TestAccount): Promise<DocumentData | undefined> {
+  return readDocument(account, `user/${account.uid}`);
+}
+
+/** Sets fields of a document as the functions do (the loopback admin route); answers whether the store took them. */
+export async function patchDocument(path: string, data: Record<string, unknown>): Promise<boolean> {
+  const response = await fetch(`${localUrl(LOCAL_SERVICES_PORT)}/__admin/documents`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, data }),
+  });
+  return response.ok;
 }
 
 /** The text of the last message the backend would have sent to a number or address. */

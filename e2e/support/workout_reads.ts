@@ -2,7 +2,7 @@
 // and the local backend's switch that makes a function fail.
 import { LOCAL_SERVICES_PORT, localUrl } from '../../src/config/local_backend';
 import { Query, Timestamp } from '../../src/ports/documents';
-import type { TestAccount } from './local_backend_api';
+import { patchDocument, type TestAccount } from './local_backend_api';
 import { queryDocuments, type StoredDocument } from './user_plan_reads';
 
 const ADMIN = `${localUrl(LOCAL_SERVICES_PORT)}/__admin/function-failures`;
@@ -31,12 +31,8 @@ export function readTasksOfDay(account: TestAccount, planId: string, day: number
 /** Makes a task of the user's plan a run of `km` kilometres (only functions write plan copies: an admin route). */
 export async function makeRunTask(account: TestAccount, planId: string, taskId: string, km: number): Promise<void> {
   const path = `user/${account.uid}/plan/${planId}/task/${taskId}`;
-  const response = await fetch(`${localUrl(LOCAL_SERVICES_PORT)}/__admin/documents`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, data: { workout_type: 'run', distance: km } }),
-  });
-  if (!response.ok) throw new Error(`the documents route answered ${response.status}`);
+  if (!(await patchDocument(path, { workout_type: 'run', distance: km })))
+    throw new Error('the documents route refused');
 }
 
 /** The next calls of `name` fail with `code` before the function runs (every call until cleared without `times`). */

@@ -14,6 +14,7 @@ import {
 import type { ErrorReporting } from '../../ports/error_reporting';
 import { RemoteConfigServices } from '../../services/remote_config_services';
 import { planDayOf } from '../../utils/plan_day';
+import { LatestFirstQueue } from '../../core/latest_first_queue';
 import { logger } from '../../core/logger';
 
 const DAY_MILLIS = 24 * 60 * 60 * 1000;
@@ -45,10 +46,15 @@ export class HomePageService {
   private userListener: Unsubscribe | undefined;
   private planListener: Unsubscribe | undefined;
   private taskListener: Unsubscribe | undefined;
-  /** Snapshots are handled one at a time; only the newest of those waiting is handled next. */
-  private waitingSnapshot: DocumentSnapshot | undefined;
-  private handling = false;
-  private stopped = false;
+  /** Snapshots are handled one at a time, so that the user published last is always the newest snapshot's record. */
+  private readonly userSnapshots = new LatestFirstQueue<DocumentSnapshot>(
+    (snapshot) => this.handleUserSnapshot(snapshot),
+    (error) => void this.report(error),
+  );
+
+  private get stopped(): boolean {
+    return this.userSnapshots.isStopped;
+  }
 
   constructor(
     readonly userBloc: UserBloc,
@@ -67,7 +73,7 @@ export class HomePageService {
     this.userListener?.();
     this.userListener = this.deps.documents.watchDocument(
       `user/${uid}`,
-      (snapshot) => this.onUserSnapshot(snapshot),
+      (snapshot) => this.userSnapshots.push(snapshot),
       (error) => void this.report(error),
     );
   }
@@ -77,8 +83,7 @@ export class HomePageService {
    * a snapshot still being handled publishes nothing afterwards.
    */
   unsubscribeHomeService(): void {
-    this.stopped = true;
-    this.waitingSnapshot = undefined;
+    this.userSnapshots.stop();
     const user = this.userListener;
     this.userListener = undefined;
     user?.();
@@ -163,29 +168,6 @@ export class HomePageService {
       );
     } catch (error) {
       void this.report(error);
-    }
-  }
-
-  private onUserSnapshot(snapshot: DocumentSnapshot): void {
-    this.waitingSnapshot = snapshot;
-    if (!this.handling) void this.handleWaitingSnapshots();
-  }
-
-  // One at a time, so that the user published last is always the newest snapshot's record.
-  private async handleWaitingSnapshots(): Promise<void> {
-    this.handling = true;
-    try {
-      while (this.waitingSnapshot !== undefined && !this.stopped) {
-        const snapshot = this.waitingSnapshot;
-        this.waitingSnapshot = undefined;
-        try {
-          await this.handleUserSnapshot(snapshot);
-        } catch (error) {
-          await this.report(error);
-        }
-      }
-    } finally {
-      this.handling = false;
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isHumanSpeed, isPlausibleSpeed } from './plausible_speed';
+import { highestAverageSpeed, isHumanSpeed, isPlausibleSpeed, LONGEST_WORKOUT_SECONDS } from './plausible_speed';
 
 describe('isHumanSpeed', () => {
   it.each([
@@ -35,4 +35,16 @@ describe('isPlausibleSpeed', () => {
   ])('%s, %s km in %s s: %s', (sport, km, seconds, plausible) => {
     expect(isPlausibleSpeed(sport, km, seconds)).toBe(plausible);
   });
+});
+
+describe('highestAverageSpeed', () => {
+  it.each(['Running', 'Walking', 'Swimming', 'Cycling', 'Indoor Cycling'])(
+    'of %s never rises as a workout lasts longer',
+    (sport) => {
+      const speeds = Array.from({ length: LONGEST_WORKOUT_SECONDS / 600 + 1 }, (_, i) =>
+        highestAverageSpeed(sport, i * 600),
+      );
+      speeds.slice(1).forEach((speed, i) => expect(speed).toBeLessThanOrEqual(speeds[i]!));
+    },
+  );
 });

@@ -74,6 +74,20 @@ describe('the live member table', () => {
     expect(counted.reads.map((batch) => batch.length)).toEqual([...Array(10).fill(10), 1]);
   });
 
+  it.each([
+    ['a member below the first places the league keeps gets the own row', 'm180', ['m180', 999]],
+    ['a user who is not a member gets none', 'stranger', undefined],
+  ])('%s', async (_case, uid, ownRow) => {
+    const { store, ids, service, bloc } = await setUp(250);
+    // The league document holds the first hundred places only; the rest of the ranking is the member records.
+    await store.set('league/l1', { name: { en_US: 'L' }, ranking: ranking(ids.slice(0, 100)), total_joined: 250 });
+    await service.subscribe(bloc, 'l1', { currentUser: { id: uid } });
+    await settle(bloc);
+    const last = bloc.tableUser[100];
+    expect(last === undefined ? undefined : [last.id, last.rank]).toEqual(ownRow);
+    expect(bloc.tableUser.slice(0, 100).map((m) => m.id)).toEqual(ids.slice(0, 100));
+  });
+
   it('on an update reads only the rows whose member or points changed', async () => {
     const { store, ids, counted, service, bloc } = await setUp(120);
     await service.subscribe(bloc, 'l1', { currentUser: { id: 'm037' } });

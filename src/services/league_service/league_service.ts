@@ -1,6 +1,5 @@
 import { isList, isMap, isOptional, isString, type Guard } from '../../core/type_guards';
 import { logger } from '../../core/logger';
-import type { ValueSink } from '../../core/stream_bloc';
 import type { APIEntity } from '../../models/api_entity';
 import {
   CheckActiveLeagueAndUserJoinedResponse,
@@ -9,10 +8,13 @@ import {
 } from '../../models/league/league_entity';
 import { LeagueTeamEntity } from '../../models/league/league_team_entity';
 import { LeagueUserEntity } from '../../models/league/league_user_entity';
-import { Query, type Documents, type DocumentSnapshot, type Unsubscribe } from '../../ports/documents';
+import { Query, type Documents } from '../../ports/documents';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
 import type { FirebaseCallable } from '../firebase_callable';
+import { LeagueLiveTables, type LeagueTables, type SignedInMember } from './league_live_tables';
+
+export type { LeagueTables, SignedInMember } from './league_live_tables';
 
 export interface LeagueServicePorts {
   readonly documents: Documents;
@@ -21,33 +23,6 @@ export interface LeagueServicePorts {
   readonly callable: FirebaseCallable;
   readonly errors: Pick<ErrorReporting, 'captureException'>;
 }
-
-/** What the listeners publish into: the app-wide league holder. */
-export interface LeagueTables {
-  readonly selectedLeague: LeagueEntity | undefined;
-  readonly selectedTeamLeague: LeagueTeamEntity | undefined;
-  readonly isLoadLeagueFinishSink: ValueSink<boolean>;
-  readonly selectedLeagueSink: ValueSink<LeagueEntity | undefined>;
-  readonly tableUserSink: ValueSink<readonly LeagueUserEntity[]>;
-  readonly selectedUserSink: ValueSink<LeagueUserEntity | undefined>;
-  readonly tableTeamSink: ValueSink<readonly LeagueTeamEntity[]>;
-  readonly selectedTeamLeagueSink: ValueSink<LeagueTeamEntity | undefined>;
-  readonly teamTableUsersSink: ValueSink<readonly LeagueUserEntity[]>;
-  readonly selectedTeamUserSink: ValueSink<LeagueUserEntity | undefined>;
-  subscribedLeague: Unsubscribe | undefined;
-  subscribedTeamLeague: Unsubscribe | undefined;
-}
-
-/** Whose own row the tables add: the signed-in member, read when each snapshot is handled. */
-export interface SignedInMember {
-  readonly currentUser: { readonly id?: string } | undefined;
-}
-
-/** Tables show this many ranked rows; the signed-in member's own row comes after them when not among them. */
-export const TABLE_ROWS = 100;
-/** The rank given to the own row appended below the table. */
-export const OUTSIDE_TABLE_RANK = 999;
-const BATCH = 10;
 
 const isLeagueList: Guard<LeagueEntity[]> = isList as Guard<LeagueEntity[]>;
 const isTeamList: Guard<LeagueTeamEntity[]> = isList as Guard<LeagueTeamEntity[]>;
@@ -69,43 +44,19 @@ function listOfJson(data: unknown): unknown[] {
 const mapOrNone = (value: unknown) => (isMap(value) ? value : undefined);
 
 /**
- * Handles a listener's snapshots one at a time, and of those that arrived meanwhile only the newest, so the
- * tables always end in the state of the latest snapshot whatever order the reads finish in. Once stopped,
- * nothing more is published, not even by a snapshot already in hand.
- */
-class SnapshotQueue {
-  private pending: DocumentSnapshot | undefined;
-  private running = false;
-  stopped = false;
-
-  constructor(private readonly handle: (snapshot: DocumentSnapshot, live: () => boolean) => Promise<void>) {}
-
-  push(snapshot: DocumentSnapshot): void {
-    this.pending = snapshot;
-    if (!this.running) void this.drain();
-  }
-
-  private async drain(): Promise<void> {
-    this.running = true;
-    try {
-      while (this.pending !== undefined && !this.stopped) {
-        const snapshot = this.pending;
-        this.pending = undefined;
-        // A newer snapshot makes this one's result stale: it is still read through, but not published.
-        await this.handle(snapshot, () => !this.stopped && this.pending === undefined);
-      }
-    } finally {
-      this.running = false;
-    }
-  }
-}
-
-/**
  * The league feature's access to the backend: the league functions, member reads and the live league and team
- * listeners, which publish into the app-wide `LeagueBloc`. Holds no league state of its own.
+ * tables (league_live_tables.ts), which publish into the app-wide `LeagueBloc`. Holds no league state of its own.
  */
 export class LeagueService {
-  constructor(private readonly ports: LeagueServicePorts) {}
+  private readonly liveTables: LeagueLiveTables;
+
+  constructor(private readonly ports: LeagueServicePorts) {
+    this.liveTables = new LeagueLiveTables({
+      documents: ports.documents,
+      reads: this,
+      report: (error) => this.report(error),
+    });
+  }
 
   getActive(page: number): Promise<APIEntity<LeagueEntity[]>> {
     return this.leagueList('getJoinableLeagueOnCall', { page });
@@ -196,237 +147,13 @@ export class LeagueService {
    * Follows a league: its document's snapshots fill the member and team tables of `bloc`. Completes once the
    * listener runs; the listener is the holder's to cancel.
    */
-  async subscribe(bloc: LeagueTables, leagueId: string, user: SignedInMember): Promise<void> {
-    // A listener still held would publish another league into the same tables.
-    bloc.subscribedLeague?.();
-    bloc.isLoadLeagueFinishSink.next(false);
-    logger.info('leagueBloc.subscribedLeague listen');
-    const queue = new SnapshotQueue((snapshot, live) => this.onLeagueSnapshot(bloc, leagueId, user, snapshot, live));
-    const unsubscribe = this.ports.documents.watchDocument(
-      `league/${leagueId}`,
-      (snapshot) => queue.push(snapshot),
-      (error) => this.report(error),
-    );
-    bloc.subscribedLeague = () => {
-      queue.stopped = true;
-      unsubscribe();
-    };
+  subscribe(bloc: LeagueTables, leagueId: string, user: SignedInMember): Promise<void> {
+    return this.liveTables.subscribe(bloc, leagueId, user);
   }
 
   /** Follows one team of the followed league. */
-  async subscribeTeam(bloc: LeagueTables, leagueId: string, teamId: string, user: SignedInMember): Promise<void> {
-    bloc.subscribedTeamLeague?.();
-    bloc.isLoadLeagueFinishSink.next(false);
-    logger.info('leagueBloc.subscribedTeamLeague listen');
-    const queue = new SnapshotQueue((snapshot, live) =>
-      this.onTeamSnapshot(bloc, leagueId, teamId, user, snapshot, live),
-    );
-    const unsubscribe = this.ports.documents.watchDocument(
-      `league/${leagueId}/teams/${teamId}`,
-      (snapshot) => queue.push(snapshot),
-      (error) => this.report(error),
-    );
-    bloc.subscribedTeamLeague = () => {
-      queue.stopped = true;
-      unsubscribe();
-    };
-  }
-
-  private async onLeagueSnapshot(
-    bloc: LeagueTables,
-    leagueId: string,
-    user: SignedInMember,
-    snapshot: DocumentSnapshot,
-    live: () => boolean,
-  ): Promise<void> {
-    if (snapshot.exists) {
-      const league = LeagueEntity.fromJson({ ...snapshot.data, id: leagueId });
-      const held = bloc.selectedLeague;
-      const ranking = league.ranking ?? [];
-      const members = await this.membersOf(leagueId, ranking, held === undefined ? undefined : (held.ranking ?? []));
-      const teams = held === undefined ? await this.teamsInitial(league) : await this.teamsUpdate(league, held);
-      const uid = user.currentUser?.id;
-      const { table, ownInTable } = await this.memberTable(leagueId, ranking, members, uid, {
-        leftDates: false,
-        counts: () => true,
-      });
-      const teamTable: LeagueTeamEntity[] = [];
-      if (teams.size > 0) {
-        for (const entry of (league.team_ranking ?? []).slice(0, TABLE_ROWS)) {
-          const team = entry.id === undefined ? undefined : teams.get(entry.id);
-          if (team === undefined) continue;
-          team.rank = entry.rank;
-          teamTable.push(team);
-        }
-      }
-      if (!live()) return;
-      league.ranking = table;
-      league.team_ranking = teamTable;
-      bloc.tableUserSink.next(table);
-      const own = uid === undefined ? undefined : members.get(uid);
-      if (own !== undefined) {
-        if (!ownInTable) own.rank = OUTSIDE_TABLE_RANK;
-        bloc.selectedUserSink.next(own);
-      }
-      bloc.tableTeamSink.next(teamTable);
-      bloc.selectedLeagueSink.next(league);
-    }
-    if (live()) bloc.isLoadLeagueFinishSink.next(true);
-  }
-
-  private async onTeamSnapshot(
-    bloc: LeagueTables,
-    leagueId: string,
-    teamId: string,
-    user: SignedInMember,
-    snapshot: DocumentSnapshot,
-    live: () => boolean,
-  ): Promise<void> {
-    if (snapshot.exists) {
-      const team = LeagueTeamEntity.fromJson({ ...snapshot.data, id: teamId });
-      const ranking = team.ranking;
-      const members = await this.membersOf(leagueId, ranking, bloc.selectedTeamLeague?.ranking);
-      const uid = user.currentUser?.id;
-      const { table, ownInTable } = await this.memberTable(leagueId, ranking, members, uid, {
-        leftDates: true,
-        counts: (own) => own.team_id === teamId,
-      });
-      if (!live()) return;
-      team.ranking = table;
-      bloc.teamTableUsersSink.next(table);
-      const own = uid === undefined ? undefined : members.get(uid);
-      if (own !== undefined && own.team_id === teamId) {
-        if (!ownInTable) own.rank = OUTSIDE_TABLE_RANK;
-        bloc.selectedTeamUserSink.next(own);
-      } else {
-        bloc.selectedTeamUserSink.next(undefined);
-      }
-      bloc.selectedTeamLeagueSink.next(team);
-    }
-    if (live()) bloc.isLoadLeagueFinishSink.next(true);
-  }
-
-  /** The table rows' members: all read at the first snapshot, then only those whose points moved since `held`. */
-  private membersOf(
-    leagueId: string,
-    ranking: readonly LeagueUserEntity[],
-    held: readonly LeagueUserEntity[] | undefined,
-  ): Promise<Map<string, LeagueUserEntity>> {
-    return held === undefined
-      ? this.readMembers(
-          leagueId,
-          ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''),
-        )
-      : this.changedMembers(leagueId, ranking, held);
-  }
-
-  /**
-   * The ranking's first rows as their members, each with its rank, then the user's own row ranked outside the table
-   * when the user is further down and `counts` the record read (it joins `members` too).
-   */
-  private async memberTable(
-    leagueId: string,
-    ranking: readonly LeagueUserEntity[],
-    members: Map<string, LeagueUserEntity>,
-    uid: string | undefined,
-    rule: { readonly leftDates: boolean; readonly counts: (own: LeagueUserEntity) => boolean },
-  ): Promise<{ readonly table: LeagueUserEntity[]; readonly ownInTable: boolean }> {
-    const table: LeagueUserEntity[] = [];
-    let ownInTable = false;
-    for (const entry of ranking.slice(0, TABLE_ROWS)) {
-      const member = entry.id === undefined ? undefined : members.get(entry.id);
-      if (member === undefined) continue;
-      member.rank = entry.rank;
-      // A team's ranking holds when each member left the team; a league's rows keep their member record's own.
-      if (rule.leftDates) member.left_date = entry.left_date;
-      table.push(member);
-      if (entry.id === uid) ownInTable = true;
-    }
-    if (!ownInTable && uid !== undefined && ranking.some((entry) => entry.id === uid)) {
-      const own = (await this.getJoinedUsers(leagueId, [uid])).get(uid);
-      if (own !== undefined && rule.counts(own)) {
-        own.rank = OUTSIDE_TABLE_RANK;
-        members.set(uid, own);
-        table.push(own);
-      }
-    }
-    return { table, ownInTable };
-  }
-
-  /** Reads members by id in batches of 10, one batch at a time. */
-  private async readMembers(leagueId: string, ids: readonly string[]): Promise<Map<string, LeagueUserEntity>> {
-    logger.info('add user initiate', leagueId);
-    const members = new Map<string, LeagueUserEntity>();
-    const wanted = ids.filter((id) => id !== '');
-    for (let at = 0; at < wanted.length; at += BATCH) {
-      for (const [id, member] of await this.getJoinedUsers(leagueId, wanted.slice(at, at + BATCH))) {
-        members.set(id, member);
-      }
-    }
-    logger.info('get league ranking done', members.size);
-    return members;
-  }
-
-  /**
-   * Keeps the held record of every table member whose points did not change and reads the rest. Only the table's
-   * rows are compared: rows below it are never shown, so a move far down a league of thousands reads nothing.
-   */
-  private async changedMembers(
-    leagueId: string,
-    ranking: readonly LeagueUserEntity[],
-    held: readonly LeagueUserEntity[],
-  ): Promise<Map<string, LeagueUserEntity>> {
-    logger.info('get update league', leagueId);
-    const members = new Map<string, LeagueUserEntity>();
-    const changed: string[] = [];
-    // Matched by member rather than by place: a member who moves past a hundred others is the one row to read,
-    // not the hundred rows whose places shifted.
-    const heldById = new Map(held.filter((row) => row.id !== undefined).map((row) => [row.id!, row]));
-    for (const entry of ranking.slice(0, TABLE_ROWS)) {
-      if (entry.id === undefined) continue;
-      const kept = heldById.get(entry.id);
-      if (kept !== undefined && kept.total === entry.total) members.set(entry.id, kept);
-      else changed.push(entry.id);
-    }
-    for (const [id, member] of await this.readMembers(leagueId, changed)) members.set(id, member);
-    return members;
-  }
-
-  private async teamsInitial(league: LeagueEntity): Promise<Map<string, LeagueTeamEntity>> {
-    logger.info('add team initiate', league.id);
-    const ids = (league.team_ranking ?? []).map((entry) => entry.id).filter((id): id is string => id !== undefined);
-    if (ids.length === 0 || league.id === undefined) return new Map();
-    const teams = await this.teamMap(league.id, ids);
-    logger.info('get team ranking done', teams.size);
-    return teams;
-  }
-
-  private async teamsUpdate(league: LeagueEntity, held: LeagueEntity): Promise<Map<string, LeagueTeamEntity>> {
-    logger.info('get update teams league', league.id);
-    const ranking = league.team_ranking ?? [];
-    if (ranking.length === 0 || league.id === undefined) return new Map();
-    const heldTeams = held.team_ranking ?? [];
-    const teams = new Map<string, LeagueTeamEntity>();
-    const changed: string[] = [];
-    ranking.forEach((entry, i) => {
-      const kept = heldTeams[i];
-      if (kept !== undefined && kept.id === entry.id && kept.total === entry.total && kept.id !== undefined) {
-        teams.set(kept.id, kept);
-      } else if (entry.id !== undefined) {
-        changed.push(entry.id);
-      }
-    });
-    // Asked once, also with no id: the function then answers every team, which refreshes the kept ones too.
-    for (const [id, team] of await this.teamMap(league.id, changed)) teams.set(id, team);
-    return teams;
-  }
-
-  private async teamMap(leagueId: string, ids: readonly string[]): Promise<Map<string, LeagueTeamEntity>> {
-    const answer = await this.getTeamsLeague(leagueId, ids);
-    const teams = new Map<string, LeagueTeamEntity>();
-    if (answer.status === 'error') return teams;
-    for (const team of answer.data ?? []) if (team.id !== undefined) teams.set(team.id, team);
-    return teams;
+  subscribeTeam(bloc: LeagueTables, leagueId: string, teamId: string, user: SignedInMember): Promise<void> {
+    return this.liveTables.subscribeTeam(bloc, leagueId, teamId, user);
   }
 
   private leagueList(name: string, request: Readonly<Record<string, unknown>>): Promise<APIEntity<LeagueEntity[]>> {
