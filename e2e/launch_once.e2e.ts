@@ -49,11 +49,30 @@ async function registerToHome(page: Page): Promise<void> {
   await new HomePage(page).waitUntilShown();
 }
 
+/**
+ * Waits until the home page listens for links, then hands it a join link of `leagueId`, the user's own, and joins
+ * through it. Anything the home page did with the opening link was started before this link came.
+ */
+async function joinByOwnLink(page: Page, leagueId: string): Promise<void> {
+  await expect.poll(async () => (await watched(page)).linkListeners, { timeout: 30_000 }).toBe(1);
+  await deliverLink(page, joinLink(leagueId));
+  await (await (await RulesPage.shown(page)).accept()).join();
+  await backFromLeaguePage(page);
+  await page.getByTestId('LeagueTableScreen').waitFor({ state: 'detached' });
+  await expect((await LeagueTab.open(page)).joinedIds()).resolves.toEqual([leagueId]);
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('common.Dashboard').click();
+  await (await SettingPage.openFromDashboard(page)).signOut();
+}
+
 it(
-  "a join link that opened the app leads its user into the league, and the run's next user nowhere",
+  "a join link that opened the app leads its user into the league, and the run's next users nowhere",
   { timeout: 180_000 },
   async () => {
     const first = await existingUser('launch-first');
+    const third = await existingUser('launch-third');
     const { page, context } = await openPhonePage(browser, joinLink('trail_club', 'TRAIL2026'));
     await watchLaunch(page);
     try {
@@ -62,23 +81,16 @@ it(
       await backFromLeaguePage(page);
       await page.getByTestId('LeagueTableScreen').waitFor({ state: 'detached' });
       await expect((await LeagueTab.open(page)).joinedIds()).resolves.toEqual(['trail_club']);
+      await signOut(page);
 
-      await page.getByTestId('common.Dashboard').click();
-      await (await SettingPage.openFromDashboard(page)).signOut();
+      // A new account, then an existing one: each follows its own link, and neither the first user's.
       await registerToHome(page);
-
-      // The second user's home page listens for links once its start-up has passed the opening link; a link handed
-      // over now is the second user's own, and any following of the first user's link was started before it.
-      await expect.poll(async () => (await watched(page)).linkListeners, { timeout: 30_000 }).toBe(1);
-      await deliverLink(page, joinLink('city_run'));
-      await (await (await RulesPage.shown(page)).accept()).join();
-      await backFromLeaguePage(page);
-      await page.getByTestId('LeagueTableScreen').waitFor({ state: 'detached' });
-      await expect((await LeagueTab.open(page)).joinedIds()).resolves.toEqual(['city_run']);
-      // Two rules pages in all: the first user's league, then the second user's own; never the first's again.
-      const { rulesShown } = await watched(page);
-      expect(rulesShown).toHaveLength(2);
-      expect(rulesShown[1]).not.toBe(rulesShown[0]);
+      await joinByOwnLink(page, 'city_run');
+      await signOut(page);
+      await signInToHome(page, third);
+      await joinByOwnLink(page, 'city_run');
+      // One rules page for each user's own link, none for the first user's link again.
+      expect((await watched(page)).rulesShown).toBe(3);
     } finally {
       await context.close();
     }

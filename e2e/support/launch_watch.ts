@@ -1,17 +1,17 @@
 // Watches, from inside the page, what the test cannot see on the screen: how many listeners the app holds for
-// handed-over links, and every league rules page the app has shown.
+// handed-over links, and how many league rules pages the app has shown (a page popped at once counts too).
 import type { Page } from 'playwright-core';
 import { OPEN_LINK_EVENT } from '../../src/adapters/local/local_incoming_links';
 
 interface Watched {
   linkListeners: number;
-  rulesShown: string[];
+  rulesShown: number;
 }
 
 /** Starts watching; the app's later link listeners and rules pages are counted from now on. */
 export async function watchLaunch(page: Page): Promise<void> {
   await page.evaluate((event) => {
-    const watched: Watched = { linkListeners: 0, rulesShown: [] };
+    const watched: Watched = { linkListeners: 0, rulesShown: 0 };
     (window as unknown as { __launchWatch: Watched }).__launchWatch = watched;
     type Arguments = [string, EventListenerOrEventListenerObject | null, (boolean | EventListenerOptions)?];
     const add = window.addEventListener.bind(window) as (...args: Arguments) => void;
@@ -29,7 +29,7 @@ export async function watchLaunch(page: Page): Promise<void> {
       for (const screen of document.querySelectorAll('[data-testid="league.RuleScreen"]')) {
         if (seen.has(screen)) continue;
         seen.add(screen);
-        watched.rulesShown.push(screen.textContent ?? '');
+        watched.rulesShown += 1;
       }
     }).observe(document.body, { childList: true, subtree: true });
   }, OPEN_LINK_EVENT);
