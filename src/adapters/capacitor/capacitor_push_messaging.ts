@@ -102,7 +102,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   /** Only Android files notifications in channels. */
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (!this.available || !this.android) return;
-    await this.plugin.createChannel({ id: channel.id, name: channel.name, importance: Importance.High });
+    await this.plugin.createChannel({ id: channel.id, name: channel.name, importance: Importance.Default });
     logger.info(`notification channel ${channel.id} ready`);
   }
 }

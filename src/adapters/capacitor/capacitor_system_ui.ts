@@ -63,7 +63,7 @@ export class CapacitorSystemUi implements SystemUi {
 }
 
 /** 0xAARRGGBB as Android reads it: "#RRGGBB" when opaque, "#AARRGGBB" otherwise. */
-export function hexColour(argb: number): string {
+function hexColour(argb: number): string {
   const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
   return hex.startsWith('FF') ? `#${hex.slice(2)}` : `#${hex}`;
 }
