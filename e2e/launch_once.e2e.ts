@@ -96,3 +96,16 @@ it(
     }
   },
 );
+
+it('a join link that opened the app leads a new account into the league at its first sign-in', async () => {
+  const { page, context } = await openPhonePage(browser, joinLink('city_run'));
+  try {
+    await registerToHome(page);
+    await (await (await RulesPage.shown(page)).accept()).join();
+    await backFromLeaguePage(page);
+    await page.getByTestId('LeagueTableScreen').waitFor({ state: 'detached' });
+    await expect((await LeagueTab.open(page)).joinedIds()).resolves.toEqual(['city_run']);
+  } finally {
+    await context.close();
+  }
+});
