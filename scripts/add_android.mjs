@@ -15,6 +15,7 @@ export const FLAVOURS = JSON.parse(readFileSync(join(root, 'src', 'config', 'fla
 // The keys of the flavour's environment file that the Android project needs.
 const DEPLOYMENT_KEYS = ['google_maps_api_key', 'app_link_host', 'facebook_app_id', 'facebook_client_token'];
 const NOTIFICATION_ICON = 'ic_stat_recording';
+const PUSH_ICON = 'ic_stat_push';
 
 /** The key=value lines of an environment file (comments and blank lines skipped). */
 export function readEnvFile(file) {
@@ -71,6 +72,7 @@ export function prepareAndroid({
   patchAppGradle(join(app, 'build.gradle'));
   patchVariables(join(androidDir, 'variables.gradle'));
   addRecordingNotification(join(app, 'src', 'main', 'res'));
+  addPushDefaults(join(app, 'src', 'main'));
   // Every flavour's deployment data, so a change in any environment file reaches the project at the next run.
   for (const [flavour, { appId, envFile }] of Object.entries(FLAVOURS)) {
     const values = readEnvFile(join(envDir, envFile));
@@ -179,6 +181,47 @@ function addRecordingNotification(res) {
       : values.replace('</resources>', `    ${element}\n</resources>`);
   }
   writeFileSync(strings, values);
+}
+
+/**
+ * What Android uses for a push it shows itself (the app in the background): a small icon of its own (without one
+ * the system draws a white square) and the channel start-up creates under its translated name (without one the
+ * push lands in a channel the system names). The channel id is the app's, from the same file.
+ */
+function addPushDefaults(main) {
+  const { id } = JSON.parse(readFileSync(join(root, 'src', 'config', 'push_channel.json'), 'utf8'));
+  mkdirSync(join(main, 'res', 'drawable'), { recursive: true });
+  writeFileSync(
+    join(main, 'res', 'drawable', `${PUSH_ICON}.xml`),
+    `<?xml version="1.0" encoding="utf-8"?>
+<!-- A bell in white on nothing: the system tints it. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp"
+    android:height="24dp"
+    android:viewportWidth="24"
+    android:viewportHeight="24">
+    <path
+        android:fillColor="#FFFFFFFF"
+        android:pathData="M12,22c1.1,0 2,-0.9 2,-2h-4c0,1.1 0.9,2 2,2zM18,16v-5c0,-3.07 -1.63,-5.64 -4.5,-6.32L13.5,4c0,-0.83 -0.67,-1.5 -1.5,-1.5s-1.5,0.67 -1.5,1.5v0.68C7.64,5.36 6,7.92 6,11v5l-2,2v1h16v-1l-2,-2z" />
+</vector>
+`,
+  );
+  const file = join(main, 'AndroidManifest.xml');
+  const entries = [
+    `<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/${PUSH_ICON}" />`,
+    `<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="${xml(id)}" />`,
+  ];
+  const text = readFileSync(file, 'utf8')
+    .replace(
+      /[ \t]*<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_[^"]*"[^>]*\/>\r?\n/g,
+      '',
+    )
+    .replace(
+      /([ \t]*)<\/application>/,
+      (_end, indent) => `${entries.map((entry) => `${indent}    ${entry}\n`).join('')}${indent}</application>`,
+    );
+  if (!text.includes(entries[0])) throw new Error(`${file}: no application element for the push defaults`);
+  writeFileSync(file, text);
 }
 
 const xml = (text) =>

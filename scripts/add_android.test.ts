@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PUSH_CHANNEL_ID } from '../src/config/push_channel';
 // @ts-expect-error: a plain script of the tooling, without type declarations
 import { FLAVOURS, prepareAndroid } from './add_android.mjs';
 
@@ -52,7 +53,9 @@ function links(flavour: string): { scheme: string | null; host: string | null; v
 
 function metaData(flavour: string): Record<string, string | null> {
   const elements = xml('app', 'src', flavour, 'AndroidManifest.xml').getElementsByTagName('meta-data');
-  return Object.fromEntries([...elements].map((element) => [attr(element, 'name'), attr(element, 'value')]));
+  return Object.fromEntries(
+    [...elements].map((element) => [attr(element, 'name'), attr(element, 'value') ?? attr(element, 'resource')]),
+  );
 }
 
 describe('npm run android', { timeout: 60_000 }, () => {
@@ -141,6 +144,7 @@ describe('npm run android', { timeout: 60_000 }, () => {
       'capacitor-screen-orientation',
       'capacitor-firebase-authentication',
       'capacitor-google-maps',
+      'capacitor-firebase-messaging',
     ]) {
       expect(plugins).toContain(`implementation project(':${plugin}')`);
     }
@@ -150,6 +154,17 @@ describe('npm run android', { timeout: 60_000 }, () => {
     expect(icon).toBe('drawable/ic_stat_recording');
     // A vector shape in one colour and nothing behind it: the system tints it.
     const drawable = xml('app', 'src', 'main', 'res', 'drawable', 'ic_stat_recording.xml').documentElement;
+    expect(drawable.tagName).toBe('vector');
+    expect([...drawable.getElementsByTagName('path')].map((path) => attr(path, 'fillColor'))).toEqual(['#FFFFFFFF']);
+  });
+
+  it('gives pushes the system shows its own icon and the channel start-up creates, once however often it runs', () => {
+    expect(metaData('main')).toMatchObject({
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/ic_stat_push',
+      'com.google.firebase.messaging.default_notification_channel_id': PUSH_CHANNEL_ID,
+    });
+    expect(read('app', 'src', 'main', 'AndroidManifest.xml').match(/default_notification_/g)).toHaveLength(2);
+    const drawable = xml('app', 'src', 'main', 'res', 'drawable', 'ic_stat_push.xml').documentElement;
     expect(drawable.tagName).toBe('vector');
     expect([...drawable.getElementsByTagName('path')].map((path) => attr(path, 'fillColor'))).toEqual(['#FFFFFFFF']);
   });

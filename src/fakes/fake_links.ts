@@ -6,6 +6,7 @@ export class FakeIncomingLinks implements IncomingLinks {
 
   constructor(private initialUrl: string | null = null) {}
 
+  /** The address the app is launched by; the first ask takes it. */
   setInitialUrl(url: string | null): void {
     this.initialUrl = url;
   }
@@ -17,7 +18,9 @@ export class FakeIncomingLinks implements IncomingLinks {
   }
 
   async getInitialLink(): Promise<IncomingLink | null> {
-    return this.initialUrl === null ? null : incomingLinkOf(this.initialUrl);
+    const url = this.initialUrl;
+    this.initialUrl = null;
+    return url === null ? null : incomingLinkOf(url);
   }
 
   onLink(listener: (link: IncomingLink) => void): Unsubscribe {

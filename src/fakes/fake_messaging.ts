@@ -1,11 +1,13 @@
 import type { Unsubscribe } from '../ports/documents';
-import type { PushMessage, PushMessaging, PushPermission } from '../ports/messaging';
+import type { NotificationChannel, PushMessage, PushMessaging, PushPermission } from '../ports/messaging';
 
 /** Push messaging driven by the test: it decides the permission answer and delivers messages and tokens. */
 export class FakePushMessaging implements PushMessaging {
   permission: PushPermission = 'granted';
   token: string | null = 'fake-push-token';
+  /** The message that launched the app; the first ask takes it. */
   initialMessage: PushMessage | null = null;
+  readonly channels = new Map<string, string>();
   readonly topics = new Set<string>();
   permissionRequests = 0;
 
@@ -70,7 +72,13 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    return this.initialMessage;
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.set(channel.id, channel.name);
   }
 }
 

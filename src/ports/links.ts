@@ -15,7 +15,11 @@ export function incomingLinkOf(url: string): IncomingLink {
 }
 
 export interface IncomingLinks {
-  /** The link that started the app, if it was started by one. */
+  /**
+   * The link that started the app, if it was started by one, answered to the first ask of the run only: later
+   * asks (a second user signing in on the same phone) answer null, so the link is followed once.
+   */
   getInitialLink(): Promise<IncomingLink | null>;
+  /** Links that arrive later, to the listeners there when each arrives. */
   onLink(listener: (link: IncomingLink) => void): Unsubscribe;
 }

@@ -4,10 +4,12 @@ import { FakeDeviceInformation } from '../fakes/fake_device_info';
 import { FakeErrorReporting } from '../fakes/fake_error_reporting';
 import { FakeHttpClient } from '../fakes/fake_http';
 import { FakeMapRenderer } from '../fakes/fake_map_renderer';
+import { FakePushMessaging } from '../fakes/fake_messaging';
 import { FakePreferencesStore } from '../fakes/fake_preferences';
 import { FakeSystemUi } from '../fakes/fake_system_ui';
 import type { RemoteConfig } from '../ports/remote_config';
 import { RemoteConfigServices } from '../services/remote_config_services';
+import { PUSH_CHANNEL_ID } from '../config/push_channel';
 import { Env } from '../utils/env';
 import { SharedPrefs } from '../utils/shared_prefs';
 import { TRANSLATION_WAIT_MILLIS } from '../utils/http_asset_loader';
@@ -26,8 +28,8 @@ const ENV_EMU =
 const ENV_DEV =
   'env=dev\nsentry_dsn=https://key@errors.example/1\nlocale_domain=https://cdn.example/locales\nlocale_th_TH=th.json\nlocale_en_US=en.json\n';
 const COPIES = {
-  'assets/fallback_localize/th-TH.json': '{"common.loading": "กำลังโหลด"}',
-  'assets/fallback_localize/en-US.json': '{"common.loading": "Loading"}',
+  'assets/fallback_localize/th-TH.json': '{"common.loading": "กำลังโหลด", "notification.channelName": "ข่าวสาร"}',
+  'assets/fallback_localize/en-US.json': '{"common.loading": "Loading", "notification.channelName": "News"}',
 };
 
 /**
@@ -82,9 +84,14 @@ function setUp(envFiles: Record<string, string>, appId = 'com.tepvik.zarn.local'
   const errors = new FakeErrorReporting();
   const http = new FakeHttpClient();
   const assets = new FakeAssetBundle({ ...envFiles, ...COPIES });
+  const messaging = new FakePushMessaging();
   const hosted = recorded(
     'hosted',
-    { remoteConfig: recorded('remoteConfig', remoteConfig, calls), connectEmulators: () => {} },
+    {
+      remoteConfig: recorded('remoteConfig', remoteConfig, calls),
+      messaging: recorded('messaging', messaging, calls),
+      connectEmulators: () => {},
+    },
     calls,
   );
   const started: StartedApp<HostedStart>[] = [];
@@ -112,7 +119,7 @@ function setUp(envFiles: Record<string, string>, appId = 'com.tepvik.zarn.local'
       envErrors.push(error.fileName);
     },
   };
-  return { deps, calls, errors, http, started, envErrors };
+  return { deps, calls, errors, http, started, envErrors, messaging };
 }
 
 /** The calls in the order they started, once it is known that none started before the one before it ended. */
@@ -146,7 +153,7 @@ afterEach(() => {
 
 describe('runStartup', () => {
   it('runs every step in order, each after the one before has finished', async () => {
-    const { deps, calls, started } = setUp({ 'assets/env/.env.emu': ENV_EMU });
+    const { deps, calls, started, messaging } = setUp({ 'assets/env/.env.emu': ENV_EMU });
     logSpy().mockImplementation((line: unknown) => {
       if (String(line).startsWith('running on')) calls.push(`log ${String(line)}`);
     });
@@ -169,6 +176,7 @@ describe('runStartup', () => {
       'errors.start',
       'mapRenderer.initialize',
       'assets.loadString',
+      'messaging.createChannel',
       'runUi',
     ]);
     expect(started).toHaveLength(1);
@@ -179,6 +187,8 @@ describe('runStartup', () => {
     await expect(app.appServices.initializeAndroidMapRenderer()).resolves.toBe('legacy');
     // The preferences are open for synchronous readers before the UI runs.
     expect(SharedPrefs.isInitialized).toBe(true);
+    // The pushes' channel, named in the start locale.
+    expect([...messaging.channels]).toEqual([[PUSH_CHANNEL_ID, 'ข่าวสาร']]);
   });
 
   it('outside the emulator flavour connects no emulator and fetches translations from the configured location', async () => {

@@ -3,9 +3,11 @@ import type { AssetBundle } from '../ports/assets';
 import type { DeviceInformation } from '../ports/device_info';
 import type { ErrorReporting } from '../ports/error_reporting';
 import type { HttpClient } from '../ports/http';
+import type { PushMessaging } from '../ports/messaging';
 import type { PreferencesStore } from '../ports/preferences';
 import type { RemoteConfig } from '../ports/remote_config';
 import type { MapRenderer, SystemUi } from '../ports/system_ui';
+import { PUSH_CHANNEL_ID } from '../config/push_channel';
 import { Localisation } from '../i18n/localisation';
 import { AppServices } from '../services/app_services';
 import { RemoteConfigServices } from '../services/remote_config_services';
@@ -18,6 +20,7 @@ import { logger } from '../core/logger';
 /** What start-up needs of the hosted services once they are initialised. */
 export interface HostedStart {
   readonly remoteConfig: RemoteConfig;
+  readonly messaging: Pick<PushMessaging, 'createChannel'>;
   /** Points documents, authentication, functions and storage at the local backend. */
   connectEmulators(): void;
   /** Answers once the authentication service knows whether the last run's session is still signed in. */
@@ -121,6 +124,10 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   await SharedPrefs.init();
 
   await localisation.start({ path, loader: translations });
+  // Pushes the phone shows itself go to this channel; the phone's settings list it under this name.
+  await hosted.messaging
+    .createChannel({ id: PUSH_CHANNEL_ID, name: localisation.translate('notification.channelName') })
+    .catch((error: unknown) => logger.info(`notification channel not created: ${String(error)}`));
   await authReady;
   await deps.runUi({ hosted, localisation, appServices, envFile });
   return { status: 'running' };

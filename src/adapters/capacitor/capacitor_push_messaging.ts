@@ -1,26 +1,49 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import {
+  FirebaseMessaging,
+  Importance,
+  type FirebaseMessagingPlugin,
+  type Notification,
+} from '@capacitor-firebase/messaging';
 import type { Unsubscribe } from '../../ports/documents';
-import type { PushMessage, PushMessaging, PushPermission } from '../../ports/messaging';
+import type { NotificationChannel, PushMessage, PushMessaging, PushPermission } from '../../ports/messaging';
 import { logger } from '../../core/logger';
 
+/** What the adapter uses of the Firebase Cloud Messaging plugin; a test hands in a stand-in. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  | 'requestPermissions'
+  | 'getToken'
+  | 'deleteToken'
+  | 'subscribeToTopic'
+  | 'unsubscribeFromTopic'
+  | 'createChannel'
+  | 'addListener'
+>;
+
 /**
- * Push messages through the phone's own plugin. Where the plugin is missing (the web build) the app simply
- * gets no token and no messages. The plugin cannot subscribe to topics, so topic calls do nothing.
+ * Push messages through the phone's Firebase Cloud Messaging plugin: the token, the topics, the messages that arrive
+ * in the foreground and the taps on their notifications. Where the plugin is missing (the web build) the app gets
+ * no token and no messages, and topic and channel calls do nothing.
  */
 export class CapacitorPushMessaging implements PushMessaging {
-  private readonly available = Capacitor.isPluginAvailable('PushNotifications');
-  private initialMessage: PushMessage | null = null;
+  private launch: PushMessage | null = null;
+  private launchAsked = false;
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
 
-  constructor() {
-    if (!this.available) return;
-    // The plugin keeps the tap that launched the app until someone listens; listening at once is what tells
-    // that tap (kept as the initial message) from taps made while the app runs.
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      const message = messageOf(action.notification);
-      if (this.openedListeners.size === 0) {
-        this.initialMessage ??= message;
+  constructor(
+    private readonly plugin: MessagingPlugin = FirebaseMessaging,
+    private readonly available = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('FirebaseMessaging'),
+    private readonly android = Capacitor.getPlatform() === 'android',
+  ) {
+    if (!available) return;
+    // The plugin keeps the tap that launched the app until someone listens, so listening from the start is what
+    // catches it. Until the app first asks for it, taps are kept for that ask: the sign-in that follows a launch
+    // opens it. Afterwards a tap goes to whoever listens then, and is never kept for a later user.
+    void plugin.addListener('notificationActionPerformed', ({ notification }) => {
+      const message = messageOf(notification);
+      if (!this.launchAsked) {
+        this.launch ??= message;
         return;
       }
       for (const listener of this.openedListeners) listener(message);
@@ -29,58 +52,36 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     if (!this.available) return 'denied';
-    const { receive } = await PushNotifications.requestPermissions();
+    const { receive } = await this.plugin.requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }
 
   async getToken(): Promise<string | null> {
     if (!this.available) return null;
-    return new Promise<string>((resolve, reject) => {
-      const handles: Promise<PluginListenerHandle>[] = [];
-      const done = () => handles.forEach((handle) => void handle.then((h) => h.remove()));
-      handles.push(
-        PushNotifications.addListener('registration', (token) => {
-          done();
-          resolve(token.value);
-        }),
-        PushNotifications.addListener('registrationError', (failure) => {
-          done();
-          reject(new Error(`push registration failed: ${failure.error}`));
-        }),
-      );
-      PushNotifications.register().catch((error: unknown) => {
-        done();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      });
-    });
+    return (await this.plugin.getToken()).token;
   }
 
   async deleteToken(): Promise<void> {
-    if (this.available) await PushNotifications.unregister();
+    if (this.available) await this.plugin.deleteToken();
   }
 
-  onTokenRefresh(listener: (token: string) => void, onError?: (error: Error) => void): Unsubscribe {
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
     if (!this.available) return () => {};
-    return removing(
-      PushNotifications.addListener('registration', (token) => listener(token.value)),
-      PushNotifications.addListener('registrationError', (failure) =>
-        onError?.(new Error(`push registration failed: ${failure.error}`)),
-      ),
-    );
+    return removing(this.plugin.addListener('tokenReceived', ({ token }) => listener(token)));
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
-    logger.info(`push topics are not available on this device: subscription to ${topic} skipped`);
+    if (this.available) await this.plugin.subscribeToTopic({ topic });
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    logger.info(`push topics are not available on this device: unsubscription from ${topic} skipped`);
+    if (this.available) await this.plugin.unsubscribeFromTopic({ topic });
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     if (!this.available) return () => {};
     return removing(
-      PushNotifications.addListener('pushNotificationReceived', (notification) => listener(messageOf(notification))),
+      this.plugin.addListener('notificationReceived', ({ notification }) => listener(messageOf(notification))),
     );
   }
 
@@ -92,26 +93,36 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const message = this.initialMessage;
-    this.initialMessage = null;
+    this.launchAsked = true;
+    const message = this.launch;
+    this.launch = null;
     return message;
+  }
+
+  /** Only Android files notifications in channels. */
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.available || !this.android) return;
+    await this.plugin.createChannel({ id: channel.id, name: channel.name, importance: Importance.Default });
+    logger.info(`notification channel ${channel.id} ready`);
   }
 }
 
-function removing(...handles: Promise<PluginListenerHandle>[]): Unsubscribe {
+function removing(handle: Promise<PluginListenerHandle>): Unsubscribe {
   return () => {
-    for (const handle of handles) void handle.then((h) => h.remove());
+    void handle.then((h) => h.remove());
   };
 }
 
-function messageOf(notification: PushNotificationSchema): PushMessage {
+/** The plugin's data values are what the sender put there; the app reads text only. */
+function messageOf(notification: Notification): PushMessage {
   const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries((notification.data ?? {}) as Record<string, unknown>)) {
+  const given = typeof notification.data === 'object' && notification.data !== null ? notification.data : {};
+  for (const [key, value] of Object.entries(given as Record<string, unknown>)) {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   const { title, body } = notification;
   return {
-    messageId: notification.id,
+    ...(notification.id !== undefined ? { messageId: notification.id } : {}),
     data,
     ...(title !== undefined || body !== undefined ? { notification: { title, body } } : {}),
   };

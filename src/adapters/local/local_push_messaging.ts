@@ -98,9 +98,13 @@ export class LocalPushMessaging implements PushMessaging {
     return () => {};
   }
 
+  /** A browser is never launched by a notification. */
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   }
+
+  /** A browser has no notification channels. */
+  async createChannel(): Promise<void> {}
 
   private restartChannel(): void {
     if (this.stopChannel === undefined) return;

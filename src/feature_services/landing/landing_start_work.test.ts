@@ -105,6 +105,28 @@ describe('LandingStartWork', () => {
     expect(opened.handler.notification?.title).toBe('Monday');
   });
 
+  it("opens the launch message at the run's first sign-in only: the next user of the phone is not led by it", async () => {
+    const { platform, scope, work } = await setUp();
+    await platform.documents.set('user/u2/notification/n2', { title: 'Tuesday', read: false });
+    const pushStates: unknown[] = [];
+    scope.get(UserRemoteNotificationBloc).stream.subscribe((state) => pushStates.push(state));
+    const first = UserEntity.fromJson('u1', { health_info: {} });
+    await scope.get(UserBlocNew).add(new UserUpdate(first));
+    await work.onUserState(new UserExists(first));
+    await vi.waitFor(() => expect(pushStates).toHaveLength(1));
+
+    await work.onUserState(new UserDoesNotExist());
+    const second = UserEntity.fromJson('u2', { health_info: {} });
+    await scope.get(UserBlocNew).add(new UserUpdate(second));
+    await work.onUserState(new UserExists(second));
+    // A tap in the second user's session is theirs; the launch message, had it been opened again, came before it.
+    platform.messaging.open({ data: { screen: '/notification/detail', params: '{"notificationId":"n2"}' } });
+    const titles = () =>
+      pushStates.map((state) => (state as UserRemoteNotificationOnAppState).handler.notification?.title);
+    await vi.waitFor(() => expect(titles()).toContain('Tuesday'));
+    expect(titles()).toEqual(['Monday', 'Tuesday']);
+  });
+
   it('stops what the start opened when the user goes away during the start', async () => {
     const { platform, scope, work } = await setUp();
     const user = UserEntity.fromJson('u1', { health_info: {} });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserBloc } from '../../blocs/user_bloc';
 import { disposeFixture, homeFixture, type HomeFixture, renderHomePage, UID } from '../../test/home_page_fixture';
+import { HOME_TABS } from './home_tabs';
 
 let fixture: HomeFixture;
 
@@ -38,9 +39,12 @@ describe('HomePageScreen', () => {
     expect(currentTab()).toBe('common.Plan');
 
     fireEvent.click(screen.getByTestId('common.League'));
+    // The selected picture is the tab's own, carried in the code (a data address), so it shows offline.
+    const league = HOME_TABS.find((tab) => tab.labelKey === 'common.League')!.icon;
+    expect('selectedPicture' in league && league.selectedPicture).toMatch(/^data:image\/png;base64,/);
     expect(screen.getByTestId('common.League.selected')).toHaveAttribute(
       'src',
-      expect.stringContaining('league_icon_active.png'),
+      'selectedPicture' in league ? league.selectedPicture : '',
     );
   });
 

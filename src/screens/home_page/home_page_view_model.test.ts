@@ -84,6 +84,23 @@ describe('HomePageViewModel.startUp', () => {
     await vi.waitFor(() => expect(UserBloc.of(fixture.scope).currentUser?.first_name).toBe('Bea'));
   });
 
+  it('follows the opening link at the first start of the run only: a later home page (the next user) is not led', async () => {
+    fixture = await homeFixture();
+    fixture.platform.links.setInitialUrl('https://app.example/league?action=joinLeague&leagueId=l9');
+    const first = viewModel();
+    await first.startUp();
+    first.dispose();
+    const second = viewModel();
+    await second.startUp();
+    fixture.platform.links.open('https://app.example/league?action=joinLeague&leagueId=l2');
+    second.dispose();
+
+    expect(fixture.deepLinks.joinLeagueByQR.mock.calls).toEqual([
+      ['l9', undefined],
+      ['l2', undefined],
+    ]);
+  });
+
   it('still closes the veil, listens to links and checks the terms when the first set-up fails', async () => {
     fixture = await homeFixture();
     await fixture.platform.auth.signOut();

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { assetUrl } from '../widgets_new/asset_url';
 import styles from './home_tab_bar.module.css';
 import type { HomeTab } from './home_tabs';
 
@@ -13,11 +12,11 @@ export interface HomeTabBarProps {
 function TabIcon({ tab, selected }: { readonly tab: HomeTab; readonly selected: boolean }) {
   const testId = selected ? `${tab.labelKey}.selected` : tab.labelKey;
   if ('vector' in tab.icon) {
-    const style = { '--icon': `url("${assetUrl(tab.icon.vector)}")` } as CSSProperties;
+    const style = { '--icon': `url("${tab.icon.vector}")` } as CSSProperties;
     return <span className={styles.vector} style={style} data-testid={testId} aria-hidden="true" />;
   }
   const picture = selected ? tab.icon.selectedPicture : tab.icon.picture;
-  return <img className={styles.picture} src={assetUrl(picture)} alt="" data-testid={testId} />;
+  return <img className={styles.picture} src={picture} alt="" data-testid={testId} />;
 }
 
 /** The fixed white bar under the home page: grey entries, the current one in the primary colour. */

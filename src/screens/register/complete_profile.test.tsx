@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UserBloc } from '../../blocs/user_bloc';
 import { RegisterCubit } from '../../new_blocs/register/register_cubit';
 import { INITIAL_REGISTER_STATE } from '../../new_blocs/register/register_state';
 import { en, renderAccountPage } from '../../test/account_pages';
@@ -106,6 +107,8 @@ describe('CompleteProfileScreen2', () => {
       mobile_model: 'Pixel 8',
     });
     expect(page.scope.get(RegisterCubit).state).toEqual(INITIAL_REGISTER_STATE);
+    // The record held for the new user names its account before the document is read back.
+    expect(UserBloc.of(page.scope).currentUser?.id).toBe('runner-1');
   });
 
   it('stays open with its values when userCreate answers false', async () => {

@@ -38,6 +38,9 @@ export function newUserRecord(inputs: NewUserInputs): UserEntity {
   health.fitness_score = profile.fitnessLevel;
 
   const user = new UserEntity();
+  // The document's id is the account's: the record held from now on names its user, as one read back would (a
+  // link that opened the app is followed for this user at once, before the document is read back).
+  user.id = account.uid;
   user.version = inputs.packageInfo.version;
   user.first_name = UserHelper.getFirstname(profile.name);
   user.last_name = UserHelper.getLastname(profile.name);
