@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { expect, it } from 'vitest';
 import { LocalAnalytics } from '../adapters/local/local_analytics';
 import { LocalDocuments } from '../adapters/local/local_documents';
