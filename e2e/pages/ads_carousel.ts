@@ -51,32 +51,38 @@ export class AdsCarousel {
 
   /**
    * Runs `move` and records, frame by frame until the carousel has settled on `target`, which ads were in view:
-   * their positions in the list, in the order they first showed.
+   * their positions in the list, in the order they first showed. On a busy machine the carousel's own turn can
+   * come before its settling is seen: the recording also ends when, having reached `target`, it moves on from it.
    */
   async adsSeenWhile(move: () => Promise<void>, target: number): Promise<number[]> {
-    type Recording = { seen: number[]; stop: boolean };
-    await this.card().evaluate((card) => {
-      const recording: Recording = { seen: [], stop: false };
-      (card as HTMLElement & { recording?: Recording }).recording = recording;
+    type Recording = { seen: number[]; done: Promise<number[]> };
+    await this.card().evaluate((card, at) => {
       const view = card.querySelector('[data-testid="adsViewport"]')!;
-      const record = () => {
-        if (recording.stop || !card.isConnected) return;
-        const bounds = view.getBoundingClientRect();
-        view.querySelectorAll(':scope > div > div').forEach((ad, index) => {
-          const box = ad.getBoundingClientRect();
-          const inView = box.right > bounds.left + 1 && box.left < bounds.right - 1;
-          if (inView && !recording.seen.includes(index)) recording.seen.push(index);
-        });
-        requestAnimationFrame(record);
-      };
-      record();
-    });
+      let reached = false;
+      const seen: number[] = [];
+      const done = new Promise<number[]>((resolve) => {
+        const record = () => {
+          if (!card.isConnected) return resolve(seen);
+          const bounds = view.getBoundingClientRect();
+          const ads = view.querySelectorAll(':scope > div > div');
+          const index = card.getAttribute('data-index');
+          if (reached && index !== String(at)) return resolve(seen);
+          ads.forEach((ad, position) => {
+            const box = ad.getBoundingClientRect();
+            const inView = box.right > bounds.left + 1 && box.left < bounds.right - 1;
+            if (inView && !seen.includes(position)) seen.push(position);
+          });
+          if (index === String(at)) {
+            reached = true;
+            if (Math.abs(ads[at]!.getBoundingClientRect().left - bounds.left) < 1) return resolve(seen);
+          }
+          requestAnimationFrame(record);
+        };
+        record();
+      });
+      (card as HTMLElement & { recording?: Recording }).recording = { seen, done };
+    }, target);
     await move();
-    await this.settledAt(target);
-    return this.card().evaluate((card) => {
-      const recording = (card as HTMLElement & { recording?: Recording }).recording!;
-      recording.stop = true;
-      return recording.seen;
-    });
+    return this.card().evaluate((card) => (card as HTMLElement & { recording?: Recording }).recording!.done);
   }
 }
