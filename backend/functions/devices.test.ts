@@ -3,7 +3,7 @@ import { codeChallengeS256, newCodeVerifier } from '../../src/core/pkce';
 import { LOCAL_PARTNER_CREDENTIALS, startPartnerStandIns, type PartnerStandIns } from '../local/partner_stand_ins';
 import type { CallableHandler, ServerContext } from '../shared/callable';
 import { failureOf, openTestServer, type TestServer } from '../test/server_context';
-import { DEVICE_SETTINGS, deviceCallables } from './devices';
+import { DEVICE_PARTNERS, DEVICE_SETTINGS, deviceCallables, partnerIsOn } from './devices';
 
 const UID = 'runner-1';
 const SITE = 'http://127.0.0.1:8085';
@@ -207,5 +207,20 @@ describe('OAuth 2 links', () => {
     await expect(failureOf(call('stravaConnectOnCall', { code: 'abc' }))).resolves.toBe(
       'unavailable error.syncDevice.unavailable',
     );
+  });
+});
+
+describe('a partner left unset', () => {
+  it('is off: its functions answer "not available", the other partners still link', async () => {
+    const unset = Object.fromEntries(DEVICE_PARTNERS.strava.plain.map((name) => [name, ''])) as Record<string, string>;
+    context = { ...context, secrets: { ...context.secrets, ...unset, [DEVICE_PARTNERS.strava.secret]: '' } };
+    expect(partnerIsOn(context.secrets, 'strava')).toBe(false);
+    await expect(
+      failureOf(call('stravaConnectOnCall', { code: 'abc', codeVerifier: newCodeVerifier() })),
+    ).resolves.toBe('failed-precondition error.syncDevice.notAvailable');
+    const back = await approve(await authoriseUrl('coros'));
+    await expect(call('corosConnectOnCall', { code: back.searchParams.get('code') })).resolves.toBe(true);
+    // Off or on, a caller must be signed in.
+    await expect(failureOf(call('stravaConnectOnCall', { code: 'abc' }, null))).resolves.toMatch(/^unauthenticated /);
   });
 });

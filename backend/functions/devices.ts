@@ -8,6 +8,7 @@ import { isCodeVerifier } from '../../src/core/pkce';
 import {
   HttpsError,
   requireAuth,
+  type CallableHandler,
   type CallableModule,
   type CallableRequest,
   type ServerContext,
@@ -53,7 +54,44 @@ export const DEVICE_PLAIN_SETTINGS: readonly string[] = Object.values(DEVICE_SET
   (name) => !(DEVICE_SECRET_SETTINGS as readonly string[]).includes(name),
 );
 
+/**
+ * Each partner's settings: its addresses and client id, and its secret. A partner none of whose
+ * own plain settings is set is off: a deployment need not sign up with every partner.
+ */
+export const DEVICE_PARTNERS = {
+  garmin: {
+    plain: [DEVICE_SETTINGS.garminApiUrl, DEVICE_SETTINGS.garminConfirmUrl, DEVICE_SETTINGS.garminConsumerKey],
+    secret: DEVICE_SETTINGS.garminConsumerSecret,
+  },
+  coros: {
+    plain: [DEVICE_SETTINGS.corosBaseUrl, DEVICE_SETTINGS.corosClientId, DEVICE_SETTINGS.deviceAuthorizedUrl],
+    secret: DEVICE_SETTINGS.corosClientSecret,
+  },
+  fitbit: {
+    plain: [DEVICE_SETTINGS.fitbitTokenUrl, DEVICE_SETTINGS.fitbitClientId, DEVICE_SETTINGS.deviceAuthorizedUrl],
+    secret: DEVICE_SETTINGS.fitbitClientSecret,
+  },
+  strava: {
+    plain: [DEVICE_SETTINGS.stravaBaseUrl, DEVICE_SETTINGS.stravaClientId, DEVICE_SETTINGS.stravaRedirectUrl],
+    secret: DEVICE_SETTINGS.stravaClientSecret,
+  },
+  suunto: {
+    plain: [DEVICE_SETTINGS.suuntoOauthUrl, DEVICE_SETTINGS.suuntoClientId, DEVICE_SETTINGS.suuntoRedirectUrl],
+    secret: DEVICE_SETTINGS.suuntoClientSecret,
+  },
+} as const satisfies Record<string, { readonly plain: readonly string[]; readonly secret: string }>;
+
+export type DevicePartner = keyof typeof DEVICE_PARTNERS;
+
+/** Whether the deployment offers the partner: any of its own plain settings is set. */
+export function partnerIsOn(settings: Readonly<Record<string, string | undefined>>, partner: DevicePartner): boolean {
+  return DEVICE_PARTNERS[partner].plain.some(
+    (name) => name !== DEVICE_SETTINGS.deviceAuthorizedUrl && (settings[name]?.trim() ?? '') !== '',
+  );
+}
+
 export const DEVICE_ERRORS = {
+  notAvailable: 'error.syncDevice.notAvailable',
   refused: 'error.syncDevice.refused',
   unavailable: 'error.syncDevice.unavailable',
   expired: 'error.syncDevice.expired',
@@ -378,7 +416,28 @@ async function suuntoConnectOnCall(request: CallableRequest, context: ServerCont
   return true;
 }
 
-export const deviceCallables: CallableModule = {
+/** A partner that is off answers "not available" before anything else is read. */
+function offered(partner: DevicePartner, handler: CallableHandler): CallableHandler {
+  return async (request, context) => {
+    requireAuth(request);
+    if (!partnerIsOn(context.secrets, partner)) {
+      throw new HttpsError('failed-precondition', DEVICE_ERRORS.notAvailable);
+    }
+    return handler(request, context);
+  };
+}
+
+/** The partner each device function serves: it is given that partner's secret alone. */
+export const DEVICE_FUNCTION_PARTNER = {
+  garminRequestTokenOnCall: 'garmin',
+  garminConnectOnCall: 'garmin',
+  corosConnectOnCall: 'coros',
+  syncFitbitOnCall: 'fitbit',
+  stravaConnectOnCall: 'strava',
+  suuntoConnectOnCall: 'suunto',
+} as const satisfies Record<string, DevicePartner>;
+
+const deviceHandlers: Record<keyof typeof DEVICE_FUNCTION_PARTNER, CallableHandler> = {
   garminRequestTokenOnCall,
   garminConnectOnCall,
   corosConnectOnCall,
@@ -386,3 +445,10 @@ export const deviceCallables: CallableModule = {
   stravaConnectOnCall,
   suuntoConnectOnCall,
 };
+
+export const deviceCallables: CallableModule = Object.fromEntries(
+  Object.entries(DEVICE_FUNCTION_PARTNER).map(([name, partner]) => [
+    name,
+    offered(partner, deviceHandlers[name as keyof typeof DEVICE_FUNCTION_PARTNER]),
+  ]),
+);
