@@ -22,8 +22,9 @@ interface Started {
 
 const started: ChildProcess[] = [];
 
-function start(dataDir: string): Started {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.mjs', '--free-ports'], {
+function start(dataDir: string, fixedPorts = false): Started {
+  const args = ['--import', 'tsx', 'scripts/start.mjs', ...(fixedPorts ? [] : ['--free-ports'])];
+  const child = spawn(process.execPath, args, {
     // Its own group, as a terminal's npm start is: the group is what `kill -9 -<pid>` ends.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -68,7 +69,7 @@ function serversOf(pid: number, dataDir: string): number[] {
   return [...children, emulator.pid];
 }
 
-describe('npm start', { timeout: 180_000 }, () => {
+describe('npm start', () => {
   let dataDir: string;
   beforeAll(() => {
     dataDir = mkdtempSync(join(tmpdir(), 'npm-start-'));
@@ -116,7 +117,24 @@ describe('npm start', { timeout: 180_000 }, () => {
   });
 });
 
-describe('portBlockers', { timeout: 60_000 }, () => {
+describe('npm start on its fixed ports', () => {
+  it("names a foreign holder of a partner stand-in's port, and starts nothing", async () => {
+    // Run in a network namespace of its own: the ports are the real ones.
+    const holder = createServer();
+    await new Promise<void>((done) => holder.listen(8093, '127.0.0.1', done));
+    try {
+      const run = start(mkdtempSync(join(tmpdir(), 'npm-start-held-')), true);
+      expect(await run.exited).toBe(1);
+      expect(run.output()).toContain(`port 8093 is held by process ${process.pid}`);
+      expect(run.output()).toContain('npm start did not start');
+      expect(run.output()).not.toMatch(/\n\s+at /);
+    } finally {
+      await new Promise<void>((done) => holder.close(() => done()));
+    }
+  });
+});
+
+describe('portBlockers', () => {
   const servers: Server[] = [];
   afterAll(() => servers.forEach((server) => server.close()));
 
