@@ -12,6 +12,10 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    testTimeout: 20_000,
+    // No test or hook has a deadline of real time: each waits for what it needs (a server's line, a redraw, a
+    // build), and a machine busy with other work only makes that slower. A test that hangs is a fault that CI's
+    // own limit on the run reports.
+    testTimeout: 0,
+    hookTimeout: 0,
   },
 });

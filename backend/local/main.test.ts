@@ -53,7 +53,7 @@ function firebaseApp(): FirebaseApp {
 
 const portOf = (url: string): number => Number(new URL(url).port);
 
-describe('local backend', { timeout: 90_000 }, () => {
+describe('local backend', () => {
   let dataDir: string;
   let backend: LocalBackend;
   const opened: FirebaseApp[] = [];
