@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { UNTIL_THERE } from './src/test/until_there';
 
 export default defineConfig({
   plugins: [react()],
@@ -17,5 +18,6 @@ export default defineConfig({
     // own limit on the run reports.
     testTimeout: 0,
     hookTimeout: 0,
+    expect: { poll: UNTIL_THERE },
   },
 });

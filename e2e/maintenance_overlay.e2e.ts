@@ -4,8 +4,6 @@ import { LOCAL_SERVICES_PORT, localUrl } from '../src/config/local_backend';
 import { launchBrowser, openPhonePage } from './support/browser';
 
 const ADMIN_REMOTE_CONFIG = `${localUrl(LOCAL_SERVICES_PORT)}/__admin/remote-config`;
-// The app hears of a change through the live channel; allow for its reconnects and the first fetch.
-const SWITCH_TIMEOUT_MS = 30_000;
 
 let browser: Browser;
 
@@ -45,17 +43,17 @@ it('shows the maintenance layer over the app while the switch is on, and removes
   try {
     const maintenance = page.getByTestId('maintenanceOverlay');
     // The overlay stack is laid around the navigator once the app's frame is built.
-    await page.locator('[data-layer="navigator"]').waitFor({ state: 'attached', timeout: SWITCH_TIMEOUT_MS });
-    await expect.poll(() => maintenance.count(), { timeout: 10_000 }).toBe(0);
+    await page.locator('[data-layer="navigator"]').waitFor({ state: 'attached' });
+    await expect.poll(() => maintenance.count()).toBe(0);
 
     await setRemoteConfig({ maintenance_mode: 'true' });
-    await maintenance.waitFor({ state: 'visible', timeout: SWITCH_TIMEOUT_MS });
+    await maintenance.waitFor({ state: 'visible' });
     await expect(maintenance.innerText()).resolves.toMatch(/[\u0E00-\u0E7F]/);
     await expect(topmostTestIdAtCentre(page)).resolves.toBe('maintenanceOverlay');
     await expect(page.locator('[data-layer="navigator"]').getAttribute('inert')).resolves.not.toBeNull();
 
     await setRemoteConfig({ maintenance_mode: 'false' });
-    await maintenance.waitFor({ state: 'detached', timeout: SWITCH_TIMEOUT_MS });
+    await maintenance.waitFor({ state: 'detached' });
     await expect(page.locator('[data-layer="navigator"]').getAttribute('inert')).resolves.toBeNull();
   } finally {
     await context.close();

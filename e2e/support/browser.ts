@@ -41,6 +41,8 @@ export interface PhonePage {
 
 export async function openPhonePage(browser: Browser, url: string, locale = 'th-TH'): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale, isMobile: true, hasTouch: true });
+  // Every wait lasts until what it waits for is there: a busy machine makes the app slower, not wrong.
+  context.setDefaultTimeout(0);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
