@@ -15,6 +15,12 @@ function outcome(answer: APIEntity<unknown>, stored: (data: unknown) => boolean)
 
 const isTrue = (data: unknown): boolean => data === true;
 
+/** A Garmin link's first step: its confirm page, or the empty text and why not. */
+export interface GarminStart {
+  readonly confirmUrl: string;
+  readonly message: string;
+}
+
 /**
  * The device functions. The phone sends what came back to it from the partner (a code, the verifier of its own
  * hand-shake, the approved temporary token); the functions do every exchange that needs a partner secret and store
@@ -35,14 +41,18 @@ export class DeviceLinkService {
     return outcome(answer, stored);
   }
 
-  /** The confirm page with the temporary token, or the empty text when the partner could not be asked. */
-  async garminConfirmUrl(): Promise<string> {
+  /**
+   * The confirm page with the temporary token; the empty text when the partner could not be asked, with the
+   * server's translated reason (a deployment without Garmin says it is not available), which may be empty.
+   */
+  async garminConfirmUrl(): Promise<GarminStart> {
     const isAnswer = (value: unknown): value is { confirmUrl: string } => isMap(value) && isString(value['confirmUrl']);
     const answer = await this.callable.onCall<{ confirmUrl: string }>(
       async () => (await this.functions.call<{ confirmUrl: string }>('garminRequestTokenOnCall', {})).data,
       isAnswer,
     );
-    return answer.status === 'success' ? (answer.data?.confirmUrl ?? '') : '';
+    if (answer.status === 'success') return { confirmUrl: answer.data?.confirmUrl ?? '', message: '' };
+    return { confirmUrl: '', message: answer.status === 'error' ? (answer.message ?? '') : '' };
   }
 
   linkGarmin(token: string, verifier: string): Promise<LinkOutcome> {
