@@ -118,18 +118,36 @@ describe('npm start', () => {
 });
 
 describe('npm start on its fixed ports', () => {
+  /** Holds the port; undefined when another program holds it already. */
+  async function hold(port: number): Promise<Server | undefined> {
+    const server = createServer();
+    return new Promise((done, fail) => {
+      server.once('error', (error: NodeJS.ErrnoException) =>
+        error.code === 'EADDRINUSE' ? done(undefined) : fail(error),
+      );
+      server.listen(port, '127.0.0.1', () => done(server));
+    });
+  }
+
   it("names a foreign holder of a partner stand-in's port, and starts nothing", async () => {
-    // Run in a network namespace of its own: the ports are the real ones.
-    const holder = createServer();
-    await new Promise<void>((done) => holder.listen(8093, '127.0.0.1', done));
+    // The real port, so run it in a network namespace of its own; a program already on it is a foreign holder too.
+    const holder = await hold(8093);
     try {
       const run = start(mkdtempSync(join(tmpdir(), 'npm-start-held-')), true);
-      expect(await run.exited).toBe(1);
-      expect(run.output()).toContain(`port 8093 is held by process ${process.pid}`);
+      const started = address(run).then(() => {
+        process.kill(-run.child.pid!, 'SIGKILL');
+        throw new Error(`npm start started beside a holder of port 8093:\n${run.output()}`);
+      });
+      expect(await Promise.race([run.exited, started])).toBe(1);
+      expect(run.output()).toMatch(
+        holder
+          ? `port 8093 is held by process ${process.pid}`
+          : /port 8093 is (held by process \d+|in use by a process not visible here)/,
+      );
       expect(run.output()).toContain('npm start did not start');
       expect(run.output()).not.toMatch(/\n\s+at /);
     } finally {
-      await new Promise<void>((done) => holder.close(() => done()));
+      await new Promise<void>((done) => (holder ? holder.close(() => done()) : done()));
     }
   });
 });

@@ -181,10 +181,13 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     });
     stops.push(() => services.close());
 
-    // The partner services of the device links, on their fixed ports (the app's local environment names them).
+    // The partner services of the device links, on their fixed ports (the app's local environment names them)
+    // beside the fixed services port; any other backend (a test's, also one restarted on its earlier ports) takes
+    // free ones, so that it never holds the ports of an `npm start`.
+    const fixedPartners = ports.localServices === FIXED_PORTS.localServices;
     const partners = await startPartnerStandIns({
       siteUrl: url(services.port),
-      ...(ports.localServices === 0 ? { ports: { garmin: 0, coros: 0, fitbit: 0, strava: 0, suunto: 0 } } : {}),
+      ...(fixedPartners ? {} : { ports: { garmin: 0, coros: 0, fitbit: 0, strava: 0, suunto: 0 } }),
       log,
     });
     stops.push(() => partners.stop());
