@@ -76,6 +76,16 @@ describe('functions bundle', () => {
   });
 });
 
+describe('the device settings', () => {
+  it('belong each to a partner, and the README names every one a deploy can ask for', () => {
+    const declared = Object.values(DEVICE_PARTNERS).flatMap((partner) => [...partner.plain, partner.secret]);
+    expect(new Set(declared)).toEqual(new Set(Object.values(DEVICE_SETTINGS)));
+    const readme = readFileSync('README.md', 'utf8');
+    for (const name of [...declared, PARKRUN_SECRETS.url, PARKRUN_SECRETS.key])
+      expect(readme, name).toContain(`\`${name}\``);
+  });
+});
+
 /** The partners a deployment has signed up with: every one but Suunto has its settings in the functions' file. */
 const ON: DevicePartner[] = ['garmin', 'coros', 'fitbit', 'strava'];
 

@@ -40,23 +40,10 @@ export const DEVICE_SETTINGS = {
   suuntoRedirectUrl: 'SUUNTO_REDIRECT_URL',
 } as const;
 
-/** The settings that are secrets: the hosted functions read them from the secret store. */
-export const DEVICE_SECRET_SETTINGS = [
-  DEVICE_SETTINGS.garminConsumerSecret,
-  DEVICE_SETTINGS.corosClientSecret,
-  DEVICE_SETTINGS.fitbitClientSecret,
-  DEVICE_SETTINGS.stravaClientSecret,
-  DEVICE_SETTINGS.suuntoClientSecret,
-] as const;
-
-/** The other settings: addresses and client ids, plain configuration of the hosted functions. */
-export const DEVICE_PLAIN_SETTINGS: readonly string[] = Object.values(DEVICE_SETTINGS).filter(
-  (name) => !(DEVICE_SECRET_SETTINGS as readonly string[]).includes(name),
-);
-
 /**
- * Each partner's settings: its addresses and client id, and its secret. A partner none of whose
- * own plain settings is set is off: a deployment need not sign up with every partner.
+ * Each partner's settings: its addresses and client id (plain configuration of the hosted functions), and its
+ * secret (in the host's secret store). A partner none of whose own plain settings is set is off: a deployment need
+ * not sign up with every partner.
  */
 export const DEVICE_PARTNERS = {
   garmin: {
