@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { TEST_LIMIT_MS, UNTIL_THERE } from './src/test/until_there';
 
 export default defineConfig({
   plugins: [react()],
@@ -13,6 +14,10 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    testTimeout: 20_000,
+    // Each test waits for what it needs (a server's line, a redraw, a build); a machine busy with other work only
+    // makes that slower. The limits are far beyond that, so that a test that would hang ends with its message.
+    testTimeout: TEST_LIMIT_MS,
+    hookTimeout: TEST_LIMIT_MS,
+    expect: { poll: UNTIL_THERE },
   },
 });

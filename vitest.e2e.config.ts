@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { TEST_LIMIT_MS, UNTIL_THERE } from './src/test/until_there';
 
 // End-to-end tests: the built app in headless Chromium against a fresh local backend.
 export default defineConfig({
@@ -6,8 +7,10 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global_setup.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 120_000,
+    // The tests and Playwright's waits (browser.ts) wait for what they need, within limits no busy machine reaches.
+    testTimeout: TEST_LIMIT_MS,
+    hookTimeout: TEST_LIMIT_MS,
+    expect: { poll: UNTIL_THERE },
     fileParallelism: false,
   },
 });

@@ -15,8 +15,6 @@ import { savedRun } from './support/saved_run';
 import { th } from './support/thai';
 import { post } from './support/user_plan_reads';
 
-const UI_TIMEOUT_MS = 30_000;
-
 let browser: Browser;
 
 beforeAll(async () => {
@@ -39,7 +37,7 @@ it('shows both tabs with their sections, joins an open challenge and lists the u
   const { page, context, home } = await challengeHome(account);
   try {
     // The challenge tab: nothing joined yet, the ended challenge, the open ones with the sub-group one.
-    await home.section('active').getByText(th('challenge.noActiveChallenge')).waitFor({ timeout: UI_TIMEOUT_MS });
+    await home.section('active').getByText(th('challenge.noActiveChallenge')).waitFor();
     await home.endedCard('spring_run_ended').waitFor();
     for (const id of ['run_100k_open', 'coded_10k', 'team_relay', 'any_sport_no_start', 'walk_50k_joinable']) {
       await home.openCard(id).waitFor();
@@ -56,7 +54,7 @@ it('shows both tabs with their sections, joins an open challenge and lists the u
     await home.openChallenge('run_100k_open');
     const detail = new ChallengeDetailPage(page);
     await detail.waitUntilShown();
-    await detail.root.getByTestId('challengeRankingBlock').waitFor({ timeout: UI_TIMEOUT_MS });
+    await detail.root.getByTestId('challengeRankingBlock').waitFor();
     // The description's script and its javascript: link are gone; the https and mailto links stay.
     const description = detail.root.getByTestId('challengeDescription');
     await expect(description.locator('script').count()).resolves.toBe(0);
@@ -64,7 +62,7 @@ it('shows both tabs with their sections, joins an open challenge and lists the u
     await expect(description.locator('a[href^="https:"], a[href^="mailto:"]').count()).resolves.toBe(2);
     await detail.join();
     await detail.back();
-    await home.activeCard('run_100k_open').waitFor({ timeout: UI_TIMEOUT_MS });
+    await home.activeCard('run_100k_open').waitFor();
 
     // Two and a half hours at six minutes a kilometre, ended an hour ago.
     await savedRun(account, 25, 'challenge-run', { minutesAgo: 60, seconds: 25 * 360 });
@@ -86,19 +84,19 @@ it('refuses a wrong code for a coded challenge and joins with the right one', as
   const account = await existingUser('coded');
   const { page, context, home } = await challengeHome(account);
   try {
-    await home.openCard('coded_10k').waitFor({ timeout: UI_TIMEOUT_MS });
+    await home.openCard('coded_10k').waitFor();
     await home.openChallenge('coded_10k');
     const detail = new ChallengeDetailPage(page);
     await detail.waitUntilShown();
     await detail.joinWithCode('run2026');
-    await page.getByText(th('challenge.InvalidCode')).waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByText(th('challenge.InvalidCode')).waitFor();
     await detail.closeInvalidCodeNotice();
     await expect(detail.joinButton().count()).resolves.toBe(1);
     await detail.joinWithCode('RUN2026');
     await detail.closeJoinedNotice();
     await detail.joinedButton().waitFor();
     await detail.back();
-    await home.activeCard('coded_10k').waitFor({ timeout: UI_TIMEOUT_MS });
+    await home.activeCard('coded_10k').waitFor();
   } finally {
     await context.close();
   }
@@ -108,19 +106,19 @@ it('leads from a team code to the team choice and the team ranking, and refuses 
   const first = await existingUser('team.first');
   const one = await challengeHome(first);
   try {
-    await one.home.openCard('team_relay').waitFor({ timeout: UI_TIMEOUT_MS });
+    await one.home.openCard('team_relay').waitFor();
     await one.home.openChallenge('team_relay');
     const subgroup = new SubgroupPages(one.page);
     await subgroup.detail().waitFor();
     await subgroup.enterCode('TEAM-001');
-    await subgroup.selectTeam().waitFor({ timeout: UI_TIMEOUT_MS });
+    await subgroup.selectTeam().waitFor();
     await subgroup.chooseTeam('team_eagle');
-    await subgroup.ranking().waitFor({ timeout: UI_TIMEOUT_MS });
-    await subgroup.ranking().getByTestId('subgroupRankingBlock').waitFor({ timeout: UI_TIMEOUT_MS });
+    await subgroup.ranking().waitFor();
+    await subgroup.ranking().getByTestId('subgroupRankingBlock').waitFor();
     await expect(subgroup.myTeamBar().innerText()).resolves.toMatch(/Eagles/);
     // The detail and the team choice are gone: back leads to the challenge home.
     await subgroup.ranking().getByTestId('challengeBack').click();
-    await one.home.activeCard('team_relay').waitFor({ timeout: UI_TIMEOUT_MS });
+    await one.home.activeCard('team_relay').waitFor();
   } finally {
     await one.context.close();
   }
@@ -128,7 +126,7 @@ it('leads from a team code to the team choice and the team ranking, and refuses 
   const second = await existingUser('team.second');
   const two = await challengeHome(second);
   try {
-    await two.home.openCard('team_relay').waitFor({ timeout: UI_TIMEOUT_MS });
+    await two.home.openCard('team_relay').waitFor();
     await two.home.openChallenge('team_relay');
     const subgroup = new SubgroupPages(two.page);
     await subgroup.detail().waitFor();
@@ -146,13 +144,13 @@ it('shows a second user signed in in the same run only their own joined virtual 
   const { page, context, home } = await challengeHome(first);
   try {
     await home.chooseTab(1);
-    await home.openCard('vr_bangkok_half').waitFor({ timeout: UI_TIMEOUT_MS });
+    await home.openCard('vr_bangkok_half').waitFor();
     await home.openChallenge('vr_bangkok_half');
     const detail = new ChallengeDetailPage(page);
     await detail.waitUntilShown();
     await detail.join();
     await detail.back();
-    await home.activeCard('vr_bangkok_half').waitFor({ timeout: UI_TIMEOUT_MS });
+    await home.activeCard('vr_bangkok_half').waitFor();
     await page.getByTestId('backChallengeSetting').click();
     await new SettingPage(page).signOut();
     await new LoginPage(page).waitUntilShown();
@@ -161,8 +159,8 @@ it('shows a second user signed in in the same run only their own joined virtual 
     await SettingPage.openFromDashboard(page);
     const again = await ChallengeHomePage.openFromSettings(page);
     await again.chooseTab(1);
-    await again.section('active').getByText(th('challenge.noActiveVirtualRun')).waitFor({ timeout: UI_TIMEOUT_MS });
-    await again.openCard('vr_bangkok_half').waitFor({ timeout: UI_TIMEOUT_MS });
+    await again.section('active').getByText(th('challenge.noActiveVirtualRun')).waitFor();
+    await again.openCard('vr_bangkok_half').waitFor();
     await expect(again.activeCard('vr_bangkok_half').count()).resolves.toBe(0);
     // The run the first user joined is not shown joined to the second.
     await again.openChallenge('vr_bangkok_half');

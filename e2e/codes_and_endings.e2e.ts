@@ -14,7 +14,6 @@ import { callFunction, type TestAccount } from './support/local_backend_api';
 import { th } from './support/thai';
 import { post, queryDocuments } from './support/user_plan_reads';
 
-const UI_TIMEOUT_MS = 30_000;
 const WRONG_TRIES_ALLOWED = 10;
 
 let browser: Browser;
@@ -41,7 +40,7 @@ async function reopen(page: Page): Promise<void> {
 async function openChallenge(page: Page, id: string): Promise<ChallengeDetailPage> {
   await SettingPage.openFromDashboard(page);
   const home = await ChallengeHomePage.openFromSettings(page);
-  await home.openCard(id).waitFor({ timeout: UI_TIMEOUT_MS });
+  await home.openCard(id).waitFor();
   await home.openChallenge(id);
   const detail = new ChallengeDetailPage(page);
   await detail.waitUntilShown();
@@ -100,11 +99,11 @@ it('makes a caller wait after ten wrong codes, in the challenge and the league c
     const detail = await openChallenge(page, 'coded_10k');
     // The tenth wrong code is still told apart; the eleventh, and then the right one, wait.
     await detail.joinWithCode('RUN2025');
-    await page.getByText(th('challenge.InvalidCode')).waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByText(th('challenge.InvalidCode')).waitFor();
     await detail.closeInvalidCodeNotice();
     for (const code of ['RUN2024', 'RUN2026']) {
       await detail.joinWithCode(code);
-      await page.getByText(th('challenge.TooManyCodeTries')).waitFor({ timeout: UI_TIMEOUT_MS });
+      await page.getByText(th('challenge.TooManyCodeTries')).waitFor();
       await detail.closeInvalidCodeNotice();
     }
     await expect(detail.joinButton().count()).resolves.toBe(1);

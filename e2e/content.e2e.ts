@@ -48,7 +48,7 @@ it('lists the current articles newest first, opens one with its video, and keeps
     await reopen(page);
     await articles.openTab();
     await articles.open(0);
-    await expect.poll(() => articles.likeButton().getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => articles.likeButton().getAttribute('aria-pressed')).toBe('true');
   } finally {
     await context.close();
   }
@@ -110,9 +110,9 @@ it('shows a pushed notification as a banner that opens it, then pages, deletes, 
     await bell.getByTestId('NotificationIcon.unread').waitFor();
 
     // The phone registered its token and listens before the push is sent.
-    await expect.poll(async () => (await readUserDocument(account))?.['fcm_token'], { timeout: 20_000 }).toBeTruthy();
+    await expect.poll(async () => (await readUserDocument(account))?.['fcm_token']).toBeTruthy();
     const token = (await readUserDocument(account))?.['fcm_token'] as string;
-    await expect.poll(() => listeningDevices(), { timeout: 20_000 }).toContain(token);
+    await expect.poll(() => listeningDevices()).toContain(token);
     const sent = await sendPush(INBOX_UID, {
       title: 'Race tomorrow',
       body: '<p>Sleep early and <a href="javascript:alert(1)">good luck</a>.</p>',

@@ -23,10 +23,10 @@ afterAll(async () => {
  */
 async function listening(account: TestAccount, stampBefore: unknown): Promise<void> {
   const user = () => readUserDocument(account);
-  await expect.poll(async () => (await user())?.['latest_login'], { timeout: 20_000 }).not.toEqual(stampBefore);
+  await expect.poll(async () => (await user())?.['latest_login']).not.toEqual(stampBefore);
   const token = (await user())?.['fcm_token'];
   expect(token).toBeTruthy();
-  await expect.poll(() => listeningDevices(), { timeout: 20_000 }).toContain(token);
+  await expect.poll(() => listeningDevices()).toContain(token);
 }
 
 /** Notes every motion the banner goes through from now on. */

@@ -13,7 +13,6 @@ import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { readUserDocument, type TestAccount } from './support/local_backend_api';
 
-const UI_TIMEOUT_MS = 30_000;
 const LOCALES = ['en-US', 'th-TH'].map(
   (file) =>
     JSON.parse(
@@ -60,7 +59,7 @@ async function connectedDevice(account: TestAccount): Promise<Record<string, unk
 /** Back from the device list to the dashboard, whose card must show the service. */
 async function expectCardShows(page: Page, list: DeviceSettingPage, service: string): Promise<void> {
   await list.back();
-  await expect.poll(() => cardDevice(page), { timeout: UI_TIMEOUT_MS }).toBe(service);
+  await expect.poll(() => cardDevice(page)).toBe(service);
 }
 
 /** The Suunto row of the device list, approved in the browser outside the app: the return link it gives. */
@@ -84,7 +83,7 @@ describe('linking a partner service', () => {
         await frame.allow();
         await frame.waitUntilClosed();
         // The connect screen closed itself after the stored link: the list is on top again.
-        await list.root.waitFor({ timeout: UI_TIMEOUT_MS });
+        await list.root.waitFor();
         await expectCardShows(page, list, service);
         const device = await connectedDevice(account);
         expect(device).toMatchObject({ type: service, is_active: true });
@@ -101,7 +100,7 @@ describe('linking a partner service', () => {
       const { list, returnLink: suuntoLink } = await approveSuunto(page);
       expect(new URL(suuntoLink).searchParams.get('device')).toBe('suunto');
       await deliverLink(page, suuntoLink);
-      await topPage(page).getByTestId('SuuntoScreen').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+      await topPage(page).getByTestId('SuuntoScreen').waitFor({ state: 'detached' });
       await expectCardShows(page, list, 'suunto');
 
       // Strava has no row: its connect screen opens by its route name.
@@ -110,8 +109,8 @@ describe('linking a partner service', () => {
       await topPage(page).getByTestId('StravaScreen').waitFor();
       const stravaLink = await approveInBrowser(await stravaTab);
       await deliverLink(page, stravaLink);
-      await topPage(page).getByTestId('StravaScreen').waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
-      await expect.poll(() => cardDevice(page), { timeout: UI_TIMEOUT_MS }).toBe('strava');
+      await topPage(page).getByTestId('StravaScreen').waitFor({ state: 'detached' });
+      await expect.poll(() => cardDevice(page)).toBe('strava');
       await expect(connectedDevice(account)).resolves.toMatchObject({ type: 'strava', is_active: true });
 
       // The same link again: its hand-shake is over, so nothing is linked and the app says so.
@@ -134,7 +133,7 @@ describe('linking a partner service', () => {
       launch.search = returned.search;
       await page.goto(launch.href);
       await new HomePage(page).waitUntilShown();
-      await expect.poll(() => cardDevice(page), { timeout: UI_TIMEOUT_MS }).toBe('suunto');
+      await expect.poll(() => cardDevice(page)).toBe('suunto');
       await expect(connectedDevice(account)).resolves.toMatchObject({ type: 'suunto', is_active: true });
       await expect(topPage(page).getByTestId('SuuntoScreen').count()).resolves.toBe(0);
     } finally {
@@ -165,10 +164,10 @@ describe('linking a partner service', () => {
       const list = await DeviceSettingPage.openFromCard(page);
       await list.choose('coros');
       const frame = new HandshakeFrame(page);
-      await frame.frame.getByRole('button', { name: 'Allow' }).waitFor({ timeout: UI_TIMEOUT_MS });
+      await frame.frame.getByRole('button', { name: 'Allow' }).waitFor();
       await frame.goTo('http://127.0.0.1:8085/device-authorized?code=forged&state=forged');
       const error = topPage(page).getByTestId('handshakeError');
-      await error.waitFor({ timeout: UI_TIMEOUT_MS });
+      await error.waitFor();
       expect(textsOf('error.syncDevice.wrongState')).toContain((await error.innerText()).trim());
 
       await expect(connectedDevice(account)).resolves.toBeUndefined();

@@ -36,7 +36,7 @@ it('keeps the answers after a refused survey, thanks once it is stored and offer
     await survey.tickConsent();
     await survey.confirm();
     await expect(survey.dismissError()).resolves.toContain(th('error.common.headerPopUp'));
-    await expect.poll(() => page.locator('[data-route-kind="sheet"]').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.locator('[data-route-kind="sheet"]').count()).toBe(0);
     await expect(screen.getByTestId('askDiseaseBibField').inputValue()).resolves.toBe('   ');
     await expect(screen.getByTestId('askDisease_diabetesYes').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(screen.getByTestId('askDiseaseConsentCheckBox').getAttribute('aria-checked')).resolves.toBe('true');

@@ -67,7 +67,7 @@ it('shows a wrong password in Thai, then signs in with the right one; without a 
 
   await new EmailLoginPage(phone.page).signIn(account.email, PASSWORD);
   await new TermsPage(phone.page).waitUntilShown();
-  await expect.poll(() => new HomePage(phone.page).screen.count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => new HomePage(phone.page).screen.count()).toBe(0);
 });
 
 it('takes a user with a document to the home page and re-stamps the document through userUpdate', async () => {
@@ -80,17 +80,14 @@ it('takes a user with a document to the home page and re-stamps the document thr
   const phone = await openApp();
   await signInByEmail(phone, account, PASSWORD);
   await new HomePage(phone.page).waitUntilShown();
-  await expect.poll(() => new TermsPage(phone.page).screen.count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => new TermsPage(phone.page).screen.count()).toBe(0);
 
   let stamped: Record<string, unknown> | undefined;
   await expect
-    .poll(
-      async () => {
-        stamped = await readUserDocument(account);
-        return stamped?.['latest_login'];
-      },
-      { timeout: 20_000 },
-    )
+    .poll(async () => {
+      stamped = await readUserDocument(account);
+      return stamped?.['latest_login'];
+    })
     .toBeTypeOf('string');
   expect(stamped).toMatchObject({ login_method: 'email', mobile_device: 'android', version: expect.any(String) });
   // The stamp is the device's wall-clock time without a zone; this browser runs on this machine's clock and zone.

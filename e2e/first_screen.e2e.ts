@@ -15,7 +15,7 @@ afterAll(async () => {
 it('shows the first screen in Thai at a phone size with no raw key and no console error', async () => {
   const { page, errors, context } = await openPhonePage(browser, inject('appUrl'));
   const firstScreen = page.getByTestId('loginScreen');
-  await firstScreen.waitFor({ timeout: 30_000 });
+  await firstScreen.waitFor();
   const text = await page.locator('body').innerText();
   expect(text).toMatch(/[\u0E00-\u0E7F]/);
   // A raw key looks like "common.something": dotted, no spaces.

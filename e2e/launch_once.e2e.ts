@@ -54,7 +54,7 @@ async function registerToHome(page: Page): Promise<void> {
  * through it. Anything the home page did with the opening link was started before this link came.
  */
 async function joinByOwnLink(page: Page, leagueId: string): Promise<void> {
-  await expect.poll(async () => (await watched(page)).linkListeners, { timeout: 30_000 }).toBe(1);
+  await expect.poll(async () => (await watched(page)).linkListeners).toBe(1);
   await deliverLink(page, joinLink(leagueId));
   await (await (await RulesPage.shown(page)).accept()).join();
   await backFromLeaguePage(page);
@@ -67,35 +67,31 @@ async function signOut(page: Page): Promise<void> {
   await (await SettingPage.openFromDashboard(page)).signOut();
 }
 
-it(
-  "a join link that opened the app leads its user into the league, and the run's next users nowhere",
-  { timeout: 180_000 },
-  async () => {
-    const first = await existingUser('launch-first');
-    const third = await existingUser('launch-third');
-    const { page, context } = await openPhonePage(browser, joinLink('trail_club', 'TRAIL2026'));
-    await watchLaunch(page);
-    try {
-      await signInToHome(page, first);
-      await (await (await RulesPage.shown(page)).accept()).join();
-      await backFromLeaguePage(page);
-      await page.getByTestId('LeagueTableScreen').waitFor({ state: 'detached' });
-      await expect((await LeagueTab.open(page)).joinedIds()).resolves.toEqual(['trail_club']);
-      await signOut(page);
+it("a join link that opened the app leads its user into the league, and the run's next users nowhere", async () => {
+  const first = await existingUser('launch-first');
+  const third = await existingUser('launch-third');
+  const { page, context } = await openPhonePage(browser, joinLink('trail_club', 'TRAIL2026'));
+  await watchLaunch(page);
+  try {
+    await signInToHome(page, first);
+    await (await (await RulesPage.shown(page)).accept()).join();
+    await backFromLeaguePage(page);
+    await page.getByTestId('LeagueTableScreen').waitFor({ state: 'detached' });
+    await expect((await LeagueTab.open(page)).joinedIds()).resolves.toEqual(['trail_club']);
+    await signOut(page);
 
-      // A new account, then an existing one: each follows its own link, and neither the first user's.
-      await registerToHome(page);
-      await joinByOwnLink(page, 'city_run');
-      await signOut(page);
-      await signInToHome(page, third);
-      await joinByOwnLink(page, 'city_run');
-      // One rules page for each user's own link, none for the first user's link again.
-      expect((await watched(page)).rulesShown).toBe(3);
-    } finally {
-      await context.close();
-    }
-  },
-);
+    // A new account, then an existing one: each follows its own link, and neither the first user's.
+    await registerToHome(page);
+    await joinByOwnLink(page, 'city_run');
+    await signOut(page);
+    await signInToHome(page, third);
+    await joinByOwnLink(page, 'city_run');
+    // One rules page for each user's own link, none for the first user's link again.
+    expect((await watched(page)).rulesShown).toBe(3);
+  } finally {
+    await context.close();
+  }
+});
 
 it('a join link that opened the app leads a new account into the league at its first sign-in', async () => {
   const { page, context } = await openPhonePage(browser, joinLink('city_run'));

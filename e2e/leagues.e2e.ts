@@ -9,7 +9,6 @@ import { existingUser, signInToHome } from './support/existing_user';
 import type { TestAccount } from './support/local_backend_api';
 import { savedRun } from './support/saved_run';
 
-const UI_TIMEOUT_MS = 30_000;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -59,7 +58,7 @@ it('joins a plain league by the dialog and a coded team league by code, and foll
     await table.openTab('common.Summary');
     // The current month first, without a winner yet; a past month's card shows that month's rising stars.
     const pastMonth = table.screen.getByTestId('PerfectRunnerCard_2026-11');
-    await pastMonth.click({ timeout: UI_TIMEOUT_MS });
+    await pastMonth.click();
     await expect(pastMonth.getAttribute('data-selected')).resolves.toBe('true');
     await table.screen.getByTestId('LeagueRisingStars').waitFor();
     const detail = await table.openOwnDetail();
@@ -84,7 +83,7 @@ it('joins a plain league by the dialog and a coded team league by code, and foll
     await confirm.chooseTeam('eagles');
     const teamLeague = await confirm.join();
     const team = await teamLeague.openTeam('eagles');
-    await team.getByTestId(`LeagueUserRow_${first.uid}`).waitFor({ timeout: UI_TIMEOUT_MS });
+    await team.getByTestId(`LeagueUserRow_${first.uid}`).waitFor();
     await backFromLeaguePage(page);
     await backFromLeaguePage(page);
 

@@ -3,9 +3,6 @@ import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { setRemoteConfig } from './support/remote_config';
 
-// The app hears of a change through the live channel; allow for its reconnects and the first fetch.
-const SWITCH_TIMEOUT_MS = 30_000;
-
 let browser: Browser;
 
 /** The element drawn at the middle of the screen, as a tap there would reach it. */
@@ -35,17 +32,17 @@ it('shows the maintenance layer over the app while the switch is on, and removes
   try {
     const maintenance = page.getByTestId('maintenanceOverlay');
     // The overlay stack is laid around the navigator once the app's frame is built.
-    await page.locator('[data-layer="navigator"]').waitFor({ state: 'attached', timeout: SWITCH_TIMEOUT_MS });
-    await expect.poll(() => maintenance.count(), { timeout: 10_000 }).toBe(0);
+    await page.locator('[data-layer="navigator"]').waitFor({ state: 'attached' });
+    await expect.poll(() => maintenance.count()).toBe(0);
 
     await setRemoteConfig({ maintenance_mode: 'true' });
-    await maintenance.waitFor({ state: 'visible', timeout: SWITCH_TIMEOUT_MS });
+    await maintenance.waitFor({ state: 'visible' });
     await expect(maintenance.innerText()).resolves.toMatch(/[\u0E00-\u0E7F]/);
     await expect(topmostTestIdAtCentre(page)).resolves.toBe('maintenanceOverlay');
     await expect(page.locator('[data-layer="navigator"]').getAttribute('inert')).resolves.not.toBeNull();
 
     await setRemoteConfig({ maintenance_mode: 'false' });
-    await maintenance.waitFor({ state: 'detached', timeout: SWITCH_TIMEOUT_MS });
+    await maintenance.waitFor({ state: 'detached' });
     await expect(page.locator('[data-layer="navigator"]').getAttribute('inert')).resolves.toBeNull();
   } finally {
     await context.close();

@@ -31,7 +31,7 @@ it('signs in with the one-time password sent to a Thai mobile number and leads t
     await otp.enterPin(pin as string);
 
     await new TermsPage(page).waitUntilShown();
-    await expect.poll(() => otp.screen.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => otp.screen.count()).toBe(0);
   } finally {
     await context.close();
   }

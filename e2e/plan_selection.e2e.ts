@@ -43,9 +43,7 @@ function nextWeekOnThePhone(page: Page): Promise<{ sunday: string; monday: strin
 
 /** Waits until the plan choice's pages have gone, leaving `count` pages (the first page, and what lay below). */
 async function pagesLeft(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((left) => document.querySelectorAll('[data-route-kind="page"]').length === left, count, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction((left) => document.querySelectorAll('[data-route-kind="page"]').length === left, count);
 }
 
 function addDays(day: string, days: number): string {

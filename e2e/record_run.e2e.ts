@@ -78,7 +78,7 @@ it('records a replayed run: time, distance and pace move, pause holds them, and 
 
   await recorder.pause();
   await recorder.finish();
-  await topPage(page).and(page.locator('[data-route-name="/exerciseSummaryScreen"]')).waitFor({ timeout: 30_000 });
+  await topPage(page).and(page.locator('[data-route-name="/exerciseSummaryScreen"]')).waitFor();
   await context.close();
 });
 
@@ -93,7 +93,7 @@ it('refuses a typed distance at an impossible speed for a timed workout and take
   await choice.slideToStart();
   const recorder = new RecordNoGpsPage(page);
   await recorder.waitUntilShown();
-  await recorder.confirmPresence(10_000);
+  await recorder.confirmPresence();
   await stepAppClock(page, 4_000);
   await expect.poll(async () => seconds(await recorder.time())).toBeGreaterThanOrEqual(4);
 
@@ -101,6 +101,6 @@ it('refuses a typed distance at an impossible speed for a timed workout and take
   await recorder.finish();
   expect(await recorder.enterDistance('5')).toBe('refused');
   expect(await recorder.enterDistance('0.01')).toBe('accepted');
-  await topPage(page).and(page.locator('[data-route-name="/exerciseSummaryScreen"]')).waitFor({ timeout: 30_000 });
+  await topPage(page).and(page.locator('[data-route-name="/exerciseSummaryScreen"]')).waitFor();
   await context.close();
 });

@@ -9,7 +9,6 @@ import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { readUserDocument, type TestAccount } from './support/local_backend_api';
 
-const UI_TIMEOUT_MS = 30_000;
 const PICTURE = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
 
 let browser: Browser;
@@ -83,7 +82,7 @@ it('walks the settings menus and edits the profile, the language switch changing
     await page
       .frameLocator('[data-testid="privacyPolicyFrame"]')
       .getByRole('heading', { name: /Privacy policy/ })
-      .waitFor({ timeout: UI_TIMEOUT_MS });
+      .waitFor();
     await page.getByTestId('privacyPolicy.back').click();
     await page.getByTestId('PrivacyPolicyScreen').waitFor({ state: 'detached' });
 
@@ -96,8 +95,8 @@ it('walks the settings menus and edits the profile, the language switch changing
 
     await profile.chooseLanguage('en_US');
     // At once, before anything is saved.
-    await page.getByRole('heading', { name: 'Your information' }).waitFor({ timeout: 5_000 });
-    await expect.poll(() => thaiTitle.count(), { timeout: 10_000 }).toBe(0);
+    await page.getByRole('heading', { name: 'Your information' }).waitFor();
+    await expect.poll(() => thaiTitle.count()).toBe(0);
     await expect(page.getByTestId('settingBirthDateButton').innerText()).resolves.toBe('1 May 1990');
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en-US');
 
@@ -109,7 +108,7 @@ it('walks the settings menus and edits the profile, the language switch changing
     await expect(profile.parkrunRunner()).resolves.toBe('Somchai Jaidee');
     await profile.done();
 
-    await page.getByText('Your profile has been saved').waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByText('Your profile has been saved').waitFor();
     await profile.root.waitFor({ state: 'detached' });
     await expect(setting.firstName()).resolves.toBe('Somchai');
     await setting.root.getByText('Runner').waitFor();

@@ -10,7 +10,6 @@ import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction, type TestAccount } from './support/local_backend_api';
 
-const UI_TIMEOUT_MS = 30_000;
 const PHOTO = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
 
 let browser: Browser;
@@ -62,7 +61,7 @@ it("shows the user's pace zones and race-time predictions from the fitness pace"
     await signInToHome(page, account);
     await SettingPage.openFromDashboard(page);
     await page.getByTestId('YourPaceZoneBtn').click();
-    await page.getByTestId('paceZone.card1').waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('paceZone.card1').waitFor();
     expect(await page.locator('[data-testid^="paceZone.card"]').count()).toBeGreaterThan(1);
     await expect(
       page.locator('[data-testid="paceZone.min"], [data-testid="paceZone.max"]').first().innerText(),
@@ -71,7 +70,7 @@ it("shows the user's pace zones and race-time predictions from the fitness pace"
 
     await page.getByTestId('YourRaceTimePredictionBtn').click();
     const marathon = page.getByTestId('raceTimePrediction.Marathon');
-    await marathon.waitFor({ timeout: UI_TIMEOUT_MS });
+    await marathon.waitFor();
     await expect(
       page.getByTestId('raceTimePrediction.5K').getByTestId('raceTimePrediction.time').innerText(),
     ).resolves.toMatch(/^\d\d:\d\d$/);
@@ -92,23 +91,23 @@ it('plans a race: the distances that fit, one plan scheduled, listed and unsched
     await planner.openFromSettings();
     // Twenty weeks ahead every seeded race distance has a plan short enough.
     await planner.chooseDay(localMonday(20));
-    await expect.poll(() => planner.distances(), { timeout: UI_TIMEOUT_MS }).toEqual(['42km', '21km', '10km', '5km']);
+    await expect.poll(() => planner.distances()).toEqual(['42km', '21km', '10km', '5km']);
     await expect(planner.scheduledCount()).resolves.toMatch(/\(0\)$/);
 
     const sheet = await planner.chooseDistance(10);
     await expect(planner.sheetBackground(sheet)).resolves.toBe('rgb(255, 255, 255)');
     const row = sheet.getByTestId('scheduledPlanRow').first();
     await planner.toggle(row);
-    await expect.poll(() => row.getAttribute('data-scheduled'), { timeout: UI_TIMEOUT_MS }).toBe('true');
+    await expect.poll(() => row.getAttribute('data-scheduled')).toBe('true');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => planner.scheduledCount(), { timeout: UI_TIMEOUT_MS }).toMatch(/\(1\)$/);
+    await expect.poll(() => planner.scheduledCount()).toMatch(/\(1\)$/);
 
     const scheduled = await planner.openScheduled();
     const entry = scheduled.getByTestId('scheduledPlanRow');
     await expect(entry.count()).resolves.toBe(1);
     await planner.toggle(entry);
-    await scheduled.getByTestId('planRunningEvent.noScheduledPlan').waitFor({ timeout: UI_TIMEOUT_MS });
+    await scheduled.getByTestId('planRunningEvent.noScheduledPlan').waitFor();
   } finally {
     await context.close();
   }
@@ -127,9 +126,9 @@ it("sums the week's, month's and year's workouts, and the next user sees none of
     await summary.openFromSettings();
     for (const tab of ['WEEK', 'MONTH', 'YEAR'] as const) {
       await summary.chooseTab(tab);
-      await expect.poll(() => summary.totals(), { timeout: UI_TIMEOUT_MS }).toMatchObject({ sessions: '2' });
+      await expect.poll(() => summary.totals()).toMatchObject({ sessions: '2' });
       await expect(summary.totals()).resolves.toMatchObject({ distance: expect.stringMatching(/^8\.00/) });
-      await expect.poll(() => summary.workoutCount(), { timeout: UI_TIMEOUT_MS }).toBe(2);
+      await expect.poll(() => summary.workoutCount()).toBe(2);
     }
     await summary.close();
     await setting.signOut();
@@ -137,7 +136,7 @@ it("sums the week's, month's and year's workouts, and the next user sees none of
     await signInToHome(page, second);
     setting = await SettingPage.openFromDashboard(page);
     await summary.openFromSettings();
-    await page.getByTestId('summaryNoActivity').waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('summaryNoActivity').waitFor();
     await expect(summary.totals()).resolves.toMatchObject({ distance: expect.stringMatching(/^0\.00/), sessions: '0' });
     await summary.chooseTab('YEAR');
     await page.getByTestId('summaryNoActivity').waitFor();
@@ -156,21 +155,21 @@ it("shares a saved workout's picture as a PNG drawn in the chosen colour", async
   });
   try {
     await signInToHome(page, account);
-    await page.getByTestId('activityCard').first().click({ timeout: UI_TIMEOUT_MS });
-    await page.getByTestId('exerciseSummaryScreen').waitFor({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('activityCard').first().click();
+    await page.getByTestId('exerciseSummaryScreen').waitFor();
     // Unrated and recent, the workout asks for its rating on opening; the sheet is set aside before sharing.
     await new FeedbackSheetPage(page).discard();
-    const chooser = page.waitForEvent('filechooser', { timeout: UI_TIMEOUT_MS });
-    await page.getByTestId('summaryShare').click({ timeout: UI_TIMEOUT_MS });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('summaryShare').click();
     await (await chooser).setFiles(PHOTO);
     // The square starts at the photo's whole shorter side; the user takes it as it is.
-    await page.getByTestId('shareCropDone').click({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('shareCropDone').click();
     const canvas = page.getByTestId('shareImageCanvas');
-    await canvas.waitFor({ timeout: UI_TIMEOUT_MS });
+    await canvas.waitFor();
     await page.getByTestId('shareColour.black').click();
     await expect(canvas.getAttribute('data-colour')).resolves.toBe('#000000');
 
-    const download = page.waitForEvent('download', { timeout: UI_TIMEOUT_MS });
+    const download = page.waitForEvent('download');
     await page.getByTestId('shareImageButton').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('shareImage.png');

@@ -8,8 +8,6 @@ import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction } from './support/local_backend_api';
 import { readWorkouts } from './support/workout_reads';
 
-const UI_TIMEOUT_MS = 30_000;
-
 let browser: Browser;
 
 beforeAll(async () => {
@@ -41,25 +39,23 @@ it("plays a strength task's video: warm-up skipped, finished, and saved as a str
     await planTab.taskCards().first().click();
 
     const video = topPage(page).getByTestId('TrainingWeightVideoScreen');
-    await video.waitFor({ timeout: UI_TIMEOUT_MS });
+    await video.waitFor();
     const standIn = video.getByTestId('standInVideo');
     // The warm-up of the seeded remote configuration is 300 s; skipping jumps there.
-    await video.getByTestId('trainingVideo.SkipWarmUp').click({ timeout: UI_TIMEOUT_MS });
-    await expect
-      .poll(async () => Number(await standIn.getAttribute('data-position')), { timeout: 5_000 })
-      .toBeGreaterThanOrEqual(300);
+    await video.getByTestId('trainingVideo.SkipWarmUp').click();
+    await expect.poll(async () => Number(await standIn.getAttribute('data-position'))).toBeGreaterThanOrEqual(300);
     await expect(video.getByTestId('trainingVideo.SkipWarmUp').count()).resolves.toBe(0);
 
     await video.getByTestId('trainingWeightVideo.finish').click();
-    await page.getByTestId('endVideo.finish').click({ timeout: UI_TIMEOUT_MS });
+    await page.getByTestId('endVideo.finish').click();
     const summary = topPage(page).getByTestId('exerciseSummaryScreen');
-    await summary.waitFor({ timeout: UI_TIMEOUT_MS });
+    await summary.waitFor();
     // A strength workout is saved with how much of it the user managed.
     await summary.getByTestId('strengthSlider').fill('7');
     await summary.getByTestId('summarySave').click();
 
     const workouts = async () => (await readWorkouts(account)).map(({ data }) => data);
-    await expect.poll(workouts, { timeout: UI_TIMEOUT_MS }).toHaveLength(1);
+    await expect.poll(workouts).toHaveLength(1);
     const [saved] = await workouts();
     expect(saved).toMatchObject({ activity_type: 'Strength' });
     // The warm-up was skipped at once: all but a few seconds of it went uncounted.

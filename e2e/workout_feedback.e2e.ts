@@ -51,7 +51,7 @@ it('lists a workout saved while the home page shows, asks its rating on opening,
 
     // Unrated and recent: the rating is asked on opening, at the middle of the scale.
     const sheet = new FeedbackSheetPage(page);
-    await page.getByTestId('UserFeedbackScreen').waitFor({ timeout: 30_000 });
+    await page.getByTestId('UserFeedbackScreen').waitFor();
     await expect(sheet.score()).resolves.toBe(5);
     await sheet.chooseScore(8);
     await expect(sheet.score()).resolves.toBe(8);
@@ -59,7 +59,7 @@ it('lists a workout saved while the home page shows, asks its rating on opening,
     await failFunction('updateWorkoutFeedBackOnCall', 'unavailable', 1);
     await page.getByTestId('feedback.submit').click();
     const error = topDialog(page);
-    await error.waitFor({ timeout: 30_000 });
+    await error.waitFor();
     await error.getByRole('button').click();
     await expect(page.getByTestId('ThankyouScreen').count()).resolves.toBe(0);
     await expect(feedbackScoreOf(account, workoutId)).resolves.toBeUndefined();

@@ -9,11 +9,12 @@ import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction, type TestAccount } from './support/local_backend_api';
 import { th } from './support/thai';
-import { allowPosition, runNorth } from './support/track_replay';
+import { allowPosition, replayOnHeldClock, runNorth } from './support/track_replay';
 import { readWorkouts } from './support/workout_reads';
 import { stepAppClock } from './support/app_clock';
 import { setRemoteConfig } from './support/remote_config';
 import { startTimedRecording } from './support/timed_recording';
+import { UNTIL_THERE } from '../src/test/until_there';
 
 // Rows of the sport choice, in the seeded sports' order.
 const RUNNING = 0;
@@ -42,6 +43,7 @@ async function phoneWithClock(url: string, hoursAgo = 0) {
     hasTouch: true,
   });
   await context.clock.install(hoursAgo === 0 ? {} : { time: Date.now() - hoursAgo * 3_600_000 - 120_000 });
+  context.setDefaultTimeout(UNTIL_THERE.timeout);
   const page = await context.newPage();
   await page.goto(url);
   return { context, page };
@@ -69,43 +71,34 @@ async function discardKept(list: WorkoutListPage, summary: ExerciseSummaryPage) 
   await list.waitForKept(0);
 }
 
-it(
-  'refuses a run faster than anyone keeps up, says why, and keeps it on the phone to discard',
-  { timeout: 180_000 },
-  async () => {
-    const appUrl = inject('appUrl');
-    const { context, page } = await phoneWithClock(appUrl);
-    try {
-      // 7.5 m/s for over three minutes: each second is believable, the whole run is not.
-      const track = runNorth(200, 7.5);
-      await allowPosition(context, new URL(appUrl).origin, track[0]!);
-      const account = await existingUser('workout-too-fast');
-      const home = await signInToHome(page, account);
-      await home.openRecord();
-      const choice = new SelectSportPage(page);
-      await choice.chooseSportAt(RUNNING);
-      await choice.slideToStart();
-      const recorder = new RecordGpsPage(page);
-      await recorder.waitUntilShown();
+it('refuses a run faster than anyone keeps up, says why, and keeps it on the phone to discard', async () => {
+  const appUrl = inject('appUrl');
+  const { context, page } = await phoneWithClock(appUrl);
+  try {
+    // 7.5 m/s for over three minutes: each second is believable, the whole run is not.
+    const track = runNorth(200, 7.5);
+    await allowPosition(context, new URL(appUrl).origin, track[0]!);
+    const account = await existingUser('workout-too-fast');
+    const home = await signInToHome(page, account);
+    await home.openRecord();
+    const choice = new SelectSportPage(page);
+    await choice.chooseSportAt(RUNNING);
+    await choice.slideToStart();
+    const recorder = new RecordGpsPage(page);
+    await recorder.waitUntilShown();
 
-      await context.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-      for (const point of track) {
-        await context.setGeolocation({ ...point, accuracy: 5 });
-        // The fix reaches the page before its second passes.
-        await page.waitForTimeout(20);
-        await context.clock.runFor(1000);
-      }
-      await context.clock.resume();
-      expect(Number(await recorder.distance())).toBeGreaterThan(1.2);
-      const summary = await finishRefused(page, recorder, 'error.workout.notHumanRunningSpeed');
-      expect(await readWorkouts(account)).toHaveLength(0);
-      await discardKept(new WorkoutListPage(page), summary);
-      expect(await readWorkouts(account)).toHaveLength(0);
-    } finally {
-      await context.close().catch(() => undefined);
-    }
-  },
-);
+    await context.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await replayOnHeldClock(context, page, track);
+    await context.clock.resume();
+    expect(Number(await recorder.distance())).toBeGreaterThan(1.2);
+    const summary = await finishRefused(page, recorder, 'error.workout.notHumanRunningSpeed');
+    expect(await readWorkouts(account)).toHaveLength(0);
+    await discardKept(new WorkoutListPage(page), summary);
+    expect(await readWorkouts(account)).toHaveLength(0);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+});
 
 it('refuses a workout overlapping one already saved, says why, and keeps it on the phone to discard', async () => {
   const { context, page } = await phoneWithClock(inject('appUrl'));
@@ -129,7 +122,7 @@ it('refuses a workout overlapping one already saved, says why, and keeps it on t
     await choice.slideToStart();
     const recorder = new RecordNoGpsPage(page);
     await recorder.waitUntilShown();
-    await recorder.confirmPresence(10_000);
+    await recorder.confirmPresence();
     await context.clock.runFor(3000);
     const summary = await finishRefused(page, recorder, 'error.workout.overlapsSaved');
     const list = new WorkoutListPage(page);

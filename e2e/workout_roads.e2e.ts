@@ -45,7 +45,7 @@ afterAll(async () => {
 /** A timed workout of a sport without distance, from the record button to its summary. */
 async function recordTimed(page: Page, home: HomePage, sport: number, seconds: number): Promise<RecordNoGpsPage> {
   const recorder = await startTimedRecording(page, home, sport);
-  await recorder.confirmPresence(10_000);
+  await recorder.confirmPresence();
   await stepAppClock(page, seconds * 1000);
   return recorder;
 }
@@ -181,7 +181,7 @@ it('refuses a typed distance at an impossible speed for a timed workout and save
     await finishTimed(recorder);
     expect(await recorder.enterDistance('5')).toBe('refused');
     // The refusal's notice goes before the next entry, so its closing is not taken for a second refusal.
-    await page.getByTestId('distanceDialog.refusedOk').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('distanceDialog.refusedOk').waitFor({ state: 'detached' });
     expect(await recorder.enterDistance('0.01')).toBe('accepted');
     const summary = new ExerciseSummaryPage(page);
     await summary.waitUntilShown();

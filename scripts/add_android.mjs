@@ -16,6 +16,16 @@ export const FLAVOURS = JSON.parse(readFileSync(join(root, 'src', 'config', 'fla
 const DEPLOYMENT_KEYS = ['google_maps_api_key', 'app_link_host', 'facebook_app_id', 'facebook_client_token'];
 const NOTIFICATION_ICON = 'ic_stat_recording';
 const PUSH_ICON = 'ic_stat_push';
+/** The emulator flavour's backend as the Android emulator sees the machine it runs on; ZARN_EMU_HOST names another. */
+export const DEFAULT_EMU_HOST = '10.0.2.2';
+/**
+ * The SDK levels the project targets and compiles against (Google Play takes no new app or update below 36), and the
+ * build tools that know them: the Android Gradle plugin supports API 36 from 8.9.1, and 8.13 wants Gradle 8.13 or
+ * later. Gradle is not run here: the pair is the one published as working together for these levels.
+ */
+export const SDK_LEVEL = 36;
+export const ANDROID_GRADLE_PLUGIN = '8.13.0';
+export const GRADLE = '8.14.3';
 
 /** The key=value lines of an environment file (comments and blank lines skipped). */
 export function readEnvFile(file) {
@@ -39,8 +49,10 @@ export function prepareAndroid({
   webDirOf = buildWeb,
   envDir = join(root, 'public', 'assets', 'env'),
   deploymentDir = join(root, 'deployment'),
+  emuHost = process.env.ZARN_EMU_HOST || DEFAULT_EMU_HOST,
   log = (line) => console.log(line),
 }) {
+  if (!/^[a-z0-9.-]+$/i.test(emuHost)) throw new Error(`ZARN_EMU_HOST "${emuHost}" is not a host name or address`);
   for (const flavour of flavours) {
     if (!FLAVOURS[flavour]) throw new Error(`unknown flavour "${flavour}" (${Object.keys(FLAVOURS).join(', ')})`);
   }
@@ -67,10 +79,12 @@ export function prepareAndroid({
     rmSync(web, { recursive: true, force: true });
     mkdirSync(dirname(web), { recursive: true });
     renameSync(join(app, 'src', 'main', 'assets', 'public'), web);
+    if (flavour === 'emu') pointEmuAtHost(join(app, 'src', flavour, 'assets'), emuHost);
     log(`${flavour}: web build copied in (${FLAVOURS[flavour].appId})`);
   }
   patchAppGradle(join(app, 'build.gradle'));
-  patchVariables(join(androidDir, 'variables.gradle'));
+  patchVariables(join(androidDir, 'variables.gradle'), pluginMinSdk(androidDir));
+  patchBuildTools(androidDir);
   addRecordingNotification(join(app, 'src', 'main', 'res'));
   addPushDefaults(join(app, 'src', 'main'));
   // Every flavour's deployment data, so a change in any environment file reaches the project at the next run.
@@ -78,8 +92,14 @@ export function prepareAndroid({
     const values = readEnvFile(join(envDir, envFile));
     const folder = join(app, 'src', flavour);
     mkdirSync(join(folder, 'res', 'values'), { recursive: true });
-    writeFileSync(join(folder, 'AndroidManifest.xml'), flavourManifest(appId, values, envFile));
+    const cleartextHost = flavour === 'emu' ? emuHost : undefined;
+    writeFileSync(join(folder, 'AndroidManifest.xml'), flavourManifest(appId, values, envFile, cleartextHost));
     writeFileSync(join(folder, 'res', 'values', 'facebook.xml'), facebookStrings(values));
+    writeFileSync(join(folder, 'res', 'values', 'label.xml'), labelStrings(FLAVOURS[flavour].label));
+    if (cleartextHost) {
+      mkdirSync(join(folder, 'res', 'xml'), { recursive: true });
+      writeFileSync(join(folder, 'res', 'xml', 'network_security_config.xml'), cleartextConfig(cleartextHost));
+    }
     const services = join(deploymentDir, flavour, 'google-services.json');
     if (existsSync(services)) copyFileSync(services, join(folder, 'google-services.json'));
     const missing = DEPLOYMENT_KEYS.filter((key) => !values[key]);
@@ -133,16 +153,110 @@ function patchAppGradle(file) {
   writeFileSync(file, text);
 }
 
-/** The native Google and Facebook sign-in of the authentication plugin are compiled in only when asked for. */
-function patchVariables(file) {
+/**
+ * The SDK levels, and the native Google and Facebook sign-in of the authentication plugin, which are compiled in
+ * only when asked for.
+ */
+function patchVariables(file, minSdk) {
   let text = readFileSync(file, 'utf8');
-  for (const name of ['rgcfaIncludeGoogle', 'rgcfaIncludeFacebook']) {
+  const wanted = {
+    minSdkVersion: minSdk,
+    compileSdkVersion: SDK_LEVEL,
+    targetSdkVersion: SDK_LEVEL,
+    rgcfaIncludeGoogle: true,
+    rgcfaIncludeFacebook: true,
+  };
+  for (const [name, value] of Object.entries(wanted)) {
     const line = new RegExp(`^\\s*${name}\\s*=.*$`, 'm');
     text = line.test(text)
-      ? text.replace(line, `    ${name} = true`)
-      : text.replace(/ext\s*\{/, `ext {\n    ${name} = true`);
+      ? text.replace(line, `    ${name} = ${value}`)
+      : text.replace(/ext\s*\{/, `ext {\n    ${name} = ${value}`);
   }
   writeFileSync(file, text);
+}
+
+/** The Android folders of the plugins Capacitor wired into the project (its settings file names each one). */
+export function pluginFolders(androidDir) {
+  const settings = readFileSync(join(androidDir, 'capacitor.settings.gradle'), 'utf8');
+  return [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((match) => resolve(androidDir, match[1]));
+}
+
+/**
+ * The minimum SDK a plugin's Gradle file falls back to when the app sets none: the least it runs on. The fallback
+ * is the last value on its minSdk line, a number or a variable the file defines.
+ */
+export function declaredMinSdk(pluginDir) {
+  const gradle = readFileSync(join(pluginDir, 'build.gradle'), 'utf8');
+  const fallback = gradle.match(/^\s*minSdk(?:Version)?\b.*?(\w+)\)?\s*$/m)?.[1];
+  const value = /^\d+$/.test(fallback ?? '')
+    ? fallback
+    : gradle.match(new RegExp(`^\\s*(?:def\\s+)?${fallback}\\s*=\\s*(\\d+)`, 'm'))?.[1];
+  if (!value) throw new Error(`${pluginDir}/build.gradle declares no minimum SDK`);
+  return Number(value);
+}
+
+/** The app's minimum SDK: the highest any installed plugin needs, or the manifest merge of a build fails. */
+function pluginMinSdk(androidDir) {
+  return Math.max(...pluginFolders(androidDir).map(declaredMinSdk));
+}
+
+/** The Android Gradle plugin and the Gradle wrapper that compile against SDK_LEVEL. */
+function patchBuildTools(androidDir) {
+  const build = join(androidDir, 'build.gradle');
+  const plugin = `classpath 'com.android.tools.build:gradle:${ANDROID_GRADLE_PLUGIN}'`;
+  const text = readFileSync(build, 'utf8').replace(
+    /classpath\s+['"]com\.android\.tools\.build:gradle:[^'"]+['"]/,
+    plugin,
+  );
+  if (!text.includes(plugin)) throw new Error(`${build}: no Android Gradle plugin to update`);
+  writeFileSync(build, text);
+  const wrapper = join(androidDir, 'gradle', 'wrapper', 'gradle-wrapper.properties');
+  const distribution = `distributionUrl=https\\://services.gradle.org/distributions/gradle-${GRADLE}-all.zip`;
+  const properties = readFileSync(wrapper, 'utf8').replace(/^distributionUrl=.*$/m, distribution);
+  if (!properties.includes(distribution)) throw new Error(`${wrapper}: no distributionUrl to update`);
+  writeFileSync(wrapper, properties);
+}
+
+/**
+ * On a phone or the Android emulator, 127.0.0.1 is the device itself: the emulator flavour's build names the
+ * machine the local backend runs on instead, in its environment file (the app's backend_host) and in the
+ * web view's settings, which let its https page reach that plain-HTTP backend.
+ */
+function pointEmuAtHost(assets, host) {
+  const envFile = join(assets, 'public', 'assets', 'env', FLAVOURS.emu.envFile);
+  if (existsSync(envFile)) {
+    const text = readFileSync(envFile, 'utf8')
+      .replaceAll('127.0.0.1', host)
+      .replace(/^backend_host=.*\n?/m, '');
+    writeFileSync(envFile, `${text.endsWith('\n') ? text : `${text}\n`}backend_host=${host}\n`);
+  }
+  const main = join(assets, '..', '..', 'main', 'assets', 'capacitor.config.json');
+  const config = JSON.parse(readFileSync(main, 'utf8'));
+  config.android = { ...config.android, allowMixedContent: true };
+  writeFileSync(join(assets, 'capacitor.config.json'), `${JSON.stringify(config, null, '\t')}\n`);
+}
+
+/** Plain HTTP to the one host of the local backend; every other address stays https-only. */
+function cleartextConfig(host) {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/add_android.mjs for the emulator flavour: its local backend speaks plain HTTP. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">${host}</domain>
+    </domain-config>
+</network-security-config>
+`;
+}
+
+/** The launcher's and the task list's name of the flavour, so that flavours installed side by side differ. */
+function labelStrings(label) {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <string name="app_name">${xml(label)}</string>
+    <string name="title_activity_main">${xml(label)}</string>
+</resources>
+`;
 }
 
 /**
@@ -232,7 +346,7 @@ const xml = (text) =>
  * the application id, so installed flavours never take each other's links; the https host is the flavour's link
  * domain) and the Facebook sign-in's entries. An entry whose deployment data is empty is left out.
  */
-function flavourManifest(appId, values, envFile) {
+function flavourManifest(appId, values, envFile, cleartextHost) {
   const host = values.app_link_host ?? '';
   if (host !== '' && !/^[a-z0-9.-]+$/i.test(host))
     throw new Error(`${envFile}: app_link_host "${host}" is not a host name`);
@@ -273,10 +387,11 @@ function flavourManifest(appId, values, envFile) {
       '        </activity>',
     );
   }
+  const security = cleartextHost ? ' android:networkSecurityConfig="@xml/network_security_config"' : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/add_android.mjs from ${envFile}; run it again after changing that file. -->
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
-    <application>
+    <application${security}>
 ${lines.join('\n')}
     </application>
 </manifest>

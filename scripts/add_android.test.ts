@@ -7,7 +7,14 @@ import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PUSH_CHANNEL_ID } from '../src/config/push_channel';
 // @ts-expect-error: a plain script of the tooling, without type declarations
-import { FLAVOURS, prepareAndroid } from './add_android.mjs';
+import {
+  ANDROID_GRADLE_PLUGIN,
+  declaredMinSdk,
+  FLAVOURS,
+  GRADLE,
+  pluginFolders,
+  prepareAndroid,
+} from './add_android.mjs';
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const IDS = { emu: 'com.tepvik.zarn.local', dev: 'com.tepvik.zarn.dev', prod: 'com.tepvik.zarn' };
@@ -22,13 +29,18 @@ const attr = (element: Element | null | undefined, name: string): string | null 
   element?.getAttributeNS(ANDROID, name) ?? null;
 
 function writeWeb(flavour: string, text: string): void {
-  mkdirSync(join(dir, 'web', flavour), { recursive: true });
+  mkdirSync(join(dir, 'web', flavour, 'assets', 'env'), { recursive: true });
   writeFileSync(join(dir, 'web', flavour, 'index.html'), text);
+  writeFileSync(
+    join(dir, 'web', flavour, 'assets', 'env', `.env.${flavour}`),
+    `env=${flavour}\nlocale_domain=http://127.0.0.1:8085/locales\nFitbit_base_url=http://127.0.0.1:8093\n`,
+  );
 }
 
-function run(flavours: string[]): void {
+function run(flavours: string[], emuHost = '10.0.2.2'): void {
   prepareAndroid({
     flavours,
+    emuHost,
     androidDir: project,
     webDirOf: (flavour: string) => join(dir, 'web', flavour),
     envDir: join(dir, 'env'),
@@ -58,7 +70,7 @@ function metaData(flavour: string): Record<string, string | null> {
   );
 }
 
-describe('npm run android', { timeout: 60_000 }, () => {
+describe('npm run android', () => {
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'android-project-'));
     project = join(dir, 'android');
@@ -167,6 +179,62 @@ describe('npm run android', { timeout: 60_000 }, () => {
     const drawable = xml('app', 'src', 'main', 'res', 'drawable', 'ic_stat_push.xml').documentElement;
     expect(drawable.tagName).toBe('vector');
     expect([...drawable.getElementsByTagName('path')].map((path) => attr(path, 'fillColor'))).toEqual(['#FFFFFFFF']);
+  });
+
+  it('builds for SDK 36 with tools that know it, on the least SDK every plugin runs on', () => {
+    const levels = Object.fromEntries(
+      [...read('variables.gradle').matchAll(/^\s*(\w+SdkVersion) = (\d+)$/gm)].map((m) => [m[1], Number(m[2])]),
+    );
+    expect(levels).toMatchObject({ compileSdkVersion: 36, targetSdkVersion: 36 });
+    // Each plugin's own Gradle file says what it needs; the in-app browser wants 26, more than the template's 23.
+    const plugins = pluginFolders(project) as string[];
+    expect(plugins.some((folder) => folder.includes(join('@capacitor', 'inappbrowser')))).toBe(true);
+    for (const folder of plugins) expect(levels.minSdkVersion).toBeGreaterThanOrEqual(declaredMinSdk(folder));
+    expect(levels.minSdkVersion).toBeGreaterThanOrEqual(26);
+    expect(read('build.gradle')).toContain(`'com.android.tools.build:gradle:${ANDROID_GRADLE_PLUGIN}'`);
+    expect(read('gradle', 'wrapper', 'gradle-wrapper.properties')).toContain(`gradle-${GRADLE}-all.zip`);
+  });
+
+  it('labels each flavour on the launcher by its own name', () => {
+    const labels = Object.keys(IDS).map((flavour) => {
+      const strings = xml('app', 'src', flavour, 'res', 'values', 'label.xml').getElementsByTagName('string');
+      const named = Object.fromEntries([...strings].map((s) => [s.getAttribute('name'), s.textContent]));
+      expect(named['title_activity_main']).toBe(named['app_name']);
+      return named['app_name'];
+    });
+    expect(labels).toEqual(['Zarn Local', 'Zarn Dev', 'Zarn Training']);
+  });
+
+  it('lets the emulator flavour alone reach its backend on the named host over plain HTTP', () => {
+    const cleartextHosts = (flavour: string): (string | null)[] | null => {
+      const manifest = xml('app', 'src', flavour, 'AndroidManifest.xml').getElementsByTagName('application')[0];
+      if (attr(manifest, 'networkSecurityConfig') === null) return null;
+      const config = xml('app', 'src', flavour, 'res', 'xml', 'network_security_config.xml');
+      expect(config.getElementsByTagName('base-config')[0]?.getAttribute('cleartextTrafficPermitted')).toBe('false');
+      return [...config.getElementsByTagName('domain-config')]
+        .filter((domain) => domain.getAttribute('cleartextTrafficPermitted') === 'true')
+        .flatMap((domain) => [...domain.getElementsByTagName('domain')].map((d) => d.textContent));
+    };
+    const emuEnv = (): string => read('app', 'src', 'emu', 'assets', 'public', 'assets', 'env', '.env.emu');
+    expect([cleartextHosts('emu'), cleartextHosts('dev'), cleartextHosts('prod')]).toEqual([['10.0.2.2'], null, null]);
+    expect(emuEnv()).toContain('locale_domain=http://10.0.2.2:8085/locales\n');
+    expect(emuEnv()).toMatch(/^backend_host=10\.0\.2\.2$/m);
+    expect(read('app', 'src', 'dev', 'assets', 'public', 'assets', 'env', '.env.dev')).toContain('127.0.0.1');
+    const webView = JSON.parse(read('app', 'src', 'emu', 'assets', 'capacitor.config.json')) as {
+      android: { allowMixedContent?: boolean };
+    };
+    expect(webView.android.allowMixedContent).toBe(true);
+    expect(JSON.parse(read('app', 'src', 'main', 'assets', 'capacitor.config.json'))).not.toHaveProperty(
+      'android.allowMixedContent',
+    );
+
+    // A phone on the network reaches the machine by its own address.
+    run(['emu'], '192.168.1.20');
+    expect(cleartextHosts('emu')).toEqual(['192.168.1.20']);
+    expect(emuEnv()).toContain('Fitbit_base_url=http://192.168.1.20:8093\n');
+    expect(emuEnv().match(/^backend_host=.*$/gm)).toEqual(['backend_host=192.168.1.20']);
+    expect(() => run(['emu'], '10.0.2.2"><x')).toThrow(/ZARN_EMU_HOST/);
+    run(['emu']);
   });
 
   it('refuses a link host that is not a host name', () => {

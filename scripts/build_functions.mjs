@@ -20,6 +20,46 @@ export function functionsRuntime() {
   return { runtime, version };
 }
 
+/**
+ * The hosted build installs from the lock file when there is one: it gets the runtime dependencies with every
+ * package beneath them at the versions installed here, the ones the tests ran with, instead of picking afresh at
+ * each deploy. The entries are this project's own lock entries for those packages and what they need.
+ */
+export function lockFileOf(manifest, rootLock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'))) {
+  const entries = rootLock.packages;
+  const packages = { '': { name: manifest.name, engines: manifest.engines, dependencies: manifest.dependencies } };
+  // Node's look-up: the nearest node_modules folder up from the package that needs it.
+  const locate = (from, name) => {
+    for (let at = from; ; at = at.slice(0, Math.max(0, at.lastIndexOf('/node_modules/')))) {
+      const path = `${at === '' ? '' : `${at}/`}node_modules/${name}`;
+      if (entries[path]) return path;
+      if (at === '') return undefined;
+    }
+  };
+  const pending = Object.keys(manifest.dependencies).map((name) => ['', name, false]);
+  while (pending.length > 0) {
+    const [from, name, optional] = pending.pop();
+    const path = locate(from, name);
+    if (path === undefined) {
+      if (optional) continue;
+      throw new Error(`package-lock.json has no ${name} for ${from || 'the functions'}`);
+    }
+    if (packages[path]) continue;
+    const { dev: _dev, devOptional: _devOptional, peer: _peer, ...entry } = entries[path];
+    packages[path] = entry;
+    const needs = [
+      ...Object.keys(entry.dependencies ?? {}).map((dep) => [dep, false]),
+      ...Object.keys(entry.optionalDependencies ?? {}).map((dep) => [dep, true]),
+      ...Object.keys(entry.peerDependencies ?? {})
+        .filter((dep) => !entry.peerDependenciesMeta?.[dep]?.optional)
+        .map((dep) => [dep, false]),
+    ];
+    for (const [dep, optionalDep] of needs) pending.push([path, dep, optionalDep]);
+  }
+  const sorted = Object.fromEntries(Object.entries(packages).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  return { name: manifest.name, lockfileVersion: 3, requires: true, packages: sorted };
+}
+
 export async function buildFunctions() {
   const { version: nodeVersion } = functionsRuntime();
   rmSync(out, { recursive: true, force: true });
@@ -43,6 +83,7 @@ export async function buildFunctions() {
     dependencies: Object.fromEntries(RUNTIME.map((name) => [name, version(name)])),
   };
   writeFileSync(join(out, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(join(out, 'package-lock.json'), `${JSON.stringify(lockFileOf(manifest), null, 2)}\n`);
   const cloud = join(root, 'backend', 'cloud');
   for (const name of readdirSync(cloud).filter((file) => /^\.env(\.[\w-]+)?$/.test(file))) {
     copyFileSync(join(cloud, name), join(out, name));

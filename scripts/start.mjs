@@ -13,6 +13,7 @@ import {
   DOCUMENTS_PORT,
   FUNCTIONS_PORT,
   LOCAL_SERVICES_PORT,
+  PARTNER_PORTS,
   STORAGE_PORT,
 } from '../src/config/local_backend.ts';
 import { alive, endProcess, startTimeOf } from './local_processes.mjs';
@@ -28,7 +29,15 @@ const say = (line) => console.log(line);
 mkdirSync(dataDir, { recursive: true });
 await endEarlierStart();
 if (!freePorts) {
-  const ports = [DOCUMENTS_PORT, AUTH_PORT, FUNCTIONS_PORT, STORAGE_PORT, LOCAL_SERVICES_PORT, APP_DEV_PORT];
+  const ports = [
+    DOCUMENTS_PORT,
+    AUTH_PORT,
+    FUNCTIONS_PORT,
+    STORAGE_PORT,
+    LOCAL_SERVICES_PORT,
+    ...Object.values(PARTNER_PORTS),
+    APP_DEV_PORT,
+  ];
   const blockers = await portBlockers(ports, dataDir, say);
   if (blockers.length > 0) {
     for (const line of blockers) say(line);

@@ -22,8 +22,9 @@ interface Started {
 
 const started: ChildProcess[] = [];
 
-function start(dataDir: string): Started {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.mjs', '--free-ports'], {
+function start(dataDir: string, fixedPorts = false): Started {
+  const args = ['--import', 'tsx', 'scripts/start.mjs', ...(fixedPorts ? [] : ['--free-ports'])];
+  const child = spawn(process.execPath, args, {
     // Its own group, as a terminal's npm start is: the group is what `kill -9 -<pid>` ends.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -68,7 +69,7 @@ function serversOf(pid: number, dataDir: string): number[] {
   return [...children, emulator.pid];
 }
 
-describe('npm start', { timeout: 180_000 }, () => {
+describe('npm start', () => {
   let dataDir: string;
   beforeAll(() => {
     dataDir = mkdtempSync(join(tmpdir(), 'npm-start-'));
@@ -116,7 +117,42 @@ describe('npm start', { timeout: 180_000 }, () => {
   });
 });
 
-describe('portBlockers', { timeout: 60_000 }, () => {
+describe('npm start on its fixed ports', () => {
+  /** Holds the port; undefined when another program holds it already. */
+  async function hold(port: number): Promise<Server | undefined> {
+    const server = createServer();
+    return new Promise((done, fail) => {
+      server.once('error', (error: NodeJS.ErrnoException) =>
+        error.code === 'EADDRINUSE' ? done(undefined) : fail(error),
+      );
+      server.listen(port, '127.0.0.1', () => done(server));
+    });
+  }
+
+  it("names a foreign holder of a partner stand-in's port, and starts nothing", async () => {
+    // The real port, so run it in a network namespace of its own; a program already on it is a foreign holder too.
+    const holder = await hold(8093);
+    try {
+      const run = start(mkdtempSync(join(tmpdir(), 'npm-start-held-')), true);
+      const started = address(run).then(() => {
+        process.kill(-run.child.pid!, 'SIGKILL');
+        throw new Error(`npm start started beside a holder of port 8093:\n${run.output()}`);
+      });
+      expect(await Promise.race([run.exited, started])).toBe(1);
+      expect(run.output()).toMatch(
+        holder
+          ? `port 8093 is held by process ${process.pid}`
+          : /port 8093 is (held by process \d+|in use by a process not visible here)/,
+      );
+      expect(run.output()).toContain('npm start did not start');
+      expect(run.output()).not.toMatch(/\n\s+at /);
+    } finally {
+      await new Promise<void>((done) => (holder ? holder.close(() => done()) : done()));
+    }
+  });
+});
+
+describe('portBlockers', () => {
   const servers: Server[] = [];
   afterAll(() => servers.forEach((server) => server.close()));
 

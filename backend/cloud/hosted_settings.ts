@@ -3,7 +3,7 @@
 // Manager, which only the look-up's functions may read.
 import { defineSecret, defineString } from 'firebase-functions/params';
 import type { SecretParam } from 'firebase-functions/params';
-import { DEVICE_PLAIN_SETTINGS, DEVICE_SECRET_SETTINGS, deviceCallables } from '../functions/devices';
+import { DEVICE_FUNCTION_PARTNER, DEVICE_PARTNERS, partnerIsOn, type DevicePartner } from '../functions/devices';
 import { PARKRUN_SECRETS, parkrunCallables } from '../functions/parkrun';
 
 const parkrunUrl = defineString(PARKRUN_SECRETS.url, {
@@ -12,15 +12,25 @@ const parkrunUrl = defineString(PARKRUN_SECRETS.url, {
 const parkrunKey = defineSecret(PARKRUN_SECRETS.key);
 
 // The partner services of the device links: their addresses and client ids are plain settings of the functions'
-// environment file, their client secrets live in the secret store and are bound only to the device functions.
-// Both reach the handlers as environment values.
-for (const setting of DEVICE_PLAIN_SETTINGS) defineString(setting);
-const deviceSecrets = DEVICE_SECRET_SETTINGS.map((setting) => defineSecret(setting));
+// environment file, their client secrets live in the secret store, each bound only to its own partner's functions.
+// A deployment offers the partners it has settings for: the deploy tool loads this module with the environment
+// file's values, so a partner left out of the file declares nothing the deploy would ask for, and its functions
+// answer "not available". Both kinds reach the handlers as environment values.
+const partnersOn = (Object.keys(DEVICE_PARTNERS) as DevicePartner[]).filter((partner) =>
+  partnerIsOn(process.env, partner),
+);
+for (const setting of new Set(partnersOn.flatMap((partner) => DEVICE_PARTNERS[partner].plain))) defineString(setting);
+const partnerSecrets = new Map(
+  partnersOn.map((partner) => [partner, defineSecret(DEVICE_PARTNERS[partner].secret)] as const),
+);
 
 /** The secrets each function is given at run time, by function name. */
 export const SECRETS_OF: Readonly<Record<string, readonly SecretParam[]>> = Object.fromEntries([
   ...Object.keys(parkrunCallables).map((name) => [name, [parkrunKey]]),
-  ...Object.keys(deviceCallables).map((name) => [name, deviceSecrets]),
+  ...Object.entries(DEVICE_FUNCTION_PARTNER).map(([name, partner]) => {
+    const secret = partnerSecrets.get(partner);
+    return [name, secret ? [secret] : []];
+  }),
 ]);
 
 /**

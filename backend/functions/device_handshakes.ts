@@ -98,11 +98,16 @@ export async function expireDeviceHandshakes(context: ServerContext): Promise<nu
  * Starts an OAuth 2 link: the state to send with the authorisation request and, for a partner with proof keys,
  * the challenge of the verifier kept here.
  */
-async function beginDeviceLinkOnCall(request: CallableRequest, context: ServerContext): Promise<unknown> {
+async function beginDeviceLinkOnCall(
+  request: CallableRequest,
+  context: ServerContext,
+  offered: (device: DeviceType, context: ServerContext) => void,
+): Promise<unknown> {
   const { uid } = requireAuth(request);
   const type = requestMap(request.data)['type'];
   if (typeof type !== 'string' || !Object.hasOwn(OAUTH2_PROOF_KEY, type)) throw invalidField('type');
   const device = type as keyof typeof OAUTH2_PROOF_KEY;
+  offered(device, context);
   const state = randomUnreserved(STATE_LENGTH);
   if (!OAUTH2_PROOF_KEY[device]) {
     await holdHandshake(context, uid, device, { state });
@@ -113,5 +118,12 @@ async function beginDeviceLinkOnCall(request: CallableRequest, context: ServerCo
   return { state, codeChallenge: await codeChallengeS256(verifier) };
 }
 
-/** Apart from the device functions: it needs none of the partners' secrets. */
-export const deviceHandshakeCallables: CallableModule = { beginDeviceLinkOnCall };
+/**
+ * Apart from the device functions: it needs none of the partners' secrets. `offered` refuses a partner the
+ * deployment does not offer.
+ */
+export function deviceHandshakeCallablesFor(
+  offered: (device: DeviceType, context: ServerContext) => void,
+): CallableModule {
+  return { beginDeviceLinkOnCall: (request, context) => beginDeviceLinkOnCall(request, context, offered) };
+}

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOCAL_PARTNER_CREDENTIALS, startPartnerStandIns, type PartnerStandIns } from '../local/partner_stand_ins';
 import type { CallableHandler, ServerContext } from '../shared/callable';
 import { failureOf, openTestServer, type TestServer } from '../test/server_context';
-import { deviceHandshakeCallables, expireDeviceHandshakes } from './device_handshakes';
-import { DEVICE_SETTINGS, deviceCallables } from './devices';
+import { expireDeviceHandshakes } from './device_handshakes';
+import { DEVICE_PARTNERS, DEVICE_SETTINGS, deviceCallables, deviceHandshakeCallables, partnerIsOn } from './devices';
 
 const UID = 'runner-1';
 const SITE = 'http://127.0.0.1:8085';
@@ -279,5 +279,22 @@ describe('OAuth 2 links', () => {
     await expect(failureOf(call('stravaConnectOnCall', { code: 'abc', state }))).resolves.toBe(
       'unavailable error.syncDevice.unavailable',
     );
+  });
+});
+
+describe('a partner left unset', () => {
+  it('is off: its functions answer "not available", the other partners still link', async () => {
+    const unset = Object.fromEntries(DEVICE_PARTNERS.strava.plain.map((name) => [name, ''])) as Record<string, string>;
+    context = { ...context, secrets: { ...context.secrets, ...unset, [DEVICE_PARTNERS.strava.secret]: '' } };
+    expect(partnerIsOn(context.secrets, 'strava')).toBe(false);
+    for (const [name, data] of [
+      ['beginDeviceLinkOnCall', { type: 'strava' }],
+      ['stravaConnectOnCall', { code: 'abc', state: 'abc' }],
+    ] as const) {
+      await expect(failureOf(call(name, data))).resolves.toBe('failed-precondition error.syncDevice.notAvailable');
+    }
+    await expect(call('corosConnectOnCall', await approvedReturn('coros'))).resolves.toBe(true);
+    // Off or on, a caller must be signed in.
+    await expect(failureOf(call('stravaConnectOnCall', { code: 'abc' }, null))).resolves.toMatch(/^unauthenticated /);
   });
 });

@@ -8,11 +8,18 @@ import { logger } from '../../src/core/logger';
 import {
   HttpsError,
   requireAuth,
+  type CallableHandler,
   type CallableModule,
   type CallableRequest,
   type ServerContext,
 } from '../shared/callable';
-import { HANDSHAKE_ERRORS, holdHandshake, takeHandshake, type DeviceType } from './device_handshakes';
+import {
+  deviceHandshakeCallablesFor,
+  HANDSHAKE_ERRORS,
+  holdHandshake,
+  takeHandshake,
+  type DeviceType,
+} from './device_handshakes';
 import { authorizationHeader, hmacSha1Signature, signatureBaseString } from './oauth1_signature';
 import { invalidField, requestMap } from './request_checks';
 
@@ -40,21 +47,45 @@ export const DEVICE_SETTINGS = {
   suuntoRedirectUrl: 'SUUNTO_REDIRECT_URL',
 } as const;
 
-/** The settings that are secrets: the hosted functions read them from the secret store. */
-export const DEVICE_SECRET_SETTINGS = [
-  DEVICE_SETTINGS.garminConsumerSecret,
-  DEVICE_SETTINGS.corosClientSecret,
-  DEVICE_SETTINGS.fitbitClientSecret,
-  DEVICE_SETTINGS.stravaClientSecret,
-  DEVICE_SETTINGS.suuntoClientSecret,
-] as const;
+/**
+ * Each partner's settings: its addresses and client id (plain configuration of the hosted functions), and its
+ * secret (in the host's secret store). A partner none of whose own plain settings is set is off: a deployment need
+ * not sign up with every partner.
+ */
+export const DEVICE_PARTNERS = {
+  garmin: {
+    plain: [DEVICE_SETTINGS.garminApiUrl, DEVICE_SETTINGS.garminConfirmUrl, DEVICE_SETTINGS.garminConsumerKey],
+    secret: DEVICE_SETTINGS.garminConsumerSecret,
+  },
+  coros: {
+    plain: [DEVICE_SETTINGS.corosBaseUrl, DEVICE_SETTINGS.corosClientId, DEVICE_SETTINGS.deviceAuthorizedUrl],
+    secret: DEVICE_SETTINGS.corosClientSecret,
+  },
+  fitbit: {
+    plain: [DEVICE_SETTINGS.fitbitTokenUrl, DEVICE_SETTINGS.fitbitClientId, DEVICE_SETTINGS.deviceAuthorizedUrl],
+    secret: DEVICE_SETTINGS.fitbitClientSecret,
+  },
+  strava: {
+    plain: [DEVICE_SETTINGS.stravaBaseUrl, DEVICE_SETTINGS.stravaClientId, DEVICE_SETTINGS.stravaRedirectUrl],
+    secret: DEVICE_SETTINGS.stravaClientSecret,
+  },
+  suunto: {
+    plain: [DEVICE_SETTINGS.suuntoOauthUrl, DEVICE_SETTINGS.suuntoClientId, DEVICE_SETTINGS.suuntoRedirectUrl],
+    secret: DEVICE_SETTINGS.suuntoClientSecret,
+  },
+} as const satisfies Record<string, { readonly plain: readonly string[]; readonly secret: string }>;
 
-/** The other settings: addresses and client ids, plain configuration of the hosted functions. */
-export const DEVICE_PLAIN_SETTINGS: readonly string[] = Object.values(DEVICE_SETTINGS).filter(
-  (name) => !(DEVICE_SECRET_SETTINGS as readonly string[]).includes(name),
-);
+export type DevicePartner = keyof typeof DEVICE_PARTNERS;
+
+/** Whether the deployment offers the partner: any of its own plain settings is set. */
+export function partnerIsOn(settings: Readonly<Record<string, string | undefined>>, partner: DevicePartner): boolean {
+  return DEVICE_PARTNERS[partner].plain.some(
+    (name) => name !== DEVICE_SETTINGS.deviceAuthorizedUrl && (settings[name]?.trim() ?? '') !== '',
+  );
+}
 
 export const DEVICE_ERRORS = {
+  notAvailable: 'error.syncDevice.notAvailable',
   refused: 'error.syncDevice.refused',
   unavailable: 'error.syncDevice.unavailable',
   noUser: 'error.syncDevice.noUser',
@@ -357,7 +388,33 @@ async function suuntoConnectOnCall(request: CallableRequest, context: ServerCont
   return true;
 }
 
-export const deviceCallables: CallableModule = {
+function refuseUnlessOffered(partner: DevicePartner, context: ServerContext): void {
+  if (!partnerIsOn(context.secrets, partner)) throw new HttpsError('failed-precondition', DEVICE_ERRORS.notAvailable);
+}
+
+/** A partner that is off answers "not available" before anything else is read. */
+function offered(partner: DevicePartner, handler: CallableHandler): CallableHandler {
+  return async (request, context) => {
+    requireAuth(request);
+    refuseUnlessOffered(partner, context);
+    return handler(request, context);
+  };
+}
+
+/** The start of a hand-shake, refused for a partner the deployment does not offer. */
+export const deviceHandshakeCallables: CallableModule = deviceHandshakeCallablesFor(refuseUnlessOffered);
+
+/** The partner each device function serves: it is given that partner's secret alone. */
+export const DEVICE_FUNCTION_PARTNER = {
+  garminRequestTokenOnCall: 'garmin',
+  garminConnectOnCall: 'garmin',
+  corosConnectOnCall: 'coros',
+  syncFitbitOnCall: 'fitbit',
+  stravaConnectOnCall: 'strava',
+  suuntoConnectOnCall: 'suunto',
+} as const satisfies Record<string, DevicePartner>;
+
+const deviceHandlers: Record<keyof typeof DEVICE_FUNCTION_PARTNER, CallableHandler> = {
   garminRequestTokenOnCall,
   garminConnectOnCall,
   corosConnectOnCall,
@@ -365,3 +422,10 @@ export const deviceCallables: CallableModule = {
   stravaConnectOnCall,
   suuntoConnectOnCall,
 };
+
+export const deviceCallables: CallableModule = Object.fromEntries(
+  Object.entries(DEVICE_FUNCTION_PARTNER).map(([name, partner]) => [
+    name,
+    offered(partner, deviceHandlers[name as keyof typeof DEVICE_FUNCTION_PARTNER]),
+  ]),
+);

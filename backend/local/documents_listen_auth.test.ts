@@ -52,7 +52,7 @@ describe('listen sessions and tokens', () => {
     tokens.set('short', { uid: 'u1', exp: inSeconds(0.6) });
     const { heard, closed } = socketWith('short');
     await vi.waitFor(() => expect(heard).toMatchObject([{ type: 'snapshot' }]));
-    await vi.waitFor(() => expect(closed()).toBe(4001), { timeout: 3000 });
+    await vi.waitFor(() => expect(closed()).toBe(4001));
     expect(heard.at(-1)).toMatchObject({ type: 'error', code: 'unauthenticated' });
   });
 
@@ -67,7 +67,7 @@ describe('listen sessions and tokens', () => {
     tokens.delete('first');
     watching.socket.send(JSON.stringify({ type: 'watch', id: 'w2', document: 'user/u1/plan/q' }));
     tokens.delete('second');
-    await vi.waitFor(() => expect([watching.closed(), idle.closed()]).toEqual([4001, 4001]), { timeout: 3000 });
+    await vi.waitFor(() => expect([watching.closed(), idle.closed()]).toEqual([4001, 4001]));
     expect(watching.heard.filter((m) => m.type === 'snapshot')).toHaveLength(1);
   });
 
@@ -96,14 +96,14 @@ describe('listen sessions and tokens', () => {
     );
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     // The first token runs out; the client asks for a new one and listens on.
-    await vi.waitFor(() => expect(issued).toBe(2), { timeout: 3000 });
+    await vi.waitFor(() => expect(issued).toBe(2));
     await store.set('user/u1/plan/p', { week: 2 });
     await vi.waitFor(() => expect(seen.at(-1)).toEqual({ week: 2 }));
     expect(errors).toEqual([]);
 
     refreshable = false;
     tokens.delete('t2');
-    await vi.waitFor(() => expect(errors).toMatchObject([{ code: 'unauthenticated' }]), { timeout: 5000 });
+    await vi.waitFor(() => expect(errors).toMatchObject([{ code: 'unauthenticated' }]));
     stop();
   });
 });

@@ -93,7 +93,7 @@ describe('LocalRemoteConfig against a failing service', () => {
       await server.close();
       template.update({ mode: 'b' });
       server = await startServices(port, template);
-      await vi.waitFor(() => expect(updates).toEqual([['mode']]), { timeout: 10_000, interval: 50 });
+      await vi.waitFor(() => expect(updates).toEqual([['mode']]));
     } finally {
       stop();
       await server.close();

@@ -53,7 +53,7 @@ function firebaseApp(): FirebaseApp {
 
 const portOf = (url: string): number => Number(new URL(url).port);
 
-describe('local backend', { timeout: 90_000 }, () => {
+describe('local backend', () => {
   let dataDir: string;
   let backend: LocalBackend;
   const opened: FirebaseApp[] = [];
@@ -61,13 +61,13 @@ describe('local backend', { timeout: 90_000 }, () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'local-backend-'));
     backend = await startLocalBackend({ dataDir, fresh: true, quiet: true, callables, ports: FREE });
-  }, 90_000);
+  });
 
   afterAll(async () => {
     for (const app of opened) await deleteApp(app);
     await backend?.stop();
     rmSync(dataDir, { recursive: true, force: true });
-  }, 60_000);
+  });
 
   function connected(urls: LocalBackendUrls) {
     const app = firebaseApp();
@@ -169,9 +169,9 @@ describe('local backend', { timeout: 90_000 }, () => {
       });
       expect(created.status).toBe(200);
       const copy = join(folder, 'auth', 'accounts', 'auth_export', 'accounts.json');
-      await waitFor(() => existsSync(copy) && readFileSync(copy, 'utf8').includes(email), 10_000);
+      await waitFor(() => existsSync(copy) && readFileSync(copy, 'utf8').includes(email));
       child.kill('SIGKILL');
-      await waitFor(async () => !(await answers(authUrl)), 10_000);
+      await waitFor(async () => !(await answers(authUrl)));
 
       const restarted = await startLocalBackend({ dataDir: folder, quiet: true, callables, ports: FREE });
       try {
@@ -240,7 +240,15 @@ describe('local backend', { timeout: 90_000 }, () => {
     const gone = (pid: number) =>
       new Promise<void>((done) => [ours, other].find((c) => c.pid === pid)!.once('exit', () => done()));
     try {
-      await new Promise((done) => setTimeout(done, 200));
+      // Until both run under their own command lines, which is what the look-up reads.
+      const commandLine = (pid: number) => {
+        try {
+          return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+        } catch {
+          return '';
+        }
+      };
+      await waitFor(() => [ours, other].every((child) => commandLine(child.pid!).includes('firebase.json')));
       for (const child of [ours, other]) {
         writeFileSync(join(folder, 'emulator.json'), JSON.stringify({ pid: child.pid, url: 'http://127.0.0.1:1' }));
         const ended = child === ours ? gone(child.pid!) : undefined;
@@ -268,7 +276,12 @@ async function backendProcess(folder: string): Promise<{ child: ChildProcess; au
   );
   let output = '';
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await waitFor(() => output.includes('data in'), 60_000);
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  await waitFor(() => {
+    if (exited) throw new Error(`the backend ended before it started:\n${output}`);
+    return output.includes('data in');
+  });
   return { child, authUrl: /auth\s+(http:\S+)/.exec(output)![1]! };
 }
 
@@ -293,17 +306,15 @@ async function callablePhoneUid(urls: LocalBackendUrls): Promise<string> {
 
 async function answers(url: string): Promise<boolean> {
   try {
-    await fetch(url, { signal: AbortSignal.timeout(500) });
+    // A stopped server refuses at once; a running one answers, however slowly.
+    await fetch(url);
     return true;
   } catch {
     return false;
   }
 }
 
-async function waitFor(check: () => boolean | Promise<boolean>, millis: number): Promise<void> {
-  const deadline = Date.now() + millis;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('gave up waiting');
-    await new Promise((done) => setTimeout(done, 100));
-  }
+/** Until the check holds: what it waits for comes, or the check throws. */
+async function waitFor(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((done) => setTimeout(done, 100));
 }

@@ -186,10 +186,13 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     });
     stops.push(() => services.close());
 
-    // The partner services of the device links, on their fixed ports (the app's local environment names them).
+    // The partner services of the device links, on their fixed ports (the app's local environment names them)
+    // beside the fixed services port; any other backend (a test's, also one restarted on its earlier ports) takes
+    // free ones, so that it never holds the ports of an `npm start`.
+    const fixedPartners = ports.localServices === FIXED_PORTS.localServices;
     const partners = await startPartnerStandIns({
       siteUrl: url(services.port),
-      ...(ports.localServices === 0 ? { ports: { garmin: 0, coros: 0, fitbit: 0, strava: 0, suunto: 0 } } : {}),
+      ...(fixedPartners ? {} : { ports: { garmin: 0, coros: 0, fitbit: 0, strava: 0, suunto: 0 } }),
       log,
     });
     stops.push(() => partners.stop());
@@ -247,13 +250,19 @@ async function runFromCommandLine(): Promise<void> {
       'free-ports': { type: 'boolean', default: false },
     },
   });
-  const backend = await startLocalBackend({
-    dataDir: values.data,
-    fresh: values.fresh,
-    quiet: values.quiet,
-    ...(values['free-ports'] ? { ports: { documents: 0, auth: 0, functions: 0, storage: 0, localServices: 0 } } : {}),
-  });
+  // The handlers come before the start: a signal while it runs (its lines already name the addresses) must stop
+  // what started, the auth emulator above all, not end this process with the emulator left behind.
+  let backend: Awaited<ReturnType<typeof startLocalBackend>> | undefined = undefined;
   let stopping = false;
+  const stop = (running: NonNullable<typeof backend>): void => {
+    running.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        logger.info(`stopping failed: ${String(error)}`);
+        process.exit(1);
+      },
+    );
+  };
   const shutdown = (reason: string): void => {
     if (stopping) {
       logger.info(`${reason} again: leaving now (the auth accounts were copied at their last change)`);
@@ -261,13 +270,8 @@ async function runFromCommandLine(): Promise<void> {
     }
     stopping = true;
     logger.info(`stopping the local backend (${reason})`);
-    backend.stop().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        logger.info(`stopping failed: ${String(error)}`);
-        process.exit(1);
-      },
-    );
+    // Still starting: it is stopped once it has started.
+    if (backend) stop(backend);
   };
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));
@@ -276,6 +280,16 @@ async function runFromCommandLine(): Promise<void> {
     setLogSink(() => {});
     shutdown('SIGHUP');
   });
+  backend = await startLocalBackend({
+    dataDir: values.data,
+    fresh: values.fresh,
+    quiet: values.quiet,
+    ...(values['free-ports'] ? { ports: { documents: 0, auth: 0, functions: 0, storage: 0, localServices: 0 } } : {}),
+  });
+  if (stopping) {
+    stop(backend);
+    return;
+  }
   // Run by `npm start`: say when every service listens, and stop when the start is gone, however it ended (its
   // end closes this channel, also after a kill -9), so no backend is left holding the ports.
   if (process.send) {

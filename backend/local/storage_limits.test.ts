@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from './http_server';
 import { startStorageServer } from './storage_server';
 import { MAX_OBJECT_BYTES } from './storage_rules';
@@ -88,7 +88,6 @@ describe('storage limits', () => {
       headers: { Authorization: 'Firebase u3', 'X-Goog-Upload-Command': 'query' },
     });
     expect(resumed.status).toBe(404);
-    await new Promise((done) => setTimeout(done, 50));
-    expect(readdirSync(join(folder, 'uploads'))).toEqual([]);
+    await vi.waitFor(() => expect(readdirSync(join(folder, 'uploads'))).toEqual([]));
   });
 });

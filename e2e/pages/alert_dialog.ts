@@ -9,7 +9,7 @@ export class AlertDialog {
   }
 
   async texts(): Promise<{ title: string; message: string }> {
-    await this.dialog.waitFor({ timeout: 30_000 });
+    await this.dialog.waitFor();
     const title = await this.dialog.locator('[id$="-title"]').innerText();
     const message = await this.dialog.locator('[id$="-message"]').innerText();
     return { title: title.trim(), message: message.trim() };

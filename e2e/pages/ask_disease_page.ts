@@ -7,7 +7,7 @@ export class AskDiseasePage {
 
   async screen(): Promise<Locator> {
     const screen = topPage(this.page).getByTestId('AskDiseaseScreen');
-    await screen.waitFor({ timeout: 30_000 });
+    await screen.waitFor();
     return screen;
   }
 
@@ -28,7 +28,7 @@ export class AskDiseasePage {
   /** The alert over the survey: its text, closed again. */
   async dismissError(): Promise<string> {
     const dialog = topDialog(this.page);
-    await dialog.getByRole('button').waitFor({ timeout: 30_000 });
+    await dialog.getByRole('button').waitFor();
     const text = await dialog.innerText();
     await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'detached' });
@@ -38,7 +38,7 @@ export class AskDiseasePage {
   /** The sheet that follows a stored survey: "askDiseaseSelectPlanSheet" or "askDiseaseThankyouSheet". */
   async followUpSheet(): Promise<Locator> {
     const sheet = topSheet(this.page).locator('[data-testid^="askDisease"][data-testid$="Sheet"]');
-    await sheet.waitFor({ timeout: 30_000 });
+    await sheet.waitFor();
     return sheet;
   }
 }

@@ -16,12 +16,12 @@ export class CompleteProfilePage {
     await step.getByTestId('profilePicker').click();
     await (await chooser).setFiles(file);
     const image = step.getByTestId('profileImage');
-    await image.and(this.page.locator('[data-image^="http"]')).waitFor({ timeout: 30_000 });
+    await image.and(this.page.locator('[data-image^="http"]')).waitFor();
     return (await image.getAttribute('data-image')) ?? '';
   }
 
   async fillStep1(name: string, gender: 'm' | 'f'): Promise<void> {
-    await this.step1.waitFor({ timeout: 30_000 });
+    await this.step1.waitFor();
     // The name field carries the key the original screen gave it, shared with the number fields of step 2.
     await this.step1.getByTestId('settingWeightField').fill(name);
     await this.step1.getByTestId('genderDropdown').selectOption(gender);

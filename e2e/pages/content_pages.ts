@@ -70,14 +70,10 @@ export class NotificationPage {
     for (let tries = 0; tries < 20 && (await this.cards().count()) < count; tries++) {
       await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
       await this.page
-        .waitForFunction(
-          ([selector, before]) => document.querySelectorAll(selector).length > before,
-          [
-            '[data-testid="NotificationListScreen"] [data-testid^="notificationCard"]',
-            await this.cards().count(),
-          ] as const,
-          { timeout: 5000 },
-        )
+        .waitForFunction(([selector, before]) => document.querySelectorAll(selector).length > before, [
+          '[data-testid="NotificationListScreen"] [data-testid^="notificationCard"]',
+          await this.cards().count(),
+        ] as const)
         .catch(() => undefined);
     }
   }

@@ -10,7 +10,7 @@ export class DashboardPage {
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.root.waitFor({ timeout: 30_000 });
+    await this.root.waitFor();
   }
 
   /** The plan card of a user with a plan; it opens My plan. */

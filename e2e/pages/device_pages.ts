@@ -14,14 +14,14 @@ export class DeviceSettingPage {
   static async openFromCard(page: Page): Promise<DeviceSettingPage> {
     await topPage(page).getByTestId('DeviceCardBtn').click();
     const list = new DeviceSettingPage(page);
-    await list.root.waitFor({ timeout: 30_000 });
+    await list.root.waitFor();
     await list.closeNotice();
     return list;
   }
 
   async closeNotice(): Promise<void> {
     const ok = topDialog(this.page).getByTestId('alertDeviceSettingPopup.OK');
-    await ok.click({ timeout: 30_000 });
+    await ok.click();
     await ok.waitFor({ state: 'detached' });
   }
 
@@ -44,7 +44,7 @@ export class HandshakeFrame {
   }
 
   async allow(): Promise<void> {
-    await this.frame.getByRole('button', { name: 'Allow' }).click({ timeout: 30_000 });
+    await this.frame.getByRole('button', { name: 'Allow' }).click();
   }
 
   /** Sends the frame itself to an address, as a partner's redirect would. */
@@ -58,14 +58,14 @@ export class HandshakeFrame {
   }
 
   async waitUntilClosed(): Promise<void> {
-    await this.page.locator('[data-testid="siteViewOverlay"]').waitFor({ state: 'detached', timeout: 30_000 });
+    await this.page.locator('[data-testid="siteViewOverlay"]').waitFor({ state: 'detached' });
   }
 }
 
 /** The partner's authorisation page in the browser outside the app (a new tab), up to the return link it gives. */
 export async function approveInBrowser(popup: Page): Promise<string> {
-  await popup.getByRole('button', { name: 'Allow' }).click({ timeout: 30_000 });
-  await popup.waitForURL(/\/app-link\?/, { timeout: 30_000 });
+  await popup.getByRole('button', { name: 'Allow' }).click();
+  await popup.waitForURL(/\/app-link\?/);
   const link = popup.url();
   await popup.close();
   return link;

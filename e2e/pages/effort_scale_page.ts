@@ -9,7 +9,7 @@ export class EffortScalePage {
 
   private async screen(): Promise<Locator> {
     const screen = topPage(this.page).getByTestId('TrainingRPEDetailScreen');
-    await screen.getByTestId('rpeCard10').waitFor({ timeout: 30_000 });
+    await screen.getByTestId('rpeCard10').waitFor();
     return screen;
   }
 

@@ -11,7 +11,7 @@ export class ExerciseSummaryPage {
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.screen.waitFor({ timeout: 30_000 });
+    await this.screen.waitFor();
   }
 
   /** "offline" for the route drawn by the app itself, "native" for the phone's map; null without a route. */
@@ -46,10 +46,10 @@ export class ExerciseSummaryPage {
   async readRefusal(): Promise<{ why: string; kept: string }> {
     const read = async (button: string): Promise<string> => {
       const dialog = topDialog(this.page);
-      await dialog.getByTestId(button).waitFor({ timeout: 30_000 });
+      await dialog.getByTestId(button).waitFor();
       const message = (await dialog.locator('[id$="-message"]').innerText()).trim();
       await dialog.getByTestId(button).click();
-      await this.page.getByTestId(button).waitFor({ state: 'detached', timeout: 10_000 });
+      await this.page.getByTestId(button).waitFor({ state: 'detached' });
       return message;
     };
     const why = await read('saveRefusedOK');
@@ -60,7 +60,7 @@ export class ExerciseSummaryPage {
   async discard(): Promise<void> {
     await this.screen.getByTestId('summaryDiscard').click();
     const knob = topDialog(this.page).getByTestId('confirmDiscard.knob');
-    await knob.waitFor({ timeout: 10_000 });
+    await knob.waitFor();
     await knob.press('Enter');
   }
 
@@ -78,6 +78,6 @@ export class ExerciseSummaryPage {
   }
 
   async waitUntilGone(): Promise<void> {
-    await this.page.getByTestId('exerciseSummaryScreen').waitFor({ state: 'detached', timeout: 30_000 });
+    await this.page.getByTestId('exerciseSummaryScreen').waitFor({ state: 'detached' });
   }
 }

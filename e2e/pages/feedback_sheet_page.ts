@@ -7,7 +7,7 @@ export class FeedbackSheetPage {
 
   private async sheet(): Promise<Locator> {
     const sheet = topSheet(this.page).getByTestId('UserFeedbackScreen');
-    await sheet.waitFor({ timeout: 30_000 });
+    await sheet.waitFor();
     return sheet;
   }
 
@@ -27,7 +27,7 @@ export class FeedbackSheetPage {
   /** Sends the rating and waits for the thanks. */
   async submit(): Promise<void> {
     await (await this.sheet()).getByTestId('feedback.submit').click();
-    await topSheet(this.page).getByTestId('ThankyouScreen').waitFor({ timeout: 30_000 });
+    await topSheet(this.page).getByTestId('ThankyouScreen').waitFor();
   }
 
   async closeThanks(): Promise<void> {

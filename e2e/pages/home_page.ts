@@ -10,7 +10,7 @@ export class HomePage {
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.screen.first().waitFor({ timeout: 30_000 });
+    await this.screen.first().waitFor();
   }
 
   /** The record button in the middle of the tab bar: opens the sport choice. */

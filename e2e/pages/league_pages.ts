@@ -1,7 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-const UI_TIMEOUT_MS = 30_000;
-
 /** The home page's league tab and the league pages it leads to. */
 export class LeagueTab {
   readonly screen: Locator;
@@ -13,16 +11,14 @@ export class LeagueTab {
   static async open(page: Page): Promise<LeagueTab> {
     await page.getByTestId('common.League').click();
     const tab = new LeagueTab(page);
-    await tab.screen.waitFor({ timeout: UI_TIMEOUT_MS });
+    await tab.screen.waitFor();
     return tab;
   }
 
   /** The cards of the joined leagues once the lists have arrived, by league id. */
   async joinedIds(): Promise<string[]> {
     const list = this.screen.getByTestId('JoinedLeagueList');
-    await list.locator('[data-testid^="JoinedLeagueItem_"], [data-testid="LeagueEmptyItem"]').first().waitFor({
-      timeout: UI_TIMEOUT_MS,
-    });
+    await list.locator('[data-testid^="JoinedLeagueItem_"], [data-testid="LeagueEmptyItem"]').first().waitFor();
     const ids = await list
       .locator('[data-testid^="JoinedLeagueItem_"]')
       .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')!.replace('JoinedLeagueItem_', '')));
@@ -32,14 +28,14 @@ export class LeagueTab {
   async openLeague(id: string): Promise<LeagueTablePage> {
     await this.screen.getByTestId(`JoinedLeagueItem_${id}`).click();
     const table = new LeagueTablePage(this.page);
-    await table.screen.waitFor({ timeout: UI_TIMEOUT_MS });
+    await table.screen.waitFor();
     return table;
   }
 
   async joinNewLeague(): Promise<AllLeaguePage> {
     await this.screen.getByTestId('league.JoinNewLeague').click();
     const list = new AllLeaguePage(this.page);
-    await list.screen.waitFor({ timeout: UI_TIMEOUT_MS });
+    await list.screen.waitFor();
     return list;
   }
 }
@@ -53,9 +49,9 @@ export class AllLeaguePage {
   }
 
   async openDialog(id: string): Promise<Locator> {
-    await this.screen.getByTestId(`AllLeagueItem_${id}`).click({ timeout: UI_TIMEOUT_MS });
+    await this.screen.getByTestId(`AllLeagueItem_${id}`).click();
     const dialog = this.page.getByTestId('JoinLeagueModal');
-    await dialog.waitFor({ timeout: UI_TIMEOUT_MS });
+    await dialog.waitFor();
     return dialog;
   }
 
@@ -74,7 +70,7 @@ export class AllLeaguePage {
 
   /** The league ids of the cards once the card of `last` is listed, in list order. */
   async idsUpTo(last: string): Promise<string[]> {
-    await this.screen.getByTestId(`AllLeagueItem_${last}`).waitFor({ state: 'attached', timeout: UI_TIMEOUT_MS });
+    await this.screen.getByTestId(`AllLeagueItem_${last}`).waitFor({ state: 'attached' });
     return this.screen
       .locator('[data-testid^="AllLeagueItem_"]')
       .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')!.replace('AllLeagueItem_', '')));
@@ -86,12 +82,12 @@ export class AllLeaguePage {
   }
 
   async waitForEmptyView(): Promise<void> {
-    await this.screen.getByTestId('LeagueEmptyItem').waitFor({ timeout: UI_TIMEOUT_MS });
+    await this.screen.getByTestId('LeagueEmptyItem').waitFor();
   }
 
   async close(): Promise<void> {
     await this.screen.getByTestId('BackAllLeagueScreen').click();
-    await this.screen.waitFor({ state: 'detached', timeout: UI_TIMEOUT_MS });
+    await this.screen.waitFor({ state: 'detached' });
   }
 }
 
@@ -105,7 +101,7 @@ export class RulesPage {
 
   static async shown(page: Page): Promise<RulesPage> {
     const rules = new RulesPage(page);
-    await rules.screen.waitFor({ timeout: UI_TIMEOUT_MS });
+    await rules.screen.waitFor();
     return rules;
   }
 
@@ -117,7 +113,7 @@ export class RulesPage {
     await this.screen.getByTestId('acceptLeagueRule').click();
     await this.screen.getByTestId('leagueRule.confirm').click();
     const confirm = new ConfirmJoinPage(this.page);
-    await confirm.screen.waitFor({ timeout: UI_TIMEOUT_MS });
+    await confirm.screen.waitFor();
     return confirm;
   }
 }
@@ -141,7 +137,7 @@ export class ConfirmJoinPage {
   async join(): Promise<LeagueTablePage> {
     await this.screen.getByTestId('ConfirmJoinLeagueBtn').click();
     const table = new LeagueTablePage(this.page);
-    await table.screen.waitFor({ timeout: UI_TIMEOUT_MS });
+    await table.screen.waitFor();
     return table;
   }
 }
@@ -159,9 +155,7 @@ export class LeagueTablePage {
   }
 
   async waitForRank(uid: string, rank: number): Promise<void> {
-    await this.screen
-      .locator(`[data-testid="LeagueUserRow_${uid}"][data-rank="${rank}"]`)
-      .waitFor({ timeout: UI_TIMEOUT_MS });
+    await this.screen.locator(`[data-testid="LeagueUserRow_${uid}"][data-rank="${rank}"]`).waitFor();
   }
 
   async openTab(label: 'league.TeamRanking' | 'league.LeagueTable' | 'common.Summary'): Promise<void> {
@@ -169,16 +163,16 @@ export class LeagueTablePage {
   }
 
   async openTeam(teamId: string): Promise<Locator> {
-    await this.screen.getByTestId(`LeagueTeamRow_${teamId}`).click({ timeout: UI_TIMEOUT_MS });
+    await this.screen.getByTestId(`LeagueTeamRow_${teamId}`).click();
     const team = this.page.getByTestId('LeagueTeamTableScreen');
-    await team.waitFor({ timeout: UI_TIMEOUT_MS });
+    await team.waitFor();
     return team;
   }
 
   async openOwnDetail(): Promise<Locator> {
     await this.screen.getByTestId('LeagueOwnProfile').click();
     const detail = this.page.getByTestId('LeagueUserDetailScreen');
-    await detail.waitFor({ timeout: UI_TIMEOUT_MS });
+    await detail.waitFor();
     return detail;
   }
 }

@@ -10,7 +10,7 @@ export class LoginPage {
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.screen.waitFor({ timeout: 30_000 });
+    await this.screen.waitFor();
   }
 
   async chooseEmail(): Promise<void> {

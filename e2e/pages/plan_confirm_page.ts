@@ -7,7 +7,7 @@ export class PlanConfirmPage {
 
   private async screen(): Promise<Locator> {
     const screen = topPage(this.page).getByTestId('SelectPlanConfirmScreen');
-    await screen.getByTestId('planDatePickerCard').waitFor({ timeout: 30_000 });
+    await screen.getByTestId('planDatePickerCard').waitFor();
     return screen;
   }
 
@@ -18,7 +18,7 @@ export class PlanConfirmPage {
   async chooseStartDay(day: string): Promise<{ start: string; finish: string }> {
     await (await this.screen()).getByTestId('planDatePickerCard').click();
     const sheet = topSheet(this.page).getByTestId('planCalendarSheet');
-    await sheet.waitFor({ timeout: 30_000 });
+    await sheet.waitFor();
     const cell = sheet.locator(`td[data-day="${day}"] button`);
     for (let months = 0; (await cell.count()) === 0 && months < 13; months++) {
       await sheet.getByTestId('planCalendarNextMonth').click();
@@ -51,7 +51,7 @@ export class PlanConfirmPage {
   async confirm(): Promise<void> {
     await (await this.screen()).getByTestId('selectPlanConfirmButton').click();
     const dialog = topDialog(this.page).getByTestId('selectPlanSuccessDialog');
-    await dialog.waitFor({ timeout: 30_000 });
+    await dialog.waitFor();
     await dialog.getByTestId('selectPlanSuccessConfirm').click();
     await dialog.waitFor({ state: 'detached' });
   }

@@ -7,7 +7,7 @@ export class PlanDetailPage {
 
   private async screen(): Promise<Locator> {
     const screen = topPage(this.page).getByTestId('SelectPlanDetailScreen');
-    await screen.getByTestId('planWeeklySummary').waitFor({ timeout: 30_000 });
+    await screen.getByTestId('planWeeklySummary').waitFor();
     return screen;
   }
 
@@ -15,7 +15,7 @@ export class PlanDetailPage {
   async readExampleWeek(): Promise<string[]> {
     await (await this.screen()).getByTestId('planWeeklySummaryDetail').click();
     const example = topPage(this.page).getByTestId('PlanExampleScreen');
-    await example.getByTestId('planByDayLine').first().waitFor({ timeout: 30_000 });
+    await example.getByTestId('planByDayLine').first().waitFor();
     const types = await example
       .getByTestId('planByDayLine')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-workout-type') ?? ''));

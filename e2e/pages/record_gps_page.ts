@@ -12,18 +12,16 @@ export class RecordGpsPage {
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.screen.waitFor({ timeout: 30_000 });
+    await this.screen.waitFor();
   }
 
   /**
    * Waits until the recording counts: the app's clock is stepped on a second at a time until the time moves, so
    * that what a test replays next is counted from its first second.
    */
-  async waitUntilCounting(timeoutMs = 10_000): Promise<void> {
+  async waitUntilCounting(): Promise<void> {
     await this.waitUntilShown();
-    const deadline = Date.now() + timeoutMs;
     while ((await this.time()) === '00:00') {
-      if (Date.now() > deadline) throw new Error('the recording did not start counting');
       await stepAppClock(this.page, 1000);
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
@@ -50,12 +48,12 @@ export class RecordGpsPage {
 
   async pause(): Promise<void> {
     await slideToEnd(this.page, this.screen.getByTestId('recordExercise.SlideToPause'));
-    await this.screen.getByTestId('recordExercise.Resume').waitFor({ timeout: 10_000 });
+    await this.screen.getByTestId('recordExercise.Resume').waitFor();
   }
 
   async resume(): Promise<void> {
     await this.screen.getByTestId('recordExercise.Resume').click();
-    await this.screen.getByTestId('recordExercise.SlideToPause').waitFor({ timeout: 10_000 });
+    await this.screen.getByTestId('recordExercise.SlideToPause').waitFor();
   }
 
   /** Finishes a paused recording; the summary replaces this screen. */

@@ -11,28 +11,21 @@ export class RecordNoGpsPage {
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.screen.waitFor({ timeout: 30_000 });
+    await this.screen.waitFor();
   }
 
   async time(): Promise<string> {
     return (await this.screen.getByTestId('recordExercise.time').innerText()).trim();
   }
 
-  /** Confirms the presence check ("are you still there?") when it is up; answers whether it was. */
-  async confirmPresence(timeoutMs = 3_000): Promise<boolean> {
-    const ok = topDialog(this.page).getByTestId('recordExercise.areYouThereOk');
-    try {
-      await ok.waitFor({ timeout: timeoutMs });
-    } catch {
-      return false;
-    }
-    await ok.click();
-    return true;
+  /** Confirms the presence check ("are you still there?"), which a recording without positions opens first. */
+  async confirmPresence(): Promise<void> {
+    await topDialog(this.page).getByTestId('recordExercise.areYouThereOk').click();
   }
 
   async pause(): Promise<void> {
     await slideToEnd(this.page, this.screen.getByTestId('recordExercise.SlideToPause'));
-    await this.screen.getByTestId('recordExercise.Resume').waitFor({ timeout: 10_000 });
+    await this.screen.getByTestId('recordExercise.Resume').waitFor();
   }
 
   async resume(): Promise<void> {
@@ -47,7 +40,7 @@ export class RecordNoGpsPage {
   /** Types `km` into the distance question and presses OK; answers whether the speed was refused. */
   async enterDistance(km: string): Promise<'accepted' | 'refused'> {
     const field = this.page.getByTestId('distanceDialog.field');
-    await field.waitFor({ timeout: 10_000 });
+    await field.waitFor();
     await field.fill(km);
     await this.page.getByTestId('distanceDialog.ok').click();
     const refused = this.page.getByTestId('distanceDialog.refusedOk');
@@ -62,7 +55,7 @@ export class RecordNoGpsPage {
     if (outcome === 'refused') {
       await refused.click();
       // Gone before the next entry, so that entry cannot take this closing notice for its own.
-      await refused.waitFor({ state: 'detached', timeout: 10_000 });
+      await refused.waitFor({ state: 'detached' });
     }
     return outcome;
   }

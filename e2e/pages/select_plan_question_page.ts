@@ -7,7 +7,7 @@ export class SelectPlanQuestionPage {
 
   private async screen(): Promise<Locator> {
     const screen = topPage(this.page).getByTestId('selectPlanQuestionScreen');
-    await screen.getByTestId('smartSuggestionQuestionText').waitFor({ timeout: 30_000 });
+    await screen.getByTestId('smartSuggestionQuestionText').waitFor();
     return screen;
   }
 

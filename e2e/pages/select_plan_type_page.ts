@@ -9,7 +9,7 @@ export class SelectPlanTypePage {
 
   async choose(sportType: SportTypeChoice): Promise<void> {
     const screen = topPage(this.page).getByTestId('SelectPlanTypeScreen');
-    await screen.waitFor({ timeout: 30_000 });
+    await screen.waitFor();
     await screen.getByTestId(sportType).click();
   }
 }

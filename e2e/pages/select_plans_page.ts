@@ -7,7 +7,7 @@ export class SelectPlansPage {
 
   private async screen(): Promise<Locator> {
     const screen = topPage(this.page).getByTestId('SelectPlansScreen');
-    await screen.getByTestId('planCard').first().waitFor({ timeout: 30_000 });
+    await screen.getByTestId('planCard').first().waitFor();
     return screen;
   }
 

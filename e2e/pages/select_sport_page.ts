@@ -11,7 +11,7 @@ export class SelectSportPage {
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.screen.getByTestId('selectSportExercise0').waitFor({ timeout: 30_000 });
+    await this.screen.getByTestId('selectSportExercise0').waitFor();
   }
 
   /** The sports' shown names, in list order. */

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 /** Drags a slide-to-confirm knob from its place to the far end of its track, as a finger would. */
 export async function slideToEnd(page: Page, track: Locator): Promise<void> {
   const knob = track.locator('button');
-  await knob.waitFor({ timeout: 30_000 });
+  await knob.waitFor();
   const from = await knob.boundingBox();
   const to = await track.boundingBox();
   if (!from || !to) throw new Error('the slide control is not on screen');

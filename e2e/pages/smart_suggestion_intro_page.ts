@@ -7,7 +7,7 @@ export class SmartSuggestionIntroPage {
 
   async start(): Promise<void> {
     const screen = topPage(this.page).getByTestId('smartSuggestionIntroScreen');
-    await screen.waitFor({ timeout: 30_000 });
+    await screen.waitFor();
     await screen.getByTestId('smartSuggestionLetsStartButton').click();
   }
 }

@@ -31,7 +31,7 @@ export class SummaryPage {
 
   /** Opens the shown tab's first workout in its summary. */
   async openFirstWorkout(): Promise<void> {
-    await this.root.getByTestId('activityCard').first().click({ timeout: 30_000 });
+    await this.root.getByTestId('activityCard').first().click();
   }
 
   async close(): Promise<void> {

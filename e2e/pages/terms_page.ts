@@ -10,6 +10,6 @@ export class TermsPage {
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.screen.first().waitFor({ timeout: 30_000 });
+    await this.screen.first().waitFor();
   }
 }

@@ -7,7 +7,7 @@ export class TrainingDetailPage {
 
   private async screen(): Promise<Locator> {
     const screen = topPage(this.page).getByTestId('TrainingDetailScreen');
-    await screen.getByTestId('trainingDetail.step').first().waitFor({ timeout: 30_000 });
+    await screen.getByTestId('trainingDetail.step').first().waitFor();
     return screen;
   }
 

@@ -17,20 +17,18 @@ export class WorkoutListPage {
   }
 
   async waitForKept(count: number): Promise<void> {
-    await this.list.waitFor({ timeout: 30_000 });
+    await this.list.waitFor();
     await this.page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="workoutList"] [data-testid="unsavedActivityCard"]').length === n,
       count,
-      { timeout: 30_000 },
     );
   }
 
   async waitForSaved(count: number): Promise<void> {
-    await this.list.waitFor({ timeout: 30_000 });
+    await this.list.waitFor();
     await this.page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="workoutList"] [data-testid="activityCard"]').length === n,
       count,
-      { timeout: 30_000 },
     );
   }
 

@@ -1,6 +1,7 @@
 // Debian's chromium driven by playwright-core; the browser is never downloaded.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { UNTIL_THERE } from '../../src/test/until_there';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -41,6 +42,8 @@ export interface PhonePage {
 
 export async function openPhonePage(browser: Browser, url: string, locale = 'th-TH'): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale, isMobile: true, hasTouch: true });
+  // Every wait lasts until what it waits for is there: a busy machine makes the app slower, not wrong.
+  context.setDefaultTimeout(UNTIL_THERE.timeout);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -51,8 +51,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const backend = start(process.execPath, ['--import', 'tsx', 'backend/local/main.ts', '--data', dataDir, '--fresh']);
   const app = start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'emu']);
   try {
-    await waitForHttp(`${localUrl(APP_PREVIEW_PORT)}/`, 60_000);
-    await waitForHttp(`${localUrl(LOCAL_SERVICES_PORT)}/remote-config`, 90_000);
+    await waitForHttp(`${localUrl(APP_PREVIEW_PORT)}/`, [app]);
+    await waitForHttp(`${localUrl(LOCAL_SERVICES_PORT)}/remote-config`, [backend]);
   } catch (error) {
     await Promise.all([stopGroup(backend), stopGroup(app)]);
     throw error;

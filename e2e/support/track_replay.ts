@@ -52,19 +52,32 @@ async function watchFromPage(page: Page): Promise<void> {
   }, SEEN);
 }
 
-async function fixSeen(page: Page, point: TrackPoint): Promise<void> {
-  await page.waitForFunction(
-    ([seen, expected]) => {
-      const last = (window as unknown as Record<string, TrackPoint | null>)[seen];
-      return (
-        last != null &&
-        Math.abs(last.latitude - expected.latitude) < 1e-9 &&
-        Math.abs(last.longitude - expected.longitude) < 1e-9
-      );
-    },
-    [SEEN, point] as const,
-    { polling: 10, timeout: 10_000 },
+function seenIs([seen, expected]: readonly [string, TrackPoint]): boolean {
+  const last = (window as unknown as Record<string, TrackPoint | null>)[seen];
+  return (
+    last != null &&
+    Math.abs(last.latitude - expected.latitude) < 1e-9 &&
+    Math.abs(last.longitude - expected.longitude) < 1e-9
   );
+}
+
+async function fixSeen(page: Page, point: TrackPoint): Promise<void> {
+  await page.waitForFunction(seenIs, [SEEN, point] as const, { polling: 10 });
+}
+
+/**
+ * The replay for a page whose clock the test holds (Playwright's `context.clock`, paused): each fix is seen by the
+ * page before its second runs. The page's timers are that clock's, so the page is asked from here.
+ */
+export async function replayOnHeldClock(context: BrowserContext, page: Page, points: readonly TrackPoint[]) {
+  await watchFromPage(page);
+  for (const point of points) {
+    await context.setGeolocation({ ...point, accuracy: 5 });
+    while (!(await page.evaluate(seenIs, [SEEN, point] as const))) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await context.clock.runFor(1000);
+  }
 }
 
 /**

@@ -1,15 +1,18 @@
-export async function waitForHttp(url: string, timeoutMillis: number): Promise<void> {
-  const deadline = Date.now() + timeoutMillis;
-  let lastError: unknown;
-  while (Date.now() < deadline) {
+import type { ChildProcess } from 'node:child_process';
+
+/**
+ * Until the address answers (any status below 500). It fails when one of the processes that should serve it
+ * ends first, not after a time a busy machine can pass.
+ */
+export async function waitForHttp(url: string, servers: readonly ChildProcess[] = []): Promise<void> {
+  for (;;) {
+    const ended = servers.find((server) => server.exitCode !== null || server.signalCode !== null);
+    if (ended) throw new Error(`${url} will not answer: its server ended (${ended.signalCode ?? ended.exitCode})`);
     try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
-      lastError = new Error(`status ${response.status}`);
-    } catch (error) {
-      lastError = error;
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`${url} did not answer in ${timeoutMillis} ms: ${String(lastError)}`);
 }

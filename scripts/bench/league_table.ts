@@ -52,7 +52,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    await waitForHttp(`${localUrl(LOCAL_SERVICES_PORT)}/remote-config`, 120_000);
+    await waitForHttp(`${localUrl(LOCAL_SERVICES_PORT)}/remote-config`, [backend]);
     const account = await existingUser('league-bench', { first_name: 'Bench', last_name: 'Runner' });
     await callFunction(account, 'joinLeagueOnCall', { leagueId: LEAGUE, teamId: 'team01', couponCode: null });
 

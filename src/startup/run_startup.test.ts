@@ -206,6 +206,12 @@ describe('runStartup', () => {
     await expect(RemoteConfigServices.getInstance()).resolves.toBeInstanceOf(RemoteConfigServices);
   });
 
+  it("reaches the local backend on the phone's build at the machine its environment file names", async () => {
+    const { deps, calls } = setUp({ 'assets/env/.env.emu': `${ENV_EMU}backend_host=192.168.1.20\n` });
+    await runStartup(deps);
+    expect(calls).toContain('startHosted emu 192.168.1.20');
+  });
+
   it('prints the flavour even when the file does not name one', async () => {
     const { deps, errors } = setUp({ 'assets/env/.env.emu': 'sentry_dsn=\n' });
     const log = logSpy().mockImplementation(() => {});

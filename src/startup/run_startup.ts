@@ -95,7 +95,9 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   }
   const env = Env.get('env');
 
-  const hosted = await deps.startHosted({ env: env ?? '', emulatorHost: deps.emulatorHost });
+  // A phone's build names the machine of its local backend: there the page's own host is the phone.
+  const emulatorHost = Env.text('backend_host') || deps.emulatorHost;
+  const hosted = await deps.startHosted({ env: env ?? '', emulatorHost });
 
   SharedPrefs.configure(deps.preferences, deps.errors);
   const localisation = await Localisation.initialize({

@@ -1,18 +1,23 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+import { UNTIL_THERE } from './until_there';
 import { forgetLogSpies, silenceLogger } from './log_spy';
 
 // The logger prints nothing in tests; a test that looks at what was logged asks for a `logSpy`.
 silenceLogger();
 afterEach(forgetLogSpies);
 
-// `waitFor` and `findBy…` give up after a deadline of real time. What they wait for is a redraw, a fake's answer
-// or a chunk's import, never a timer: on a machine busy with other work a cold first draw alone can take
-// seconds, so the deadline only guards against a case that would otherwise hang until the test's own limit.
+// A test waits for what it needs (a redraw, a fake's answer, a chunk's import, a server's line), never against a
+// deadline of real time, which a machine busy with other work can pass. The waits of testing-library and vitest
+// would give up after one to ten seconds; here they last until what they wait for is there. A fault that never
+// brings it shows as a run that does not end, which CI's own limit reports.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 10_000 });
+  configure({ asyncUtilTimeout: UNTIL_THERE.timeout });
 }
+const waitFor = vi.waitFor;
+vi.waitFor = (callback, options) =>
+  waitFor(callback, { ...UNTIL_THERE, ...(typeof options === 'number' ? { timeout: options } : options) });
 
 // jsdom lays nothing out, so it has no observers of sizes and visibility and no media queries. The carousel asks
 // for all three when it starts; these stand-ins never report a change and match no query.

@@ -64,8 +64,8 @@ async function startEmulator(): Promise<Emulator | string> {
     rmSync(dir, { recursive: true, force: true });
   };
   const url = `http://${HOST}:${auth}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline && child.exitCode === null) {
+  // Until it answers, or ends without having started.
+  while (child.exitCode === null) {
     if (
       await fetch(url).then(
         (r) => r.ok,

@@ -51,7 +51,7 @@ it('keeps a live listener going across a restart of the server', async () => {
   await server.close();
   const again = await startDocumentsServer({ host: '127.0.0.1', port: server.port, store, verifyIdToken });
   await store.set('user/u1/live/x', { n: 1 });
-  await vi.waitFor(() => expect(seen.at(-1)?.data).toEqual({ n: 1 }), { timeout: 5000 });
+  await vi.waitFor(() => expect(seen.at(-1)?.data).toEqual({ n: 1 }));
 
   stop();
   await again.close();
@@ -74,7 +74,7 @@ it('delivers a live query of many documents whole and in order, never an older r
   await vi.waitFor(() => expect(seen).toHaveLength(1));
   expect(seen[0]).toEqual(Array.from({ length: 600 }, (_, i) => i));
   for (let i = 600; i < 605; i++) await store.set(`user/u1/many/d${i}`, { i });
-  await vi.waitFor(() => expect(seen.at(-1)).toHaveLength(605), { timeout: 5000 });
+  await vi.waitFor(() => expect(seen.at(-1)).toHaveLength(605));
   const lengths = seen.map((list) => list.length);
   expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
   expect(new Set(lengths).size).toBe(lengths.length);

@@ -180,5 +180,5 @@ describe('finishing and saving under seeded faults', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(faults).toBeGreaterThanOrEqual(500);
     expect({ lost, duplicated, leftOnPhone }).toEqual({ lost: 0, duplicated: 0, leftOnPhone: 0 });
-  }, 120_000);
+  });
 });

@@ -105,8 +105,7 @@ describe('summary reads', () => {
     });
     viewModel.fetchWeeklyDistance();
     await viewModel.fetchMonthlyDistance();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(errors.exceptions.length).toBeGreaterThan(0));
     expect(bloc.weeklyDistance).toBeUndefined();
-    expect(errors.exceptions.length).toBeGreaterThan(0);
   });
 });

@@ -19,6 +19,12 @@ const isTrue = (data: unknown): boolean => data === true;
 /** The services linked through an OAuth 2 hand-shake (Garmin's temporary token plays the state's part). */
 export type OAuth2Device = Exclude<PartnerDevice, 'garmin'>;
 
+/** A Garmin link's first step: its confirm page, or the empty text and why not. */
+export interface GarminStart {
+  readonly confirmUrl: string;
+  readonly message: string;
+}
+
 /**
  * One authorisation in progress, held on the server for the signed-in user: the state to send with the
  * authorisation request and, where the partner takes proof keys, the challenge of the verifier the server keeps.
@@ -54,23 +60,31 @@ export class DeviceLinkService {
     return outcome(answer, stored);
   }
 
-  /** The confirm page with the temporary token, or the empty text when the partner could not be asked. */
-  async garminConfirmUrl(): Promise<string> {
+  /**
+   * The confirm page with the temporary token; the empty text when the partner could not be asked, with the
+   * server's translated reason (a deployment without Garmin says it is not available), which may be empty.
+   */
+  async garminConfirmUrl(): Promise<GarminStart> {
     const isAnswer = (value: unknown): value is { confirmUrl: string } => isMap(value) && isString(value['confirmUrl']);
     const answer = await this.callable.onCall<{ confirmUrl: string }>(
       async () => (await this.functions.call<{ confirmUrl: string }>('garminRequestTokenOnCall', {})).data,
       isAnswer,
     );
-    return answer.status === 'success' ? (answer.data?.confirmUrl ?? '') : '';
+    if (answer.status === 'success') return { confirmUrl: answer.data?.confirmUrl ?? '', message: '' };
+    return { confirmUrl: '', message: answer.status === 'error' ? (answer.message ?? '') : '' };
   }
 
-  /** A new pending hand-shake, replacing the service's last; undefined when the server could not be asked. */
-  async beginLink(device: OAuth2Device): Promise<Handshake | undefined> {
+  /**
+   * A new pending hand-shake, replacing the service's last; or why none began: the server's translated reason (a
+   * deployment without the partner says it is not available), empty when the server could not be asked.
+   */
+  async beginLink(device: OAuth2Device): Promise<Handshake | { readonly failed: string }> {
     const answer = await this.callable.onCall<Handshake>(
       async () => (await this.functions.call<Handshake>('beginDeviceLinkOnCall', { type: device })).data,
       isHandshake,
     );
-    return answer.status === 'success' ? answer.data : undefined;
+    if (answer.status === 'success' && answer.data !== undefined) return answer.data;
+    return { failed: answer.status === 'error' ? (answer.message ?? '') : '' };
   }
 
   linkGarmin(token: string, verifier: string): Promise<LinkOutcome> {

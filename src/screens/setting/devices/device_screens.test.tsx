@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserBloc } from '../../../blocs/user_bloc';
+import { CallableError } from '../../../ports/functions';
 import { UserEntity } from '../../../models/user_entity';
 import type { FakePlatform } from '../../../fakes/fake_platform';
 import { renderSettingPage } from '../../../test/setting_pages';
@@ -76,14 +77,22 @@ describe('DeviceSettingScreen', () => {
     }
   });
 
-  it('stays as it was when the Garmin request fails', async () => {
-    const page = await open('/setting/device', undefined);
+  it.each([
+    ['a deployment without Garmin', 'failed-precondition', 'error.syncDevice.notAvailable', 'not offered in the app'],
+    ['a failed request', 'unavailable', 'error.syncDevice.unavailable', 'cannot be reached right now'],
+  ])('stays as it was and says why for %s', async (_case, code, key, said) => {
+    const page = await open('/setting/device', undefined, (platform) => {
+      platform.functions.register('garminRequestTokenOnCall', () => {
+        throw new CallableError(code, key);
+      });
+    });
     fireEvent.click(await screen.findByTestId('alertDeviceSettingPopup.OK'));
     fireEvent.click(screen.getByTestId('goto.garmin'));
-    await waitFor(() =>
-      expect(page.platform.functions.calls.map((call) => call.name)).toEqual(['garminRequestTokenOnCall']),
-    );
-    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    const ok = await screen.findByTestId('deviceUnavailableOK');
+    expect(screen.getByRole('dialog')).toHaveTextContent(said);
+    expect(page.platform.functions.calls.map((call) => call.name)).toEqual(['garminRequestTokenOnCall']);
+    fireEvent.click(ok);
+    await waitFor(() => expect(screen.queryByTestId('deviceUnavailableOK')).toBeNull());
     expect(page.pushed()).toEqual(['/setting/device']);
   });
 });

@@ -7,6 +7,7 @@ import { useScope } from '../../../core/scope_context';
 import type { PartnerDevice } from '../../../models/devices/device_type';
 import { useNavigator } from '../../../navigation/navigator_context';
 import { pageRoute } from '../../../navigation/page_route';
+import { alert } from '../../../utils/alert';
 import { DefaultAppBar } from '../../widgets/default_app_bar';
 import { HtmlView } from '../../widgets_new/html_view';
 import { MyAlert } from '../../widgets_new/my_alert';
@@ -67,8 +68,14 @@ export function DeviceSettingScreen() {
 
   const onTap: Record<PartnerDevice, () => void> = {
     garmin: guarded(async () => {
-      const confirmUrl = await garminConnect(links);
-      if (confirmUrl === '') return;
+      const { confirmUrl, message } = await garminConnect(links);
+      // Not begun: the reason the server gave, "not available" for a deployment without the partner.
+      if (confirmUrl === '') {
+        await alert(navigator, t('error.common.headerPopUp'), message || t('error.syncDevice.unavailable'), {
+          testId: 'deviceUnavailableOK',
+        });
+        return;
+      }
       await navigator.push(
         pageRoute({ name: '/setting/garmin', render: () => <GarminScreen confirmUrl={confirmUrl} /> }),
       );

@@ -24,7 +24,7 @@ export interface ExternalHandshakeScreenProps {
 /** A new hand-shake pending on the server, and its authorisation address. */
 async function authoriseAddress(device: ReturnLinkDevice, links: DeviceLinkService): Promise<string> {
   const handshake = await links.beginLink(device);
-  if (handshake === undefined) throw new Error(`no ${device} hand-shake could be started`);
+  if ('failed' in handshake) throw new Error(`no ${device} hand-shake could be started: ${handshake.failed}`);
   if (device === 'strava') return AuthoriseUrls.strava(handshake.state);
   if (handshake.codeChallenge === undefined) throw new Error('the suunto hand-shake came without its challenge');
   return AuthoriseUrls.suunto(handshake.state, { codeChallenge: handshake.codeChallenge });

@@ -1,9 +1,10 @@
-import type { DeviceLinkService } from '../../../services/devices/device_link_service';
+import type { DeviceLinkService, GarminStart } from '../../../services/devices/device_link_service';
 
 /**
  * The first step of a Garmin link: the server asks the partner for temporary credentials (it holds the consumer
- * secret) and answers the confirm page's address with the temporary token alone. The empty text when that failed.
+ * secret) and answers the confirm page's address with the temporary token alone; the empty text and why, when that
+ * failed.
  */
-export function garminConnect(links: DeviceLinkService): Promise<string> {
+export function garminConnect(links: DeviceLinkService): Promise<GarminStart> {
   return links.garminConfirmUrl();
 }

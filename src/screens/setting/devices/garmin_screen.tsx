@@ -32,9 +32,9 @@ export function GarminScreen({ confirmUrl }: GarminScreenProps) {
   // The first opening uses the page the device list obtained; a retry needs new temporary credentials.
   const given = useRef(confirmUrl);
   const begin = useCallback(async () => {
-    const url = given.current ?? (await garminConnect(links));
+    const start = given.current === undefined ? await garminConnect(links) : { confirmUrl: given.current, message: '' };
     given.current = undefined;
-    return url === '' ? undefined : garminHandshake(url, links);
+    return start.confirmUrl === '' ? { failed: start.message } : garminHandshake(start.confirmUrl, links);
   }, [links]);
   return (
     <WebViewHandshakeScreen

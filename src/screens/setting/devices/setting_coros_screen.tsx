@@ -6,9 +6,9 @@ import { codeOfReturn, WebViewHandshakeScreen, type WebViewHandshake } from './w
 /** COROS through its authorisation page; the code goes to the server, which exchanges it with the client secret. */
 export function SettingCorosScreen() {
   const links = useDeviceLinkService();
-  const begin = useCallback(async (): Promise<WebViewHandshake | undefined> => {
+  const begin = useCallback(async (): Promise<WebViewHandshake | { readonly failed: string }> => {
     const handshake = await links.beginLink('coros');
-    if (handshake === undefined) return undefined;
+    if ('failed' in handshake) return handshake;
     const { state } = handshake;
     return {
       url: AuthoriseUrls.coros(state),

@@ -9,9 +9,10 @@ import { codeOfReturn, WebViewHandshakeScreen, type WebViewHandshake } from './w
  */
 export function SettingFitbitScreen() {
   const links = useDeviceLinkService();
-  const begin = useCallback(async (): Promise<WebViewHandshake | undefined> => {
+  const begin = useCallback(async (): Promise<WebViewHandshake | { readonly failed: string }> => {
     const handshake = await links.beginLink('fitbit');
-    if (handshake?.codeChallenge === undefined) return undefined;
+    if ('failed' in handshake) return handshake;
+    if (handshake.codeChallenge === undefined) return { failed: '' };
     const { state, codeChallenge } = handshake;
     return {
       url: AuthoriseUrls.fitbit(state, { codeChallenge }),

@@ -22,8 +22,11 @@ export interface WebViewHandshakeScreenProps {
   readonly testId: string;
   readonly backTestId: string;
   readonly titleKey: string;
-  /** A fresh hand-shake at each opening and each retry; undefined when the partner could not be asked. */
-  readonly begin: () => Promise<WebViewHandshake | undefined>;
+  /**
+   * A fresh hand-shake at each opening and each retry, or why none could begin (translated; empty: the partner
+   * could not be asked).
+   */
+  readonly begin: () => Promise<WebViewHandshake | { readonly failed: string }>;
 }
 
 type Phase =
@@ -50,7 +53,7 @@ export function WebViewHandshakeScreen({ testId, backTestId, titleKey, begin }: 
     const run = async () => {
       const handshake = await beginRef.current();
       if (!live) return;
-      if (handshake === undefined) return fail(t('error.syncDevice.unavailable'));
+      if ('failed' in handshake) return fail(handshake.failed || t('error.syncDevice.unavailable'));
       await siteView.openUntilReturn(handshake.url, DeviceConfig.deviceAuthorizedUrl(), {
         onReturn: (returned) => {
           if (!live) return;
