@@ -259,17 +259,13 @@ function labelStrings(label) {
 `;
 }
 
-/**
- * The notification the phone shows while a workout is recorded in the background: its channel and a small icon of
- * its own. The geolocation plugin wants a shape on a transparent background there; the launcher icon would let
- * the notification be dismissed and its tap open the settings.
- */
-function addRecordingNotification(res) {
+/** A notification's small icon: one white shape on nothing, which the system tints. */
+function writeNotificationIcon(res, name, what, pathData) {
   mkdirSync(join(res, 'drawable'), { recursive: true });
   writeFileSync(
-    join(res, 'drawable', `${NOTIFICATION_ICON}.xml`),
+    join(res, 'drawable', `${name}.xml`),
     `<?xml version="1.0" encoding="utf-8"?>
-<!-- A runner's location pin in white on nothing: the system tints it. -->
+<!-- ${what} in white on nothing: the system tints it. -->
 <vector xmlns:android="http://schemas.android.com/apk/res/android"
     android:width="24dp"
     android:height="24dp"
@@ -277,9 +273,23 @@ function addRecordingNotification(res) {
     android:viewportHeight="24">
     <path
         android:fillColor="#FFFFFFFF"
-        android:pathData="M12,2C8.13,2 5,5.13 5,9c0,5.25 7,13 7,13s7,-7.75 7,-13c0,-3.87 -3.13,-7 -7,-7zM12,11.5c-1.38,0 -2.5,-1.12 -2.5,-2.5s1.12,-2.5 2.5,-2.5 2.5,1.12 2.5,2.5 -1.12,2.5 -2.5,2.5z" />
+        android:pathData="${pathData}" />
 </vector>
 `,
+  );
+}
+
+/**
+ * The notification the phone shows while a workout is recorded in the background: its channel and a small icon of
+ * its own. The geolocation plugin wants a shape on a transparent background there; the launcher icon would let
+ * the notification be dismissed and its tap open the settings.
+ */
+function addRecordingNotification(res) {
+  writeNotificationIcon(
+    res,
+    NOTIFICATION_ICON,
+    "A runner's location pin",
+    'M12,2C8.13,2 5,5.13 5,9c0,5.25 7,13 7,13s7,-7.75 7,-13c0,-3.87 -3.13,-7 -7,-7zM12,11.5c-1.38,0 -2.5,-1.12 -2.5,-2.5s1.12,-2.5 2.5,-2.5 2.5,1.12 2.5,2.5 -1.12,2.5 -2.5,2.5z',
   );
   const strings = join(res, 'values', 'strings.xml');
   let values = readFileSync(strings, 'utf8');
@@ -304,21 +314,11 @@ function addRecordingNotification(res) {
  */
 function addPushDefaults(main) {
   const { id } = JSON.parse(readFileSync(join(root, 'src', 'config', 'push_channel.json'), 'utf8'));
-  mkdirSync(join(main, 'res', 'drawable'), { recursive: true });
-  writeFileSync(
-    join(main, 'res', 'drawable', `${PUSH_ICON}.xml`),
-    `<?xml version="1.0" encoding="utf-8"?>
-<!-- A bell in white on nothing: the system tints it. -->
-<vector xmlns:android="http://schemas.android.com/apk/res/android"
-    android:width="24dp"
-    android:height="24dp"
-    android:viewportWidth="24"
-    android:viewportHeight="24">
-    <path
-        android:fillColor="#FFFFFFFF"
-        android:pathData="M12,22c1.1,0 2,-0.9 2,-2h-4c0,1.1 0.9,2 2,2zM18,16v-5c0,-3.07 -1.63,-5.64 -4.5,-6.32L13.5,4c0,-0.83 -0.67,-1.5 -1.5,-1.5s-1.5,0.67 -1.5,1.5v0.68C7.64,5.36 6,7.92 6,11v5l-2,2v1h16v-1l-2,-2z" />
-</vector>
-`,
+  writeNotificationIcon(
+    join(main, 'res'),
+    PUSH_ICON,
+    'A bell',
+    'M12,22c1.1,0 2,-0.9 2,-2h-4c0,1.1 0.9,2 2,2zM18,16v-5c0,-3.07 -1.63,-5.64 -4.5,-6.32L13.5,4c0,-0.83 -0.67,-1.5 -1.5,-1.5s-1.5,0.67 -1.5,1.5v0.68C7.64,5.36 6,7.92 6,11v5l-2,2v1h16v-1l-2,-2z',
   );
   const file = join(main, 'AndroidManifest.xml');
   const entries = [

@@ -125,11 +125,21 @@ describe('SettingCorosScreen', () => {
     ]);
   });
 
-  it('says so and opens no partner page when the server cannot start a hand-shake', async () => {
-    const page = await open('/setting/coros');
-    expect(await screen.findByTestId('handshakeError')).toHaveTextContent('cannot be reached');
-    expect(page.platform.siteView.page).toBeUndefined();
-  });
+  it.each([
+    ['a deployment without COROS', 'failed-precondition', 'error.syncDevice.notAvailable', 'not offered in the app'],
+    ['a failed request', 'unavailable', 'error.syncDevice.unavailable', 'cannot be reached right now'],
+  ])(
+    'says why and opens no partner page when the server cannot start a hand-shake: %s',
+    async (_case, code, key, said) => {
+      const page = await open('/setting/coros', undefined, (platform) => {
+        platform.functions.register('beginDeviceLinkOnCall', () => {
+          throw new CallableError(code, key);
+        });
+      });
+      expect(await screen.findByTestId('handshakeError')).toHaveTextContent(said);
+      expect(page.platform.siteView.page).toBeUndefined();
+    },
+  );
 });
 
 describe('SuuntoScreen', () => {
