@@ -47,8 +47,9 @@ it('joins a plain league by the dialog and a coded team league by code, and foll
     const rules = await list.joinWithOk('city_run');
     await expect(rules.confirmEnabled()).resolves.toBe(false);
     const table = await (await rules.accept()).join();
-    // Eight members ahead of a newcomer with nothing yet.
-    await table.waitForRank(first.uid, 9);
+    // Eight seeded members ahead of a newcomer with nothing yet (and whoever of the other tests joined with nothing
+    // before: they share the backend).
+    await expect(table.rankOf(first.uid)).resolves.toBeGreaterThanOrEqual(9);
 
     // A workout saved now moves the user's row in the open table: 7 km is 70 points, past 60, 30 and 0.
     await savedRun(first, 7, 'league-run');

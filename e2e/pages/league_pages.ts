@@ -158,6 +158,11 @@ export class LeagueTablePage {
     await this.screen.locator(`[data-testid="LeagueUserRow_${uid}"][data-rank="${rank}"]`).waitFor();
   }
 
+  /** The rank the user's row shows, once the row is there. */
+  async rankOf(uid: string): Promise<number> {
+    return Number(await this.row(uid).getAttribute('data-rank'));
+  }
+
   async openTab(label: 'league.TeamRanking' | 'league.LeagueTable' | 'common.Summary'): Promise<void> {
     await this.screen.getByTestId(`LeagueTab_${label}`).click();
   }
