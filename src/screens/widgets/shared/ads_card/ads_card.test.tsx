@@ -52,15 +52,21 @@ describe('the ads carousel', () => {
     await renderSettingPage([], ads(['a', 'webLink'], ['b', 'webLink'], ['c', 'webLink']), () => <AdsCard />);
     await vi.waitFor(() => expect(screen.getByTestId('adsDot0')).toBeEnabled());
     expect(screen.getAllByTestId(/^adsDot/)).toHaveLength(3);
-    // A dot tap starts the wait for the next turn afresh, here on the test's clock.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A dot tap starts the wait for the next turn afresh. The turns are watched on the real clock: each comes no
+    // sooner than its wait, however busy the machine (a busy one only makes them later).
+    const tapped = performance.now();
     act(() => fireEvent.click(screen.getByTestId('adsDot0')));
     const seen = [current()];
+    const turnedAfter: number[] = [];
     for (let step = 0; step < 3; step++) {
-      act(() => vi.advanceTimersByTime(ADS_ADVANCE_MS));
+      const before = current();
+      await vi.waitFor(() => expect(current()).not.toBe(before));
+      turnedAfter.push(performance.now() - tapped);
       seen.push(current());
     }
     expect(seen).toEqual([0, 1, 2, 0]);
+    // The k-th turn comes at least k waits after the tap.
+    turnedAfter.forEach((millis, k) => expect(millis).toBeGreaterThanOrEqual((k + 1) * ADS_ADVANCE_MS));
     expect(screen.getByTestId('adsDot1').getAttribute('aria-current')).toBe('false');
   });
 
