@@ -2,7 +2,7 @@
 // A saved six-hour run (21,600 positions) opened from its card in the summary's year tab, in headless Chromium at a
 // phone size with the CPU slowed 4x: the time from the tap to its route drawn and the longest task meanwhile, and
 // the same for a second open of the unchanged workout with the size of what that open downloads. The reference is a
-// bare page of the same origin in the same browser that fetches the same answer of the function, parses it and
+// bare page of the same origin in the same browser that fetches the answer the app's first open gets, parses it and
 // draws the route as one line the same way, with nothing else. Medians over fresh starts of the app.
 // It runs the local backend on its fixed ports, so run it where they are free:
 // unshare -rn bash -c 'ip link set lo up && BENCH_BROWSER=1 npm run bench' (or node scripts/bench/long_run_timing.mjs).
@@ -43,7 +43,7 @@ function sixHourTrack(start) {
   return `[${points.join(',')}]`;
 }
 
-async function userWithALongRun() {
+export async function userWithALongRun() {
   const user = await benchUser('long-run-bench');
   // Ended more than 72 hours ago, so no rating is asked for over the summary.
   const start = Date.now() - SIX_HOURS * 1000 - 80 * 3_600_000;
@@ -79,9 +79,11 @@ async function drawBare(page, { workoutId, idToken }) {
       const response = await fetch(`${functions}/getWorkoutWithMap`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
-        body: JSON.stringify({ data: { workoutId } }),
+        body: JSON.stringify({ data: { workoutId, knownTrackVersion: null } }),
       });
-      const points = (await response.json()).result.map;
+      const { route } = (await response.json()).result;
+      const points = [];
+      for (let i = 0; i < route.length; i += 2) points.push({ latitude: route[i], longitude: route[i + 1] });
       const width = window.innerWidth;
       const height = Math.round(window.innerHeight * 0.3);
       let [north, south, east, west] = [-90, 90, -180, 180];
@@ -118,7 +120,7 @@ async function drawBare(page, { workoutId, idToken }) {
 }
 
 /** Taps the year's first card: milliseconds until its route line is drawn, and the longest task meanwhile. */
-async function openFromCard(page) {
+export async function openFromCard(page) {
   await page.getByTestId('summaryTabButton.YEAR').click();
   await page.locator('[data-testid="summaryTab.YEAR"] [data-testid="activityCard"]').first().waitFor();
   await sleep(1_000);

@@ -14,9 +14,9 @@ import { benchUser, median, PHONE, signInToSummary, sleep, slowCpu, withAppAndBa
 const WORKOUTS = 2_000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG_TASK_MS = 50;
-// A swipe through about a hundred cards, 60 px a frame.
-const SCROLL_STEPS = 300;
-const SCROLL_STEP_PX = 60;
+// A quick swipe through about 350 cards, 150 px a frame.
+const SCROLL_STEPS = 400;
+const SCROLL_STEP_PX = 150;
 
 /** A minute of track at one fix a second, in the form the app writes. */
 function minuteTrack(start) {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Activity } from '../../models/held_records';
 import { ActivityCard } from '../dashboard/widgets/activity_card';
 import styles from './summary.module.css';
@@ -7,6 +7,8 @@ import styles from './summary.module.css';
 // A card with its gap below; the rows are measured once drawn, so this only places the ones not drawn yet.
 const ESTIMATED_ROW_PX = 170;
 const ROWS_BEYOND_VIEW = 2;
+// The rows are drawn again at every scroll step; a card whose workout has not changed stays as it was drawn.
+const Card = memo(ActivityCard);
 
 interface Props {
   readonly activities: readonly Activity[];
@@ -43,7 +45,7 @@ export function WorkoutRows({ activities, scroller }: Props) {
           className={styles.row}
           style={{ transform: `translateY(${row.start - rows.options.scrollMargin}px)` }}
         >
-          <ActivityCard activity={activities[row.index]!} saved />
+          <Card activity={activities[row.index]!} saved />
         </div>
       ))}
     </div>
