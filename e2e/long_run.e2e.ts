@@ -6,8 +6,7 @@ import { SummaryPage } from './pages/summary_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction } from './support/local_backend_api';
-
-const SIX_HOURS = 6 * 3600;
+import { SIX_HOURS, sixHourTrack } from '../scripts/bench/six_hour_track.mjs';
 
 let browser: Browser;
 
@@ -18,21 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Six hours at one fix a second, ending a few minutes ago, in the form the app writes. */
-function sixHourTrack(start: number): string {
-  const points: string[] = [];
-  for (let i = 0; i < SIX_HOURS; i++) {
-    const latitude = 13.7563 + Math.sin(i / 600) * 0.02 + i * 2e-7;
-    const longitude = 100.5018 + Math.cos(i / 600) * 0.02;
-    const time = new Date(start + i * 1000).toISOString();
-    points.push(
-      `{"latitude": ${latitude}, "longitude": ${longitude}, "accuracy": 5.0, "altitude": 2.5, ` +
-        `"time": "${time}", "heading": 0.0, "speed": 2.9}`,
-    );
-  }
-  return `[${points.join(',')}]`;
-}
 
 it('saves a six-hour run through the functions and opens it from the year with its whole route', async () => {
   const account = await existingUser('long-run');

@@ -22,26 +22,11 @@ import {
   slowCpu,
   withAppAndBackend,
 } from './bench_backend.mjs';
+import { SIX_HOURS, sixHourTrack } from './six_hour_track.mjs';
 
-const SIX_HOURS = 6 * 3600;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // What the page still does after the route shows counts too.
 const SETTLE_MS = 2_000;
-
-/** Six hours at one fix a second, in the form the app writes. */
-function sixHourTrack(start) {
-  const points = [];
-  for (let i = 0; i < SIX_HOURS; i++) {
-    const latitude = 13.7563 + Math.sin(i / 600) * 0.02 + i * 2e-7;
-    const longitude = 100.5018 + Math.cos(i / 600) * 0.02;
-    const time = new Date(start + i * 1000).toISOString();
-    points.push(
-      `{"latitude": ${latitude}, "longitude": ${longitude}, "accuracy": 5.0, "altitude": 2.5, ` +
-        `"time": "${time}", "heading": 0.0, "speed": 2.9}`,
-    );
-  }
-  return `[${points.join(',')}]`;
-}
 
 export async function userWithALongRun() {
   const user = await benchUser('long-run-bench');
@@ -73,6 +58,8 @@ function watchLongTasks() {
 
 /** The bare page: fetch, parse, fit and project the points as the offline map does, one polyline. */
 async function drawBare(page, { workoutId, idToken }) {
+  // A page in the background has its timers and frames held back.
+  await page.bringToFront();
   const millis = await page.evaluate(
     async ({ functions, workoutId, idToken }) => {
       const started = performance.now();
@@ -121,6 +108,7 @@ async function drawBare(page, { workoutId, idToken }) {
 
 /** Taps the year's first card: milliseconds until its route line is drawn, and the longest task meanwhile. */
 export async function openFromCard(page) {
+  await page.bringToFront();
   await page.getByTestId('summaryTabButton.YEAR').click();
   await page.locator('[data-testid="summaryTab.YEAR"] [data-testid="activityCard"]').first().waitFor();
   await sleep(1_000);
