@@ -112,26 +112,27 @@ export async function openFromCard(page) {
   await page.getByTestId('summaryTabButton.YEAR').click();
   await page.locator('[data-testid="summaryTab.YEAR"] [data-testid="activityCard"]').first().waitFor();
   await sleep(1_000);
-  await page.evaluate(() => {
-    window.__drawn = undefined;
-    const tapped = performance.now();
-    window.__tapped = tapped;
-    const tasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.startTime >= tapped) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    window.__longestSinceTap = () => Math.max(0, ...tasks);
-    new MutationObserver((_records, observer) => {
-      const line = document.querySelector('[data-testid="exerciseSummaryScreen"] [data-testid="routeLine"]');
-      if ((line?.getAttribute('points') ?? '') === '') return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__drawn = performance.now()), 0));
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['points'] });
-    document.querySelector('[data-testid="summaryTab.YEAR"] [data-testid="activityCard"]').click();
-  });
-  await page.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 120_000, polling: 50 });
+  // One call that waits in the page, so that nothing polls the page meanwhile.
+  const millis = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const tapped = performance.now();
+        const tasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (entry.startTime >= tapped) tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+        window.__longestSinceTap = () => Math.max(0, ...tasks);
+        new MutationObserver((_records, observer) => {
+          const line = document.querySelector('[data-testid="exerciseSummaryScreen"] [data-testid="routeLine"]');
+          if ((line?.getAttribute('points') ?? '') === '') return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
+        }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['points'] });
+        document.querySelector('[data-testid="summaryTab.YEAR"] [data-testid="activityCard"]').click();
+      }),
+  );
   await sleep(SETTLE_MS);
-  return page.evaluate(() => ({ millis: window.__drawn - window.__tapped, longest: window.__longestSinceTap() }));
+  return { millis, longest: await page.evaluate(() => window.__longestSinceTap()) };
 }
 
 export async function measureLongRun(work, print) {
