@@ -40,6 +40,8 @@ export function WorkoutRows({ activities, scroller }: Props) {
     overscan: ROWS_BEYOND_VIEW,
     scrollMargin: offset,
     getItemKey: (index) => activities[index]?.id ?? index,
+    // Scroll steps that come quicker than frames are drawn once, not each in a render of its own.
+    useFlushSync: false,
   });
   return (
     <div ref={list} className={styles.rows} style={{ height: rows.getTotalSize() }}>
