@@ -6,7 +6,7 @@ import { SummaryPage } from './pages/summary_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction } from './support/local_backend_api';
-import { SIX_HOURS, sixHourTrack } from '../scripts/bench/six_hour_track.mjs';
+import { SIX_HOURS, sixHourRunRequest } from '../scripts/bench/six_hour_track.mjs';
 
 let browser: Browser;
 
@@ -21,19 +21,9 @@ afterAll(async () => {
 it('saves a six-hour run through the functions and opens it from the year with its whole route', async () => {
   const account = await existingUser('long-run');
   const start = Date.now() - SIX_HOURS * 1000 - 10 * 60_000;
-  const gps = sixHourTrack(start);
-  const saved = (await callFunction(account, 'saveExercise', {
-    duration_seconds: SIX_HOURS,
-    type: 'Running',
-    gps,
-    start_timestamp: start,
-    end_timestamp: start + SIX_HOURS * 1000,
-    laps: [],
-    average_pace: 8.5,
-    distance: 42.2,
-    time_zone_offset: Math.round(-new Date().getTimezoneOffset() / 60),
-    workout_key: `long-run-${Date.now()}`,
-  })) as { workoutId?: unknown };
+  const saved = (await callFunction(account, 'saveExercise', sixHourRunRequest(start, `long-run-${Date.now()}`))) as {
+    workoutId?: unknown;
+  };
   expect(saved.workoutId).toEqual(expect.any(String));
 
   const { page, context } = await openPhonePage(browser, inject('appUrl'));

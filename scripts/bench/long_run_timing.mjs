@@ -22,7 +22,7 @@ import {
   slowCpu,
   withAppAndBackend,
 } from './bench_backend.mjs';
-import { SIX_HOURS, sixHourTrack } from './six_hour_track.mjs';
+import { SIX_HOURS, sixHourRunRequest } from './six_hour_track.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // What the page still does after the route shows counts too.
@@ -32,18 +32,7 @@ export async function userWithALongRun() {
   const user = await benchUser('long-run-bench');
   // Ended more than 72 hours ago, so no rating is asked for over the summary.
   const start = Date.now() - SIX_HOURS * 1000 - 80 * 3_600_000;
-  const { workoutId } = await user.call('saveExercise', {
-    duration_seconds: SIX_HOURS,
-    type: 'Running',
-    gps: sixHourTrack(start),
-    start_timestamp: start,
-    end_timestamp: start + SIX_HOURS * 1000,
-    laps: [],
-    average_pace: 8.5,
-    distance: 42.2,
-    time_zone_offset: Math.round(-new Date().getTimezoneOffset() / 60),
-    workout_key: `long-run-bench-${Date.now()}`,
-  });
+  const { workoutId } = await user.call('saveExercise', sixHourRunRequest(start, `long-run-bench-${Date.now()}`));
   return { ...user, workoutId };
 }
 

@@ -1,5 +1,5 @@
-// A six-hour run at one fix a second (21,600 positions) in the form the app writes: a loop of about 4 km around
-// Bangkok's centre, drifting north.
+// A six-hour run at one fix a second (21,600 positions) in the form the app writes: loops of about 4 km around
+// Bangkok's centre, drifting north; and its save request as the app sends it.
 export const SIX_HOURS = 6 * 3600;
 
 export function sixHourTrack(start) {
@@ -14,4 +14,20 @@ export function sixHourTrack(start) {
     );
   }
   return `[${points.join(',')}]`;
+}
+
+/** The "saveExercise" request of a marathon in six hours from `start` (epoch milliseconds), under the workout key. */
+export function sixHourRunRequest(start, workoutKey) {
+  return {
+    duration_seconds: SIX_HOURS,
+    type: 'Running',
+    gps: sixHourTrack(start),
+    start_timestamp: start,
+    end_timestamp: start + SIX_HOURS * 1000,
+    laps: [],
+    average_pace: 8.5,
+    distance: 42.2,
+    time_zone_offset: Math.round(-new Date().getTimezoneOffset() / 60),
+    workout_key: workoutKey,
+  };
 }
