@@ -110,14 +110,23 @@ async function scrollYear(page) {
           for (const entry of list.getEntries()) tasks.push(entry.duration);
         });
         observer.observe({ type: 'longtask' });
+        // The swipe counts only if the cards keep up with it: some must be in view in the frame after the last step.
+        const cardsInView = () => {
+          const view = scroller.getBoundingClientRect();
+          return [...scroller.querySelectorAll('[data-testid="activityCard"]')].filter((card) => {
+            const { top, bottom } = card.getBoundingClientRect();
+            return bottom > view.top && top < view.bottom;
+          }).length;
+        };
         let step = 0;
         const next = () => {
           if (step++ === steps) {
+            const inView = cardsInView();
             // Tasks the last steps started are reported after they end.
             setTimeout(() => {
               observer.disconnect();
               const long = tasks.filter((millis) => millis > longTaskMs);
-              resolve({ longest: Math.max(0, ...tasks), longTasks: long.length, scrolled: scroller.scrollTop });
+              resolve({ longest: Math.max(0, ...tasks), longTasks: long.length, scrolled: scroller.scrollTop, inView });
             }, 1_000);
             return;
           }
@@ -141,7 +150,9 @@ export async function measureYearTab(work, print) {
     const scrolls = [];
     for (let i = 0; i < TAPS; i++) {
       taps.push(await tapYear(page));
-      scrolls.push(await scrollYear(page));
+      const scroll = await scrollYear(page);
+      if (scroll.inView === 0) throw new Error('no workout card in view after the swipe');
+      scrolls.push(scroll);
     }
     if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ taps, scrolls }));
     print('year_tab_2000_workouts_show_ms', median(taps.map((t) => t.millis)));
