@@ -6,8 +6,7 @@ import { SummaryPage } from './pages/summary_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction } from './support/local_backend_api';
-
-const SIX_HOURS = 6 * 3600;
+import { SIX_HOURS, sixHourRunRequest } from '../scripts/bench/six_hour_track.mjs';
 
 let browser: Browser;
 
@@ -19,37 +18,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Six hours at one fix a second, ending a few minutes ago, in the form the app writes. */
-function sixHourTrack(start: number): string {
-  const points: string[] = [];
-  for (let i = 0; i < SIX_HOURS; i++) {
-    const latitude = 13.7563 + Math.sin(i / 600) * 0.02 + i * 2e-7;
-    const longitude = 100.5018 + Math.cos(i / 600) * 0.02;
-    const time = new Date(start + i * 1000).toISOString();
-    points.push(
-      `{"latitude": ${latitude}, "longitude": ${longitude}, "accuracy": 5.0, "altitude": 2.5, ` +
-        `"time": "${time}", "heading": 0.0, "speed": 2.9}`,
-    );
-  }
-  return `[${points.join(',')}]`;
-}
-
 it('saves a six-hour run through the functions and opens it from the year with its whole route', async () => {
   const account = await existingUser('long-run');
   const start = Date.now() - SIX_HOURS * 1000 - 10 * 60_000;
-  const gps = sixHourTrack(start);
-  const saved = (await callFunction(account, 'saveExercise', {
-    duration_seconds: SIX_HOURS,
-    type: 'Running',
-    gps,
-    start_timestamp: start,
-    end_timestamp: start + SIX_HOURS * 1000,
-    laps: [],
-    average_pace: 8.5,
-    distance: 42.2,
-    time_zone_offset: Math.round(-new Date().getTimezoneOffset() / 60),
-    workout_key: `long-run-${Date.now()}`,
-  })) as { workoutId?: unknown };
+  const saved = (await callFunction(account, 'saveExercise', sixHourRunRequest(start, `long-run-${Date.now()}`))) as {
+    workoutId?: unknown;
+  };
   expect(saved.workoutId).toEqual(expect.any(String));
 
   const { page, context } = await openPhonePage(browser, inject('appUrl'));

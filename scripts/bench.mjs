@@ -1,7 +1,8 @@
 // The benchmarks behind `npm run bench`; each figure is printed as a name=value line.
-// Bundle sizes and a save in a league of 20,000 members always; with --browser (or BENCH_BROWSER=1) also the start-up timings, the summary's year tab of
-// 2,000 workouts and the league tables in headless Chromium (the last two run the local backend on its fixed ports:
-// a private network namespace on a shared machine).
+// Bundle sizes and a save in a league of 20,000 members always; with --browser (or BENCH_BROWSER=1) also the start-up
+// timings, the summary's year tab of 2,000 workouts, a six-hour run opened from its card and the league tables in
+// headless Chromium (the last three run the local backend on its fixed ports: a private network namespace on a
+// shared machine).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +30,8 @@ try {
     await measureStartup(work, print);
     const { measureYearTab } = await import('./bench/year_tab_timing.mjs');
     await measureYearTab(work, print);
+    const { measureLongRun } = await import('./bench/long_run_timing.mjs');
+    await measureLongRun(work, print);
     // The league tables against a fresh local backend (its fixed loopback ports: a private network namespace on a
     // shared machine).
     execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench/league_table.ts'], { stdio: 'inherit' });

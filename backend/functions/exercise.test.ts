@@ -382,6 +382,33 @@ describe('getWorkoutWithMap', () => {
     expect(await failureOf(server.call(getWorkoutWithMap, { workoutId: '../x' }, 'u1'))).toMatch(/^invalid-argument/);
     server.close();
   });
+
+  it('answers a caller that keeps tracks the route alone, and no route while its version is current', async () => {
+    const server = openServer();
+    const { workoutId } = (await server.call(saveExercise, run(), 'u1')) as { workoutId: string };
+    const read = async (knownTrackVersion: unknown) =>
+      (await server.call(getWorkoutWithMap, { workoutId, knownTrackVersion }, 'u1')) as Record<string, unknown>;
+    const first = await read(null);
+    const version = first['track_version'];
+    expect(version).toEqual(expect.stringMatching(/^[\w-]{22}$/));
+    const route = [13.7, 100.5, 13.71, 100.51];
+    expect(first).toMatchObject({ route, duration: 1800 });
+    const again = await read(version);
+    expect(again).toMatchObject({ track_version: version, duration: 1800 });
+    for (const answer of [first, again]) {
+      expect(answer).not.toHaveProperty('gps');
+      expect(answer).not.toHaveProperty('map');
+    }
+    expect(again).not.toHaveProperty('route');
+    // A version of some other track gets the route again.
+    expect(await read('A'.repeat(22))).toMatchObject({ route, track_version: version });
+    // A caller that sends no version gets the answer without one.
+    expect(await server.call(getWorkoutWithMap, { workoutId }, 'u1')).not.toHaveProperty('track_version');
+    for (const wrong of ['short', 42, 'A'.repeat(21) + '/']) {
+      expect(await failureOf(read(wrong))).toMatch(/^invalid-argument/);
+    }
+    server.close();
+  });
 });
 
 describe('access to workouts and totals', () => {

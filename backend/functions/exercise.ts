@@ -15,12 +15,12 @@ import { calendarDayAt } from './plan_dates';
 import { checkedExercise, checkedStrength, mapOfTrack } from './exercise_request';
 import { readPeriods, type WorkoutAmounts } from './exercise_totals';
 import { planDayOf, readTaskStatus, type TaskAmounts } from './exercise_task_status';
-import { callerRequest } from './request_checks';
+import { callerRequest, nullable } from './request_checks';
 import { settleStandingsOf } from './league_standings_queue';
 import { USER_COLLECTION } from './user';
 import { workoutSaveHooks, type SavedWorkout } from './workout_save_hooks';
 import { refuseOverlap } from './workout_overlap';
-import { readTrack, TRACK_PIECES_FIELD, writeTrack } from './workout_track';
+import { readTrack, TRACK_PIECES_FIELD, trackVersion, trackVersionCheck, writeTrack } from './workout_track';
 
 export const WORKOUT_COLLECTION = 'workout';
 export const SAVE_KEY_COLLECTION = 'workout_save_key';
@@ -179,16 +179,27 @@ function wireValue(value: unknown): unknown {
   return value;
 }
 
-/** The caller's workout with its route points under "map". */
+/**
+ * The caller's workout with its track ("gps") and route points ("map"). A caller that keeps the tracks it read sends
+ * "knownTrackVersion" (null for none) and gets "track_version" back with the route alone, as its points' latitudes
+ * and longitudes in one list ("route": lat, lng, lat, lng, ...): a long run's track text and point maps are megabytes
+ * the summary never shows. While the caller's version is still the track's, the route is left out too.
+ */
 async function getWorkoutWithMap(request: CallableRequest, context: ServerContext): Promise<unknown> {
   const { uid, data } = callerRequest(request);
   const id = documentId(data['workoutId'], 'workoutId');
+  const versioned = 'knownTrackVersion' in data;
+  const known = versioned ? nullable(trackVersionCheck)(data['knownTrackVersion'], 'knownTrackVersion') : null;
   const path = `${USER_COLLECTION}/${uid}/${WORKOUT_COLLECTION}/${id}`;
   const workout = (await context.db.get(path)).data;
   if (workout === undefined) throw new HttpsError('not-found', WORKOUT_NOT_FOUND);
   const { [TRACK_PIECES_FIELD]: _pieces, ...fields } = workout;
+  const answer = wireValue(fields) as DocumentData;
   const gps = await readTrack(context.db, path, workout);
-  return { ...(wireValue(fields) as DocumentData), gps, map: mapOfTrack(gps) };
+  if (!versioned) return { ...answer, gps, map: mapOfTrack(gps) };
+  const version = trackVersion(gps);
+  if (version === known) return { ...answer, track_version: version };
+  return { ...answer, track_version: version, route: mapOfTrack(gps).flatMap((p) => [p.latitude, p.longitude]) };
 }
 
 export const exerciseCallables: CallableModule = { saveExercise, createStrengthWorkout, getWorkoutWithMap };

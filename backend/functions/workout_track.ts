@@ -1,7 +1,9 @@
 // A workout's track text lives apart from its document, in pieces under it (user/{uid}/workout/{id}/track/{n}).
 // A document may hold at most 1 MiB and an hour of one fix a second is about 0.6 MB of text, so a long run would
 // not fit in one; and the lists, which read the workout documents, never need the track.
+import { createHash } from 'node:crypto';
 import type { DocumentData } from '../../src/ports/documents';
+import { invalidField, type FieldCheck } from './request_checks';
 import type { ServerDocuments, ServerTransaction } from '../shared/server_documents';
 
 export const TRACK_COLLECTION = 'track';
@@ -51,3 +53,18 @@ export async function readTrack(
   );
   return pieces.map((piece) => (typeof piece === 'string' ? piece : '')).join('');
 }
+
+/** A fingerprint of the track text (none for no track), by which a reader tells whether the track it has is current. */
+export function trackVersion(track: string | null): string {
+  return createHash('sha256')
+    .update(track ?? '')
+    .digest('base64url')
+    .slice(0, 22);
+}
+
+const TRACK_VERSION = /^[A-Za-z0-9_-]{22}$/;
+
+export const trackVersionCheck: FieldCheck = (value, field) => {
+  if (typeof value !== 'string' || !TRACK_VERSION.test(value)) throw invalidField(field);
+  return value;
+};

@@ -87,6 +87,22 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home 1')).toBeVisible();
   });
 
+  it('does not draw a covered page again while other routes come and go above it', () => {
+    let drawn = 0;
+    function Drawn() {
+      drawn += 1;
+      return <p>drawn</p>;
+    }
+    const navigator = new StackNavigator({ onGenerateRoute: generator(), home: () => <Drawn />, observers: [] });
+    render(<NavigatorView navigator={navigator} animate={false} />);
+    const first = drawn;
+    act(() => void navigator.pushNamed('/counter'));
+    act(() => navigator.pop());
+    act(() => void navigator.showDialog(() => <p>dialog</p>));
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+    expect(drawn).toBe(first);
+  });
+
   it('draws a dialog above its page behind a barrier that a tap closes, unless told otherwise', async () => {
     const { navigator, view } = setUp();
     let result: Promise<unknown> = Promise.resolve();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { CurrentRouteContext } from './current_route_context';
 import type { LayerPhase } from './display_layers';
 import type { AppRoute } from './route';
@@ -30,6 +30,9 @@ export function RouteLayer(props: RouteLayerProps) {
   const focusedOnce = useRef(false);
   const pushedOverOthers = useRef(phase === 'enter');
   const [arrived, setArrived] = useState(phase !== 'enter');
+  // The page's own element, made once: every change of the stack draws each layer again, and a covered page (a long
+  // list, say) must not be drawn anew each time another page comes or goes above it.
+  const content = useMemo(() => route.render(), [route]);
 
   useLayoutEffect(() => {
     if (arrived) return;
@@ -91,7 +94,7 @@ export function RouteLayer(props: RouteLayerProps) {
         aria-modal={modal ? true : undefined}
         style={{ ...placement(route), ...contentStyle(route.transition, shown, durationMs) }}
       >
-        <CurrentRouteContext.Provider value={route}>{route.render()}</CurrentRouteContext.Provider>
+        <CurrentRouteContext.Provider value={route}>{content}</CurrentRouteContext.Provider>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapCoordinate, projectRoute, routeBounds, routeCamera } from './route_camera';
+import { mapCoordinate, projectRoute, routeBounds, routeCamera, routePolyline } from './route_camera';
 
 const p = (latitude: number, longitude: number) => ({ latitude, longitude });
 
@@ -41,5 +41,7 @@ describe('the route camera', () => {
     expect(drawn[2]!.y).toBeLessThan(drawn[0]!.y);
     const [centre] = projectRoute([camera.center], camera, 400, 240);
     expect(centre).toEqual({ x: 200, y: 120 });
+    const line = routePolyline(points, camera, 400, 240).split(' ');
+    expect(line).toEqual(drawn.map(({ x, y }) => `${Math.round(x * 10) / 10},${Math.round(y * 10) / 10}`));
   });
 });

@@ -58,22 +58,29 @@ export function routeCamera(points: readonly GPSMapEntity[], width: number, heig
   return { center: routeCenter(bounds), zoom: routeZoom(bounds, width, height) };
 }
 
+const mapLatitude = (latitude: number) => Math.min(90, Math.max(-90, latitude));
+const mapLongitude = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
+
 /** Latitude within -90..90 and longitude brought into -180..180, as map coordinates take them. */
 export function mapCoordinate({ latitude, longitude }: GPSMapEntity): GPSMapEntity {
-  return {
-    latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
-  };
+  return { latitude: mapLatitude(latitude), longitude: mapLongitude(longitude) };
 }
 
-// Web Mercator, the projection of the map tiles, in pixels of the whole world at the zoom.
-function worldPixel(point: GPSMapEntity, zoom: number): { x: number; y: number } {
-  const { latitude, longitude } = mapCoordinate(point);
-  const size = TILE * 2 ** zoom;
-  const sin = Math.min(0.9999, Math.max(-0.9999, Math.sin((latitude * Math.PI) / 180)));
+// Web Mercator, the projection of the map tiles, in pixels of a whole world `size` pixels wide.
+const worldX = (longitude: number, size: number) => ((mapLongitude(longitude) + 180) / 360) * size;
+function worldY(latitude: number, size: number): number {
+  const sin = Math.min(0.9999, Math.max(-0.9999, Math.sin((mapLatitude(latitude) * Math.PI) / 180)));
+  return (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
+}
+
+/** Where a point falls in an area of that size whose centre shows the camera's centre. */
+function placing(camera: RouteCamera, width: number, height: number) {
+  const size = TILE * 2 ** camera.zoom;
+  const dx = width / 2 - worldX(camera.center.longitude, size);
+  const dy = height / 2 - worldY(camera.center.latitude, size);
   return {
-    x: ((longitude + 180) / 360) * size,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
+    x: (point: GPSMapEntity) => worldX(point.longitude, size) + dx,
+    y: (point: GPSMapEntity) => worldY(point.latitude, size) + dy,
   };
 }
 
@@ -84,9 +91,27 @@ export function projectRoute(
   width: number,
   height: number,
 ): { x: number; y: number }[] {
-  const centre = worldPixel(camera.center, camera.zoom);
-  return points.map((point) => {
-    const p = worldPixel(point, camera.zoom);
-    return { x: p.x - centre.x + width / 2, y: p.y - centre.y + height / 2 };
-  });
+  const { x, y } = placing(camera, width, height);
+  return points.map((point) => ({ x: x(point), y: y(point) }));
+}
+
+const tenths = (value: number) => Math.round(value * 10) / 10;
+
+/**
+ * The projected route as the points of an SVG polyline ("x,y x,y ..."), to a tenth of a pixel: made in one pass,
+ * as a long run has tens of thousands of points.
+ */
+export function routePolyline(
+  points: readonly GPSMapEntity[],
+  camera: RouteCamera,
+  width: number,
+  height: number,
+): string {
+  const { x, y } = placing(camera, width, height);
+  let line = '';
+  for (let i = 0; i < points.length; i++) {
+    const point = points[i]!;
+    line += `${i === 0 ? '' : ' '}${tenths(x(point))},${tenths(y(point))}`;
+  }
+  return line;
 }

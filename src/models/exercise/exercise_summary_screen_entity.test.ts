@@ -125,6 +125,16 @@ describe('ExerciseSummaryScreenEntity.fromJson of awkward maps', () => {
   it.each([
     ['no map, no title', { duration: 60 }, { map: [], title: '' }],
     ['an empty-text map', { duration: 60, map: '' }, { map: [] }],
+    [
+      'a compact route',
+      { duration: 60, route: [13.75, 100.5, 13.76, 100.51] },
+      {
+        map: [
+          { latitude: 13.75, longitude: 100.5 },
+          { latitude: 13.76, longitude: 100.51 },
+        ],
+      },
+    ],
     ['a text distance', { duration: 60, distance: '5' }, { distance: undefined }],
     [
       'a timestamp map start',
@@ -151,6 +161,8 @@ describe('ExerciseSummaryScreenEntity.fromJson of awkward maps', () => {
     ['a numeric title', { duration: 60, title: 3 }],
     ['a map that is a map', { duration: 60, map: { latitude: 1 } }],
     ['a point without longitude', { duration: 60, map: [{ latitude: 1 }] }],
+    ['a compact route without its last longitude', { duration: 60, route: [13.75, 100.5, 13.76] }],
+    ['a compact route with a text', { duration: 60, route: [13.75, '100.5'] }],
     ['a text video span', { duration: 60, main_set_duration: '60' }],
   ])('fails on %s', (_case, json) => {
     expect(() => ExerciseSummaryScreenEntity.fromJson('w', json)).toThrow(TypeError);

@@ -1,6 +1,6 @@
 import { objectFirestoreToDateTime, objectToBool, objectToDouble, objectToInt } from '../../utils/parse';
 import { kindOf, strictText } from '../document_readers';
-import { toGPSList, toGPSListJson } from './gps_helper';
+import { toGPSList, toGPSListJson, toGPSListOfPairs } from './gps_helper';
 import type { GPSMapEntity } from './gps_map_entity';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -18,7 +18,10 @@ function secondsOrZero(json: Json, key: string): number {
   return value === undefined || value === null ? 0 : requiredSeconds(json, key);
 }
 
-function routeOf(value: unknown): GPSMapEntity[] {
+function routeOf(json: Json): GPSMapEntity[] {
+  const value = json['map'];
+  // The server's compact form: one list of latitudes and longitudes in turn.
+  if ((value === undefined || value === null) && Array.isArray(json['route'])) return toGPSListOfPairs(json['route']);
   if (value === undefined || value === null || value === '') return [];
   if (!Array.isArray(value)) throw new TypeError(`"map" must be a list, got ${kindOf(value)}`);
   return toGPSList(value);
@@ -124,7 +127,7 @@ export class ExerciseSummaryScreenEntity {
     record.intensityMin = objectToDouble(json['intensity_min']);
     record.activityType = strictText(json, 'activity_type');
     record.steps = objectToInt(json['steps']);
-    record.map = routeOf(json['map']);
+    record.map = routeOf(json);
     record.planName = strictText(json, 'plan_name');
     record.workoutDay = objectToInt(json['workout_day']);
     record.feedbackScore = objectToDouble(json['feedback_score']);

@@ -15,6 +15,24 @@ export function toGPSList(list: readonly unknown[]): GPSMapEntity[] {
   }));
 }
 
+/**
+ * Route points from one list of their latitudes and longitudes in turn (lat, lng, lat, lng, ...), the compact form
+ * a long route comes in; anything but an even list of numbers fails the whole list.
+ */
+export function toGPSListOfPairs(list: readonly unknown[]): GPSMapEntity[] {
+  if (list.length % 2 !== 0) throw new TypeError('a route list needs a longitude for every latitude');
+  const points: GPSMapEntity[] = new Array<GPSMapEntity>(list.length / 2);
+  for (let i = 0; i < list.length; i += 2) {
+    const latitude = list[i];
+    const longitude = list[i + 1];
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+      throw new TypeError(`route point ${i / 2} has no numeric coordinates`);
+    }
+    points[i / 2] = { latitude, longitude };
+  }
+  return points;
+}
+
 /** The map form of route points, in order. */
 export function toGPSListJson(list: readonly GPSMapEntity[]): { latitude: number; longitude: number }[] {
   return list.map((point) => ({ latitude: point.latitude, longitude: point.longitude }));

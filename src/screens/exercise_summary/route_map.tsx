@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { usePlatform } from '../../core/platform_context';
 import type { GPSMapEntity } from '../../models/exercise/gps_map_entity';
-import { projectRoute, routeCamera } from '../../utils/route_camera';
+import { projectRoute, routeCamera, routePolyline } from '../../utils/route_camera';
 import styles from './route_map.module.css';
 import { logger } from '../../core/logger';
 
@@ -39,10 +39,19 @@ export function RouteMap({ points, width, height }: RouteMapProps) {
     };
   }, [native, routeMaps, first, camera]);
 
-  const drawn = useMemo(() => projectRoute(first, camera, width, height), [first, camera, width, height]);
+  // The line is made in a task of its own after the summary is drawn: a long run's line is tens of thousands of
+  // points, and making it in the same task as the screen would hold the screen too long.
+  const [line, setLine] = useState('');
+  useEffect(() => {
+    if (native) return undefined;
+    const timer = setTimeout(() => setLine(routePolyline(first, camera, width, height)), 0);
+    return () => clearTimeout(timer);
+  }, [native, first, camera, width, height]);
+  const start = useMemo(
+    () => projectRoute(first.slice(0, 1), camera, width, height)[0],
+    [first, camera, width, height],
+  );
   if (native) return <div ref={element} className={styles.area} data-testid="routeMap" data-map="native" />;
-  const line = drawn.map(({ x, y }) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ');
-  const start = drawn[0];
   return (
     <div
       ref={element}

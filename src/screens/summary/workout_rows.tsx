@@ -1,12 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Activity } from '../../models/held_records';
 import { ActivityCard } from '../dashboard/widgets/activity_card';
+import { exercise } from '../route/page_families';
 import styles from './summary.module.css';
 
 // A card with its gap below; the rows are measured once drawn, so this only places the ones not drawn yet.
 const ESTIMATED_ROW_PX = 170;
 const ROWS_BEYOND_VIEW = 2;
+// The rows are drawn again at every scroll step; a card whose workout has not changed stays as it was drawn.
+const Card = memo(ActivityCard);
 
 interface Props {
   readonly activities: readonly Activity[];
@@ -21,6 +24,11 @@ interface Props {
 export function WorkoutRows({ activities, scroller }: Props) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  // A card opens its workout's summary: those screens are fetched while the list is looked at, so that the first
+  // tap does not wait for them.
+  useEffect(() => {
+    exercise.load().catch(() => undefined);
+  }, []);
   useLayoutEffect(() => {
     // Where the rows start inside the column: the period text, the picture and the totals come first.
     if (list.current) setOffset(list.current.offsetTop);
@@ -32,6 +40,8 @@ export function WorkoutRows({ activities, scroller }: Props) {
     overscan: ROWS_BEYOND_VIEW,
     scrollMargin: offset,
     getItemKey: (index) => activities[index]?.id ?? index,
+    // Scroll steps that come quicker than frames are drawn once, not each in a render of its own.
+    useFlushSync: false,
   });
   return (
     <div ref={list} className={styles.rows} style={{ height: rows.getTotalSize() }}>
@@ -43,7 +53,7 @@ export function WorkoutRows({ activities, scroller }: Props) {
           className={styles.row}
           style={{ transform: `translateY(${row.start - rows.options.scrollMargin}px)` }}
         >
-          <ActivityCard activity={activities[row.index]!} saved />
+          <Card activity={activities[row.index]!} saved />
         </div>
       ))}
     </div>

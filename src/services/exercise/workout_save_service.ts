@@ -29,8 +29,19 @@ export const SAVE_TIMEOUT_MS = 60_000;
 
 type Json = Record<string, unknown>;
 
+/** How many workouts' routes are kept once read: the last few opened, a long run's being about a megabyte. */
+export const KEPT_ROUTES = 3;
+
+interface KeptRoute {
+  readonly version: string;
+  readonly route: unknown;
+}
+
 /** The save and fetch calls of finished workouts. */
 export class WorkoutSaveService {
+  // By workout id, the most recently read last.
+  private readonly routes = new Map<string, KeptRoute>();
+
   constructor(
     private readonly functions: CallableFunctions,
     private readonly errors: ErrorReporting,
@@ -46,16 +57,40 @@ export class WorkoutSaveService {
     return this.save('createStrengthWorkout', request);
   }
 
-  /** The saved workout with its route points; null on any failure. */
+  /**
+   * The saved workout with its route points; null on any failure. The route of a workout read before is sent only
+   * when it changed since: the server is told the version kept here and answers without it while that is current.
+   */
   async getWorkout(request: { readonly workoutId: string }): Promise<Json | null> {
+    const { workoutId } = request;
+    const kept = this.routes.get(workoutId);
     try {
-      const { data } = await this.withTimeout(this.functions.call('getWorkoutWithMap', request));
+      const { data } = await this.withTimeout(
+        this.functions.call('getWorkoutWithMap', { workoutId, knownTrackVersion: kept?.version ?? null }),
+      );
       if (!isMap(data)) throw new TypeError('the workout answer is not a map');
-      return { ...data };
+      return this.withKeptRoute(workoutId, { ...data }, kept);
     } catch (error) {
       this.report(error);
       return null;
     }
+  }
+
+  private withKeptRoute(workoutId: string, workout: Json, kept: KeptRoute | undefined): Json {
+    const version = workout['track_version'];
+    if (typeof version !== 'string') return workout;
+    this.routes.delete(workoutId);
+    if ('route' in workout) {
+      this.routes.set(workoutId, { version, route: workout['route'] });
+      for (const oldest of this.routes.keys()) {
+        if (this.routes.size <= KEPT_ROUTES) break;
+        this.routes.delete(oldest);
+      }
+      return workout;
+    }
+    if (kept?.version !== version) return workout;
+    this.routes.set(workoutId, kept);
+    return { ...workout, route: kept.route };
   }
 
   private async save(name: string, request: Json): Promise<SaveAnswer> {
