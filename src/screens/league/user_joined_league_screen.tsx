@@ -7,6 +7,7 @@ import { ProfileCircle } from '../widgets/profile_circle';
 import { assetUrl } from '../widgets_new/asset_url';
 import { ImageNetwork } from '../widgets_new/image_network';
 import { LineDashSeparator } from '../widgets_new/line_dash_separator';
+import { league as leaguePages } from '../route/page_families';
 import styles from './league.module.css';
 import { EmptyItem } from './empty_item';
 import { getMonthPeriod, getUserStat, getWeeksOrDaysLeft } from './league_texts';
@@ -23,6 +24,11 @@ export function UserJoinedLeagueScreen() {
   useEffect(() => {
     void viewModel.getUserJoinedLeague();
   }, [viewModel]);
+  useEffect(() => {
+    // The league pages' screens are fetched while the list shows, so that a tap on a league waits for its data
+    // alone; a failed fetch is tried again, with its error shown, when a page opens.
+    leaguePages.load().catch(() => undefined);
+  }, []);
   useEffect(
     () => () => {
       // After the tab has gone: the next visit loads the lists afresh.

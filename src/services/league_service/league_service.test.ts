@@ -58,9 +58,14 @@ async function setUp(memberCount: number) {
 }
 
 describe('the live member table', () => {
-  it('reads the first 100 in batches of 10 and appends the own row below them with rank 999', async () => {
+  it('reads the first 100 and the own row in batches of 30 and appends the own row below them with rank 999', async () => {
     const { ids, counted, service, bloc } = await setUp(250);
+    counted.hold();
     await service.subscribe(bloc, 'l1', { currentUser: { id: ids[179] } });
+    for (let i = 0; i < 10 && counted.reads.length < 4; i += 1) await new Promise((r) => setTimeout(r, 0));
+    // Every batch is asked for before the first has answered.
+    expect(counted.reads).toHaveLength(4);
+    counted.release();
     await settle(bloc);
     expect(bloc.tableUser).toHaveLength(101);
     expect(bloc.tableUser.slice(0, 3).map((m) => [m.id, m.rank])).toEqual([
@@ -70,8 +75,9 @@ describe('the live member table', () => {
     ]);
     expect([bloc.tableUser[100]?.id, bloc.tableUser[100]?.rank]).toEqual(['m180', 999]);
     expect(bloc.selectedUser?.rank).toBe(999);
-    // Ten batches for the table and one for the own row; nothing below the table is read.
-    expect(counted.reads.map((batch) => batch.length)).toEqual([...Array(10).fill(10), 1]);
+    // The table's rows and the own row, in batches of 30; nothing else below the table is read.
+    expect(counted.reads.map((batch) => batch.length)).toEqual([30, 30, 30, 11]);
+    expect(counted.reads.flat().sort()).toEqual([...ids.slice(0, 100), 'm180'].sort());
   });
 
   it.each([
