@@ -13,6 +13,7 @@ import { EmptyItem } from './empty_item';
 import { getMonthPeriod, getUserStat, getWeeksOrDaysLeft } from './league_texts';
 import { useLeagueViewModel } from './use_league_view_model';
 import { useLeague } from './use_league';
+import { viewport } from './league_viewport';
 
 type Lists = { active: readonly LeagueEntity[]; ended: readonly LeagueEntity[] };
 
@@ -43,7 +44,7 @@ export function UserJoinedLeagueScreen() {
       <LeagueAppBar title={t('common.League')} showBack={false} />
       <div className={styles.content}>
         <div className={styles.header}>
-          <ProfileCircle size={Math.round(window.innerHeight * 0.15)} url={user?.img_url} />
+          <ProfileCircle size={Math.round(viewport().height * 0.15)} url={user?.img_url} />
           <div className={styles.headerNames}>
             <div className={styles.bigName}>{user?.first_name ?? ''}</div>
             <div className={styles.bigName}>{user?.last_name ?? ''}</div>
@@ -68,7 +69,7 @@ function ListJoinedLeague() {
       </div>
       <div className={styles.joinedBottom}>
         <CircleGradientButton
-          size={Math.round(window.innerHeight * 0.13)}
+          size={Math.round(viewport().height * 0.13)}
           label={t('league.JoinNewLeague')}
           fontSize={16}
           testId="league.JoinNewLeague"

@@ -34,6 +34,21 @@ export const TABLE_ROWS = 100;
 export const OUTSIDE_TABLE_RANK = 999;
 const BATCH = 30;
 
+/** The ranking's first places as their teams, each with its rank; teams not read are left out. */
+function teamTableOf(
+  ranking: readonly LeagueTeamEntity[],
+  teams: ReadonlyMap<string, LeagueTeamEntity>,
+): LeagueTeamEntity[] {
+  const table: LeagueTeamEntity[] = [];
+  for (const entry of ranking.slice(0, TABLE_ROWS)) {
+    const team = entry.id === undefined ? undefined : teams.get(entry.id);
+    if (team === undefined) continue;
+    team.rank = entry.rank;
+    table.push(team);
+  }
+  return table;
+}
+
 /** The reads the tables make through the league service. */
 export interface LeagueTableReads {
   getJoinedUsers(leagueId: string, ids: readonly string[]): Promise<Map<string, LeagueUserEntity>>;
@@ -109,25 +124,31 @@ export class LeagueLiveTables {
       const league = LeagueEntity.fromJson({ ...snapshot.data, id: leagueId });
       const held = bloc.selectedLeague;
       const ranking = league.ranking ?? [];
+      const teamRanking = league.team_ranking ?? [];
       const uid = user.currentUser?.id;
+      // A team league opens on its team ranking, which needs no member record: at the first snapshot the league is
+      // shown once its teams are read, and the member tables follow when their rows are.
+      const teamsFirst = held === undefined && league.isTeamLeague();
+      const teamsRead = held === undefined ? this.teamsInitial(league) : this.teamsUpdate(league, held);
       // The rows, the own row and the teams do not wait on each other: all are asked for at once.
-      const [members, teams] = await Promise.all([
+      const [members, teamTable] = await Promise.all([
         this.membersOf(leagueId, ranking, held === undefined ? undefined : (held.ranking ?? []), uid),
-        held === undefined ? this.teamsInitial(league) : this.teamsUpdate(league, held),
+        teamsRead.then((teams) => {
+          const teamTable = teamTableOf(teamRanking, teams);
+          if (teamsFirst && live()) {
+            // No member row is held yet, so a snapshot handled before the rows arrive reads them all.
+            league.ranking = [];
+            league.team_ranking = teamTable;
+            bloc.tableTeamSink.next(teamTable);
+            bloc.selectedLeagueSink.next(league);
+          }
+          return teamTable;
+        }),
       ]);
       const { table, ownInTable } = this.memberTable(ranking, members, uid, {
         leftDates: false,
         counts: () => true,
       });
-      const teamTable: LeagueTeamEntity[] = [];
-      if (teams.size > 0) {
-        for (const entry of (league.team_ranking ?? []).slice(0, TABLE_ROWS)) {
-          const team = entry.id === undefined ? undefined : teams.get(entry.id);
-          if (team === undefined) continue;
-          team.rank = entry.rank;
-          teamTable.push(team);
-        }
-      }
       if (!live()) return;
       league.ranking = table;
       league.team_ranking = teamTable;
