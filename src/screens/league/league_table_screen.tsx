@@ -61,29 +61,39 @@ export function LeagueTableScreen() {
   );
 }
 
-/** Runs `then` once the page has drawn the frame in which it appeared, and one more: a task after that frame. */
+/** Runs `then` in a task after the page has drawn the frame in which it appeared, and one more. */
 function afterShownFrames(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
       timer = setTimeout(then, 0);
     });
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 }
 
+function afterTask(then: () => void): () => void {
+  const timer = setTimeout(then, 0);
+  return () => clearTimeout(timer);
+}
+
 function TableTabs({ league }: { readonly league: LeagueEntity }) {
   const { t, leagueBloc } = useLeague();
   const tabs = tabsOf(league);
   const [index, setIndex] = useState(0);
-  // The tab shown first is drawn alone; the others are built once it is on screen, so that the first rows do not
-  // wait for tables not yet looked at. A tab chosen before then is built at once.
+  // The tab shown first is drawn alone; the others are built once it is on screen, one a task in their order, so
+  // that the first rows wait for no table not yet looked at and a tap meanwhile waits for one table at most. A tab
+  // chosen before its turn is built at once.
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => afterShownFrames(() => setAllBuilt(true)), []);
+  // The first `ahead` tabs are built; the first is shown first.
+  const [ahead, setAhead] = useState(1);
+  useEffect(() => {
+    if (ahead >= tabs.length) return undefined;
+    return (ahead === 1 ? afterShownFrames : afterTask)(() => setAhead(ahead + 1));
+  }, [ahead, tabs.length]);
   const current = tabs[Math.min(index, tabs.length - 1)];
   return (
     <div className={styles.tabView} data-testid="LeagueProfileScreen">
@@ -109,8 +119,8 @@ function TableTabs({ league }: { readonly league: LeagueEntity }) {
       </div>
       {/* Every tab stays drawn, the others hidden but laid out: a tab opens on a table that is already built. */}
       <div className={styles.tabBodies}>
-        {tabs.map((tab) =>
-          tab === current || allBuilt || built.has(tab.label) ? (
+        {tabs.map((tab, i) =>
+          tab === current || i < ahead || built.has(tab.label) ? (
             <div key={tab.label} className={styles.tabBody} hidden={tab !== current}>
               {tab.view()}
             </div>

@@ -70,7 +70,7 @@ interface TableHeaderProps {
   readonly layout: TableLayout;
 }
 
-export function TableHeader({ heads, widths, layout }: TableHeaderProps) {
+export const TableHeader = memo(function TableHeader({ heads, widths, layout }: TableHeaderProps) {
   return (
     <div className={styles.tableHeader} style={{ height: layout.headerHeight, width: layout.width }}>
       {heads.map((head, i) => (
@@ -80,7 +80,7 @@ export function TableHeader({ heads, widths, layout }: TableHeaderProps) {
       ))}
     </div>
   );
-}
+});
 
 /** The columns of the member table, as a grid's tracks for a table of `width` pixels. */
 function memberColumns(width: number): string {
@@ -106,10 +106,15 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
     // The rows of the first screen come with the first render, before the scroller has been measured.
     initialRect: { width: layout.width, height: viewport().height * 0.6 },
   });
-  const heads = rankingHeads(t, t('common.Runner'), caloriesFirst, [
-    `${t('league.Bonus')} (${t('league.pts')})`,
-    `${t('league.Points')} (${t('league.pts')})`,
-  ]);
+  // A scroll redraws the table; what does not change with the rows is made once.
+  const heads = useMemo(
+    () =>
+      rankingHeads(t, t('common.Runner'), caloriesFirst, [
+        `${t('league.Bonus')} (${t('league.pts')})`,
+        `${t('league.Points')} (${t('league.pts')})`,
+      ]),
+    [t, caloriesFirst],
+  );
   // What every row shares is set once on the rows' container: the columns, the row height, the pictures' label.
   const rows = useMemo(
     () =>
@@ -122,19 +127,23 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
       }) as CSSProperties,
     [layout],
   );
-  const pictureLabel = t('widgets.userPicture');
+  const pictureLabel = useMemo(() => t('widgets.userPicture'), [t]);
+  const empty = useMemo(() => t('league.noMemberInThisTeam'), [t]);
   const own = uid();
+  const items = virtual.getVirtualItems();
   return (
     <div className={styles.tabView} data-testid={isTeam ? 'TeamUserTable' : 'LeagueUserTable'}>
       <TableHeader heads={heads} widths={WIDTHS} layout={layout} />
       <div className={styles.tableScroll} ref={scroller} data-testid="LeagueTableScroll">
         {members.length === 0 ? (
-          <div className={styles.emptyRow}>{t('league.noMemberInThisTeam')}</div>
+          <div className={styles.emptyRow}>{empty}</div>
         ) : (
           <div style={{ ...rows, height: virtual.getTotalSize() }}>
-            {virtual.getVirtualItems().map((item) => (
+            {items.map((item) => (
               <MemberRow
-                key={item.key}
+                // Keyed by its place in a ring of the rows drawn: a scroll takes the rows scrolled out for those
+                // scrolled in, their nodes given the new members' texts rather than removed and made again.
+                key={item.index % items.length}
                 member={members[item.index]!}
                 top={item.start}
                 pictureSize={layout.rowHeight / 2}
