@@ -80,6 +80,20 @@ function afterTask(then: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * One tab's page. One built hidden is laid out in full for its first frames before it is kept undrawn, so that its
+ * first showing paints a table laid out already.
+ */
+function TabBody({ hidden, children }: { readonly hidden: boolean; readonly children: ReactNode }) {
+  const [laidOut, setLaidOut] = useState(!hidden);
+  useEffect(() => (laidOut ? undefined : afterShownFrames(() => setLaidOut(true))), [laidOut]);
+  return (
+    <div className={`${styles.tabBody} ${laidOut ? '' : styles.layingOut}`} hidden={hidden}>
+      {children}
+    </div>
+  );
+}
+
 function TableTabs({ league }: { readonly league: LeagueEntity }) {
   const { t, leagueBloc } = useLeague();
   const tabs = tabsOf(league);
@@ -121,9 +135,9 @@ function TableTabs({ league }: { readonly league: LeagueEntity }) {
       <div className={styles.tabBodies}>
         {tabs.map((tab, i) =>
           tab === current || i < ahead || built.has(tab.label) ? (
-            <div key={tab.label} className={styles.tabBody} hidden={tab !== current}>
+            <TabBody key={tab.label} hidden={tab !== current}>
               {tab.view()}
-            </div>
+            </TabBody>
           ) : null,
         )}
       </div>
