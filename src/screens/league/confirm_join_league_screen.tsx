@@ -9,6 +9,7 @@ import styles from './league.module.css';
 import { LeagueProfileLayoutPage, ProfileSection } from './league_parts';
 import { useLeagueViewModel } from './use_league_view_model';
 import { useLeague } from './use_league';
+import { viewport } from './league_viewport';
 
 /** The last step of joining: the profile, the plan, the team of a team league, and Join. */
 export function ConfirmJoinLeagueScreen() {
@@ -76,7 +77,7 @@ export function ConfirmJoinLeagueScreen() {
             }
           />
           <div className={styles.heading}>{t('league.CurrentPlanRequired')}</div>
-          <div className={styles.planBox} style={{ height: window.innerHeight * (isTeamLeague ? 0.1 : 0.25) }}>
+          <div className={styles.planBox} style={{ height: viewport().height * (isTeamLeague ? 0.1 : 0.25) }}>
             {plan !== undefined && goal?.start_date !== undefined && goal.end_date !== undefined ? (
               <>
                 <span className={styles.planName} data-testid="LeagueConfirmPlan">

@@ -10,6 +10,7 @@ import { ImageNetwork } from '../widgets_new/image_network';
 import styles from './league.module.css';
 import { bottomTopTransition } from './rule_league_screen';
 import { useLeague } from './use_league';
+import { viewport } from './league_viewport';
 
 export interface LeagueProfileLayoutPageProps {
   readonly background?: string;
@@ -83,7 +84,7 @@ function TeamHeader() {
   if (team === undefined) return null;
   return (
     <div className={styles.teamHeader} data-testid="LeagueTeamHeader">
-      <ProfileCircle size={Math.round(window.innerHeight * 0.15)} url={team.image} />
+      <ProfileCircle size={Math.round(viewport().height * 0.15)} url={team.image} />
       <div className={styles.teamHeaderText}>
         <div className={styles.bigName}>{team.name}</div>
         {team.description ? <div className={styles.small}>{team.description}</div> : null}
@@ -106,7 +107,7 @@ export interface ProfileSectionProps {
 /** A large picture beside the first and last name and any extra lines. */
 export function ProfileSection({ firstName, lastName, image, extras, onTap }: ProfileSectionProps) {
   const [dim, setDim] = useState(false);
-  const size = Math.round(window.innerHeight * 0.18);
+  const size = Math.round(viewport().height * 0.18);
   const tap =
     onTap === undefined
       ? undefined

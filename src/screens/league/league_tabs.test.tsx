@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import english from '../../../public/assets/fallback_localize/en-US.json';
@@ -9,6 +9,7 @@ import { LeagueTeamEntity } from '../../models/league/league_team_entity';
 import { LeagueUserEntity } from '../../models/league/league_user_entity';
 import { StackNavigator } from '../../navigation/stack_navigator';
 import { buildTestRoot, renderInRoot } from '../../test/test_root';
+import { LeagueTableScreen } from './league_table_screen';
 import { monthKeyOf } from './league_texts';
 import { SummaryTab } from './summary_tab';
 import { TeamTab } from './team_tab';
@@ -63,6 +64,25 @@ describe('the member and team tables', () => {
     expect(measures(teamTable.firstElementChild!)).toEqual(heads);
     expect(measures(await screen.findByTestId('LeagueUserRow_m1'))).toEqual(member);
     expect(measures(screen.getByTestId('LeagueTeamRow_t1'))).toEqual(team);
+  });
+});
+
+describe('the league page', () => {
+  it('draws its first tab at once and builds the others after it, each kept hidden and built', async () => {
+    await draw(
+      () => <LeagueTableScreen />,
+      (bloc) => {
+        bloc.selectedLeagueSink.next(LeagueEntity.fromJson({ id: 'l1', team_ranking: [{ id: 't1', rank: 1 }] }));
+        bloc.tableTeamSink.next([LeagueTeamEntity.fromJson({ id: 't1', rank: 1 })]);
+      },
+    );
+    expect(screen.getByTestId('LeagueTeamRow_t1')).toBeVisible();
+    expect([screen.queryByTestId('LeagueUserTable'), screen.queryByTestId('LeagueSummaryTab')]).toEqual([null, null]);
+    await screen.findByTestId('LeagueSummaryTab');
+    expect(screen.getByTestId('LeagueUserTable')).not.toBeVisible();
+    fireEvent.click(screen.getByTestId('LeagueTab_league.LeagueTable'));
+    await waitFor(() => expect(screen.getByTestId('LeagueUserTable')).toBeVisible());
+    expect(screen.getByTestId('LeagueTeamTable')).not.toBeVisible();
   });
 });
 

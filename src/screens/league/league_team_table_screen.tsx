@@ -8,6 +8,7 @@ import { LeagueProfileLayoutPage } from './league_parts';
 import { LeagueUserDetailScreen } from './league_user_detail_screen';
 import { UserTab } from './user_tab';
 import { useLeague } from './use_league';
+import { viewport } from './league_viewport';
 
 /** One team of the followed league: its header and its member table. */
 export function LeagueTeamTableScreen() {
@@ -27,7 +28,7 @@ export function LeagueTeamTableScreen() {
         floatingButton={
           ownTeamRow === undefined ? undefined : (
             <ProfileCircle
-              size={Math.round(window.innerHeight * 0.1)}
+              size={Math.round(viewport().height * 0.1)}
               url={leagueBloc.selectedUser?.image}
               testId="LeagueOwnProfile"
               onTap={() => {

@@ -14,6 +14,7 @@ import { TintedSvg } from '../widgets_new/tinted_svg';
 import styles from './league.module.css';
 import { monthKeyOf } from './league_texts';
 import { useLeague } from './use_league';
+import { viewport } from './league_viewport';
 
 interface WinnerCard {
   readonly key: string;
@@ -198,7 +199,7 @@ function RisingStars({ stars }: { readonly stars: readonly RisingStarScore[] | u
     };
   }, [leagueBloc, list]);
   if (list.length === 0) return null;
-  const width = window.innerWidth;
+  const width = viewport().width;
   return (
     <>
       <LabelLine text={t('league.RisingStarsLabel')} />

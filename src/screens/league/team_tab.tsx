@@ -1,13 +1,14 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { logger } from '../../core/logger';
 import { useStream } from '../../core/use_stream';
 import type { LeagueTeamEntity } from '../../models/league/league_team_entity';
 import { toBigUnit, toCommaFormat } from '../../utils/number';
-import { Avatar } from '../widgets/avatar';
+import { LabelledAvatar } from '../widgets/avatar';
 import styles from './league.module.css';
 import { rankText } from './league_texts';
 import { measures, rankingHeads, TableHeader, tableLayout } from './user_tab';
 import { useLeague } from './use_league';
+import { viewport } from './league_viewport';
 
 const EMPTY: readonly LeagueTeamEntity[] = [];
 const WIDTHS = [0.08, 0.28, 0.08, 0.08, 0.08, 0.12, 0.12, 0.14] as const;
@@ -24,12 +25,13 @@ export function teamPoints(team: LeagueTeamEntity, ratio: boolean): string {
 export const TeamTab = memo(function TeamTab() {
   const { leagueBloc, userBloc, service, navigator, t } = useLeague();
   const teams = useStream(leagueBloc.tableTeamStream, EMPTY);
-  const layout = tableLayout();
+  const layout = useMemo(tableLayout, []);
   const rule = leagueBloc.selectedLeague?.rule;
   const caloriesFirst = rule?.second_opinion === 'calories';
   const ratio = rule?.team_score_ratio === true;
-  const ownTeam = leagueBloc.selectedUser?.team_id;
-  const vh = window.innerHeight;
+  // The teams may be shown before the own row has been read: the own team is marked once it has.
+  const ownTeam = useStream(leagueBloc.selectedUserStream, leagueBloc.selectedUser)?.team_id;
+  const vh = viewport().height;
 
   const toNextPage = async (team: LeagueTeamEntity) => {
     logger.info('toNextPage');
@@ -39,6 +41,7 @@ export const TeamTab = memo(function TeamTab() {
     void navigator.pushNamed('/league/team/table');
   };
 
+  const pictureLabel = t('widgets.userPicture');
   const heads = rankingHeads(t, t('common.Team'), caloriesFirst, [`${t('league.Points')} (${t('league.pts')})`]);
   return (
     <div className={styles.tabView} data-testid="LeagueTeamTable">
@@ -75,7 +78,7 @@ export const TeamTab = memo(function TeamTab() {
                     {rankText(rank)}
                   </span>
                   <span className={`${styles.cell} ${styles.runner}`} style={cell(1)}>
-                    <Avatar url={team.image} width={vh * 0.03} height={vh * 0.03} />
+                    <LabelledAvatar url={team.image} width={vh * 0.03} height={vh * 0.03} label={pictureLabel} />
                     <span style={{ paddingLeft: 5, minWidth: 0 }}>
                       <div
                         className={styles.runnerName}

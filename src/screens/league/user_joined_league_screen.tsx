@@ -7,11 +7,13 @@ import { ProfileCircle } from '../widgets/profile_circle';
 import { assetUrl } from '../widgets_new/asset_url';
 import { ImageNetwork } from '../widgets_new/image_network';
 import { LineDashSeparator } from '../widgets_new/line_dash_separator';
+import { league as leaguePages } from '../route/page_families';
 import styles from './league.module.css';
 import { EmptyItem } from './empty_item';
 import { getMonthPeriod, getUserStat, getWeeksOrDaysLeft } from './league_texts';
 import { useLeagueViewModel } from './use_league_view_model';
 import { useLeague } from './use_league';
+import { viewport } from './league_viewport';
 
 type Lists = { active: readonly LeagueEntity[]; ended: readonly LeagueEntity[] };
 
@@ -23,6 +25,11 @@ export function UserJoinedLeagueScreen() {
   useEffect(() => {
     void viewModel.getUserJoinedLeague();
   }, [viewModel]);
+  useEffect(() => {
+    // The league pages' screens are fetched while the list shows, so that a tap on a league waits for its data
+    // alone; a failed fetch is tried again, with its error shown, when a page opens.
+    leaguePages.load().catch(() => undefined);
+  }, []);
   useEffect(
     () => () => {
       // After the tab has gone: the next visit loads the lists afresh.
@@ -37,7 +44,7 @@ export function UserJoinedLeagueScreen() {
       <LeagueAppBar title={t('common.League')} showBack={false} />
       <div className={styles.content}>
         <div className={styles.header}>
-          <ProfileCircle size={Math.round(window.innerHeight * 0.15)} url={user?.img_url} />
+          <ProfileCircle size={Math.round(viewport().height * 0.15)} url={user?.img_url} />
           <div className={styles.headerNames}>
             <div className={styles.bigName}>{user?.first_name ?? ''}</div>
             <div className={styles.bigName}>{user?.last_name ?? ''}</div>
@@ -62,7 +69,7 @@ function ListJoinedLeague() {
       </div>
       <div className={styles.joinedBottom}>
         <CircleGradientButton
-          size={Math.round(window.innerHeight * 0.13)}
+          size={Math.round(viewport().height * 0.13)}
           label={t('league.JoinNewLeague')}
           fontSize={16}
           testId="league.JoinNewLeague"

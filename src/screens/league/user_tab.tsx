@@ -1,13 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { Translate } from '../../core/translate';
 import { useStream } from '../../core/use_stream';
 import type { LeagueUserEntity } from '../../models/league/league_user_entity';
 import { toBigUnit, toCommaFormat } from '../../utils/number';
-import { Avatar } from '../widgets/avatar';
+import { LabelledAvatar } from '../widgets/avatar';
 import styles from './league.module.css';
 import { rankText } from './league_texts';
 import { useLeague } from './use_league';
+import { viewport } from './league_viewport';
 
 const EMPTY: readonly LeagueUserEntity[] = [];
 // Shares of the table's width, per column, in the order drawn.
@@ -22,9 +23,9 @@ export interface TableLayout {
 
 export function tableLayout(): TableLayout {
   return {
-    width: Math.min(window.innerWidth, 600) - 20,
-    headerHeight: Math.round(window.innerHeight * 0.05),
-    rowHeight: Math.round(window.innerHeight * 0.06),
+    width: Math.min(viewport().width, 600) - 20,
+    headerHeight: Math.round(viewport().height * 0.05),
+    rowHeight: Math.round(viewport().height * 0.06),
   };
 }
 
@@ -69,7 +70,7 @@ interface TableHeaderProps {
   readonly layout: TableLayout;
 }
 
-export function TableHeader({ heads, widths, layout }: TableHeaderProps) {
+export const TableHeader = memo(function TableHeader({ heads, widths, layout }: TableHeaderProps) {
   return (
     <div className={styles.tableHeader} style={{ height: layout.headerHeight, width: layout.width }}>
       {heads.map((head, i) => (
@@ -79,6 +80,11 @@ export function TableHeader({ heads, widths, layout }: TableHeaderProps) {
       ))}
     </div>
   );
+});
+
+/** The columns of the member table, as a grid's tracks for a table of `width` pixels. */
+function memberColumns(width: number): string {
+  return WIDTHS.map((share) => `${share * width}px`).join(' ');
 }
 
 /**
@@ -98,27 +104,50 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
     estimateSize: () => layout.rowHeight,
     overscan: 4,
     // The rows of the first screen come with the first render, before the scroller has been measured.
-    initialRect: { width: layout.width, height: window.innerHeight * 0.6 },
+    initialRect: { width: layout.width, height: viewport().height * 0.6 },
   });
-  const heads = rankingHeads(t, t('common.Runner'), caloriesFirst, [
-    `${t('league.Bonus')} (${t('league.pts')})`,
-    `${t('league.Points')} (${t('league.pts')})`,
-  ]);
+  // A scroll redraws the table; what does not change with the rows is made once.
+  const heads = useMemo(
+    () =>
+      rankingHeads(t, t('common.Runner'), caloriesFirst, [
+        `${t('league.Bonus')} (${t('league.pts')})`,
+        `${t('league.Points')} (${t('league.pts')})`,
+      ]),
+    [t, caloriesFirst],
+  );
+  // What every row shares is set once on the rows' container: the columns, the row height, the pictures' label.
+  const rows = useMemo(
+    () =>
+      ({
+        height: 0,
+        position: 'relative',
+        width: layout.width,
+        '--member-columns': memberColumns(layout.width),
+        '--member-row-height': `${layout.rowHeight}px`,
+      }) as CSSProperties,
+    [layout],
+  );
+  const pictureLabel = useMemo(() => t('widgets.userPicture'), [t]);
+  const empty = useMemo(() => t('league.noMemberInThisTeam'), [t]);
   const own = uid();
+  const items = virtual.getVirtualItems();
   return (
     <div className={styles.tabView} data-testid={isTeam ? 'TeamUserTable' : 'LeagueUserTable'}>
       <TableHeader heads={heads} widths={WIDTHS} layout={layout} />
       <div className={styles.tableScroll} ref={scroller} data-testid="LeagueTableScroll">
         {members.length === 0 ? (
-          <div className={styles.emptyRow}>{t('league.noMemberInThisTeam')}</div>
+          <div className={styles.emptyRow}>{empty}</div>
         ) : (
-          <div style={{ height: virtual.getTotalSize(), position: 'relative', width: layout.width }}>
-            {virtual.getVirtualItems().map((item) => (
+          <div style={{ ...rows, height: virtual.getTotalSize() }}>
+            {items.map((item) => (
               <MemberRow
-                key={item.key}
+                // Keyed by its place in a ring of the rows drawn: a scroll takes the rows scrolled out for those
+                // scrolled in, their nodes given the new members' texts rather than removed and made again.
+                key={item.index % items.length}
                 member={members[item.index]!}
                 top={item.start}
-                layout={layout}
+                pictureSize={layout.rowHeight / 2}
+                pictureLabel={pictureLabel}
                 own={members[item.index]!.id === own}
                 last={item.index === members.length - 1}
                 caloriesFirst={caloriesFirst}
@@ -134,63 +163,59 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
 interface MemberRowProps {
   readonly member: LeagueUserEntity;
   readonly top: number;
-  readonly layout: TableLayout;
+  readonly pictureSize: number;
+  readonly pictureLabel: string;
   readonly own: boolean;
   readonly last: boolean;
   readonly caloriesFirst: boolean;
 }
 
-const MemberRow = memo(function MemberRow({ member, top, layout, own, last, caloriesFirst }: MemberRowProps) {
+/** One member's row; its colours and weights come from the row's classes, its columns from the container. */
+const MemberRow = memo(function MemberRow({
+  member,
+  top,
+  pictureSize,
+  pictureLabel,
+  own,
+  last,
+  caloriesFirst,
+}: MemberRowProps) {
   const rank = member.rank;
-  const base = own ? 'var(--zt-primary)' : 'black';
-  const first = rank === 1;
-  const bold = rank === 1 || rank === 2 ? 'bold' : 'normal';
-  const figures = first ? 'var(--zt-primary)' : 'black';
-  const cell = (i: number) => ({ width: WIDTHS[i]! * layout.width });
+  const classes = [
+    styles.row,
+    styles.memberRow,
+    last ? styles.last : '',
+    rank === 1 ? styles.leader : '',
+    rank === 1 || rank === 2 ? styles.strong : '',
+    own ? styles.own : '',
+  ];
   const [m1, m2] = measures(caloriesFirst, member.total_distance ?? 0, member.total_calories ?? 0);
   return (
     <div
-      className={`${styles.row} ${last ? styles.last : ''}`}
-      style={{ top, height: layout.rowHeight }}
+      className={classes.join(' ')}
+      style={{ top }}
       data-testid={`LeagueUserRow_${member.id ?? ''}`}
       data-rank={rank}
       data-own={own || undefined}
     >
-      <span className={styles.cell} style={{ ...cell(0), color: first ? 'var(--zt-primary)' : base, fontWeight: bold }}>
-        {rankText(rank)}
-      </span>
-      <span className={`${styles.cell} ${styles.runner}`} style={cell(1)}>
-        <Avatar url={member.image} width={layout.rowHeight / 2} height={layout.rowHeight / 2} />
+      <span className={`${styles.cell} ${styles.ownColour} ${styles.strongWeight}`}>{rankText(rank)}</span>
+      <span className={`${styles.cell} ${styles.runner}`}>
+        <LabelledAvatar url={member.image} width={pictureSize} height={pictureSize} label={pictureLabel} />
         <span
-          className={styles.runnerName}
-          style={{
-            color: first ? 'var(--zt-primary)' : base,
-            fontWeight: bold,
-            opacity: member.left_date === undefined ? 1 : 0.2,
-          }}
+          className={`${styles.runnerName} ${styles.ownColour} ${styles.strongWeight} ${
+            member.left_date === undefined ? '' : styles.leftMember
+          }`}
         >
           {shortName(member)}
         </span>
       </span>
-      {[member.done, member.failed, member.missed].map((count, i) => (
-        <span key={i} className={styles.cell} style={{ ...cell(2 + i), color: figures }}>
-          {count}
-        </span>
-      ))}
-      <span className={styles.cell} style={{ ...cell(5), color: figures }}>
-        {m1}
-      </span>
-      <span className={styles.cell} style={{ ...cell(6), color: figures }}>
-        {m2}
-      </span>
-      <span className={styles.cell} style={{ ...cell(7), color: figures, fontWeight: bold }}>
-        {toCommaFormat(member.total_bonus ?? 0)}
-      </span>
-      <span
-        className={`${styles.cell} ${styles.points}`}
-        style={{ ...cell(8), color: figures }}
-        data-testid="LeagueUserPoints"
-      >
+      <span className={styles.cell}>{member.done}</span>
+      <span className={styles.cell}>{member.failed}</span>
+      <span className={styles.cell}>{member.missed}</span>
+      <span className={styles.cell}>{m1}</span>
+      <span className={styles.cell}>{m2}</span>
+      <span className={`${styles.cell} ${styles.strongWeight}`}>{toCommaFormat(member.total_bonus ?? 0)}</span>
+      <span className={`${styles.cell} ${styles.points}`} data-testid="LeagueUserPoints">
         {toCommaFormat(member.total ?? 0)}
       </span>
     </div>

@@ -26,15 +26,20 @@ export function avatarSource(url: string | null | undefined, fileUrl: (path: str
 }
 
 /** A round user picture; a picture that fails to load gives way to the default one. */
-export function Avatar({ url, width, height }: AvatarProps) {
+export function Avatar(props: AvatarProps) {
   const { t } = useTranslation();
+  return <LabelledAvatar {...props} label={t('widgets.userPicture')} />;
+}
+
+/** The same picture under a label the caller translated: a long list translates it once, not once per row. */
+export function LabelledAvatar({ url, width, height, label }: AvatarProps & { readonly label: string }) {
   const fileUrl = useLocalFileUrl();
   const [failed, setFailed] = useState<string | null>(null);
   const source = avatarSource(url, fileUrl);
   const showPicture = source.kind !== 'default' && failed !== source.src;
   const style = { width, height, '--avatar-default': `url("${assetUrl(DEFAULT_AVATAR)}")` } as CSSProperties;
   return (
-    <span className={styles.circle} style={style} role="img" aria-label={t('widgets.userPicture')}>
+    <span className={styles.circle} style={style} role="img" aria-label={label}>
       {showPicture ? (
         <img
           className={styles.picture}

@@ -32,7 +32,22 @@ export interface SignedInMember {
 export const TABLE_ROWS = 100;
 /** The rank given to the own row appended below the table. */
 export const OUTSIDE_TABLE_RANK = 999;
-const BATCH = 10;
+const BATCH = 30;
+
+/** The ranking's first places as their teams, each with its rank; teams not read are left out. */
+function teamTableOf(
+  ranking: readonly LeagueTeamEntity[],
+  teams: ReadonlyMap<string, LeagueTeamEntity>,
+): LeagueTeamEntity[] {
+  const table: LeagueTeamEntity[] = [];
+  for (const entry of ranking.slice(0, TABLE_ROWS)) {
+    const team = entry.id === undefined ? undefined : teams.get(entry.id);
+    if (team === undefined) continue;
+    team.rank = entry.rank;
+    table.push(team);
+  }
+  return table;
+}
 
 /** The reads the tables make through the league service. */
 export interface LeagueTableReads {
@@ -109,22 +124,31 @@ export class LeagueLiveTables {
       const league = LeagueEntity.fromJson({ ...snapshot.data, id: leagueId });
       const held = bloc.selectedLeague;
       const ranking = league.ranking ?? [];
-      const members = await this.membersOf(leagueId, ranking, held === undefined ? undefined : (held.ranking ?? []));
-      const teams = held === undefined ? await this.teamsInitial(league) : await this.teamsUpdate(league, held);
+      const teamRanking = league.team_ranking ?? [];
       const uid = user.currentUser?.id;
-      const { table, ownInTable } = await this.memberTable(leagueId, ranking, members, uid, {
+      // A team league opens on its team ranking, which needs no member record: at the first snapshot the league is
+      // shown once its teams are read, and the member tables follow when their rows are.
+      const teamsFirst = held === undefined && league.isTeamLeague();
+      const teamsRead = held === undefined ? this.teamsInitial(league) : this.teamsUpdate(league, held);
+      // The rows, the own row and the teams do not wait on each other: all are asked for at once.
+      const [members, teamTable] = await Promise.all([
+        this.membersOf(leagueId, ranking, held === undefined ? undefined : (held.ranking ?? []), uid),
+        teamsRead.then((teams) => {
+          const teamTable = teamTableOf(teamRanking, teams);
+          if (teamsFirst && live()) {
+            // No member row is held yet, so a snapshot handled before the rows arrive reads them all.
+            league.ranking = [];
+            league.team_ranking = teamTable;
+            bloc.tableTeamSink.next(teamTable);
+            bloc.selectedLeagueSink.next(league);
+          }
+          return teamTable;
+        }),
+      ]);
+      const { table, ownInTable } = this.memberTable(ranking, members, uid, {
         leftDates: false,
         counts: () => true,
       });
-      const teamTable: LeagueTeamEntity[] = [];
-      if (teams.size > 0) {
-        for (const entry of (league.team_ranking ?? []).slice(0, TABLE_ROWS)) {
-          const team = entry.id === undefined ? undefined : teams.get(entry.id);
-          if (team === undefined) continue;
-          team.rank = entry.rank;
-          teamTable.push(team);
-        }
-      }
       if (!live()) return;
       league.ranking = table;
       league.team_ranking = teamTable;
@@ -151,9 +175,9 @@ export class LeagueLiveTables {
     if (snapshot.exists) {
       const team = LeagueTeamEntity.fromJson({ ...snapshot.data, id: teamId });
       const ranking = team.ranking;
-      const members = await this.membersOf(leagueId, ranking, bloc.selectedTeamLeague?.ranking);
       const uid = user.currentUser?.id;
-      const { table, ownInTable } = await this.memberTable(leagueId, ranking, members, uid, {
+      const members = await this.membersOf(leagueId, ranking, bloc.selectedTeamLeague?.ranking, uid);
+      const { table, ownInTable } = this.memberTable(ranking, members, uid, {
         leftDates: true,
         counts: (own) => own.team_id === teamId,
       });
@@ -172,31 +196,35 @@ export class LeagueLiveTables {
     if (live()) bloc.isLoadLeagueFinishSink.next(true);
   }
 
-  /** The table rows' members: all read at the first snapshot, then only those whose points moved since `held`. */
-  private membersOf(
+  /**
+   * The table rows' members: all read at the first snapshot, then only those whose points moved since `held`; with
+   * the signed-in member's own record when the ranking's first places do not hold it.
+   */
+  private async membersOf(
     leagueId: string,
     ranking: readonly LeagueUserEntity[],
     held: readonly LeagueUserEntity[] | undefined,
+    uid: string | undefined,
   ): Promise<Map<string, LeagueUserEntity>> {
-    return held === undefined
-      ? this.readMembers(
-          leagueId,
-          ranking.slice(0, TABLE_ROWS).map((entry) => entry.id ?? ''),
-        )
-      : this.changedMembers(leagueId, ranking, held);
+    const rows = ranking.slice(0, TABLE_ROWS);
+    // The ranking holds the first places only: a member further down is found by the member record alone.
+    const outside = uid !== undefined && !rows.some((entry) => entry.id === uid) ? [uid] : [];
+    if (held === undefined) {
+      return this.readMembers(leagueId, [...rows.map((entry) => entry.id ?? ''), ...outside]);
+    }
+    return this.changedMembers(leagueId, rows, held, outside);
   }
 
   /**
    * The ranking's first rows as their members, each with its rank, then the user's own row ranked outside the table
-   * when the user is further down and `counts` the record read (it joins `members` too).
+   * when the user is further down and `counts` the record read (any other own record leaves `members`).
    */
-  private async memberTable(
-    leagueId: string,
+  private memberTable(
     ranking: readonly LeagueUserEntity[],
     members: Map<string, LeagueUserEntity>,
     uid: string | undefined,
     rule: { readonly leftDates: boolean; readonly counts: (own: LeagueUserEntity) => boolean },
-  ): Promise<{ readonly table: LeagueUserEntity[]; readonly ownInTable: boolean }> {
+  ): { readonly table: LeagueUserEntity[]; readonly ownInTable: boolean } {
     const table: LeagueUserEntity[] = [];
     let ownInTable = false;
     for (const entry of ranking.slice(0, TABLE_ROWS)) {
@@ -208,27 +236,27 @@ export class LeagueLiveTables {
       table.push(member);
       if (entry.id === uid) ownInTable = true;
     }
-    // The ranking holds the first places only: a member further down is found by the member record alone.
     if (!ownInTable && uid !== undefined) {
-      const own = (await this.deps.reads.getJoinedUsers(leagueId, [uid])).get(uid);
+      const own = members.get(uid);
       if (own !== undefined && rule.counts(own)) {
         own.rank = OUTSIDE_TABLE_RANK;
-        members.set(uid, own);
         table.push(own);
+      } else {
+        members.delete(uid);
       }
     }
     return { table, ownInTable };
   }
 
-  /** Reads members by id in batches of 10, one batch at a time. */
+  /** Reads members by id in batches of 30 (the most one query may name), the batches all at once. */
   private async readMembers(leagueId: string, ids: readonly string[]): Promise<Map<string, LeagueUserEntity>> {
     logger.info('add user initiate', leagueId);
     const members = new Map<string, LeagueUserEntity>();
     const wanted = ids.filter((id) => id !== '');
-    for (let at = 0; at < wanted.length; at += BATCH) {
-      for (const [id, member] of await this.deps.reads.getJoinedUsers(leagueId, wanted.slice(at, at + BATCH))) {
-        members.set(id, member);
-      }
+    const batches: string[][] = [];
+    for (let at = 0; at < wanted.length; at += BATCH) batches.push(wanted.slice(at, at + BATCH));
+    for (const read of await Promise.all(batches.map((batch) => this.deps.reads.getJoinedUsers(leagueId, batch)))) {
+      for (const [id, member] of read) members.set(id, member);
     }
     logger.info('get league ranking done', members.size);
     return members;
@@ -240,16 +268,17 @@ export class LeagueLiveTables {
    */
   private async changedMembers(
     leagueId: string,
-    ranking: readonly LeagueUserEntity[],
+    rows: readonly LeagueUserEntity[],
     held: readonly LeagueUserEntity[],
+    alsoRead: readonly string[],
   ): Promise<Map<string, LeagueUserEntity>> {
     logger.info('get update league', leagueId);
     const members = new Map<string, LeagueUserEntity>();
-    const changed: string[] = [];
+    const changed: string[] = [...alsoRead];
     // Matched by member rather than by place: a member who moves past a hundred others is the one row to read,
     // not the hundred rows whose places shifted.
     const heldById = new Map(held.filter((row) => row.id !== undefined).map((row) => [row.id!, row]));
-    for (const entry of ranking.slice(0, TABLE_ROWS)) {
+    for (const entry of rows) {
       if (entry.id === undefined) continue;
       const kept = heldById.get(entry.id);
       if (kept !== undefined && kept.total === entry.total) members.set(entry.id, kept);

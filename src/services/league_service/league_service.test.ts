@@ -40,14 +40,14 @@ async function settle(bloc: LeagueBloc, times = 30): Promise<void> {
   for (let i = 0; i < times && !bloc.isLoadLeagueFinish; i += 1) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function setUp(memberCount: number) {
+async function setUp(memberCount: number, teams: readonly DocumentData[] = []) {
   const store = new MemoryDocuments();
   const ids = Array.from({ length: memberCount }, (_, i) => `m${String(i + 1).padStart(3, '0')}`);
   for (const id of ids)
     await store.set(`league/l1/joined_users/${id}`, { first_name: id, total: 1000 - ids.indexOf(id) });
   await store.set('league/l1', { name: { en_US: 'L' }, ranking: ranking(ids) });
   const counted = countedDocuments(store);
-  const functions = new FakeCallableFunctions().register('getTeamLeagueOnCall', () => ({ json: [] }));
+  const functions = new FakeCallableFunctions().register('getTeamLeagueOnCall', () => ({ json: teams }));
   const service = new LeagueService({
     documents: counted.documents,
     functions,
@@ -58,9 +58,14 @@ async function setUp(memberCount: number) {
 }
 
 describe('the live member table', () => {
-  it('reads the first 100 in batches of 10 and appends the own row below them with rank 999', async () => {
+  it('reads the first 100 and the own row in batches of 30 and appends the own row below them with rank 999', async () => {
     const { ids, counted, service, bloc } = await setUp(250);
+    counted.hold();
     await service.subscribe(bloc, 'l1', { currentUser: { id: ids[179] } });
+    for (let i = 0; i < 10 && counted.reads.length < 4; i += 1) await new Promise((r) => setTimeout(r, 0));
+    // Every batch is asked for before the first has answered.
+    expect(counted.reads).toHaveLength(4);
+    counted.release();
     await settle(bloc);
     expect(bloc.tableUser).toHaveLength(101);
     expect(bloc.tableUser.slice(0, 3).map((m) => [m.id, m.rank])).toEqual([
@@ -70,8 +75,9 @@ describe('the live member table', () => {
     ]);
     expect([bloc.tableUser[100]?.id, bloc.tableUser[100]?.rank]).toEqual(['m180', 999]);
     expect(bloc.selectedUser?.rank).toBe(999);
-    // Ten batches for the table and one for the own row; nothing below the table is read.
-    expect(counted.reads.map((batch) => batch.length)).toEqual([...Array(10).fill(10), 1]);
+    // The table's rows and the own row, in batches of 30; nothing else below the table is read.
+    expect(counted.reads.map((batch) => batch.length)).toEqual([30, 30, 30, 11]);
+    expect(counted.reads.flat().sort()).toEqual([...ids.slice(0, 100), 'm180'].sort());
   });
 
   it.each([
@@ -121,6 +127,32 @@ describe('the live member table', () => {
     counted.release();
     for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
     expect([bloc.tableUser, bloc.selectedLeague]).toEqual([[], undefined]);
+  });
+});
+
+describe('a team league', () => {
+  it('is shown with its team ranking before the member rows are read, which follow with the own row', async () => {
+    const { store, ids, counted, service, bloc } = await setUp(5, [
+      { id: 't2', name: 'Two' },
+      { id: 't1', name: 'One' },
+    ]);
+    const teams = [
+      { id: 't1', total: 20, rank: 1 },
+      { id: 't2', total: 10, rank: 2 },
+    ];
+    await store.set('league/l1', { name: { en_US: 'L' }, ranking: ranking(ids), team_ranking: teams });
+    counted.hold();
+    await service.subscribe(bloc, 'l1', { currentUser: { id: 'm002' } });
+    for (let i = 0; i < 30 && bloc.selectedLeague === undefined; i += 1) await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.tableTeam.map((team) => [team.id, team.name, team.rank])).toEqual([
+      ['t1', 'One', 1],
+      ['t2', 'Two', 2],
+    ]);
+    expect([bloc.tableUser, bloc.selectedUser, bloc.isLoadLeagueFinish]).toEqual([[], undefined, false]);
+    counted.release();
+    await settle(bloc);
+    expect(bloc.tableUser.map((m) => m.id)).toEqual(ids);
+    expect([bloc.selectedUser?.id, bloc.selectedLeague?.ranking?.length]).toEqual(['m002', 5]);
   });
 });
 

@@ -128,7 +128,7 @@ export class LeagueService {
     );
   }
 
-  /** Member documents by id (1 to 10); a failure is reported and what was read so far is answered. */
+  /** Member documents by id (1 to 30); a failure is reported and what was read so far is answered. */
   async getJoinedUsers(leagueId: string, ids: readonly string[]): Promise<Map<string, LeagueUserEntity>> {
     const members = new Map<string, LeagueUserEntity>();
     try {
