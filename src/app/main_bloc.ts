@@ -4,18 +4,14 @@ import { UserNotificationCubit } from '../new_blocs/notification/user_notificati
 import { UserRemoteNotificationBloc } from '../new_blocs/notification/user_remote_notification_bloc';
 import { NotificationPlanAdjustedBloc } from '../new_blocs/plan_adjusted/notification_plan_adjusted_bloc';
 import { RegisterCubit } from '../new_blocs/register/register_cubit';
-import { SelectPlanNewBloc } from '../new_blocs/select_plan/select_plan_bloc';
-import { SmartSuggestionCubit } from '../new_blocs/smart_suggestion/smart_suggestion_cubit';
 import { TermsAndCondsCubit } from '../new_blocs/terms_and_conds/terms_and_conds_cubit';
 import { UserBlocNew } from '../new_blocs/user/user_bloc';
 import { ForceUpdateCubit } from '../new_blocs/version/force_update_cubit';
 import { MaintenanceModeCubit } from '../new_blocs/version/maintenance_mode_cubit';
 import { SuggestUpdateCubit } from '../new_blocs/version/suggest_update_cubit';
 import { FirebaseAuthenticationRepository } from '../repositories/firebase_authentication_repository';
-import { PlanRepository } from '../repositories/plan_repository';
 import { RemoteConfigRepository } from '../repositories/remote_config_repository';
 import { RemoteNotificationRepository } from '../repositories/remote_notification_repository';
-import { SmartSuggestionRepository } from '../repositories/smart_suggestion_repository';
 import { UserNotificationRepository } from '../repositories/user_notification_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { loadOnce } from '../core/load_once';
@@ -25,7 +21,8 @@ import type { RootDependencies } from './root_dependencies';
 
 /**
  * The event-driven state machines. The maintenance machine is made at once so that it hears the first fetch of
- * remote configuration; the others on first lookup, which also makes the repositories they are made with.
+ * remote configuration; the others on first lookup, which also makes the repositories they are made with. The
+ * plan-selection and questionnaire machines are made on demand (`atRoot` on their classes).
  */
 export function mainBloc({
   platform,
@@ -75,11 +72,6 @@ export function mainBloc({
       (above) => new UserNotificationCubit(above.get(UserNotificationRepository), pushServices),
       'onFirstLookup',
     ),
-    provideMachine(
-      SmartSuggestionCubit,
-      (above) => new SmartSuggestionCubit(above.get(SmartSuggestionRepository)),
-      'onFirstLookup',
-    ),
     provideMachine(LoadingBlocNew, () => new LoadingBlocNew(), 'onFirstLookup'),
     provideMachine(
       UserBlocNew,
@@ -99,11 +91,6 @@ export function mainBloc({
           translate,
           errors: platform.errors,
         }),
-      'onFirstLookup',
-    ),
-    provideMachine(
-      SelectPlanNewBloc,
-      (above) => new SelectPlanNewBloc(above.get(UserRepository), above.get(PlanRepository), analyticHelper.analytics),
       'onFirstLookup',
     ),
     provideMachine(RegisterCubit, () => new RegisterCubit(), 'onFirstLookup'),

@@ -1,3 +1,4 @@
+import type { OnDemand } from '../../core/scope';
 import { isMap } from '../../core/type_guards';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
@@ -31,6 +32,11 @@ type Json = Record<string, unknown>;
 
 /** The save and fetch calls of finished workouts. */
 export class WorkoutSaveService {
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot: OnDemand<WorkoutSaveService> = {
+    make: (_scope, { platform }) => new WorkoutSaveService(platform.functions, platform.errors),
+  };
+
   constructor(
     private readonly functions: CallableFunctions,
     private readonly errors: ErrorReporting,
