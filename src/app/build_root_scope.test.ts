@@ -47,7 +47,7 @@ describe('the root layers', () => {
   let scope: RootScope | undefined;
   afterEach(() => scope?.dispose());
 
-  it('lists the 6 holders, 6 repositories and 11 machines of the first screens in their table order', async () => {
+  it('lists the 6 holders, 6 repositories and 10 machines of the first screens in their table order', async () => {
     const deps = await rootDependencies();
     expect(names(multipleBlocProvider(deps).map((p) => p.key))).toEqual([
       'UserBloc',
@@ -76,7 +76,6 @@ describe('the root layers', () => {
       'AuthenticationBloc',
       'RegisterCubit',
       'UserRemoteNotificationBloc',
-      'NotificationPlanAdjustedBloc',
     ]);
   });
 

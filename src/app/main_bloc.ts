@@ -2,7 +2,6 @@ import { AuthenticationBloc } from '../new_blocs/authentication/authentication_b
 import { LoadingBlocNew } from '../new_blocs/loading/loading_bloc_new';
 import { UserNotificationCubit } from '../new_blocs/notification/user_notification_cubit';
 import { UserRemoteNotificationBloc } from '../new_blocs/notification/user_remote_notification_bloc';
-import { NotificationPlanAdjustedBloc } from '../new_blocs/plan_adjusted/notification_plan_adjusted_bloc';
 import { RegisterCubit } from '../new_blocs/register/register_cubit';
 import { TermsAndCondsCubit } from '../new_blocs/terms_and_conds/terms_and_conds_cubit';
 import { UserBlocNew } from '../new_blocs/user/user_bloc';
@@ -22,7 +21,7 @@ import type { RootDependencies } from './root_dependencies';
 /**
  * The event-driven state machines. The maintenance machine is made at once so that it hears the first fetch of
  * remote configuration; the others on first lookup, which also makes the repositories they are made with. The
- * plan-selection and questionnaire machines are made on demand (`atRoot` on their classes).
+ * plan-selection, questionnaire and plan-advice machines are made on demand (`atRoot` on their classes).
  */
 export function mainBloc({
   platform,
@@ -102,11 +101,6 @@ export function mainBloc({
           above.get(UserNotificationRepository),
           pushServices,
         ),
-      'onFirstLookup',
-    ),
-    provideMachine(
-      NotificationPlanAdjustedBloc,
-      (above) => new NotificationPlanAdjustedBloc(above.get(UserRepository), () => platform.clock.now()),
       'onFirstLookup',
     ),
   ];

@@ -88,7 +88,7 @@ export function LandingScreen() {
 
   const signedIn = authState.status === 'authenticated';
   useEffect(() => {
-    // Fetched while the user document is read, so that the home page rarely waits for its screens.
+    // Fetched while the user document is read, so that the home page or the terms rarely wait for their screens.
     if (signedIn) home.load().catch((error: unknown) => logger.info(`home page not fetched ahead: ${String(error)}`));
   }, [signedIn]);
 
