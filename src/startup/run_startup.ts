@@ -74,7 +74,8 @@ export function translationLocation(): string {
 
 /**
  * Starts the app. Each step waits for the one before it: later steps read the environment loaded at the start, and
- * the emulators must be connected before any hosted service sends its first request. No step waits on the network
+ * the emulators must be connected before any hosted service sends its first request. Only the hosted services'
+ * start runs beside the language's, which needs none of them. No step waits on the network
  * for longer than a short time-out when it has a default or a shipped copy to go on with.
  */
 export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): Promise<StartupOutcome> {
@@ -92,7 +93,11 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   }
   const env = Env.get('env');
 
-  const hosted = await deps.startHosted({ env: env ?? '', emulatorHost: deps.emulatorHost });
+  // The hosted services' code arrives while the language is found out and its translations are asked for;
+  // nothing before `hosted` below uses them.
+  const hostedStart = Promise.resolve(deps.startHosted({ env: env ?? '', emulatorHost: deps.emulatorHost }));
+  // Awaited below; a failure that comes while the language is found out is not left unhandled meanwhile.
+  hostedStart.catch(() => undefined);
 
   SharedPrefs.configure(deps.preferences, deps.errors);
   const localisation = await Localisation.initialize({
@@ -106,6 +111,8 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   const path = translationLocation();
   const translations = new HttpAssetLoader(deps);
   translations.prefetch(path, localisation.languageTag);
+
+  const hosted = await hostedStart;
 
   if (env === 'emu') hosted.connectEmulators();
   // Whether someone is still signed in decides the first screen; it is found out while the other steps run.
