@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Creation, Provider } from './provider';
 import { RootScope } from './root_scope';
-import type { OnDemand, RootServices, Scope } from '../core/scope';
+import type { Scope } from '../core/scope';
+import type { OnDemand, RootServices } from '../core/on_demand';
 import { createFakePlatform } from '../fakes/fake_platform';
 
 class Outer {}

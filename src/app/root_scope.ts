@@ -1,5 +1,6 @@
 import type { Provider } from './provider';
-import type { Key, OnDemand, RootServices, Scope } from '../core/scope';
+import type { Key, Scope } from '../core/scope';
+import type { OnDemand, RootServices } from '../core/on_demand';
 import { logger } from '../core/logger';
 
 /**

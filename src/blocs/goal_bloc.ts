@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import { holderOnDemand, type Scope } from '../core/scope';
+import type { Scope } from '../core/scope';
+import { holderOnDemand } from '../core/on_demand';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
 import type { Goal } from '../models/held_records';
 

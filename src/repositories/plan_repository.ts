@@ -1,4 +1,4 @@
-import type { OnDemand } from '../core/scope';
+import type { OnDemand } from '../core/on_demand';
 import { APIEntity } from '../models/api_entity';
 import type { PlanEntity } from '../models/plan/plan_entity';
 import { defaultDateTimeText } from '../models/user/date_text';

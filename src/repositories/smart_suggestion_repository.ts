@@ -1,4 +1,4 @@
-import type { OnDemand } from '../core/scope';
+import type { OnDemand } from '../core/on_demand';
 import { isMap } from '../core/type_guards';
 import { APIEntity } from '../models/api_entity';
 import { PlanAndRecommendIds } from '../models/smart_suggestion/plan_and_recommend_ids';

@@ -1,4 +1,4 @@
-import type { OnDemand } from '../core/scope';
+import type { OnDemand } from '../core/on_demand';
 import { isMap, isString } from '../core/type_guards';
 import type { APIEntity } from '../models/api_entity';
 import type { CallableFunctions } from '../ports/functions';

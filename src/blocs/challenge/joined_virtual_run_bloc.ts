@@ -1,4 +1,5 @@
-import { holderOnDemand, type Scope } from '../../core/scope';
+import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { JoinedEntriesBloc } from './joined_entries_bloc';
 
 /** The virtual runs the user has joined, running and ended. */

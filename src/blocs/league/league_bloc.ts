@@ -1,6 +1,7 @@
 import { combineLatest, map, type Observable } from 'rxjs';
 import { logger } from '../../core/logger';
-import { holderOnDemand, type Scope } from '../../core/scope';
+import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { CouponCodeEntity, LeagueEntity } from '../../models/league/league_entity';
 import type { LeagueTeamEntity } from '../../models/league/league_team_entity';

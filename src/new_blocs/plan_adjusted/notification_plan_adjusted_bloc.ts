@@ -1,4 +1,4 @@
-import { machineOnDemand } from '../../core/scope';
+import { machineOnDemand } from '../../core/on_demand';
 import { EventStateMachine, type Emit } from '../../core/state_machine';
 import { formatDatePattern } from '../../core/date_pattern';
 import { UserRepository } from '../../repositories/user_repository';

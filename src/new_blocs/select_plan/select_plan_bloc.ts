@@ -1,4 +1,4 @@
-import { machineOnDemand } from '../../core/scope';
+import { machineOnDemand } from '../../core/on_demand';
 import { EventStateMachine } from '../../core/state_machine';
 import type { Emit } from '../../core/state_machine';
 import type { APIEntity } from '../../models/api_entity';

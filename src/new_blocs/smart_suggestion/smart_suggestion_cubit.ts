@@ -1,4 +1,4 @@
-import { machineOnDemand } from '../../core/scope';
+import { machineOnDemand } from '../../core/on_demand';
 import { StateMachine } from '../../core/state_machine';
 import type { SmartSuggestionAnswerEntity } from '../../models/smart_suggestion/smart_suggestion_answer_entity';
 import type { SmartSuggestionQuestionEntity } from '../../models/smart_suggestion/smart_suggestion_question_entity';

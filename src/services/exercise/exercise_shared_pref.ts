@@ -1,4 +1,5 @@
-import type { OnDemand, Scope } from '../../core/scope';
+import type { Scope } from '../../core/scope';
+import type { OnDemand } from '../../core/on_demand';
 import { isMap } from '../../core/type_guards';
 import type { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import { hasPlace, userLocationToJsonString, type UserLocation } from '../../models/exercise/user_location';

@@ -1,4 +1,4 @@
-import type { OnDemand } from '../../core/scope';
+import type { OnDemand } from '../../core/on_demand';
 import { isMap } from '../../core/type_guards';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
