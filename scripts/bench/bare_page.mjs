@@ -1,7 +1,7 @@
-// The reference of the first-screen figures: a bare React page that draws the same screen. It is the built app's
-// own index.html (its splash, its style sheet) with the app's scripts swapped for one script of React alone, which
-// renders the markup the app showed as its first screen; the pictures and the font it names then load as the
-// app's do. What the app does beyond that (its start-up steps, its own code) is what the ratio measures.
+// The reference of the first-screen figures: a bare React page that draws the same screen. A plain page with the
+// app's style sheet and one script of React alone, which renders the markup the app showed as its first screen; the
+// pictures and the font it names then load as the app's do. What the app does beyond that (its start-up steps,
+// its own code, its page) is what the ratio measures.
 import { writeFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -28,9 +28,16 @@ export async function writeBarePage(appDir, markup) {
     outfile: join(appDir, BARE_SCRIPT),
     logLevel: 'error',
   });
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8')
-    .replace(/<script type="module"[^>]*><\/script>/g, '')
-    .replace(/<link rel="(modulepreload|preload)"[^>]*>/g, '')
-    .replace('</head>', `<script type="module" src="/${BARE_SCRIPT}"></script></head>`);
+  // The app's style sheets, linked as a plain page links them; nothing else of the app's page is kept.
+  const sheets = [
+    ...readFileSync(join(appDir, 'index.html'), 'utf8').matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g),
+  ]
+    .map(([, href]) => `<link rel="stylesheet" href="${href}">`)
+    .join('');
+  const html =
+    '<!doctype html><html lang="th"><head><meta charset="UTF-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">' +
+    `${sheets}<script type="module" src="/${BARE_SCRIPT}"></script></head>` +
+    '<body><div id="root"></div></body></html>';
   writeFileSync(join(appDir, BARE_PAGE), html);
 }
