@@ -20,20 +20,19 @@ function domReady(): Promise<void> {
 
 /**
  * The page's style sheets, which load without holding the splash's first paint back (see the build's start
- * preloads); the first render waits for them, so the app never shows unstyled. A sheet that fails does not stop it.
+ * preloads: a sheet is "print" until it has loaded or failed); the first render waits for them, so the app never
+ * shows unstyled. A sheet that fails does not stop it.
  */
 function stylesReady(): Promise<unknown> {
-  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][media="print"]')];
   return Promise.all(
-    links
-      .filter((link) => link.sheet === null)
-      .map(
-        (link) =>
-          new Promise((resolve) => {
-            link.addEventListener('load', resolve, { once: true });
-            link.addEventListener('error', resolve, { once: true });
-          }),
-      ),
+    pending.map(
+      (link) =>
+        new Promise((resolve) => {
+          link.addEventListener('load', resolve, { once: true });
+          link.addEventListener('error', resolve, { once: true });
+        }),
+    ),
   );
 }
 

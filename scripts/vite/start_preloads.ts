@@ -70,7 +70,7 @@ export function startPreloads(envFile: string, emulated: boolean): Plugin {
         }
         const styles = html.replace(
           /<link rel="stylesheet"([^>]*)>/g,
-          `<link rel="stylesheet"$1 media="print" onload="this.media='all'">`,
+          `<link rel="stylesheet"$1 media="print" onload="this.media='all'" onerror="this.media='all'">`,
         );
         return { html: styles, tags };
       },
