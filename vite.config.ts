@@ -16,7 +16,7 @@ const FLAVOUR_OF_MODE: Record<string, (typeof FLAVOURS)[keyof typeof FLAVOURS]> 
 const flavourOf = (mode: string) => FLAVOUR_OF_MODE[mode] ?? FLAVOURS.emu;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPreloads(flavourOf(mode).envFile, mode === 'emu')],
+  plugins: [react(), startPreloads(flavourOf(mode).envFile)],
   resolve: {
     // The document SDK's regular-expression library (a third of its size) serves only query pipelines, unused here.
     alias: { re2js: fileURLToPath(new URL('src/adapters/firebase/re2js_unavailable.ts', import.meta.url)) },

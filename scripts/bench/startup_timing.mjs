@@ -196,7 +196,6 @@ export async function measureStartup(work, print) {
         print(`startup_${flavour}_first_screen_ms`, fast.firstScreen);
         print(`startup_${flavour}_js_before_first_screen_gzip_kib`, fast.scriptKib);
         if (bare) {
-          print(`startup_${flavour}_bare_page_first_paint_ms`, bare.firstPaint);
           print(`startup_${flavour}_bare_page_first_screen_ms`, bare.firstScreen);
           print(`startup_${flavour}_first_screen_vs_bare_page_ratio`, fast.firstScreen / bare.firstScreen);
         }
