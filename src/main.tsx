@@ -18,6 +18,24 @@ function domReady(): Promise<void> {
   return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
+/**
+ * The page's style sheets, which load without holding the splash's first paint back (see the build's start
+ * preloads: a sheet is "print" until it has loaded or failed); the first render waits for them, so the app never
+ * shows unstyled. A sheet that fails does not stop it.
+ */
+function stylesReady(): Promise<unknown> {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][media="print"]')];
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise((resolve) => {
+          link.addEventListener('load', resolve, { once: true });
+          link.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
+}
+
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 const root = createRoot(container);
@@ -34,7 +52,8 @@ runStartup({
   emulatorHost: emulatorHostOf(window.location),
   uiReady: domReady,
   startHosted: (options) => createHostedServices(phone, options),
-  runUi: ({ hosted, localisation }) => {
+  runUi: async ({ hosted, localisation }) => {
+    await stylesReady();
     const platform = toPlatform(phone, hosted);
     if (Env.get('env') === 'emu' && phone.clock instanceof SteppableClock) installClockHook(phone.clock);
     root.render(

@@ -35,16 +35,24 @@ async function stopGroup(child: ChildProcess, graceMillis = 20_000): Promise<voi
   clearTimeout(timer);
 }
 
-function runToEnd(command: string, args: string[]): Promise<void> {
+function runToEnd(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit' });
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} exited ${code}`))));
   });
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!process.env.E2E_SKIP_BUILD) {
-    await runToEnd(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emu', '--logLevel', 'warn']);
+    // The test runner's own NODE_ENV ("test") would give the build React's development version; the tests drive
+    // the build that ships.
+    await runToEnd(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--mode', 'emu', '--logLevel', 'warn'],
+      {
+        NODE_ENV: 'production',
+      },
+    );
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'zarn-e2e-'));
   // One process under tsx's loader, so the signal at the end reaches the backend itself.

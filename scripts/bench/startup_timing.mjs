@@ -2,7 +2,8 @@
 // Start-up in headless Chromium at a phone size with the CPU slowed 4x: first paint, the first screen (the
 // sign-in screen of a fresh install) and the JavaScript fetched before it, as medians of cold starts; then the
 // first screen with the translation or remote-configuration endpoint 3 s late, failing or silent, against the fast
-// case of the same flavour. Nothing reaches a real service: the local backend's ports and the hosted services are
+// case of the same flavour. The local flavour's first screen is also timed against its reference, a bare React page
+// drawing the same screen (bare_page.mjs), in turns with it. Nothing reaches a real service: the local backend's ports and the hosted services are
 // answered by the browser's request routing.
 // By hand: node scripts/bench/startup_timing.mjs (or BENCH_BROWSER=1 npm run bench).
 import { execFileSync } from 'node:child_process';
@@ -11,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { BARE_PAGE, writeBarePage } from './bare_page.mjs';
 import { buildApp } from './build_app.mjs';
 import { gzipKib } from './bundle_sizes.mjs';
 import { serveFolder } from './static_server.mjs';
@@ -116,7 +118,7 @@ async function coldStart(browser, app, flavour, slow) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(app.url, { waitUntil: 'commit' });
+  await page.goto(app.url + (slow.page ?? ''), { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 20_000, polling: 50 });
   const result = await page.evaluate(() => {
     const paint = (name) => performance.getEntriesByName(name)[0]?.startTime;
@@ -129,6 +131,7 @@ async function coldStart(browser, app, flavour, slow) {
       firstContentfulPaint: paint('first-contentful-paint'),
       firstScreen: window.__firstScreen,
       scripts,
+      markup: document.getElementById('root')?.innerHTML ?? '',
     };
   });
   await context.close();
@@ -176,15 +179,26 @@ export async function measureStartup(work, print) {
       const server = await serveFolder(builds[flavour]);
       const app = { url: server.url, dir: builds[flavour] };
       try {
-        await coldStart(browser, app, flavour, {});
+        const { markup } = await coldStart(browser, app, flavour, {});
         // The local flavour reads only its shipped translations.
         const slowCases = SLOW_CASES.filter(([endpoint]) => flavour !== 'emu' || endpoint !== 'translations');
         const cases = [{}, ...slowCases.map(([endpoint, behaviour]) => ({ endpoint, behaviour }))];
-        const [fast, ...slow] = await series(browser, app, flavour, cases, RUNS);
+        const withBare = flavour === 'emu';
+        if (withBare) {
+          await writeBarePage(app.dir, markup);
+          cases.push({ page: BARE_PAGE });
+        }
+        const [fast, ...others] = await series(browser, app, flavour, cases, RUNS);
+        const bare = withBare ? others.pop() : undefined;
+        const slow = others;
         print(`startup_${flavour}_first_paint_ms`, fast.firstPaint);
         print(`startup_${flavour}_first_contentful_paint_ms`, fast.firstContentfulPaint);
         print(`startup_${flavour}_first_screen_ms`, fast.firstScreen);
         print(`startup_${flavour}_js_before_first_screen_gzip_kib`, fast.scriptKib);
+        if (bare) {
+          print(`startup_${flavour}_bare_page_first_screen_ms`, bare.firstScreen);
+          print(`startup_${flavour}_first_screen_vs_bare_page_ratio`, fast.firstScreen / bare.firstScreen);
+        }
         for (const [index, [endpoint, behaviour]] of slowCases.entries()) {
           const name = `startup_${flavour}_${endpoint.replace('-', '_')}_${behaviour}`;
           print(`${name}_first_screen_ms`, slow[index].firstScreen);

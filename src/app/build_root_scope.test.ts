@@ -47,37 +47,15 @@ describe('the root layers', () => {
   let scope: RootScope | undefined;
   afterEach(() => scope?.dispose());
 
-  it('lists the 28 holders, 10 repositories and 13 machines in their table order', async () => {
+  it('lists the 6 holders, 6 repositories and 10 machines of the first screens in their table order', async () => {
     const deps = await rootDependencies();
     expect(names(multipleBlocProvider(deps).map((p) => p.key))).toEqual([
       'UserBloc',
-      'SubgroupTeamRankingBloc',
-      'SubgroupMyTeamBloc',
-      'VersionControlBloc',
-      'SubgroupTeamBloc',
-      'GoalBloc',
-      'SuuntoBloc',
       'LoadingBloc',
-      'ChallengeBloc',
-      'VirtualRunBloc',
-      'JoinedChallengeBloc',
-      'JoinedVirtualRunBloc',
-      'UserPlanBloc',
-      'TrainingDetailBloc',
-      'ActivityBloc',
       'TrainingPlanBloc',
-      'ExerciseBloc',
-      'AdsBloc',
-      'SummaryBloc',
-      'ArticleBloc',
-      'ArticleLikeBloc',
       'AskFitnessBloc',
-      'LeagueBloc',
-      'FAQBloc',
-      'PlanRunningEventBloc',
       'AppleWatchBloc',
       'AppleIOSWidgetBloc',
-      'SettingProfileBloc',
     ]);
     expect(names(mainRepository(deps).map((p) => p.key))).toEqual([
       'RemoteConfigRepository',
@@ -85,12 +63,7 @@ describe('the root layers', () => {
       'UserDataServices',
       'UserRepository',
       'RemoteNotificationRepository',
-      'SmartSuggestionRepository',
-      'PlanRepository',
       'UserNotificationRepository',
-      'ExerciseSharedPref',
-      'WorkoutSaveService',
-      'OTPService',
     ]);
     expect(names(mainBloc(deps).map((p) => p.key))).toEqual([
       'MaintenanceModeCubit',
@@ -98,14 +71,11 @@ describe('the root layers', () => {
       'SuggestUpdateCubit',
       'TermsAndCondsCubit',
       'UserNotificationCubit',
-      'SmartSuggestionCubit',
       'LoadingBlocNew',
       'UserBlocNew',
       'AuthenticationBloc',
-      'SelectPlanNewBloc',
       'RegisterCubit',
       'UserRemoteNotificationBloc',
-      'NotificationPlanAdjustedBloc',
     ]);
   });
 
@@ -135,6 +105,17 @@ describe('the root layers', () => {
     expect(bloc.planRepository).toBe(scope.peek(PlanRepository));
   });
 
+  it('makes the objects of the other screens at their first lookup, once, with the root platform', async () => {
+    const deps = await rootDependencies();
+    scope = buildRootScope(deps);
+    const before = scope.created.length;
+    expect(scope.peek(LeagueBloc)).toBeUndefined();
+    const league = scope.get(LeagueBloc);
+    expect(scope.get(LeagueBloc)).toBe(league);
+    expect(league.errors).toBe(deps.platform.errors);
+    expect(names(scope.created.slice(before))).toEqual(['LeagueBloc']);
+  });
+
   it('hands the watch holder the very holders every screen sees', async () => {
     scope = buildRootScope(await rootDependencies());
     const watch = scope.get(AppleWatchBloc);
@@ -147,6 +128,7 @@ describe('the root layers', () => {
     const force = root.get(ForceUpdateCubit);
     const loadingNew = root.get(LoadingBlocNew);
     const maintenance = root.get(MaintenanceModeCubit);
+    const league = root.get(LeagueBloc);
     const made = root.created.map((key) => root.get(key));
     const closedWhenUserBlocWent: boolean[] = [];
     const userBloc = root.get(UserBloc);
@@ -161,6 +143,7 @@ describe('the root layers', () => {
       if (object instanceof StreamBloc) expect(object.isDisposed).toBe(true);
       if (object instanceof StateMachine) expect(object.isClosed).toBe(true);
     }
+    expect(league.isDisposed).toBe(true);
     expect(root.peek(LeagueBloc)).toBeUndefined();
   });
 });

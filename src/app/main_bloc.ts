@@ -2,20 +2,15 @@ import { AuthenticationBloc } from '../new_blocs/authentication/authentication_b
 import { LoadingBlocNew } from '../new_blocs/loading/loading_bloc_new';
 import { UserNotificationCubit } from '../new_blocs/notification/user_notification_cubit';
 import { UserRemoteNotificationBloc } from '../new_blocs/notification/user_remote_notification_bloc';
-import { NotificationPlanAdjustedBloc } from '../new_blocs/plan_adjusted/notification_plan_adjusted_bloc';
 import { RegisterCubit } from '../new_blocs/register/register_cubit';
-import { SelectPlanNewBloc } from '../new_blocs/select_plan/select_plan_bloc';
-import { SmartSuggestionCubit } from '../new_blocs/smart_suggestion/smart_suggestion_cubit';
 import { TermsAndCondsCubit } from '../new_blocs/terms_and_conds/terms_and_conds_cubit';
 import { UserBlocNew } from '../new_blocs/user/user_bloc';
 import { ForceUpdateCubit } from '../new_blocs/version/force_update_cubit';
 import { MaintenanceModeCubit } from '../new_blocs/version/maintenance_mode_cubit';
 import { SuggestUpdateCubit } from '../new_blocs/version/suggest_update_cubit';
 import { FirebaseAuthenticationRepository } from '../repositories/firebase_authentication_repository';
-import { PlanRepository } from '../repositories/plan_repository';
 import { RemoteConfigRepository } from '../repositories/remote_config_repository';
 import { RemoteNotificationRepository } from '../repositories/remote_notification_repository';
-import { SmartSuggestionRepository } from '../repositories/smart_suggestion_repository';
 import { UserNotificationRepository } from '../repositories/user_notification_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { loadOnce } from '../core/load_once';
@@ -25,7 +20,8 @@ import type { RootDependencies } from './root_dependencies';
 
 /**
  * The event-driven state machines. The maintenance machine is made at once so that it hears the first fetch of
- * remote configuration; the others on first lookup, which also makes the repositories they are made with.
+ * remote configuration; the others on first lookup, which also makes the repositories they are made with. The
+ * plan-selection, questionnaire and plan-advice machines are made on demand (`atRoot` on their classes).
  */
 export function mainBloc({
   platform,
@@ -75,11 +71,6 @@ export function mainBloc({
       (above) => new UserNotificationCubit(above.get(UserNotificationRepository), pushServices),
       'onFirstLookup',
     ),
-    provideMachine(
-      SmartSuggestionCubit,
-      (above) => new SmartSuggestionCubit(above.get(SmartSuggestionRepository)),
-      'onFirstLookup',
-    ),
     provideMachine(LoadingBlocNew, () => new LoadingBlocNew(), 'onFirstLookup'),
     provideMachine(
       UserBlocNew,
@@ -101,11 +92,6 @@ export function mainBloc({
         }),
       'onFirstLookup',
     ),
-    provideMachine(
-      SelectPlanNewBloc,
-      (above) => new SelectPlanNewBloc(above.get(UserRepository), above.get(PlanRepository), analyticHelper.analytics),
-      'onFirstLookup',
-    ),
     provideMachine(RegisterCubit, () => new RegisterCubit(), 'onFirstLookup'),
     provideMachine(
       UserRemoteNotificationBloc,
@@ -115,11 +101,6 @@ export function mainBloc({
           above.get(UserNotificationRepository),
           pushServices,
         ),
-      'onFirstLookup',
-    ),
-    provideMachine(
-      NotificationPlanAdjustedBloc,
-      (above) => new NotificationPlanAdjustedBloc(above.get(UserRepository), () => platform.clock.now()),
       'onFirstLookup',
     ),
   ];

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Creation, Provider } from './provider';
 import { RootScope } from './root_scope';
 import type { Scope } from '../core/scope';
+import type { OnDemand, RootServices } from '../core/on_demand';
+import { createFakePlatform } from '../fakes/fake_platform';
 
 class Outer {}
 class Middle {
@@ -116,5 +118,48 @@ describe('RootScope', () => {
     expect(() => scope.get(Outer)).toThrow('not yet');
     expect(scope.get(Outer)).toBeInstanceOf(Outer);
     expect(scope.created).toEqual([Outer]);
+  });
+
+  describe('a class that carries its own way of being made', () => {
+    const log: string[] = [];
+    class Late {
+      static readonly atRoot: OnDemand<Late> = {
+        make: (scope, services) => new Late(scope.get(Outer), services, scope.get(Later)),
+        release: () => log.push('release Late'),
+      };
+      constructor(
+        readonly outer: Outer,
+        readonly services: RootServices,
+        readonly later: Later,
+      ) {}
+    }
+    class Later {
+      static readonly atRoot: OnDemand<Later> = { make: () => new Later(), release: () => log.push('release Later') };
+    }
+    class Looped {
+      static readonly atRoot: OnDemand<Looped> = { make: (scope) => scope.get(Looped) };
+    }
+    const services: RootServices = { platform: createFakePlatform(), translate: (key) => key };
+
+    it('is made at its first lookup, once, seeing every listed provider and the other such classes', () => {
+      log.length = 0;
+      const scope = new RootScope([{ key: Outer, creation: 'onFirstLookup', create: () => new Outer() }], services);
+      expect(scope.peek(Late)).toBeUndefined();
+      const late = scope.get(Late);
+      expect(scope.get(Late)).toBe(late);
+      expect(late.outer).toBe(scope.get(Outer));
+      expect(late.later).toBe(scope.get(Later));
+      expect(late.services).toBe(services);
+      scope.dispose();
+      expect(log).toEqual(['release Late', 'release Later']);
+    });
+
+    it.each([
+      ['a root without services', undefined, Late, 'Late is not provided at the root'],
+      ['a class made from itself', services, Looped, 'Looped is made from itself'],
+    ] as const)('is refused by %s', (_case, given, key, message) => {
+      const scope = new RootScope([{ key: Outer, creation: 'atOnce', create: () => new Outer() }], given);
+      expect(() => scope.get(key)).toThrow(message);
+    });
   });
 });

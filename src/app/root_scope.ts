@@ -1,5 +1,6 @@
 import type { Provider } from './provider';
 import type { Key, Scope } from '../core/scope';
+import type { OnDemand, RootServices } from '../core/on_demand';
 import { logger } from '../core/logger';
 
 /**
@@ -8,17 +9,25 @@ import { logger } from '../core/logger';
  * Providers are listed outermost first, as the layers nest in the view tree, and a provider's factory sees only
  * the providers above it, so an object can never depend on one that is meant to lie below it. "At once" objects
  * are made, in list order, while the registry is built; the others at their first lookup, synchronously, which
- * also makes whatever they look up in turn.
+ * also makes whatever they look up in turn. A class with no line that carries its own way of being made (`atRoot`)
+ * is made at its first lookup and placed below every listed provider, so it sees all of them.
  */
 export class RootScope implements Scope {
-  private readonly providers: readonly Provider[];
+  private readonly providers: Provider[];
   private readonly indexOfKey = new Map<Key<unknown>, number>();
   private readonly instances = new Map<number, unknown>();
   private readonly creationOrder: number[] = [];
+  private readonly listedCount: number;
+  /** The objects whose factories run now. */
+  private readonly making = new Set<number>();
   private disposed = false;
 
-  constructor(providers: readonly Provider[]) {
-    this.providers = providers;
+  constructor(
+    providers: readonly Provider[],
+    private readonly services?: RootServices,
+  ) {
+    this.providers = [...providers];
+    this.listedCount = providers.length;
     providers.forEach((provider, index) => {
       if (this.indexOfKey.has(provider.key)) {
         throw new Error(`${provider.key.name} is provided twice at the root`);
@@ -69,8 +78,9 @@ export class RootScope implements Scope {
 
   private lookup<T>(key: Key<T>, visibleBelow: number, requester: Provider | undefined): T {
     if (this.disposed) throw new Error(`${key.name} was looked up after the root was disposed`);
-    const index = this.indexOfKey.get(key);
-    if (index === undefined || index >= visibleBelow) {
+    const index = this.indexOfKey.get(key) ?? this.addOnDemand(key);
+    // One made on demand may look up another made later: the guard against making one from itself keeps cycles out.
+    if (index === undefined || (index >= visibleBelow && !this.isOnDemand(index))) {
       const where = requester ? `above ${requester.key.name}` : 'at the root';
       throw new Error(`${key.name} is not provided ${where}`);
     }
@@ -78,8 +88,28 @@ export class RootScope implements Scope {
     return this.instantiate(index) as T;
   }
 
+  private isOnDemand(index: number): boolean {
+    return index >= this.listedCount;
+  }
+
+  private addOnDemand<T>(key: Key<T>): number | undefined {
+    const onDemand = (key as Key<T> & { atRoot?: OnDemand<T> }).atRoot;
+    const { services } = this;
+    if (onDemand === undefined || services === undefined) return undefined;
+    const index = this.providers.length;
+    this.providers.push({
+      key,
+      creation: 'onFirstLookup',
+      create: (scope) => onDemand.make(scope, services),
+      release: (instance) => onDemand.release?.(instance),
+    } satisfies Provider<T> as Provider);
+    this.indexOfKey.set(key, index);
+    return index;
+  }
+
   private instantiate(index: number): unknown {
     const provider = this.providerAt(index);
+    if (this.making.has(index)) throw new Error(`${provider.key.name} is made from itself`);
     // Seeing only the providers above rules out cycles: nothing a factory can reach can reach it back.
     const above: Scope = {
       get: (key) => this.lookup(key, index, provider),
@@ -88,7 +118,13 @@ export class RootScope implements Scope {
         return found !== undefined && found < index ? this.peek(key) : undefined;
       },
     };
-    const instance = provider.create(above);
+    this.making.add(index);
+    let instance: unknown;
+    try {
+      instance = provider.create(above);
+    } finally {
+      this.making.delete(index);
+    }
     this.instances.set(index, instance);
     this.creationOrder.push(index);
     return instance;

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../core/scope';
+import { holderOnDemand } from '../core/on_demand';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
 import type { FAQEntity } from '../models/held_records';
 
@@ -10,6 +11,9 @@ export type FAQCategories = Readonly<Record<string, unknown>>;
 export class FAQBloc extends StreamBloc {
   private readonly _faqs = this.value<readonly FAQEntity[]>([]);
   private readonly _categories = this.value<FAQCategories>({});
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new FAQBloc());
 
   static of(scope: Scope): FAQBloc {
     return scope.get(FAQBloc);

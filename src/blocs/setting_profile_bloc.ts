@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../core/scope';
+import { holderOnDemand } from '../core/on_demand';
 import { StreamBloc, type ValueSink } from '../core/stream_bloc';
 import type { PickedImage } from '../ports/image_picker';
 import { FormController } from '../core/form_controller';
@@ -36,6 +37,9 @@ export class SettingProfileBloc extends StreamBloc {
   readonly waistController = new TextFieldController();
   readonly parkrunBibController = new TextFieldController();
   readonly formKey = new FormController();
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new SettingProfileBloc());
 
   static of(scope: Scope): SettingProfileBloc {
     return scope.get(SettingProfileBloc);

@@ -1,6 +1,5 @@
 import { platformAppLifecycle } from '../adapters/capacitor/capacitor_app_lifecycle';
 import { CapacitorHaptics } from '../adapters/capacitor/capacitor_haptics';
-import { CapacitorShareSheet } from '../adapters/capacitor/capacitor_share_sheet';
 import { CapacitorScreenOrientation } from '../adapters/capacitor/capacitor_screen_orientation';
 import { GoogleRouteMaps } from '../adapters/capacitor/google_route_maps';
 import { CapacitorAppBadge } from '../adapters/capacitor/capacitor_app_badge';
@@ -16,11 +15,10 @@ import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
 import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launcher';
 import { CapacitorWatchChannel } from '../adapters/capacitor/capacitor_watch_channel';
 import { platformMapRenderer } from '../adapters/capacitor/platform_map_renderer';
-import { platformPositionSource } from '../adapters/capacitor/platform_position_source';
-import { platformTextToSpeech } from '../adapters/capacitor/platform_text_to_speech';
 import { platformVideoPlayers } from '../adapters/capacitor/platform_video_players';
 import { warmPluginCode } from '../adapters/capacitor/warm_plugin_code';
 import { createFirebaseServices } from '../adapters/firebase/firebase_services';
+import { lazyPort } from '../adapters/lazy/lazy_port';
 import { SentryErrorReporting } from '../adapters/sentry/sentry_error_reporting';
 import { FileInputImagePicker } from '../adapters/web/file_input_image_picker';
 import { WebPermissions } from '../adapters/web/web_permissions';
@@ -30,6 +28,9 @@ import { SteppableClock } from '../adapters/web/steppable_clock';
 import { SystemClock } from '../adapters/web/system_clock';
 import { firebaseOptionsFor } from '../config/firebase_options';
 import type { Platform } from '../ports';
+import type { PositionSource } from '../ports/position_source';
+import type { ShareSheet } from '../ports/share_sheet';
+import type { TextToSpeech } from '../ports/text_to_speech';
 import type { HostedServices, PhoneServices } from '../ports/platform_services';
 import { Env } from '../utils/env';
 
@@ -71,14 +72,33 @@ export function createPhoneServices(): PhoneServices {
     permissions: new WebPermissions(),
     localFileUrl: capacitorFileUrl,
     imagePicker: new FileInputImagePicker(),
-    shareSheet: new CapacitorShareSheet(),
+    // Sharing, positions and speech serve later screens: their code (and their plugins') comes at their first call.
+    shareSheet: lazyPort<ShareSheet, 'shareFile'>(
+      () =>
+        import('../adapters/capacitor/capacitor_share_sheet').then(
+          ({ CapacitorShareSheet }) => new CapacitorShareSheet(),
+        ),
+      ['shareFile'],
+    ),
     videoPlayers: platformVideoPlayers(clock),
     orientation,
     siteView: new CapacitorSiteView(undefined, undefined, () =>
       import('../adapters/web/frame_return_view').then(({ FrameReturnView }) => new FrameReturnView()),
     ),
-    positions: platformPositionSource(RECORDING_NOTIFICATION),
-    speech: platformTextToSpeech(),
+    positions: lazyPort<PositionSource, 'watch' | 'openSettings'>(
+      () =>
+        import('../adapters/capacitor/platform_position_source').then(({ platformPositionSource }) =>
+          platformPositionSource(RECORDING_NOTIFICATION),
+        ),
+      ['watch', 'openSettings'],
+    ),
+    speech: lazyPort<TextToSpeech, 'isLanguageSupported' | 'speak' | 'stop'>(
+      () =>
+        import('../adapters/capacitor/platform_text_to_speech').then(({ platformTextToSpeech }) =>
+          platformTextToSpeech(),
+        ),
+      ['isLanguageSupported', 'speak', 'stop'],
+    ),
     battery: new CapacitorBattery(),
     lifecycle: platformAppLifecycle(),
     // The key is read when a map is drawn: the environment file is loaded after these services are made.

@@ -1,3 +1,4 @@
+import type { OnDemand } from '../core/on_demand';
 import { APIEntity } from '../models/api_entity';
 import type { PlanEntity } from '../models/plan/plan_entity';
 import { defaultDateTimeText } from '../models/user/date_text';
@@ -12,6 +13,16 @@ const CONTACT_ADMIN = 'error.common.contactAdmin';
 
 /** The plan catalogue and the plan-selection call, for the plan-selection state machine. */
 export class PlanRepository {
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot: OnDemand<PlanRepository> = {
+    make: (_scope, { platform, translate }) =>
+      new PlanRepository(
+        platform.functions,
+        new FirebaseCallable({ translate, errors: platform.errors }),
+        platform.errors,
+      ),
+  };
+
   constructor(
     readonly functions: CallableFunctions,
     private readonly callable: FirebaseCallable,

@@ -1,3 +1,4 @@
+import type { OnDemand } from '../core/on_demand';
 import { isMap } from '../core/type_guards';
 import { APIEntity } from '../models/api_entity';
 import { PlanAndRecommendIds } from '../models/smart_suggestion/plan_and_recommend_ids';
@@ -17,6 +18,12 @@ type Questions = readonly SmartSuggestionQuestionEntity[];
 
 /** The questionnaire's questions and answers, and the calls that turn answers into plan ids. */
 export class SmartSuggestionRepository {
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot: OnDemand<SmartSuggestionRepository> = {
+    make: (_scope, { platform }) =>
+      new SmartSuggestionRepository(platform.functions, platform.documents, platform.errors),
+  };
+
   constructor(
     readonly functions: CallableFunctions,
     readonly documents: Documents,

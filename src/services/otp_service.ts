@@ -1,13 +1,20 @@
+import type { OnDemand } from '../core/on_demand';
 import { isMap, isString } from '../core/type_guards';
 import type { APIEntity } from '../models/api_entity';
 import type { CallableFunctions } from '../ports/functions';
-import type { FirebaseCallable } from './firebase_callable';
+import { FirebaseCallable } from './firebase_callable';
 
 /**
  * The two server functions of the phone sign-in: one sends a PIN by SMS and answers an opaque OTP token; the other
  * checks number, PIN and token and answers a custom sign-in token. Neither token nor PIN is ever printed.
  */
 export class OTPService {
+  /** Stateless, so one for the run, made at its first lookup, serves every visit of the phone sign-in screen. */
+  static readonly atRoot: OnDemand<OTPService> = {
+    make: (_scope, { platform, translate }) =>
+      new OTPService(platform.functions, new FirebaseCallable({ translate, errors: platform.errors })),
+  };
+
   constructor(
     private readonly functions: CallableFunctions,
     private readonly callable: FirebaseCallable,

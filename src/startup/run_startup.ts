@@ -77,7 +77,8 @@ export function translationLocation(): string {
 
 /**
  * Starts the app. Each step waits for the one before it: later steps read the environment loaded at the start, and
- * the emulators must be connected before any hosted service sends its first request. No step waits on the network
+ * the emulators must be connected before any hosted service sends its first request. Only the hosted services'
+ * start runs beside the language's, which needs none of them. No step waits on the network
  * for longer than a short time-out when it has a default or a shipped copy to go on with.
  */
 export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): Promise<StartupOutcome> {
@@ -95,9 +96,13 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   }
   const env = Env.get('env');
 
-  // A phone's build names the machine of its local backend: there the page's own host is the phone.
+  // The hosted services' code arrives while the language is found out and its translations are asked for;
+  // nothing before `hosted` below uses them. A phone's build names the machine of its local backend: there the
+  // page's own host is the phone.
   const emulatorHost = Env.text('backend_host') || deps.emulatorHost;
-  const hosted = await deps.startHosted({ env: env ?? '', emulatorHost });
+  const hostedStart = Promise.resolve(deps.startHosted({ env: env ?? '', emulatorHost }));
+  // Awaited below; a failure that comes while the language is found out is not left unhandled meanwhile.
+  hostedStart.catch(() => undefined);
 
   SharedPrefs.configure(deps.preferences, deps.errors);
   const localisation = await Localisation.initialize({
@@ -111,6 +116,8 @@ export async function runStartup<H extends HostedStart>(deps: StartupDeps<H>): P
   const path = translationLocation();
   const translations = new HttpAssetLoader(deps);
   translations.prefetch(path, localisation.languageTag);
+
+  const hosted = await hostedStart;
 
   if (env === 'emu') hosted.connectEmulators();
   // Whether someone is still signed in decides the first screen; it is found out while the other steps run.

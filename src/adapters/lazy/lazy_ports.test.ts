@@ -13,6 +13,7 @@ import { LazyAnalytics } from './lazy_analytics';
 import { LazyCallableFunctions } from './lazy_callable_functions';
 import { LazyDocuments } from './lazy_documents';
 import { LazyRemoteConfig } from './lazy_remote_config';
+import { lazyPort } from './lazy_port';
 
 /** A load that fails as a chunk that did not arrive, `failures` times, then answers. */
 function flakyLoad<T>(make: () => T, failures = 1): { load: () => Promise<T>; calls: () => number } {
@@ -134,5 +135,23 @@ describe('services fetched at their first use', () => {
     await expect(analytics.logEvent('lost')).resolves.toBeUndefined();
     await analytics.logEvent('kept', { n: 1 });
     expect(fake.events).toEqual([{ name: 'kept', params: { n: 1 } }]);
+  });
+
+  it("forward a phone port's calls, with their arguments and on the port itself, once its code has arrived", async () => {
+    class Speech {
+      spoken: string[] = [];
+      async speak(text: string, rate: number): Promise<string> {
+        this.spoken.push(`${text}@${rate}`);
+        return 'done';
+      }
+    }
+    const speech = new Speech();
+    const load = flakyLoad(() => speech);
+    const port = lazyPort<Speech, 'speak'>(load.load, ['speak']);
+    expect(load.calls()).toBe(0);
+    await expect(port.speak('lost', 1)).rejects.toThrow('Failed to fetch');
+    await expect(Promise.all([port.speak('one', 1), port.speak('two', 2)])).resolves.toEqual(['done', 'done']);
+    expect(speech.spoken).toEqual(['one@1', 'two@2']);
+    expect(load.calls()).toBe(2);
   });
 });

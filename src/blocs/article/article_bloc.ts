@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { ArticleEntity } from '../../models/held_records';
 
@@ -7,6 +8,9 @@ import type { ArticleEntity } from '../../models/held_records';
 export class ArticleBloc extends StreamBloc {
   private readonly _articles = this.value<readonly ArticleEntity[]>([]);
   private readonly _article = this.value<ArticleEntity | undefined>(undefined);
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new ArticleBloc());
 
   static of(scope: Scope): ArticleBloc {
     return scope.get(ArticleBloc);

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import type { ValueSink } from '../../core/stream_bloc';
 import type { ChallengeEntity } from '../../models/held_records';
 import { LiveQueryBloc } from '../live_queries';
@@ -9,6 +10,9 @@ type Runs = readonly ChallengeEntity[];
 /** The open virtual runs, from one live query that a new start of the list replaces. */
 export class VirtualRunBloc extends LiveQueryBloc {
   private readonly _virtualRuns = this.value<Runs>([]);
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new VirtualRunBloc());
 
   static of(scope: Scope): VirtualRunBloc {
     return scope.get(VirtualRunBloc);

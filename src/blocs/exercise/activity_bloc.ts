@@ -1,5 +1,6 @@
 import { combineLatest, map, type Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { Activity } from '../../models/exercise/activity';
 import { LiveQueries } from '../live_queries';
@@ -17,6 +18,9 @@ export class ActivityBloc extends StreamBloc {
    * of each, whichever view model started it, so they belong to the holder the lists are written into.
    */
   readonly liveQueries = new LiveQueries();
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new ActivityBloc());
 
   static of(scope: Scope): ActivityBloc {
     return scope.get(ActivityBloc);

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { UserLocation } from '../../models/exercise/user_location';
 import type { ExerciseSummaryScreenEntity, SportEntity } from '../../models/held_records';
@@ -27,6 +28,9 @@ export class ExerciseBloc extends StreamBloc {
   openedFromActivity = false;
   /** The opened workout is one kept on the phone, not saved yet. */
   fromUnsavedStorage = false;
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new ExerciseBloc());
 
   static of(scope: Scope): ExerciseBloc {
     return scope.get(ExerciseBloc);

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import type { ValueSink } from '../../core/stream_bloc';
 import type { Activity, Distance } from '../../models/held_records';
 import { LiveQueryBloc } from '../live_queries';
@@ -14,6 +15,9 @@ export class SummaryBloc extends LiveQueryBloc {
   private readonly _weeklyDistance = this.value<Distance | undefined>(undefined);
   private readonly _monthlyDistance = this.value<Distance | undefined>(undefined);
   private readonly _yearlyDistance = this.value<Distance | undefined>(undefined);
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new SummaryBloc());
 
   static of(scope: Scope): SummaryBloc {
     return scope.get(SummaryBloc);

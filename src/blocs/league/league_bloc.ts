@@ -1,6 +1,7 @@
 import { combineLatest, map, type Observable } from 'rxjs';
 import { logger } from '../../core/logger';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { CouponCodeEntity, LeagueEntity } from '../../models/league/league_entity';
 import type { LeagueTeamEntity } from '../../models/league/league_team_entity';
@@ -34,6 +35,11 @@ export class LeagueBloc extends StreamBloc {
 
   /** Where a lookup miss is reported; the root hands in the app's error reporting. */
   errors: Pick<ErrorReporting, 'captureException'> | undefined;
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand((_scope, { platform }) =>
+    Object.assign(new LeagueBloc(), { errors: platform.errors }),
+  );
 
   static of(scope: Scope): LeagueBloc {
     return scope.get(LeagueBloc);

@@ -1,11 +1,15 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import type { SubgroupTeam } from '../../models/held_records';
 
 /** The sub-group teams of the open challenge. */
 export class SubgroupTeamBloc extends StreamBloc {
   private readonly _teams = this.value<readonly SubgroupTeam[]>([]);
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new SubgroupTeamBloc());
 
   static of(scope: Scope): SubgroupTeamBloc {
     return scope.get(SubgroupTeamBloc);

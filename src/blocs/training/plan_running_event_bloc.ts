@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { StreamBloc, type ReplayValue, type ValueSink } from '../../core/stream_bloc';
 import { calculationDate } from '../../models/race_event/race_dates';
 import { PlanByDistanceEntity, type SchedulePlanningEntity } from '../../models/held_records';
@@ -45,6 +46,9 @@ export class PlanRunningEventBloc extends StreamBloc {
     this.queries.endAll();
     super.dispose();
   }
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand((_scope, { platform }) => new PlanRunningEventBloc(platform.clock.now()));
 
   static of(scope: Scope): PlanRunningEventBloc {
     return scope.get(PlanRunningEventBloc);

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Scope } from '../../core/scope';
+import { holderOnDemand } from '../../core/on_demand';
 import { StreamBloc, type ValueSink } from '../../core/stream_bloc';
 import { FormController } from '../../core/form_controller';
 import { TextFieldController } from '../forms/text_field_controller';
@@ -17,6 +18,9 @@ export class UserPlanBloc extends StreamBloc {
   /** The free-text form of the leave reason. */
   readonly leavePlanFormKey = new FormController();
   readonly leavePlanReasonController = new TextFieldController();
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = holderOnDemand(() => new UserPlanBloc());
 
   static of(scope: Scope): UserPlanBloc {
     return scope.get(UserPlanBloc);

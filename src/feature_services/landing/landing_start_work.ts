@@ -3,8 +3,6 @@ import type { LoginType } from '../../constants/login_type';
 import type { UserEntity } from '../../models/user_entity';
 import { UserNotificationCubit } from '../../new_blocs/notification/user_notification_cubit';
 import { UserRemoteNotificationBloc } from '../../new_blocs/notification/user_remote_notification_bloc';
-import { NotificationPlanAdjustedBloc } from '../../new_blocs/plan_adjusted/notification_plan_adjusted_bloc';
-import { GetUserNotificationPlanAdjusted } from '../../new_blocs/plan_adjusted/notification_plan_adjusted_event';
 import { UserBlocNew } from '../../new_blocs/user/user_bloc';
 import { UserDoesNotExist, UserExists, type UserState } from '../../new_blocs/user/user_state';
 import type { ErrorReporting } from '../../ports/error_reporting';
@@ -54,6 +52,11 @@ export class LandingStartWork {
     remote.getInitMessage().catch((error: unknown) => logger.info(`launch message not read: ${String(error)}`));
     await scope.get(UserBlocNew).updateUserLogin(this.deps.loginType());
     if (uid !== undefined) await scope.get(UserNotificationCubit).subscribeNotificationOverall(uid);
+    // The advice's machine is fetched here, at the end of the start, rather than with the app's first chunk.
+    const [{ NotificationPlanAdjustedBloc }, { GetUserNotificationPlanAdjusted }] = await Promise.all([
+      import('../../new_blocs/plan_adjusted/notification_plan_adjusted_bloc'),
+      import('../../new_blocs/plan_adjusted/notification_plan_adjusted_event'),
+    ]);
     void scope.get(NotificationPlanAdjustedBloc).add(new GetUserNotificationPlanAdjusted());
   }
 

@@ -1,6 +1,7 @@
+import { machineOnDemand } from '../../core/on_demand';
 import { EventStateMachine, type Emit } from '../../core/state_machine';
 import { formatDatePattern } from '../../core/date_pattern';
-import type { UserRepository } from '../../repositories/user_repository';
+import { UserRepository } from '../../repositories/user_repository';
 import { toMonday } from '../../utils/date_helper';
 import type { NotificationPlanAdjustedEvent } from './notification_plan_adjusted_event';
 import {
@@ -17,6 +18,11 @@ export class NotificationPlanAdjustedBloc extends EventStateMachine<
   NotificationPlanAdjustedEvent,
   NotificationPlanAdjustedState
 > {
+  /** Made at the first lookup, so that it comes with the screens and the sign-in step that use it. */
+  static readonly atRoot = machineOnDemand(
+    (scope, { platform }) => new NotificationPlanAdjustedBloc(scope.get(UserRepository), () => platform.clock.now()),
+  );
+
   constructor(
     readonly userRepository: UserRepository,
     private readonly now: () => Date = () => new Date(),

@@ -1,9 +1,11 @@
+import { machineOnDemand } from '../../core/on_demand';
 import { EventStateMachine } from '../../core/state_machine';
 import type { Emit } from '../../core/state_machine';
 import type { APIEntity } from '../../models/api_entity';
 import type { Analytics } from '../../ports/analytics';
-import type { PlanRepository } from '../../repositories/plan_repository';
-import type { UserRepository } from '../../repositories/user_repository';
+import { PlanRepository } from '../../repositories/plan_repository';
+import { UserRepository } from '../../repositories/user_repository';
+import { FirebaseAnalyticHelper } from '../../utils/firebase_analytic_helper';
 import type { SelectPlanConfirmBest10K, SelectPlanEvent, SelectPlanPlanSelected } from './select_plan_event';
 import { SelectPlanErrorFoundDuringConfirm, SelectPlanSuccessfullyAssigned } from './select_plan_event';
 import {
@@ -28,6 +30,16 @@ export class SelectPlanNewBloc extends EventStateMachine<SelectPlanEvent, Select
    * that wait for the server drop it rather than publish it over the next user's fresh form.
    */
   private session = 0;
+
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = machineOnDemand(
+    (scope) =>
+      new SelectPlanNewBloc(
+        scope.get(UserRepository),
+        scope.get(PlanRepository),
+        scope.get(FirebaseAnalyticHelper).analytics,
+      ),
+  );
 
   constructor(
     readonly userRepository: Pick<UserRepository, 'cachedUser'>,

@@ -1,7 +1,8 @@
+import { machineOnDemand } from '../../core/on_demand';
 import { StateMachine } from '../../core/state_machine';
 import type { SmartSuggestionAnswerEntity } from '../../models/smart_suggestion/smart_suggestion_answer_entity';
 import type { SmartSuggestionQuestionEntity } from '../../models/smart_suggestion/smart_suggestion_question_entity';
-import type { SmartSuggestionRepository } from '../../repositories/smart_suggestion_repository';
+import { SmartSuggestionRepository } from '../../repositories/smart_suggestion_repository';
 import { SmartSuggestionCubitState } from './smart_suggestion_cubit_state';
 import { logger } from '../../core/logger';
 
@@ -14,6 +15,9 @@ const dropLastIf = (list: SmartSuggestionQuestionEntity[], id: string) => {
  * empties it, so that no answer (a disease among them) is ever sent under the next user's account.
  */
 export class SmartSuggestionCubit extends StateMachine<SmartSuggestionCubitState> {
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot = machineOnDemand((scope) => new SmartSuggestionCubit(scope.get(SmartSuggestionRepository)));
+
   constructor(private readonly repository: SmartSuggestionRepository) {
     super(new SmartSuggestionCubitState(), { equals: SmartSuggestionCubitState.equals });
   }

@@ -4,6 +4,7 @@ import { usePlatform } from '../../core/platform_context';
 import { useScope } from '../../core/scope_context';
 import { useLocalisation } from '../../i18n/localisation_context';
 import { useNavigator } from '../../navigation/navigator_context';
+import * as firebaseCallable from '../../services/firebase_callable';
 import { alert } from '../../utils/alert';
 import { noDeepLinkTargets, useDeepLinkTargets, type DeepLinkTargets } from './deep_link_targets';
 
@@ -25,7 +26,7 @@ export function useDeepLinkTargetsWithDevices(): DeepLinkTargets {
       const [{ completeReturnLink }, { DeviceLinkService }, { FirebaseCallable }] = await Promise.all([
         import('../../services/devices/link_completion'),
         import('../../services/devices/device_link_service'),
-        import('../../services/firebase_callable'),
+        firebaseCallable,
       ]);
       const loading = scope.get(LoadingBloc);
       const closeConnectScreen = (which: ReturnDevice) => {

@@ -11,6 +11,7 @@ import { UserLogout } from '../../new_blocs/user/user_event';
 import { ForceUpdateCubit } from '../../new_blocs/version/force_update_cubit';
 import { SuggestUpdateCubit } from '../../new_blocs/version/suggest_update_cubit';
 import { alert } from '../../utils/alert';
+import { home } from '../route/page_families';
 import { pages } from '../route/pages';
 import { landingContent } from './landing_content';
 import styles from './landing_screen.module.css';
@@ -84,6 +85,12 @@ export function LandingScreen() {
       failures.unsubscribe();
     };
   }, [authentication, navigator, startWork, t, userBloc]);
+
+  const signedIn = authState.status === 'authenticated';
+  useEffect(() => {
+    // Fetched while the user document is read, so that the home page or the terms rarely wait for their screens.
+    if (signedIn) home.load().catch((error: unknown) => logger.info(`home page not fetched ahead: ${String(error)}`));
+  }, [signedIn]);
 
   switch (landingContent(authState.status, userState)) {
     case 'login':

@@ -2,6 +2,7 @@ import { pageFamily } from './page_family';
 
 // Each family's screens come in one chunk, fetched when the first of its pages opens. A built screen joins its
 // family by an export in the family's module; its line below names the family already.
+export const home = pageFamily(() => import('./families/home_pages'));
 export const signIn = pageFamily(() => import('./families/sign_in_pages'));
 export const profile = pageFamily(() => import('./families/profile_pages'));
 export const setting = pageFamily(() => import('./families/setting_pages'));

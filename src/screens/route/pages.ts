@@ -1,17 +1,16 @@
-import { HomePageScreen } from '../home_page/home_page_screen';
 import { LoginScreen } from '../login/login_screen';
-import { TermAndConditionScreen } from '../terms_and_condition/term_and_condition_screen';
 import { LoadingScreen } from '../widgets/loading_screen';
 import type { PageComponents } from './page_props';
-import { challenge, content, exercise, league, plan, profile, setting, signIn, training } from './page_families';
+import { challenge, content, exercise, home, league, plan, profile, setting, signIn, training } from './page_families';
 
 /**
- * The screen of each page name. The sign-in screen and what the landing screen shows (the terms of a new account,
- * the home page) are in the first chunk, so that the start never waits for another one.
+ * The screen of each page name. The sign-in screen is in the first chunk, so that a signed-out start never waits
+ * for another one; what a signed-in account lands on (the home page, the terms of a new account) comes in a chunk
+ * of its own, which the landing screen fetches as soon as an account is signed in, while its user document is read.
  */
 export const pages: PageComponents = {
   LoadingScreen,
-  HomePageScreen,
+  HomePageScreen: home('HomePageScreen'),
   LoginScreen,
   RegisterScreen: signIn('RegisterScreen'),
   EmailLoginScreen: signIn('EmailLoginScreen'),
@@ -23,7 +22,7 @@ export const pages: PageComponents = {
   SuuntoScreen: setting('SuuntoScreen'),
   GarminScreen: setting('GarminScreen'),
   TrainingDetailScreen: training('TrainingDetailScreen'),
-  TermAndConditionScreen,
+  TermAndConditionScreen: home('TermAndConditionScreen'),
   SubgroupDetailScreen: challenge('SubgroupDetailScreen'),
   SubgroupSelectTeamScreen: challenge('SubgroupSelectTeamScreen'),
   SubgroupRankingScreen: challenge('SubgroupRankingScreen'),

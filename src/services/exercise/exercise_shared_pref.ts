@@ -1,4 +1,5 @@
 import type { Scope } from '../../core/scope';
+import type { OnDemand } from '../../core/on_demand';
 import { isMap } from '../../core/type_guards';
 import type { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import { hasPlace, userLocationToJsonString, type UserLocation } from '../../models/exercise/user_location';
@@ -53,6 +54,14 @@ export class ExerciseSharedPref {
   private recordingThisRun = false;
   private recovered = false;
   private journal: Journal | undefined;
+
+  /**
+   * One store for the run, made at its first lookup: its operations on the phone's list of kept workouts run one
+   * after another.
+   */
+  static readonly atRoot: OnDemand<ExerciseSharedPref> = {
+    make: (_scope, { platform }) => new ExerciseSharedPref(platform.preferences, platform.errors),
+  };
 
   constructor(
     private readonly store: PreferencesStore,

@@ -1,3 +1,4 @@
+import type { OnDemand } from '../../core/on_demand';
 import { isMap } from '../../core/type_guards';
 import type { ErrorReporting } from '../../ports/error_reporting';
 import type { CallableFunctions } from '../../ports/functions';
@@ -39,6 +40,11 @@ interface KeptRoute {
 
 /** The save and fetch calls of finished workouts. */
 export class WorkoutSaveService {
+  /** Made at the first lookup, so that it comes with the screens that use it. */
+  static readonly atRoot: OnDemand<WorkoutSaveService> = {
+    make: (_scope, { platform }) => new WorkoutSaveService(platform.functions, platform.errors),
+  };
+
   // By workout id, the most recently read last.
   private readonly routes = new Map<string, KeptRoute>();
 
