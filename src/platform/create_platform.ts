@@ -9,7 +9,6 @@ import { capacitorFileUrl } from '../adapters/capacitor/capacitor_file_url';
 import { CapacitorDeviceInformation } from '../adapters/capacitor/capacitor_device_information';
 import { CapacitorIncomingLinks } from '../adapters/capacitor/capacitor_incoming_links';
 import { CapacitorPreferencesStore } from '../adapters/capacitor/capacitor_preferences_store';
-import { CapacitorPushMessaging } from '../adapters/capacitor/capacitor_push_messaging';
 import { CapacitorSiteView } from '../adapters/capacitor/capacitor_site_view';
 import { CapacitorSystemUi } from '../adapters/capacitor/capacitor_system_ui';
 import { CapacitorUrlLauncher } from '../adapters/capacitor/capacitor_url_launcher';
@@ -145,7 +144,8 @@ export async function createHostedServices(
     ...common,
     documents: firebase.createDocuments(),
     remoteConfig: firebase.createRemoteConfig(),
-    messaging: new CapacitorPushMessaging(),
+    // The messaging plugin's code (and its web version, which a browser never calls) comes with this start alone.
+    messaging: new (await import('../adapters/capacitor/capacitor_push_messaging')).CapacitorPushMessaging(),
     analytics: firebase.createAnalytics(),
   };
 }

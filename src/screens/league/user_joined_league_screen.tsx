@@ -7,10 +7,11 @@ import { ProfileCircle } from '../widgets/profile_circle';
 import { assetUrl } from '../widgets_new/asset_url';
 import { ImageNetwork } from '../widgets_new/image_network';
 import { LineDashSeparator } from '../widgets_new/line_dash_separator';
-import { league as leaguePages } from '../route/page_families';
 import styles from './league.module.css';
 import { EmptyItem } from './empty_item';
 import { getMonthPeriod, getUserStat, getWeeksOrDaysLeft } from './league_texts';
+import { preloadPage } from '../route/family_page';
+import { usePages } from '../route/pages_context';
 import { useLeagueViewModel } from './use_league_view_model';
 import { useLeague } from './use_league';
 import { viewport } from './league_viewport';
@@ -25,11 +26,9 @@ export function UserJoinedLeagueScreen() {
   useEffect(() => {
     void viewModel.getUserJoinedLeague();
   }, [viewModel]);
-  useEffect(() => {
-    // The league pages' screens are fetched while the list shows, so that a tap on a league waits for its data
-    // alone; a failed fetch is tried again, with its error shown, when a page opens.
-    leaguePages.load().catch(() => undefined);
-  }, []);
+  const pages = usePages();
+  // The league pages' screens are fetched while the list shows, so that a tap on a league waits for its data alone.
+  useEffect(() => preloadPage(pages.LeagueTableScreen), [pages]);
   useEffect(
     () => () => {
       // After the tab has gone: the next visit loads the lists afresh.

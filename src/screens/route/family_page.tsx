@@ -30,5 +30,15 @@ export function familyPage<P extends PageName>(loader: FamilyLoader, page: P): C
     );
   }
   FamilyPage.displayName = `FamilyPage(${page})`;
-  return FamilyPage;
+  // A screen that leads to this page may fetch its family ahead of the tap (`preloadPage`).
+  return Object.assign(FamilyPage, { load: () => loader.load() });
+}
+
+/**
+ * Fetches the screens of the page's family ahead of its first opening, when the page comes with a family; a failed
+ * fetch is tried again, with its error shown, when the page opens.
+ */
+export function preloadPage(page: object): void {
+  const load = (page as { load?: () => Promise<unknown> }).load;
+  load?.().catch(() => undefined);
 }

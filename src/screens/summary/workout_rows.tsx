@@ -2,7 +2,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Activity } from '../../models/held_records';
 import { ActivityCard } from '../dashboard/widgets/activity_card';
-import { exercise } from '../route/page_families';
+import { preloadPage } from '../route/family_page';
+import { usePages } from '../route/pages_context';
 import styles from './summary.module.css';
 
 // A card with its gap below; the rows are measured once drawn, so this only places the ones not drawn yet.
@@ -26,9 +27,8 @@ export function WorkoutRows({ activities, scroller }: Props) {
   const [offset, setOffset] = useState(0);
   // A card opens its workout's summary: those screens are fetched while the list is looked at, so that the first
   // tap does not wait for them.
-  useEffect(() => {
-    exercise.load().catch(() => undefined);
-  }, []);
+  const pages = usePages();
+  useEffect(() => preloadPage(pages.ExerciseSummaryScreen), [pages]);
   useLayoutEffect(() => {
     // Where the rows start inside the column: the period text, the picture and the totals come first.
     if (list.current) setOffset(list.current.offsetTop);
