@@ -73,6 +73,8 @@ export async function approveInBrowser(popup: Page): Promise<string> {
 
 /** Hands the app a link, as the phone does when a link opens it. */
 export async function deliverLink(page: Page, url: string): Promise<void> {
+  // Handed over once the app listens: a link nobody hears is not followed.
+  await page.waitForFunction(() => ((window as unknown as { __linkListeners?: number }).__linkListeners ?? 1) > 0);
   await page.evaluate(([event, link]) => window.dispatchEvent(new CustomEvent(event!, { detail: link })), [
     OPEN_LINK_EVENT,
     url,

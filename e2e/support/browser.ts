@@ -1,6 +1,7 @@
 // Debian's chromium driven by playwright-core; the browser is never downloaded.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { OPEN_LINK_EVENT } from '../../src/adapters/local/local_incoming_links';
 import { UNTIL_THERE } from '../../src/test/until_there';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -40,10 +41,36 @@ export interface PhonePage {
   readonly errors: string[];
 }
 
+/**
+ * Runs in the page before the app: counts the app's listeners for handed-over links, so that a test hands a link
+ * over only once the app listens (a link nobody hears is not followed, as on a phone).
+ */
+function countLinkListeners(event: string): void {
+  const counted = window as unknown as { __linkListeners: number };
+  counted.__linkListeners = 0;
+  const add = window.addEventListener.bind(window);
+  const remove = window.removeEventListener.bind(window);
+  window.addEventListener = ((
+    type: string,
+    ...rest: [EventListenerOrEventListenerObject, AddEventListenerOptions?]
+  ) => {
+    if (type === event) counted.__linkListeners += 1;
+    add(type, ...rest);
+  }) as typeof window.addEventListener;
+  window.removeEventListener = ((
+    type: string,
+    ...rest: [EventListenerOrEventListenerObject, EventListenerOptions?]
+  ) => {
+    if (type === event) counted.__linkListeners -= 1;
+    remove(type, ...rest);
+  }) as typeof window.removeEventListener;
+}
+
 export async function openPhonePage(browser: Browser, url: string, locale = 'th-TH'): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale, isMobile: true, hasTouch: true });
   // Every wait lasts until what it waits for is there: a busy machine makes the app slower, not wrong.
   context.setDefaultTimeout(UNTIL_THERE.timeout);
+  await context.addInitScript(countLinkListeners, OPEN_LINK_EVENT);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
