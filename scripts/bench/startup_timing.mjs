@@ -3,8 +3,9 @@
 // sign-in screen of a fresh install) and the JavaScript fetched before it, as medians of cold starts; then the
 // first screen with the translation or remote-configuration endpoint 3 s late, failing or silent, against the fast
 // case of the same flavour. The local flavour's first screen is also timed against its reference, a bare React page
-// drawing the same screen (bare_page.mjs), in turns with it. Nothing reaches a real service: the local backend's ports and the hosted services are
-// answered by the browser's request routing.
+// creating the same elements (bare_page.mjs), and beside the same markup handed to React whole, in turns with them.
+// Nothing reaches a real service: the local backend's ports and the hosted services are answered by the browser's
+// request routing.
 // By hand: node scripts/bench/startup_timing.mjs (or BENCH_BROWSER=1 npm run bench).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { BARE_PAGE, writeBarePage } from './bare_page.mjs';
+import { BARE_PAGE, MARKUP_PAGE, elementTree, writeBarePage, writeMarkupPage } from './bare_page.mjs';
 import { buildApp } from './build_app.mjs';
 import { gzipKib } from './bundle_sizes.mjs';
 import { serveFolder } from './static_server.mjs';
@@ -120,6 +121,7 @@ async function coldStart(browser, app, flavour, slow) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(app.url + (slow.page ?? ''), { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 20_000, polling: 50 });
+  const tree = await page.evaluate(elementTree);
   const result = await page.evaluate(() => {
     const paint = (name) => performance.getEntriesByName(name)[0]?.startTime;
     const scripts = performance
@@ -131,9 +133,10 @@ async function coldStart(browser, app, flavour, slow) {
       firstContentfulPaint: paint('first-contentful-paint'),
       firstScreen: window.__firstScreen,
       scripts,
-      markup: document.getElementById('root')?.innerHTML ?? '',
     };
   });
+  result.tree = tree;
+  result.markup = await page.evaluate(() => document.getElementById('root')?.innerHTML ?? '');
   await context.close();
   result.scriptKib = result.scripts.reduce((sum, path) => sum + gzipKib(join(app.dir, path)), 0);
   return result;
@@ -179,16 +182,18 @@ export async function measureStartup(work, print) {
       const server = await serveFolder(builds[flavour]);
       const app = { url: server.url, dir: builds[flavour] };
       try {
-        const { markup } = await coldStart(browser, app, flavour, {});
+        const { tree, markup } = await coldStart(browser, app, flavour, {});
         // The local flavour reads only its shipped translations.
         const slowCases = SLOW_CASES.filter(([endpoint]) => flavour !== 'emu' || endpoint !== 'translations');
         const cases = [{}, ...slowCases.map(([endpoint, behaviour]) => ({ endpoint, behaviour }))];
         const withBare = flavour === 'emu';
         if (withBare) {
-          await writeBarePage(app.dir, markup);
-          cases.push({ page: BARE_PAGE });
+          await writeBarePage(app.dir, tree);
+          await writeMarkupPage(app.dir, markup);
+          cases.push({ page: BARE_PAGE }, { page: MARKUP_PAGE });
         }
         const [fast, ...others] = await series(browser, app, flavour, cases, RUNS);
+        const markupPage = withBare ? others.pop() : undefined;
         const bare = withBare ? others.pop() : undefined;
         const slow = others;
         print(`startup_${flavour}_first_paint_ms`, fast.firstPaint);
@@ -198,6 +203,8 @@ export async function measureStartup(work, print) {
         if (bare) {
           print(`startup_${flavour}_bare_page_first_screen_ms`, bare.firstScreen);
           print(`startup_${flavour}_first_screen_vs_bare_page_ratio`, fast.firstScreen / bare.firstScreen);
+          print(`startup_${flavour}_markup_page_first_screen_ms`, markupPage.firstScreen);
+          print(`startup_${flavour}_first_screen_vs_markup_page_ratio`, fast.firstScreen / markupPage.firstScreen);
         }
         for (const [index, [endpoint, behaviour]] of slowCases.entries()) {
           const name = `startup_${flavour}_${endpoint.replace('-', '_')}_${behaviour}`;

@@ -28,6 +28,10 @@ export function httpAssetBackend(path: string, source: TranslationSource): Backe
  * as dotted keys, and a flat key wins over a nested one of the same name.
  */
 export function flattenTranslations(translations: Translations, prefix = ''): Record<string, string> {
+  // The files as shipped are flat already: they are used as they are, without a copy of some thousand keys.
+  if (prefix === '' && Object.values(translations).every((value) => typeof value === 'string')) {
+    return translations as Record<string, string>;
+  }
   const flat: Record<string, string> = {};
   const nested: Record<string, string> = {};
   for (const [key, value] of Object.entries(translations)) {

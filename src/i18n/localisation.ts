@@ -63,10 +63,21 @@ export class Localisation {
     options.loader.onLateTranslations?.((locale, translations) => {
       this.i18n.addResourceBundle(locale, 'translation', flattenTranslations(translations), true, true);
     });
+    // The start's language is read first and handed over whole: the store keeps it as it is, where a loaded
+    // language would be copied key by key. Other languages come through the loader when they are switched to.
+    const first = await options.loader.load(options.path, this.languageTag).then(
+      (translations) => ({ [this.languageTag]: { translation: flattenTranslations(translations) } }),
+      (error: unknown) => {
+        logger.info(`translations not loaded: ${String(error)}`);
+        return undefined;
+      },
+    );
     await this.i18n
       .use(httpAssetBackend(options.path, options.loader))
       .use(initReactI18next)
       .init({
+        resources: first,
+        partialBundledLanguages: true,
         lng: this.languageTag,
         supportedLngs: APP_LOCALES.map(languageTagOf),
         nonExplicitSupportedLngs: false,

@@ -53,6 +53,9 @@ const RECORDING_NOTIFICATION = {
 /** First stage of start-up: what is needed to read the environment file and report errors. */
 export function createPhoneServices(): PhoneServices {
   warmPluginCode();
+  // The local build always starts its local backend's services: their code is asked for now, while the first steps
+  // of start-up run, instead of once the environment file has been read.
+  if (import.meta.env.MODE === EMULATOR_FLAVOUR) void import('./local_backend_services').catch(() => undefined);
   // The local build's clock can be stepped on by the end-to-end tests (once the flavour's hook is installed).
   const clock = import.meta.env.MODE === EMULATOR_FLAVOUR ? new SteppableClock() : new SystemClock();
   const orientation = new CapacitorScreenOrientation();

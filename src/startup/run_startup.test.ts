@@ -84,6 +84,9 @@ function setUp(envFiles: Record<string, string>, appId = 'com.tepvik.zarn.local'
   const errors = new FakeErrorReporting();
   const http = new FakeHttpClient();
   const assets = new FakeAssetBundle({ ...envFiles, ...COPIES });
+  // The translations' shipped copies are told apart from the environment file in the calls.
+  const envAssets = recorded('assets', assets, calls);
+  const copies = recorded('copies', assets, calls);
   const messaging = new FakePushMessaging();
   const hosted = recorded(
     'hosted',
@@ -98,7 +101,10 @@ function setUp(envFiles: Record<string, string>, appId = 'com.tepvik.zarn.local'
   const envErrors: string[] = [];
   const deps: StartupDeps<HostedStart> = {
     device: recorded('device', new FakeDeviceInformation({ packageInfo: { appId }, languageTag: 'th-TH' }), calls),
-    assets: recorded('assets', assets, calls),
+    assets: {
+      loadString: (path: string) =>
+        (path.startsWith('assets/fallback_localize/') ? copies : envAssets).loadString(path),
+    },
     http: recorded('http', http, calls),
     preferences: recorded('preferences', new FakePreferencesStore(), calls),
     systemUi: recorded('systemUi', new FakeSystemUi(), calls),
@@ -122,13 +128,19 @@ function setUp(envFiles: Record<string, string>, appId = 'com.tepvik.zarn.local'
   return { deps, calls, errors, http, started, envErrors, messaging };
 }
 
-/** The calls in the order they started, once it is known that none started before the one before it ended. */
-function steps(calls: readonly string[]): string[] {
+/**
+ * The calls in the order they started, once it is known that none started before the one before it ended; a call
+ * named in `beside` runs beside the steps after it and may end any time.
+ */
+function steps(calls: readonly string[], beside: readonly string[] = []): string[] {
   const started: string[] = [];
   const open: string[] = [];
   for (const call of calls) {
-    if (call.endsWith(' done')) {
-      expect(open.pop(), `${call} ended out of order in ${calls.join(', ')}`).toBe(call.slice(0, -' done'.length));
+    const name = call.endsWith(' done') ? call.slice(0, -' done'.length) : undefined;
+    if (beside.includes(name ?? call)) {
+      if (name === undefined) started.push(call);
+    } else if (name !== undefined) {
+      expect(open.pop(), `${call} ended out of order in ${calls.join(', ')}`).toBe(name);
     } else {
       started.push(call);
       // Only the recorded port calls ("device.packageInfo") have an end to wait for.
@@ -160,7 +172,8 @@ describe('runStartup', () => {
 
     await expect(runStartup(deps)).resolves.toEqual({ status: 'running' });
 
-    expect(steps(calls)).toEqual([
+    // The language's shipped copy is read as soon as the language is known, beside the steps after it.
+    expect(steps(calls, ['copies.loadString'])).toEqual([
       'uiReady',
       'device.packageInfo',
       'assets.loadString',
@@ -168,6 +181,7 @@ describe('runStartup', () => {
       'preferences.open',
       'device.languageTag',
       'log running on emu',
+      'copies.loadString',
       'hosted.connectEmulators',
       'remoteConfig.ensureInitialized',
       'systemUi.lockPortraitUp',
@@ -175,7 +189,6 @@ describe('runStartup', () => {
       'systemUi.setEdgeToEdge',
       'errors.start',
       'mapRenderer.initialize',
-      'assets.loadString',
       'messaging.createChannel',
       'runUi',
     ]);

@@ -142,4 +142,16 @@ describe('HttpAssetLoader in the emulator flavour', () => {
     expect(served).toEqual([]);
     expect(errors.reportCount).toBe(0);
   });
+
+  it('reads the copy asked for early once, and a copy of another locale when the locale changed', async () => {
+    Env.load({ env: 'emu', locale_th_TH: 'th.json', locale_en_US: 'en.json' });
+    const read = vi.spyOn(assets, 'loadString');
+    const early = loader();
+    early.prefetch('unused', 'th-TH');
+    await expect(early.load('unused', 'th-TH')).resolves.toEqual(JSON.parse(THAI_COPY));
+    expect(read.mock.calls).toEqual([['assets/fallback_localize/th.json']]);
+    early.prefetch('unused', 'th-TH');
+    await expect(early.load('unused', 'en-US')).resolves.toEqual(JSON.parse(ENGLISH_COPY));
+    read.mockRestore();
+  });
 });

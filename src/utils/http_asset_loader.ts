@@ -40,12 +40,18 @@ export interface HttpAssetLoaderPorts {
 export class HttpAssetLoader {
   private lateListener: LateTranslationsListener | undefined;
   private early: { readonly url: string; readonly sentAt: number; readonly answer: Promise<Served> } | undefined;
+  // The emulator flavour reads only the shipped copies; the start asks for its copy early all the same.
+  private shipped: { readonly locale: string; readonly answer: Promise<Translations> } | undefined;
 
   constructor(private readonly ports: HttpAssetLoaderPorts) {}
 
   /** `locale` is a language tag ("th-TH"); `path` the location the file names are appended to. */
   async load(path: string, locale: string): Promise<Translations> {
-    if (Env.get('env') === 'emu') return this._getFallbackLocalize(locale);
+    if (Env.get('env') === 'emu') {
+      const shipped = this.shipped?.locale === locale ? this.shipped.answer : this._getFallbackLocalize(locale);
+      this.shipped = undefined;
+      return shipped;
+    }
     const url = this.urlOf(path, locale);
     const early = this.early?.url === url ? this.early : undefined;
     this.early = undefined;
@@ -63,7 +69,13 @@ export class HttpAssetLoader {
 
   /** Sends the request for a locale's file ahead of `load`, so that it runs while the rest of start-up does. */
   prefetch(path: string, locale: string): void {
-    if (Env.get('env') === 'emu') return;
+    if (Env.get('env') === 'emu') {
+      const answer = this._getFallbackLocalize(locale);
+      // Read by `load`; a failure meanwhile is not left unhandled.
+      answer.catch(() => undefined);
+      this.shipped = { locale, answer };
+      return;
+    }
     const url = this.urlOf(path, locale);
     this.early = { url, sentAt: Date.now(), answer: this.fetchServed(url) };
   }
