@@ -99,10 +99,10 @@ export function projectRoute(
 const tenths = (value: number) => Math.round(value * 10) / 10;
 
 /**
- * How far from the drawn line a route point may lie and be left out, in logical pixels: half a pixel, under a
+ * How near to the last point drawn a route point may lie and be left out, in logical pixels: half a pixel, under a
  * line ten pixels wide, is nothing the eye can tell, and a long run has many points to each pixel of the map.
  */
-export const ROUTE_LINE_TOLERANCE = 0.5;
+const ROUTE_LINE_TOLERANCE = 0.5;
 
 /**
  * The projected route as the points of an SVG polyline ("x,y x,y ..."), to a tenth of a pixel, without the points

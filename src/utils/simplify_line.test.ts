@@ -36,74 +36,34 @@ describe('simplifyLine', () => {
       ],
     ],
     [
-      'points along a straight line',
+      'points the tolerance apart or more',
       [
         [0, 0],
         [1, 0],
+        [3, 0],
+        [3, 2],
+      ],
+      [
+        [0, 0],
+        [1, 0],
+        [3, 0],
+        [3, 2],
+      ],
+    ],
+    [
+      'a dense stretch',
+      [
+        [0, 0],
+        [0.4, 0],
+        [0.8, 0],
+        [1.2, 0],
+        [1.6, 0],
         [2, 0],
-        [5, 0],
-        [9, 0],
       ],
       [
         [0, 0],
-        [9, 0],
-      ],
-    ],
-    [
-      'a wobble of less than the tolerance',
-      [
-        [0, 0],
-        [2, 0.4],
-        [4, -0.4],
-        [6, 0.4],
-        [8, 0],
-      ],
-      [
-        [0, 0],
-        [8, 0],
-      ],
-    ],
-    [
-      'a corner',
-      [
-        [0, 0],
+        [1.2, 0],
         [2, 0],
-        [4, 0],
-        [4, 2],
-        [4, 4],
-      ],
-      [
-        [0, 0],
-        [4, 0],
-        [4, 4],
-      ],
-    ],
-    [
-      'a point farther than half the tolerance',
-      [
-        [0, 0],
-        [5, 0.6],
-        [10, 0],
-      ],
-      [
-        [0, 0],
-        [5, 0.6],
-        [10, 0],
-      ],
-    ],
-    [
-      'out and back to the start',
-      [
-        [0, 0],
-        [5, 0],
-        [10, 0],
-        [5, 0],
-        [0, 0],
-      ],
-      [
-        [0, 0],
-        [10, 0],
-        [0, 0],
       ],
     ],
     [
@@ -120,18 +80,46 @@ describe('simplifyLine', () => {
         [6, 0],
       ],
     ],
+    [
+      'a last point near the one before',
+      [
+        [0, 0],
+        [3, 0],
+        [3.2, 0],
+      ],
+      [
+        [0, 0],
+        [3, 0],
+        [3.2, 0],
+      ],
+    ],
+    [
+      'a turn back within the tolerance',
+      [
+        [0, 0],
+        [4, 0],
+        [4.6, 0],
+        [4.2, 0.2],
+        [0, 0.5],
+      ],
+      [
+        [0, 0],
+        [4, 0],
+        [0, 0.5],
+      ],
+    ],
   ])('%s', (_case, line, kept) => {
     expect(pairs(simplifyLine(flat(line), 1))).toEqual(kept);
   });
 
-  it('leaves every dropped point of a long dense line within the tolerance of the line kept', () => {
+  it('leaves every point of a long dense line within the tolerance of the line kept', () => {
     // Loops drifting aside, 20 points to each pixel, as a long run on a small map.
-    const line: Point[] = Array.from({ length: 20_000 }, (_, i) => [
+    const line: Point[] = Array.from({ length: 6_000 }, (_, i) => [
       60 * Math.cos(i / 2_000) + i / 500,
       60 * Math.sin(i / 2_000) + 3 * Math.sin(i / 37),
     ]);
     const kept = pairs(simplifyLine(flat(line), 0.5));
-    expect(kept.length).toBeLessThan(line.length / 10);
+    expect(kept.length).toBeLessThan(line.length / 4);
     expect(kept[0]).toEqual(line[0]);
     expect(kept.at(-1)).toEqual(line.at(-1));
     const worst = Math.max(...line.map((point) => distanceToLine(point, kept)));
