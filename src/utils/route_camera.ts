@@ -100,7 +100,8 @@ const tenths = (value: number) => Math.round(value * 10) / 10;
 
 /**
  * How near to the last point drawn a route point may lie and be left out, in logical pixels: half a pixel, under a
- * line ten pixels wide, is nothing the eye can tell, and a long run has many points to each pixel of the map.
+ * line ten pixels wide, is nothing the eye can tell, and a long run has many points to each pixel of the map. Drawn
+ * all, such points only cost time, and their steps of a tenth of a pixel turn the line's mitred joins into spikes.
  */
 const ROUTE_LINE_TOLERANCE = 0.5;
 
