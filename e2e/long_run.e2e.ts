@@ -37,7 +37,8 @@ it('saves a six-hour run through the functions and opens it from the year with i
 
     const opened = new ExerciseSummaryPage(page);
     await opened.waitUntilShown();
-    await expect.poll(() => opened.routePointCount()).toBe(SIX_HOURS);
+    await expect.poll(() => opened.routeMapPoints()).toBe(SIX_HOURS);
+    expect(await opened.routePointCount()).toBeGreaterThan(1);
     expect(await opened.distance()).toContain('42.2');
   } finally {
     await context.close().catch(() => undefined);

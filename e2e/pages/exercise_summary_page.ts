@@ -20,6 +20,11 @@ export class ExerciseSummaryPage {
     return (await map.count()) === 0 ? null : map.getAttribute('data-map');
   }
 
+  /** How many route points the map was given; the line drawn leaves out those it does not need. */
+  async routeMapPoints(): Promise<number> {
+    return Number(await this.screen.getByTestId('routeMap').getAttribute('data-points'));
+  }
+
   /** Points of the drawn route line. */
   async routePointCount(): Promise<number> {
     const points = (await this.screen.getByTestId('routeLine').getAttribute('points')) ?? '';

@@ -1,4 +1,5 @@
 import type { GPSMapEntity } from '../ports/route_maps';
+import { simplifyLine } from './simplify_line';
 
 /** The four extreme points of a route; among equal extremes the first point seen stays. */
 export interface RouteBounds {
@@ -98,8 +99,16 @@ export function projectRoute(
 const tenths = (value: number) => Math.round(value * 10) / 10;
 
 /**
- * The projected route as the points of an SVG polyline ("x,y x,y ..."), to a tenth of a pixel: made in one pass,
- * as a long run has tens of thousands of points.
+ * How near to the last point drawn a route point may lie and be left out, in logical pixels: half a pixel, under a
+ * line ten pixels wide, is nothing the eye can tell, and a long run has many points to each pixel of the map. Drawn
+ * all, such points only cost time, and their steps of a tenth of a pixel turn the line's mitred joins into spikes.
+ */
+const ROUTE_LINE_TOLERANCE = 0.5;
+
+/**
+ * The projected route as the points of an SVG polyline ("x,y x,y ..."), to a tenth of a pixel, without the points
+ * that would not change the line drawn (see `ROUTE_LINE_TOLERANCE`): projected in one pass into one array, as a
+ * long run has tens of thousands of points.
  */
 export function routePolyline(
   points: readonly GPSMapEntity[],
@@ -108,10 +117,14 @@ export function routePolyline(
   height: number,
 ): string {
   const { x, y } = placing(camera, width, height);
-  let line = '';
+  const projected = new Float64Array(points.length * 2);
   for (let i = 0; i < points.length; i++) {
     const point = points[i]!;
-    line += `${i === 0 ? '' : ' '}${tenths(x(point))},${tenths(y(point))}`;
+    projected[2 * i] = x(point);
+    projected[2 * i + 1] = y(point);
   }
-  return line;
+  const line = simplifyLine(projected, ROUTE_LINE_TOLERANCE);
+  let text = '';
+  for (let i = 0; i < line.length; i += 2) text += `${i === 0 ? '' : ' '}${tenths(line[i]!)},${tenths(line[i + 1]!)}`;
+  return text;
 }

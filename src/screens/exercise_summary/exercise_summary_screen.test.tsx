@@ -49,6 +49,7 @@ describe('ExerciseSummaryScreen', () => {
     });
     const page = await openSummary(run);
     expect(screen.getByTestId('routeMap').getAttribute('data-map')).toBe('offline');
+    expect(screen.getByTestId('routeLine').getAttribute('points')?.split(' ')).toHaveLength(2);
     expect(screen.queryByTestId('summaryShare')).toBeNull();
     expect(screen.getByTestId('summaryDistance').textContent).toContain('5.00');
     expect(screen.getByTestId('summaryPace').textContent).toContain('06:00');

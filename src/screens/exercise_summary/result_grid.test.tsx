@@ -26,8 +26,8 @@ describe('ResultGrid', () => {
   ])('draws the picture of every cell of %s, above its label', (_case, summary, icons) => {
     const { container } = renderTranslated(<ResultGrid summary={summary} />);
     const cells = [...container.querySelectorAll('[class*="cell"]')].filter((cell) => cell.children.length > 0);
-    expect(cells.map((cell) => cell.querySelector('img')?.getAttribute('data-icon'))).toEqual(icons);
-    for (const cell of cells) expect(cell.firstElementChild?.tagName).toBe('IMG');
-    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/assets\/svg\/summary_time\.svg$/);
+    expect(cells.map((cell) => cell.firstElementChild?.getAttribute('data-icon'))).toEqual(icons);
+    for (const cell of cells) expect(cell.firstElementChild?.tagName).toBe('svg');
+    expect(container.querySelector('[data-icon="clock"] circle')).not.toBeNull();
   });
 });

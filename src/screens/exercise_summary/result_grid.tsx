@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ExerciseSummaryScreenEntity } from '../../models/exercise/exercise_summary_screen_entity';
 import { printPace } from '../../utils/duration';
-import { assetUrl } from '../widgets_new/asset_url';
 import { TimeWithUnit } from '../widgets_new/time_with_unit';
 import styles from './result_grid.module.css';
+import { SummaryIcon, type SummaryIconName } from './summary_icon';
 
 const EMPTY_VALUES = new Set(['', '0', '0.00', '00:00']);
 const NO_VALUE = '--.--';
@@ -16,21 +16,9 @@ export function shownValue(value: string | undefined): string {
 
 const fixed = (value: number | undefined, digits: number) => (value === undefined ? undefined : value.toFixed(digits));
 
-/** The pictures of the cells. */
-const ICONS = {
-  clock: 'assets/svg/summary_time.svg',
-  gauge: 'assets/svg/summary_pace.svg',
-  flag: 'assets/svg/summary_distance.svg',
-  fire: 'assets/svg/summary_calories.svg',
-  steps: 'assets/svg/summary_cadence.svg',
-  heart: 'assets/svg/summary_heart.svg',
-} as const;
-
-export type ContentIcon = keyof typeof ICONS;
-
 export interface ContentProps {
   readonly label: string;
-  readonly icon?: ContentIcon;
+  readonly icon?: SummaryIconName;
   readonly unit?: string;
   /** A text value, "--.--" when empty; a drawn value (the time) is shown as it is. */
   readonly value?: string;
@@ -42,9 +30,7 @@ export function Content({ label, icon, unit, value, children, testId }: ContentP
   const { t } = useTranslation();
   return (
     <div className={styles.cell} data-testid={testId}>
-      {icon !== undefined && (
-        <img className={styles.icon} src={assetUrl(ICONS[icon])} alt="" data-icon={icon} width={24} height={24} />
-      )}
+      {icon !== undefined && <SummaryIcon className={styles.icon} icon={icon} />}
       <span className={styles.label}>{t(label)}</span>
       <span className={styles.value}>
         {children ?? shownValue(value)}

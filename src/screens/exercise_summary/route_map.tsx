@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { usePlatform } from '../../core/platform_context';
 import type { GPSMapEntity } from '../../models/exercise/gps_map_entity';
 import { projectRoute, routeCamera, routePolyline } from '../../utils/route_camera';
@@ -39,13 +39,13 @@ export function RouteMap({ points, width, height }: RouteMapProps) {
     };
   }, [native, routeMaps, first, camera]);
 
-  // The line is made in a task of its own after the summary is drawn: a long run's line is tens of thousands of
-  // points, and making it in the same task as the screen would hold the screen too long.
-  const [line, setLine] = useState('');
-  useEffect(() => {
-    if (native) return undefined;
-    const timer = setTimeout(() => setLine(routePolyline(first, camera, width, height)), 0);
-    return () => clearTimeout(timer);
+  // The line's points are set on the element itself, before the screen is painted, and never pass through React:
+  // a second render holding the whole line would cost a pass over the screen for nothing else. Cut to what the
+  // area can show, even a long run's line is quick to make.
+  const line = useRef<SVGPolylineElement>(null);
+  useLayoutEffect(() => {
+    if (native) return;
+    line.current?.setAttribute('points', routePolyline(first, camera, width, height));
   }, [native, first, camera, width, height]);
   const start = useMemo(
     () => projectRoute(first.slice(0, 1), camera, width, height)[0],
@@ -58,11 +58,12 @@ export function RouteMap({ points, width, height }: RouteMapProps) {
       className={styles.area}
       data-testid="routeMap"
       data-map="offline"
+      data-points={first.length}
       data-zoom={camera.zoom.toFixed(2)}
       data-center={`${camera.center.latitude.toFixed(6)},${camera.center.longitude.toFixed(6)}`}
     >
       <svg className={styles.svg} viewBox={`0 0 ${width} ${height}`} preserveAspectRatio="xMidYMid slice" role="img">
-        <polyline className={styles.route} points={line} data-testid="routeLine" />
+        <polyline ref={line} className={styles.route} data-testid="routeLine" />
         {start !== undefined && <circle className={styles.start} cx={start.x} cy={start.y} r={6} />}
       </svg>
     </div>
