@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface RowWindowOptions {
@@ -34,6 +34,9 @@ export function rowWindow(top: number, height: number, options: RowWindowOptions
 export function useRowWindow(scroller: RefObject<HTMLElement | null>, options: RowWindowOptions): RowWindow {
   const { rowHeight } = options;
   const [top, setTop] = useState(0);
+  // The first row in view as last rendered, read by the scroll's frame without rendering.
+  const shown = useRef(top);
+  shown.current = top;
   const [height, setHeight] = useState(options.initialHeight);
   useEffect(() => {
     const element = scroller.current;
@@ -42,8 +45,10 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, options: R
     let offset = 0;
     const update = () => {
       frame = 0;
+      const next = Math.max(0, Math.floor(offset / rowHeight));
+      if (next === shown.current) return;
       // Rendered here rather than in a task of its own, so that this frame already shows the rows scrolled in.
-      flushSync(() => setTop(Math.max(0, Math.floor(offset / rowHeight))));
+      flushSync(() => setTop(next));
     };
     const onScroll = () => {
       offset = element.scrollTop;
