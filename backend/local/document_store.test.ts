@@ -54,3 +54,37 @@ it('runs a server transaction again when a document or a query result it read ch
   expect(changes.at(-1)).toEqual([{ path: 'league/l1', data: { members: 7 } }]);
   store.close();
 });
+
+// Such a query reads the documents it names rather than its whole collection: the answers are the full scan's.
+it('answers a query naming its documents by id in the order, limits and scope of any query', async () => {
+  const store = openDocumentStore(':memory:');
+  const members = 'league/l1/joined_users';
+  const totals = { a: [5, 't1'], b: [9, 't2'], c: [7, 't1'], d: [9, 't1'] } as const;
+  for (const [id, [total, team]] of Object.entries(totals)) await store.set(`${members}/${id}`, { total, team });
+  // The same ids elsewhere: another league's member, a document below a member, a team.
+  await store.set('league/l2/joined_users/a', { total: 100, team: 't1' });
+  await store.set(`${members}/b/joined_users/c`, { total: 50, team: 't1' });
+  await store.set('league/l2/teams/a', { total: 1 });
+  // Out of order, one twice, one not there.
+  const byId = Query.collection(members).where('__name__', 'in', ['d', 'x', 'a', 'b', 'a', 'c']);
+  const group = Query.collectionGroup('joined_users').where('__name__', 'in', [
+    `${members}/c`,
+    'league/l2/joined_users/a',
+    'league/l2/teams/a',
+    `${members}/b/joined_users/c`,
+  ]);
+  const cases: readonly (readonly [Query, readonly string[]])[] = [
+    [byId, ['l1/joined_users/a', 'l1/joined_users/b', 'l1/joined_users/c', 'l1/joined_users/d']],
+    [byId.orderBy('total', 'desc').limit(2), ['l1/joined_users/d', 'l1/joined_users/b']],
+    [byId.where('team', '==', 't1').orderBy('total'), ['l1/joined_users/a', 'l1/joined_users/c', 'l1/joined_users/d']],
+    [byId.orderBy('total').startAfter(5).limitToLast(2), ['l1/joined_users/b', 'l1/joined_users/d']],
+    [Query.collection(members).where('__name__', '==', 'c'), ['l1/joined_users/c']],
+    [group, ['l1/joined_users/b/joined_users/c', 'l1/joined_users/c', 'l2/joined_users/a']],
+  ];
+  for (const [query, paths] of cases) {
+    const answer = await store.query(query.spec);
+    expect([query.spec, answer.docs.map((d) => d.path)]).toEqual([query.spec, paths.map((p) => `league/${p}`)]);
+  }
+  expect((await store.query(byId.limit(1).spec)).docs.map((d) => d.data)).toEqual([{ total: 5, team: 't1' }]);
+  store.close();
+});

@@ -123,7 +123,13 @@ export function openDocumentStore(file: string, options: DocumentStoreOptions = 
   };
   const readQuery = (query: PreparedQuery): VersionedDocument[] => {
     if (options.indexes) checkIndex(query, options.indexes);
-    const rows = query.group ? statements.group.all(query.collection) : statements.collection.all(query.collection);
+    // A query naming its documents by id reads those alone: the engine still checks each against the whole query.
+    const named = namedPaths(query);
+    const rows = named
+      ? named.flatMap((path) => statements.one.get(path) ?? [])
+      : query.group
+        ? statements.group.all(query.collection)
+        : statements.collection.all(query.collection);
     return runQuery(query, rows.map(decodeRow));
   };
   const fingerprint = (docs: readonly VersionedDocument[]): string =>
@@ -228,6 +234,16 @@ export function openDocumentStore(file: string, options: DocumentStoreOptions = 
     },
     close: () => db.close(),
   };
+}
+
+/**
+ * The full paths of the only documents a query can answer, when a filter on the document id names them ("==" or
+ * "in"); each once, however often the list names it.
+ */
+function namedPaths(query: PreparedQuery): readonly string[] | undefined {
+  const filter = query.filters.find((f) => f.field.key && (f.op === '==' || f.op === 'in'));
+  if (filter === undefined) return undefined;
+  return [...new Set(filter.op === 'in' ? (filter.value as readonly string[]) : [filter.value as string])];
 }
 
 function checkIndex(query: PreparedQuery, indexes: readonly CompositeIndex[]): void {

@@ -222,6 +222,9 @@ async function main(): Promise<void> {
     print('league_page_load_median_ms', median(loads));
     print('league_page_load_max_ms', Math.max(...loads));
 
+    // The page left before the last open may still be sliding out, its tabs first in the document: the taps below
+    // find their tab by its test id, so they wait until that page has gone.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="LeagueTableScreen"]').length === 1);
     // Opening the member table: the tap on its tab until its rows are painted; six times, from the team tab.
     const opens: number[] = [];
     for (let run = 0; run < 6; run += 1) {

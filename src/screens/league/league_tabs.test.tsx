@@ -67,6 +67,30 @@ describe('the member and team tables', () => {
   });
 });
 
+describe('the member table', () => {
+  it('draws the rows scrolled to, in their order, and drops those scrolled past', async () => {
+    const members = Array.from({ length: 101 }, (_, i) => LeagueUserEntity.fromJson({ id: `m${i}`, rank: i + 1 }));
+    await draw(
+      () => <UserTab />,
+      (bloc) => {
+        bloc.selectedLeagueSink.next(LeagueEntity.fromJson({ id: 'l1' }));
+        bloc.tableUserSink.next(members);
+      },
+    );
+    const drawn = () =>
+      [...document.querySelectorAll('[data-testid^="LeagueUserRow_"]')].map((row) => row.getAttribute('data-rank'));
+    expect((await screen.findByTestId('LeagueUserRow_m0')).dataset['rank']).toBe('1');
+    const scroller = screen.getByTestId('LeagueTableScroll');
+    // Below the last row: a list drawn at another height still draws its end.
+    Object.defineProperty(scroller, 'scrollTop', { value: 101 * 100 });
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(drawn().at(-1)).toBe('101'));
+    const ranks = drawn().map(Number);
+    expect(ranks[0]).toBeGreaterThan(1);
+    expect(ranks).toEqual(ranks.map((_, i) => ranks[0]! + i));
+  });
+});
+
 describe('the league page', () => {
   it('draws its first tab at once and builds the others after it, each kept hidden and built', async () => {
     await draw(

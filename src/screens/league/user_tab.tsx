@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { Translate } from '../../core/translate';
 import { useStream } from '../../core/use_stream';
@@ -9,6 +8,7 @@ import styles from './league.module.css';
 import { rankText } from './league_texts';
 import { useLeague } from './use_league';
 import { viewport } from './league_viewport';
+import { useRowWindow } from './use_row_window';
 
 const EMPTY: readonly LeagueUserEntity[] = [];
 // Shares of the table's width, per column, in the order drawn.
@@ -98,13 +98,12 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
   const layout = useMemo(tableLayout, []);
   const caloriesFirst = leagueBloc.selectedLeague?.rule?.second_opinion === 'calories';
   const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
+  const drawn = useRowWindow(scroller, {
     count: members.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => layout.rowHeight,
-    overscan: 4,
+    rowHeight: layout.rowHeight,
+    beyond: 4,
     // The rows of the first screen come with the first render, before the scroller has been measured.
-    initialRect: { width: layout.width, height: viewport().height * 0.6 },
+    initialHeight: viewport().height * 0.6,
   });
   // A scroll redraws the table; what does not change with the rows is made once.
   const heads = useMemo(
@@ -119,8 +118,6 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
   const rows = useMemo(
     () =>
       ({
-        height: 0,
-        position: 'relative',
         width: layout.width,
         '--member-columns': memberColumns(layout.width),
         '--member-row-height': `${layout.rowHeight}px`,
@@ -130,7 +127,7 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
   const pictureLabel = useMemo(() => t('widgets.userPicture'), [t]);
   const empty = useMemo(() => t('league.noMemberInThisTeam'), [t]);
   const own = uid();
-  const items = virtual.getVirtualItems();
+  const indices = Array.from({ length: drawn.end - drawn.first }, (_, i) => drawn.first + i);
   return (
     <div className={styles.tabView} data-testid={isTeam ? 'TeamUserTable' : 'LeagueUserTable'}>
       <TableHeader heads={heads} widths={WIDTHS} layout={layout} />
@@ -138,21 +135,23 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
         {members.length === 0 ? (
           <div className={styles.emptyRow}>{empty}</div>
         ) : (
-          <div style={{ ...rows, height: virtual.getTotalSize() }}>
-            {items.map((item) => (
-              <MemberRow
-                // Keyed by its place in a ring of the rows drawn: a scroll takes the rows scrolled out for those
-                // scrolled in, their nodes given the new members' texts rather than removed and made again.
-                key={item.index % items.length}
-                member={members[item.index]!}
-                top={item.start}
-                pictureSize={layout.rowHeight / 2}
-                pictureLabel={pictureLabel}
-                own={members[item.index]!.id === own}
-                last={item.index === members.length - 1}
-                caloriesFirst={caloriesFirst}
-              />
-            ))}
+          <div style={{ ...rows, height: members.length * layout.rowHeight }}>
+            {/* The rows drawn lie in one block moved to the first of them, not each placed on its own. */}
+            <div className={styles.memberRows} style={{ transform: `translateY(${drawn.first * layout.rowHeight}px)` }}>
+              {indices.map((index) => (
+                <MemberRow
+                  // Keyed by its place in a ring of the rows drawn: a scroll takes the rows scrolled out for those
+                  // scrolled in, their nodes given the new members' texts rather than removed and made again.
+                  key={index % drawn.ring}
+                  member={members[index]!}
+                  pictureSize={layout.rowHeight / 2}
+                  pictureLabel={pictureLabel}
+                  own={members[index]!.id === own}
+                  last={index === members.length - 1}
+                  caloriesFirst={caloriesFirst}
+                />
+              ))}
+            </div>
           </div>
         )}
       </div>
@@ -162,7 +161,6 @@ export const UserTab = memo(function UserTab({ isTeam = false }: { readonly isTe
 
 interface MemberRowProps {
   readonly member: LeagueUserEntity;
-  readonly top: number;
   readonly pictureSize: number;
   readonly pictureLabel: string;
   readonly own: boolean;
@@ -173,7 +171,6 @@ interface MemberRowProps {
 /** One member's row; its colours and weights come from the row's classes, its columns from the container. */
 const MemberRow = memo(function MemberRow({
   member,
-  top,
   pictureSize,
   pictureLabel,
   own,
@@ -193,7 +190,6 @@ const MemberRow = memo(function MemberRow({
   return (
     <div
       className={classes.join(' ')}
-      style={{ top }}
       data-testid={`LeagueUserRow_${member.id ?? ''}`}
       data-rank={rank}
       data-own={own || undefined}

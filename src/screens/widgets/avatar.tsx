@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '../widgets_new/asset_url';
 import styles from './avatar.module.css';
@@ -37,20 +36,16 @@ export function LabelledAvatar({ url, width, height, label }: AvatarProps & { re
   const [failed, setFailed] = useState<string | null>(null);
   const source = avatarSource(url, fileUrl);
   const showPicture = source.kind !== 'default' && failed !== source.src;
-  const style = { width, height, '--avatar-default': `url("${assetUrl(DEFAULT_AVATAR)}")` } as CSSProperties;
+  // The default picture is a plain image too: it is drawn like any other, not painted through a mask of its own.
   return (
-    <span className={styles.circle} style={style} role="img" aria-label={label}>
-      {showPicture ? (
-        <img
-          className={styles.picture}
-          src={source.src}
-          alt=""
-          data-source={source.kind}
-          onError={() => setFailed(source.src)}
-        />
-      ) : (
-        <span className={styles.fallback} data-source="default" />
-      )}
+    <span className={styles.circle} style={{ width, height }} role="img" aria-label={label}>
+      <img
+        className={styles.picture}
+        src={showPicture ? source.src : assetUrl(DEFAULT_AVATAR)}
+        alt=""
+        data-source={showPicture ? source.kind : 'default'}
+        onError={showPicture ? () => setFailed(source.src) : undefined}
+      />
     </span>
   );
 }
