@@ -14,7 +14,7 @@ import { DOCUMENTS_PORT, LOCAL_SERVICES_PORT, localUrl } from '../../src/config/
 import { EmailLoginPage } from '../../e2e/pages/email_login_page';
 import { LoginPage } from '../../e2e/pages/login_page';
 import { existingUser } from '../../e2e/support/existing_user';
-import { callFunction } from '../../e2e/support/local_backend_api';
+import { callFunction, patchDocument } from '../../e2e/support/local_backend_api';
 import { waitForHttp } from '../../e2e/support/wait_for_http';
 import { buildApp } from './build_app.mjs';
 import { serveFolder } from './static_server.mjs';
@@ -253,14 +253,25 @@ async function main(): Promise<void> {
         document.querySelector('[data-testid="LeagueUserTable"] [data-testid="LeagueTableScroll"]') as HTMLElement
       ).scrollTop = 0;
     });
-    const saveStart = Date.now();
     const end = Date.now() - 60_000;
+    const start = end - 36_000_000;
+    // The league counts a member's workouts from the day of joining on their calendar. The bench's member joined a
+    // moment ago, and in the first ten hours of a Thai day this ride began the day before: the member is made to
+    // have joined when it began.
+    if (
+      !(await patchDocument(`league/${LEAGUE}/joined_users/${account.uid}`, {
+        joined_date: new Date(start).toISOString(),
+      }))
+    ) {
+      throw new Error('the member row could not be dated back');
+    }
+    const saveStart = Date.now();
     await callFunction(account, 'saveExercise', {
       // Long enough to lead the league, at a speed the server accepts: a day's ride.
       duration_seconds: 36_000,
       type: 'Cycling',
       gps: null,
-      start_timestamp: end - 36_000_000,
+      start_timestamp: start,
       end_timestamp: end,
       laps: null,
       average_pace: 6,
