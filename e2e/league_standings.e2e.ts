@@ -5,6 +5,7 @@ import { LeagueTab } from './pages/league_pages';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction, patchDocument, readDocument } from './support/local_backend_api';
+import { aDayAgo } from './support/league_member';
 import { savedRun } from './support/saved_run';
 import { readWorkouts } from './support/workout_reads';
 
@@ -36,7 +37,12 @@ it('a league whose document its ranking filled still saves its members’ workou
   let filler = 0;
   for (const step of [1000, 100, 10, 1]) while (await fill(filler + step)) filler += step;
   expect(filler).toBeGreaterThan(10_000);
-  await patchDocument(`league/${LEAGUE}/joined_users/${account.uid}`, { total: 1990, total_distance: 160 });
+  // Joined a day ago: just after midnight the run below began the day before a joining of today.
+  await patchDocument(`league/${LEAGUE}/joined_users/${account.uid}`, {
+    total: 1990,
+    total_distance: 160,
+    joined_date: aDayAgo().toISOString(),
+  });
 
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {

@@ -7,6 +7,7 @@ import { LoginPage } from './pages/login_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import type { TestAccount } from './support/local_backend_api';
+import { aDayAgo, dateJoining } from './support/league_member';
 import { savedRun } from './support/saved_run';
 
 let browser: Browser;
@@ -51,7 +52,9 @@ it('joins a plain league by the dialog and a coded team league by code, and foll
     // before: they share the backend).
     await expect(table.rankOf(first.uid)).resolves.toBeGreaterThanOrEqual(9);
 
-    // A workout saved now moves the user's row in the open table: 7 km is 70 points, past 60, 30 and 0.
+    // A workout saved now moves the user's row in the open table: 7 km is 70 points, past 60, 30 and 0. Just after
+    // midnight the run began the day before the joining, so the joining is dated back.
+    await dateJoining('city_run', first.uid, aDayAgo());
     await savedRun(first, 7, 'league-run');
     await table.waitForRank(first.uid, 7);
     await expect(table.row(first.uid).getByTestId('LeagueUserPoints').innerText()).resolves.toBe('70');

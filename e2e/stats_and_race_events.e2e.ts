@@ -34,12 +34,12 @@ function localDayText(day: Date): string {
 }
 
 /** Half an hour of running that ended `minutesAgo` minutes ago (the server refuses overlapping workouts). */
-async function saveRun(account: TestAccount, km: number, key: string, minutesAgo = 1): Promise<void> {
+async function saveRun(account: TestAccount, km: number, key: string, minutesAgo = 1, minutes = 30): Promise<void> {
   const end = Date.now() - minutesAgo * 60_000;
   await callFunction(account, 'saveExercise', {
-    duration_seconds: 1800,
+    duration_seconds: minutes * 60,
     type: 'Running',
-    start_timestamp: end - 1_800_000,
+    start_timestamp: end - minutes * 60_000,
     end_timestamp: end,
     distance: km,
     time_zone_offset: Math.round(-new Date().getTimezoneOffset() / 60),
@@ -115,8 +115,9 @@ it('plans a race: the distances that fit, one plan scheduled, listed and unsched
 
 it("sums the week's, month's and year's workouts, and the next user sees none of them", async () => {
   const first = await existingUser('summary-a');
-  await saveRun(first, 5, `sumA1-${Date.now()}`);
-  await saveRun(first, 3, `sumA2-${Date.now()}`, 32);
+  // Runs of the last 42 minutes at 12 km/h: both in this week's, month's and year's totals unless one began since.
+  await saveRun(first, 5, `sumA1-${Date.now()}`, 1, 25);
+  await saveRun(first, 3, `sumA2-${Date.now()}`, 27, 15);
   const second = await existingUser('summary-b');
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {

@@ -5,7 +5,7 @@ import { RecordGpsPage } from './pages/record_gps_page';
 import { RecordNoGpsPage } from './pages/record_no_gps_page';
 import { SelectSportPage } from './pages/select_sport_page';
 import { WorkoutListPage } from './pages/workout_list_page';
-import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
+import { launchBrowser, PHONE_TIME_ZONE, PHONE_VIEWPORT } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction, type TestAccount } from './support/local_backend_api';
 import { th } from './support/thai';
@@ -39,6 +39,7 @@ async function phoneWithClock(url: string, hoursAgo = 0) {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     locale: 'th-TH',
+    timezoneId: PHONE_TIME_ZONE,
     isMobile: true,
     hasTouch: true,
   });
@@ -104,12 +105,14 @@ it('refuses a workout overlapping one already saved, says why, and keeps it on t
   const { context, page } = await phoneWithClock(inject('appUrl'));
   try {
     const account = await existingUser('workout-overlap');
-    // Saved from another phone: the last hour, up to a minute from now.
+    // Saved from another phone: the last hour, up to a minute from now; today's only, so that the day's list
+    // shows it just after midnight too.
     const now = Date.now();
+    const start = Math.max(now - 3_600_000, new Date(now).setHours(0, 0, 0, 0));
     await callFunction(account, 'saveExercise', {
-      duration_seconds: 3660,
+      duration_seconds: Math.round((now + 60_000 - start) / 1000),
       type: 'Yoga',
-      start_timestamp: now - 3_600_000,
+      start_timestamp: start,
       end_timestamp: now + 60_000,
       distance: 0,
       time_zone_offset: 7,

@@ -5,6 +5,11 @@ import { OPEN_LINK_EVENT } from '../../src/adapters/local/local_incoming_links';
 import { UNTIL_THERE } from '../../src/test/until_there';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/**
+ * The phones' time zone, whatever the machine's: the users' calendar, which the server takes for a caller that
+ * names no offset. The tests' own dates are on it too (vitest.e2e.config.ts sets the same zone).
+ */
+export const PHONE_TIME_ZONE = 'Asia/Bangkok';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -67,7 +72,13 @@ function countLinkListeners(event: string): void {
 }
 
 export async function openPhonePage(browser: Browser, url: string, locale = 'th-TH'): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale,
+    timezoneId: PHONE_TIME_ZONE,
+    isMobile: true,
+    hasTouch: true,
+  });
   // Every wait lasts until what it waits for is there: a busy machine makes the app slower, not wrong.
   context.setDefaultTimeout(UNTIL_THERE.timeout);
   await context.addInitScript(countLinkListeners, OPEN_LINK_EVENT);

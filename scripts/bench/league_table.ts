@@ -14,7 +14,8 @@ import { DOCUMENTS_PORT, LOCAL_SERVICES_PORT, localUrl } from '../../src/config/
 import { EmailLoginPage } from '../../e2e/pages/email_login_page';
 import { LoginPage } from '../../e2e/pages/login_page';
 import { existingUser } from '../../e2e/support/existing_user';
-import { callFunction, patchDocument } from '../../e2e/support/local_backend_api';
+import { callFunction } from '../../e2e/support/local_backend_api';
+import { dateJoining } from '../../e2e/support/league_member';
 import { waitForHttp } from '../../e2e/support/wait_for_http';
 import { buildApp } from './build_app.mjs';
 import { serveFolder } from './static_server.mjs';
@@ -255,16 +256,8 @@ async function main(): Promise<void> {
     });
     const end = Date.now() - 60_000;
     const start = end - 36_000_000;
-    // The league counts a member's workouts from the day of joining on their calendar. The bench's member joined a
-    // moment ago, and in the first ten hours of a Thai day this ride began the day before: the member is made to
-    // have joined when it began.
-    if (
-      !(await patchDocument(`league/${LEAGUE}/joined_users/${account.uid}`, {
-        joined_date: new Date(start).toISOString(),
-      }))
-    ) {
-      throw new Error('the member row could not be dated back');
-    }
+    // The member joined a moment ago; in the first hours of a Thai day this ride began the day before.
+    await dateJoining(LEAGUE, account.uid, new Date(start));
     const saveStart = Date.now();
     await callFunction(account, 'saveExercise', {
       // Long enough to lead the league, at a speed the server accepts: a day's ride.
