@@ -34,15 +34,16 @@ it('lists a workout saved while the home page shows, asks its rating on opening,
   const { page, context } = await openPhonePage(browser, inject('appUrl'));
   try {
     const account = await existingUser('feedback');
-    // Ended before the next one started: the server refuses overlapping workouts.
-    await savedRun(account, 3, 'e2e-feedback-3', { minutesAgo: 40 });
+    // Ended before the next one started: the server refuses overlapping workouts. Both are short, so that they
+    // are today's a little after midnight too.
+    await savedRun(account, 3, 'e2e-feedback-3', { minutesAgo: 20, seconds: 900 });
     await signInToHome(page, account);
     const list = new WorkoutListPage(page);
     // The earlier workout listed: today's live query runs.
     await list.waitForSaved(1);
 
     // Saved elsewhere (another phone, the watch) while this one shows the list: the live list takes it in.
-    const workoutId = await savedRun(account, 5, 'e2e-feedback-5');
+    const workoutId = await savedRun(account, 5, 'e2e-feedback-5', { seconds: 1080 });
     await list.waitForSaved(2);
     await list
       .savedCards()
