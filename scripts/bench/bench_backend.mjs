@@ -1,20 +1,27 @@
-/* global URL, fetch */
+/* global URL */
 // What the browser benches that run against the local backend share: starting and stopping it on its fixed ports,
 // a signed-up user with the functions to call as them, Chromium at a phone size, and the sign-in to the summary.
+// The end-to-end tests' own helpers make the user and wait for the backend (run under tsx, as `npm run bench` does).
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { existingUser } from '../../e2e/support/existing_user.ts';
+import { callFunction } from '../../e2e/support/local_backend_api.ts';
+import { waitForHttp } from '../../e2e/support/wait_for_http.ts';
+import {
+  FUNCTIONS_PORT,
+  FUNCTIONS_REGION,
+  LOCAL_SERVICES_PORT,
+  PROJECT_ID,
+  localUrl,
+} from '../../src/config/local_backend.ts';
 import { buildApp } from './build_app.mjs';
 import { serveFolder } from './static_server.mjs';
 
 export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'th-TH', isMobile: true, hasTouch: true };
-// The local backend's fixed addresses (src/config/local_backend.ts), and the emulator's any-key.
-const AUTH = 'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1';
-export const FUNCTIONS = 'http://127.0.0.1:5001/demo-zarn/asia-southeast2';
-const SERVICES = 'http://127.0.0.1:8085';
-const PASSWORD = 'bench-pass-1';
+export const FUNCTIONS = `${localUrl(FUNCTIONS_PORT)}/${PROJECT_ID}/${FUNCTIONS_REGION}`;
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,30 +29,6 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 export const sleep = (millis) => new Promise((resolve) => setTimeout(resolve, millis));
-
-async function postJson(url, body, idToken) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function waitForBackend(child) {
-  for (let i = 0; i < 180; i++) {
-    if (child.exitCode !== null) throw new Error('the local backend ended before it answered');
-    try {
-      if ((await fetch(`${SERVICES}/remote-config`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(500);
-  }
-  throw new Error('the local backend did not answer');
-}
 
 function startBackend(dataDir, origin) {
   return spawn(process.execPath, ['--import', 'tsx', 'backend/local/main.ts', '--data', dataDir, '--fresh'], {
@@ -78,7 +61,7 @@ export async function withAppAndBackend(work, name, measure) {
   const backend = startBackend(dataDir, new URL(server.url).origin);
   let browser;
   try {
-    await waitForBackend(backend);
+    await waitForHttp(`${localUrl(LOCAL_SERVICES_PORT)}/remote-config`, [backend]);
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
       headless: true,
@@ -93,41 +76,18 @@ export async function withAppAndBackend(work, name, measure) {
   }
 }
 
-/** A signed-up user with a user document: its e-mail, ID token and `call(name, data)` of the functions as it. */
-export async function benchUser(prefix) {
-  const email = `${prefix}.${Date.now()}@example.com`;
-  const { idToken } = await postJson(`${AUTH}/accounts:signUp?key=demo-api-key`, {
-    email,
-    password: PASSWORD,
-    returnSecureToken: true,
-  });
-  const call = async (name, data) => (await postJson(`${FUNCTIONS}/${name}`, { data }, idToken)).result;
-  await call('userCreate', {
-    first_name: 'Bench',
-    last_name: 'Runner',
-    health_info: {
-      birthday: '1990-01-01T00:00:00.000',
-      gender: 0,
-      height: 170,
-      weight: 60,
-      waist: 30,
-      fitness_score: 3,
-    },
-    language: 'th_TH',
-    login_method: 'email',
-    email,
-    accept_TC_version: '1.0.0',
-  });
-  await call('userUpdate', { latest_ask_update_profile: new Date().toISOString() });
-  return { email, idToken, call };
+/** A signed-up user with a user document, as the end-to-end tests make one, and `call(name, data)` of the functions as it. */
+export async function benchUser(label) {
+  const account = await existingUser(label, { first_name: 'Bench', last_name: 'Runner' });
+  return { ...account, call: (name, data) => callFunction(account, name, data) };
 }
 
 /** Signs the user in by e-mail on a fresh page and opens the summary from the settings. */
-export async function signInToSummary(page, url, email) {
+export async function signInToSummary(page, url, user) {
   await page.goto(url);
   await page.getByTestId('login.byEmail').click({ timeout: 60_000 });
-  await page.getByTestId('loginEmailField').fill(email);
-  await page.getByTestId('passwordField').fill(PASSWORD);
+  await page.getByTestId('loginEmailField').fill(user.email);
+  await page.getByTestId('passwordField').fill(user.password);
   await page.getByTestId('loginButton').click();
   await openSummary(page);
 }

@@ -5,7 +5,7 @@
 // bare page of the same origin in the same browser that fetches the answer the app's first open gets, parses it and
 // draws the route as one line the same way, with nothing else. Medians over fresh starts of the app.
 // It runs the local backend on its fixed ports, so run it where they are free:
-// unshare -rn bash -c 'ip link set lo up && BENCH_BROWSER=1 npm run bench' (or node scripts/bench/long_run_timing.mjs).
+// unshare -rn bash -c 'ip link set lo up && BENCH_BROWSER=1 npm run bench' (or npx tsx scripts/bench/long_run_timing.mjs).
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -134,7 +134,7 @@ export async function measureLongRun(work, print) {
       if (!response.url().endsWith('/getWorkoutWithMap')) return;
       answers.push((await response.body().catch(() => Buffer.alloc(0))).length);
     });
-    await signInToSummary(page, url, user.email);
+    await signInToSummary(page, url, user);
     const bare = await context.newPage();
     // Served beside the app, so it has the app's origin and address.
     writeFileSync(join(appDir, 'bare.html'), '<!doctype html><meta charset="utf-8"><body></body>');

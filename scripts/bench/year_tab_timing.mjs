@@ -4,7 +4,7 @@
 // the elements in the page once it shows, and the longest task meanwhile (medians and worst of several taps); then a
 // steady swipe down the list: its longest task and how many tasks ran over 50 ms.
 // It runs the local backend on its fixed ports, so run it where they are free:
-// unshare -rn bash -c 'ip link set lo up && BENCH_BROWSER=1 npm run bench' (or node scripts/bench/year_tab_timing.mjs).
+// unshare -rn bash -c 'ip link set lo up && BENCH_BROWSER=1 npm run bench' (or npx tsx scripts/bench/year_tab_timing.mjs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,7 +33,7 @@ function minuteTrack(start) {
 
 /** A signed-up user with `WORKOUTS` one-minute runs spread over this year so far. */
 async function userWithAYearOfWorkouts() {
-  const { email, call } = await benchUser('year-bench');
+  const user = await benchUser('year-bench');
   const now = Date.now();
   const yearStart = new Date(new Date(now).getFullYear(), 0, 1).getTime();
   const every = Math.floor((now - 3_600_000 - yearStart) / WORKOUTS);
@@ -43,7 +43,7 @@ async function userWithAYearOfWorkouts() {
   const saveNext = async () => {
     for (let i = next++; i < WORKOUTS; i = next++) {
       const start = yearStart + i * every;
-      await call('saveExercise', {
+      await user.call('saveExercise', {
         duration_seconds: 60,
         type: 'Running',
         gps: minuteTrack(start),
@@ -60,7 +60,7 @@ async function userWithAYearOfWorkouts() {
   // One save at a time, as one phone saves: parallel saves of one user collide in their transactions (each reads the
   // user's totals and the workouts its span could overlap) and some would give up.
   await saveNext();
-  return { email };
+  return user;
 }
 
 /** One tap on the year tab (from the week's): milliseconds to its first card, elements, the longest task. */
@@ -141,10 +141,10 @@ async function scrollYear(page) {
 
 export async function measureYearTab(work, print) {
   await withAppAndBackend(work, 'emu-year', async ({ url, browser }) => {
-    const { email } = await userWithAYearOfWorkouts();
+    const user = await userWithAYearOfWorkouts();
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    await signInToSummary(page, url, email);
+    await signInToSummary(page, url, user);
     await slowCpu(context, page);
     const taps = [];
     const scrolls = [];
