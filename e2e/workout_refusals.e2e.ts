@@ -2,10 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { ExerciseSummaryPage } from './pages/exercise_summary_page';
 import { RecordGpsPage } from './pages/record_gps_page';
-import { RecordNoGpsPage } from './pages/record_no_gps_page';
+import type { RecordNoGpsPage } from './pages/record_no_gps_page';
 import { SelectSportPage } from './pages/select_sport_page';
 import { WorkoutListPage } from './pages/workout_list_page';
-import { launchBrowser, PHONE_TIME_ZONE, PHONE_VIEWPORT } from './support/browser';
+import { launchBrowser, phoneContextOptions } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction, type TestAccount } from './support/local_backend_api';
 import { th } from './support/thai';
@@ -36,13 +36,7 @@ afterAll(async () => {
  * so that a workout of that many hours, stepped through on the app's clock, ends about now.
  */
 async function phoneWithClock(url: string, hoursAgo = 0) {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale: 'th-TH',
-    timezoneId: PHONE_TIME_ZONE,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContextOptions());
   await context.clock.install(hoursAgo === 0 ? {} : { time: Date.now() - hoursAgo * 3_600_000 - 120_000 });
   context.setDefaultTimeout(UNTIL_THERE.timeout);
   const page = await context.newPage();
@@ -118,13 +112,7 @@ it('refuses a workout overlapping one already saved, says why, and keeps it on t
       time_zone_offset: 7,
       workout_key: `other-phone-${now}`,
     });
-    const home = await signInToHome(page, account);
-    await home.openRecord();
-    const choice = new SelectSportPage(page);
-    await choice.chooseSportAt(YOGA);
-    await choice.slideToStart();
-    const recorder = new RecordNoGpsPage(page);
-    await recorder.waitUntilShown();
+    const recorder = await startTimedRecording(page, await signInToHome(page, account), YOGA);
     await recorder.confirmPresence();
     await context.clock.runFor(3000);
     const summary = await finishRefused(page, recorder, 'error.workout.overlapsSaved');

@@ -1,6 +1,6 @@
 // Debian's chromium driven by playwright-core; the browser is never downloaded.
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { OPEN_LINK_EVENT } from '../../src/adapters/local/local_incoming_links';
 import { UNTIL_THERE } from '../../src/test/until_there';
 
@@ -71,14 +71,13 @@ function countLinkListeners(event: string): void {
   }) as typeof window.removeEventListener;
 }
 
+/** A phone's page size, language and time zone, for every browser context of the tests. */
+export function phoneContextOptions(locale = 'th-TH'): BrowserContextOptions {
+  return { viewport: PHONE_VIEWPORT, locale, timezoneId: PHONE_TIME_ZONE, isMobile: true, hasTouch: true };
+}
+
 export async function openPhonePage(browser: Browser, url: string, locale = 'th-TH'): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    locale,
-    timezoneId: PHONE_TIME_ZONE,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContextOptions(locale));
   // Every wait lasts until what it waits for is there: a busy machine makes the app slower, not wrong.
   context.setDefaultTimeout(UNTIL_THERE.timeout);
   await context.addInitScript(countLinkListeners, OPEN_LINK_EVENT);
