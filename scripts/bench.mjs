@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './bench/build_app.mjs';
 import { bundleSizes } from './bench/bundle_sizes.mjs';
+import { printFigure as print } from './bench/by_hand.mjs';
 
 const browser = process.argv.includes('--browser') || process.env.BENCH_BROWSER === '1';
 const work = mkdtempSync(join(tmpdir(), 'zarn-bench-'));
-const print = (name, value) => console.log(`${name}=${typeof value === 'number' ? value.toFixed(2) : value}`);
 
 try {
   const prod = join(work, 'prod');

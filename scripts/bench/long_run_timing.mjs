@@ -7,10 +7,8 @@
 // It runs the local backend on its fixed ports, so run it where they are free:
 // unshare -rn bash -c 'ip link set lo up && BENCH_BROWSER=1 npm run bench' (or npx tsx scripts/bench/long_run_timing.mjs).
 import { Buffer } from 'node:buffer';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import {
   benchUser,
   FUNCTIONS,
@@ -23,6 +21,7 @@ import {
   withAppAndBackend,
 } from './bench_backend.mjs';
 import { SIX_HOURS, sixHourRunRequest } from './six_hour_track.mjs';
+import { runByHand } from './by_hand.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // What the page still does after the route shows counts too.
@@ -174,12 +173,4 @@ export async function measureLongRun(work, print) {
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const work = mkdtempSync(join(tmpdir(), 'zarn-long-run-'));
-  const print = (name, value) => console.log(`${name}=${typeof value === 'number' ? value.toFixed(2) : value}`);
-  try {
-    await measureLongRun(work, print);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
+await runByHand(import.meta.url, 'long-run', measureLongRun);

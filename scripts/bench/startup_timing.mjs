@@ -8,15 +8,14 @@
 // request routing.
 // By hand: node scripts/bench/startup_timing.mjs (or BENCH_BROWSER=1 npm run bench).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { BARE_PAGE, MARKUP_PAGE, elementTree, writeBarePage, writeMarkupPage } from './bare_page.mjs';
 import { buildApp } from './build_app.mjs';
 import { gzipKib } from './bundle_sizes.mjs';
 import { serveFolder } from './static_server.mjs';
+import { runByHand } from './by_hand.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const LATE_MILLIS = 3_000;
@@ -220,12 +219,4 @@ export async function measureStartup(work, print) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const work = mkdtempSync(join(tmpdir(), 'zarn-startup-'));
-  const print = (name, value) => console.log(`${name}=${typeof value === 'number' ? value.toFixed(2) : value}`);
-  try {
-    await measureStartup(work, print);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
+await runByHand(import.meta.url, 'startup', measureStartup);

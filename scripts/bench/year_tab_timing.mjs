@@ -5,11 +5,8 @@
 // steady swipe down the list: its longest task and how many tasks ran over 50 ms.
 // It runs the local backend on its fixed ports, so run it where they are free:
 // unshare -rn bash -c 'ip link set lo up && BENCH_BROWSER=1 npm run bench' (or npx tsx scripts/bench/year_tab_timing.mjs).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { benchUser, median, PHONE, signInToSummary, sleep, slowCpu, withAppAndBackend } from './bench_backend.mjs';
+import { runByHand } from './by_hand.mjs';
 
 const WORKOUTS = 2_000;
 const TAPS = Number(process.env.BENCH_RUNS ?? 5);
@@ -164,12 +161,4 @@ export async function measureYearTab(work, print) {
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const work = mkdtempSync(join(tmpdir(), 'zarn-year-tab-'));
-  const print = (name, value) => console.log(`${name}=${typeof value === 'number' ? value.toFixed(2) : value}`);
-  try {
-    await measureYearTab(work, print);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
+await runByHand(import.meta.url, 'year-tab', measureYearTab);
