@@ -74,7 +74,9 @@ it('opens the categories, a category’s questions and an answer in Thai and in 
       },
     ],
   ] as const) {
-    const { page, context } = await openPhonePage(browser, inject('appUrl'), language === 'th_TH' ? 'th-TH' : 'en-US');
+    const { page, context } = await openPhonePage(browser, inject('appUrl'), {
+      locale: language === 'th_TH' ? 'th-TH' : 'en-US',
+    });
     try {
       await signInToHome(page, await existingUser(`faq.${language}`, { language }));
       const setting = await SettingPage.openFromDashboard(page);

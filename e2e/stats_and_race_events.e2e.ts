@@ -8,6 +8,7 @@ import { SettingPage } from './pages/setting_page';
 import { SummaryPage } from './pages/summary_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
+import { phoneDayWithRoom } from './support/phone_day';
 import { callFunction, type TestAccount } from './support/local_backend_api';
 
 const PHOTO = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
@@ -33,9 +34,16 @@ function localDayText(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
 }
 
-/** Half an hour of running that ended `minutesAgo` minutes ago (the server refuses overlapping workouts). */
-async function saveRun(account: TestAccount, km: number, key: string, minutesAgo = 1, minutes = 30): Promise<void> {
-  const end = Date.now() - minutesAgo * 60_000;
+/**
+ * Half an hour of running that ended `minutesAgo` minutes before `from` (the server refuses overlapping workouts).
+ */
+async function saveRun(
+  account: TestAccount,
+  km: number,
+  key: string,
+  { minutesAgo = 1, minutes = 30, from = Date.now() } = {},
+): Promise<void> {
+  const end = from - minutesAgo * 60_000;
   await callFunction(account, 'saveExercise', {
     duration_seconds: minutes * 60,
     type: 'Running',
@@ -115,11 +123,12 @@ it('plans a race: the distances that fit, one plan scheduled, listed and unsched
 
 it("sums the week's, month's and year's workouts, and the next user sees none of them", async () => {
   const first = await existingUser('summary-a');
-  // Runs of the last 42 minutes at 12 km/h: both in this week's, month's and year's totals unless one began since.
-  await saveRun(first, 5, `sumA1-${Date.now()}`, 1, 25);
-  await saveRun(first, 3, `sumA2-${Date.now()}`, 27, 15);
+  // Runs of the last 42 minutes at 12 km/h, today's on the phone: in this week's, month's and year's totals.
+  const day = phoneDayWithRoom(42);
+  await saveRun(first, 5, `sumA1-${Date.now()}`, { minutesAgo: 1, minutes: 25, from: day.now });
+  await saveRun(first, 3, `sumA2-${Date.now()}`, { minutesAgo: 27, minutes: 15, from: day.now });
   const second = await existingUser('summary-b');
-  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  const { page, context } = await openPhonePage(browser, inject('appUrl'), { clockAt: day.clockAt });
   try {
     await signInToHome(page, first);
     let setting = await SettingPage.openFromDashboard(page);
@@ -149,8 +158,10 @@ it("sums the week's, month's and year's workouts, and the next user sees none of
 
 it("shares a saved workout's picture as a PNG drawn in the chosen colour", async () => {
   const account = await existingUser('share');
-  await saveRun(account, 5, `share1-${Date.now()}`);
-  const { page, context, errors } = await openPhonePage(browser, inject('appUrl'));
+  // Today's on the phone, so that the home page lists it.
+  const day = phoneDayWithRoom(31);
+  await saveRun(account, 5, `share1-${Date.now()}`, { from: day.now });
+  const { page, context, errors } = await openPhonePage(browser, inject('appUrl'), { clockAt: day.clockAt });
   page.on('console', (message) => {
     if (message.text().startsWith('share')) errors.push(message.text());
   });

@@ -7,6 +7,7 @@ import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import type { TestAccount } from './support/local_backend_api';
 import { existingUser, signInToHome } from './support/existing_user';
+import { phoneDayWithRoom } from './support/phone_day';
 import { savedRun } from './support/saved_run';
 import { post } from './support/user_plan_reads';
 import { clearFunctionFailures, failFunction } from './support/workout_reads';
@@ -31,19 +32,20 @@ async function feedbackScoreOf(account: TestAccount, workoutId: string): Promise
 }
 
 it('lists a workout saved while the home page shows, asks its rating on opening, keeps a refused one, thanks a stored one', async () => {
-  const { page, context } = await openPhonePage(browser, inject('appUrl'));
+  // Two runs of the last 35 minutes, both today's on the phone.
+  const day = phoneDayWithRoom(35);
+  const { page, context } = await openPhonePage(browser, inject('appUrl'), { clockAt: day.clockAt });
   try {
     const account = await existingUser('feedback');
-    // Ended before the next one started: the server refuses overlapping workouts. Both are short, so that they
-    // are today's a little after midnight too.
-    await savedRun(account, 3, 'e2e-feedback-3', { minutesAgo: 20, seconds: 900 });
+    // Ended before the next one started: the server refuses overlapping workouts.
+    await savedRun(account, 3, 'e2e-feedback-3', { minutesAgo: 20, seconds: 900, from: day.now });
     await signInToHome(page, account);
     const list = new WorkoutListPage(page);
     // The earlier workout listed: today's live query runs.
     await list.waitForSaved(1);
 
     // Saved elsewhere (another phone, the watch) while this one shows the list: the live list takes it in.
-    const workoutId = await savedRun(account, 5, 'e2e-feedback-5', { seconds: 1080 });
+    const workoutId = await savedRun(account, 5, 'e2e-feedback-5', { seconds: 1080, from: day.now });
     await list.waitForSaved(2);
     await list
       .savedCards()

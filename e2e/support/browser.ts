@@ -76,10 +76,21 @@ export function phoneContextOptions(locale = 'th-TH'): BrowserContextOptions {
   return { viewport: PHONE_VIEWPORT, locale, timezoneId: PHONE_TIME_ZONE, isMobile: true, hasTouch: true };
 }
 
-export async function openPhonePage(browser: Browser, url: string, locale = 'th-TH'): Promise<PhonePage> {
+export interface PhoneOptions {
+  readonly locale?: string;
+  /** Where the phone's clock is set when the page opens (it runs on from there); the machine's time without. */
+  readonly clockAt?: number;
+}
+
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+  { locale = 'th-TH', clockAt }: PhoneOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext(phoneContextOptions(locale));
   // Every wait lasts until what it waits for is there: a busy machine makes the app slower, not wrong.
   context.setDefaultTimeout(UNTIL_THERE.timeout);
+  if (clockAt !== undefined) await context.clock.install({ time: clockAt });
   await context.addInitScript(countLinkListeners, OPEN_LINK_EVENT);
   const page = await context.newPage();
   const errors: string[] = [];

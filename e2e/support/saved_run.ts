@@ -4,6 +4,8 @@ export interface RunTiming {
   /** When the run ended; runs of one user must not overlap, or the server refuses the later one. */
   readonly minutesAgo?: number;
   readonly seconds?: number;
+  /** The time `minutesAgo` counts back from: the phone's (see phone_day.ts); now without. */
+  readonly from?: number;
 }
 
 /** A run of `km` saved as the recorder's summary saves it, at six minutes a kilometre; answers the workout's id. */
@@ -11,9 +13,9 @@ export async function savedRun(
   account: TestAccount,
   km: number,
   key: string,
-  { minutesAgo = 1, seconds = 1800 }: RunTiming = {},
+  { minutesAgo = 1, seconds = 1800, from = Date.now() }: RunTiming = {},
 ): Promise<string> {
-  const end = Date.now() - minutesAgo * 60_000;
+  const end = from - minutesAgo * 60_000;
   const answer = (await callFunction(account, 'saveExercise', {
     duration_seconds: seconds,
     type: 'Running',
