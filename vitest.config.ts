@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { TEST_LIMIT_MS, UNTIL_THERE } from './src/test/until_there';
+import { TEST_LIMIT_MS, UNTIL_THERE } from './src/test/until_there.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { TEST_LIMIT_MS, UNTIL_THERE } from './src/test/until_there';
+import { TEST_LIMIT_MS, UNTIL_THERE } from './src/test/until_there.ts';
 
 // End-to-end tests: the built app in headless Chromium against a fresh local backend.
 
