@@ -9,7 +9,8 @@ import { SummaryPage } from './pages/summary_page';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { phoneDayWithRoom } from './support/phone_day';
-import { callFunction, type TestAccount } from './support/local_backend_api';
+import { savedRun } from './support/saved_run';
+import { callFunction } from './support/local_backend_api';
 
 const PHOTO = fileURLToPath(new URL('../public/assets/images/run1.png', import.meta.url));
 
@@ -32,27 +33,6 @@ function localMonday(weeksAhead: number): Date {
 function localDayText(day: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
-}
-
-/**
- * Half an hour of running that ended `minutesAgo` minutes before `from` (the server refuses overlapping workouts).
- */
-async function saveRun(
-  account: TestAccount,
-  km: number,
-  key: string,
-  { minutesAgo = 1, minutes = 30, from = Date.now() } = {},
-): Promise<void> {
-  const end = from - minutesAgo * 60_000;
-  await callFunction(account, 'saveExercise', {
-    duration_seconds: minutes * 60,
-    type: 'Running',
-    start_timestamp: end - minutes * 60_000,
-    end_timestamp: end,
-    distance: km,
-    time_zone_offset: Math.round(-new Date().getTimezoneOffset() / 60),
-    workout_key: key,
-  });
 }
 
 it("shows the user's pace zones and race-time predictions from the fitness pace", async () => {
@@ -125,8 +105,8 @@ it("sums the week's, month's and year's workouts, and the next user sees none of
   const first = await existingUser('summary-a');
   // Runs of the last 42 minutes at 12 km/h, today's on the phone: in this week's, month's and year's totals.
   const day = phoneDayWithRoom(42);
-  await saveRun(first, 5, `sumA1-${Date.now()}`, { minutesAgo: 1, minutes: 25, from: day.now });
-  await saveRun(first, 3, `sumA2-${Date.now()}`, { minutesAgo: 27, minutes: 15, from: day.now });
+  await savedRun(first, 5, 'sumA1', { minutesAgo: 1, seconds: 1500, from: day.now });
+  await savedRun(first, 3, 'sumA2', { minutesAgo: 27, seconds: 900, from: day.now });
   const second = await existingUser('summary-b');
   const { page, context } = await openPhonePage(browser, inject('appUrl'), { clockAt: day.clockAt });
   try {
@@ -160,7 +140,7 @@ it("shares a saved workout's picture as a PNG drawn in the chosen colour", async
   const account = await existingUser('share');
   // Today's on the phone, so that the home page lists it.
   const day = phoneDayWithRoom(31);
-  await saveRun(account, 5, `share1-${Date.now()}`, { from: day.now });
+  await savedRun(account, 5, 'share1', { from: day.now });
   const { page, context, errors } = await openPhonePage(browser, inject('appUrl'), { clockAt: day.clockAt });
   page.on('console', (message) => {
     if (message.text().startsWith('share')) errors.push(message.text());

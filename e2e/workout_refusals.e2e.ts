@@ -8,6 +8,7 @@ import { WorkoutListPage } from './pages/workout_list_page';
 import { launchBrowser, phoneContextOptions } from './support/browser';
 import { existingUser, signInToHome } from './support/existing_user';
 import { callFunction, type TestAccount } from './support/local_backend_api';
+import { phoneDayWithRoom } from './support/phone_day';
 import { th } from './support/thai';
 import { allowPosition, replayOnHeldClock, runNorth } from './support/track_replay';
 import { readWorkouts } from './support/workout_reads';
@@ -33,11 +34,13 @@ afterAll(async () => {
 
 /**
  * A phone whose page clock the test moves: a run of minutes is replayed in seconds. `hoursAgo` sets the clock back,
- * so that a workout of that many hours, stepped through on the app's clock, ends about now.
+ * so that a workout of that many hours, stepped through on the app's clock, ends about now; `clockAt` sets it to
+ * the phone's time of phone_day.ts.
  */
-async function phoneWithClock(url: string, hoursAgo = 0) {
+async function phoneWithClock(url: string, { hoursAgo = 0, clockAt }: { hoursAgo?: number; clockAt?: number } = {}) {
   const context = await browser.newContext(phoneContextOptions());
-  await context.clock.install(hoursAgo === 0 ? {} : { time: Date.now() - hoursAgo * 3_600_000 - 120_000 });
+  const time = hoursAgo === 0 ? clockAt : (clockAt ?? Date.now()) - hoursAgo * 3_600_000 - 120_000;
+  await context.clock.install(time === undefined ? {} : { time });
   context.setDefaultTimeout(UNTIL_THERE.timeout);
   const page = await context.newPage();
   await page.goto(url);
@@ -96,17 +99,17 @@ it('refuses a run faster than anyone keeps up, says why, and keeps it on the pho
 });
 
 it('refuses a workout overlapping one already saved, says why, and keeps it on the phone to discard', async () => {
-  const { context, page } = await phoneWithClock(inject('appUrl'));
+  // The saved workout is today's on the phone, so that the day's list shows it.
+  const day = phoneDayWithRoom(60);
+  const { context, page } = await phoneWithClock(inject('appUrl'), { clockAt: day.clockAt });
   try {
     const account = await existingUser('workout-overlap');
-    // Saved from another phone: the last hour, up to a minute from now; today's only, so that the day's list
-    // shows it just after midnight too.
-    const now = Date.now();
-    const start = Math.max(now - 3_600_000, new Date(now).setHours(0, 0, 0, 0));
+    // Saved from another phone: the last hour, up to a minute from the phone's now.
+    const now = day.now;
     await callFunction(account, 'saveExercise', {
-      duration_seconds: Math.round((now + 60_000 - start) / 1000),
+      duration_seconds: 3660,
       type: 'Yoga',
-      start_timestamp: start,
+      start_timestamp: now - 3_600_000,
       end_timestamp: now + 60_000,
       distance: 0,
       time_zone_offset: 7,
@@ -148,7 +151,7 @@ it('refuses 291 km on foot in 15 hours, says why, and keeps it on the phone; a 1
 });
 
 async function refusedAndKept() {
-  const refused = await phoneWithClock(inject('appUrl'), 15);
+  const refused = await phoneWithClock(inject('appUrl'), { hoursAgo: 15 });
   try {
     const account = await existingUser('workout-beyond-bests');
     // Each second of it is a pace someone runs; nobody keeps it up for 15 hours.
@@ -169,7 +172,7 @@ async function refusedAndKept() {
 }
 
 async function ultraSaved() {
-  const saved = await phoneWithClock(inject('appUrl'), 10);
+  const saved = await phoneWithClock(inject('appUrl'), { hoursAgo: 10 });
   try {
     const account = await existingUser('workout-ultra');
     await recordTreadmill(saved.page, account, 10, '100');
