@@ -1,6 +1,6 @@
 /* global URL */
 // What the browser benches that run against the local backend share: starting and stopping it on its fixed ports,
-// a signed-up user with the functions to call as them, Chromium at a phone size, and the sign-in to the summary.
+// a signed-up user with the functions to call as them, Chromium, and the sign-in to the summary.
 // The end-to-end tests' own helpers make the user and wait for the backend (run under tsx, as `npm run bench` does).
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,7 +20,6 @@ import {
 import { buildApp } from './build_app.mjs';
 import { serveFolder } from './static_server.mjs';
 
-export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'th-TH', isMobile: true, hasTouch: true };
 export const FUNCTIONS = `${localUrl(FUNCTIONS_PORT)}/${PROJECT_ID}/${FUNCTIONS_REGION}`;
 
 export const median = (values) => {

@@ -13,6 +13,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { DOCUMENTS_PORT, LOCAL_SERVICES_PORT, localUrl } from '../../src/config/local_backend';
 import { EmailLoginPage } from '../../e2e/pages/email_login_page';
 import { LoginPage } from '../../e2e/pages/login_page';
+import { phoneContextOptions } from '../../e2e/support/browser';
 import { existingUser } from '../../e2e/support/existing_user';
 import { callFunction } from '../../e2e/support/local_backend_api';
 import { dateJoining } from '../../e2e/support/league_member';
@@ -191,12 +192,7 @@ async function main(): Promise<void> {
     const account = await existingUser('league-bench', { first_name: 'Bench', last_name: 'Runner' });
     await callFunction(account, 'joinLeagueOnCall', { leagueId: LEAGUE, teamId: 'team01', couponCode: null });
 
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'th-TH',
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneContextOptions());
     const page = await context.newPage();
     // tsx keeps function names with a helper the page does not have; the measuring functions below need it.
     await page.addInitScript({ content: 'window.__name = (fn) => fn;' });

@@ -14,13 +14,13 @@ import {
   FUNCTIONS,
   median,
   openSummary,
-  PHONE,
   signInToSummary,
   sleep,
   slowCpu,
   withAppAndBackend,
 } from './bench_backend.mjs';
 import { SIX_HOURS, sixHourRunRequest } from './six_hour_track.mjs';
+import { phoneContextOptions } from '../../e2e/support/browser.ts';
 import { runByHand } from './by_hand.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -126,7 +126,7 @@ export async function openFromCard(page) {
 export async function measureLongRun(work, print) {
   await withAppAndBackend(work, 'emu-long-run', async ({ url, browser, appDir }) => {
     const user = await userWithALongRun();
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext(phoneContextOptions());
     const page = await context.newPage();
     const answers = [];
     page.on('response', async (response) => {

@@ -6,11 +6,12 @@
 // creating the same elements (bare_page.mjs), and beside the same markup handed to React whole, in turns with them.
 // Nothing reaches a real service: the local backend's ports and the hosted services are answered by the browser's
 // request routing.
-// By hand: node scripts/bench/startup_timing.mjs (or BENCH_BROWSER=1 npm run bench).
+// By hand: npx tsx scripts/bench/startup_timing.mjs (or BENCH_BROWSER=1 npm run bench).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { phoneContextOptions } from '../../e2e/support/browser.ts';
 import { BARE_PAGE, MARKUP_PAGE, elementTree, writeBarePage, writeMarkupPage } from './bare_page.mjs';
 import { buildApp } from './build_app.mjs';
 import { gzipKib } from './bundle_sizes.mjs';
@@ -19,7 +20,6 @@ import { runByHand } from './by_hand.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const LATE_MILLIS = 3_000;
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'th-TH', isMobile: true, hasTouch: true };
 const LOCALES = 'https://locales.bench.test';
 const LOCAL_PORTS = /^http:\/\/127\.0\.0\.1:(8080|5001|9099|9199|8085)\//;
 // Values a hosted build needs to start; every request they lead to is answered here.
@@ -103,8 +103,9 @@ async function routeServices(context, flavour, slow) {
   }
 }
 
-async function coldStart(browser, app, flavour, slow) {
-  const context = await browser.newContext(PHONE);
+/** One cold start; `copyScreen` also reads the first screen's elements and markup, for the reference pages. */
+async function coldStart(browser, app, flavour, slow, copyScreen = false) {
+  const context = await browser.newContext(phoneContextOptions());
   context.appUrl = app.url;
   await routeServices(context, flavour, slow);
   await context.addInitScript(() => {
@@ -120,7 +121,6 @@ async function coldStart(browser, app, flavour, slow) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(app.url + (slow.page ?? ''), { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 20_000, polling: 50 });
-  const tree = await page.evaluate(elementTree);
   const result = await page.evaluate(() => {
     const paint = (name) => performance.getEntriesByName(name)[0]?.startTime;
     const scripts = performance
@@ -134,8 +134,10 @@ async function coldStart(browser, app, flavour, slow) {
       scripts,
     };
   });
-  result.tree = tree;
-  result.markup = await page.evaluate(() => document.getElementById('root')?.innerHTML ?? '');
+  if (copyScreen) {
+    result.tree = await page.evaluate(elementTree);
+    result.markup = await page.evaluate(() => document.getElementById('root')?.innerHTML ?? '');
+  }
   await context.close();
   result.scriptKib = result.scripts.reduce((sum, path) => sum + gzipKib(join(app.dir, path)), 0);
   return result;
@@ -181,7 +183,7 @@ export async function measureStartup(work, print) {
       const server = await serveFolder(builds[flavour]);
       const app = { url: server.url, dir: builds[flavour] };
       try {
-        const { tree, markup } = await coldStart(browser, app, flavour, {});
+        const { tree, markup } = await coldStart(browser, app, flavour, {}, true);
         // The local flavour reads only its shipped translations.
         const slowCases = SLOW_CASES.filter(([endpoint]) => flavour !== 'emu' || endpoint !== 'translations');
         const cases = [{}, ...slowCases.map(([endpoint, behaviour]) => ({ endpoint, behaviour }))];

@@ -5,7 +5,8 @@
 // steady swipe down the list: its longest task and how many tasks ran over 50 ms.
 // It runs the local backend on its fixed ports, so run it where they are free:
 // unshare -rn bash -c 'ip link set lo up && BENCH_BROWSER=1 npm run bench' (or npx tsx scripts/bench/year_tab_timing.mjs).
-import { benchUser, median, PHONE, signInToSummary, sleep, slowCpu, withAppAndBackend } from './bench_backend.mjs';
+import { benchUser, median, signInToSummary, sleep, slowCpu, withAppAndBackend } from './bench_backend.mjs';
+import { phoneContextOptions } from '../../e2e/support/browser.ts';
 import { runByHand } from './by_hand.mjs';
 
 const WORKOUTS = 2_000;
@@ -139,7 +140,7 @@ async function scrollYear(page) {
 export async function measureYearTab(work, print) {
   await withAppAndBackend(work, 'emu-year', async ({ url, browser }) => {
     const user = await userWithAYearOfWorkouts();
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext(phoneContextOptions());
     const page = await context.newPage();
     await signInToSummary(page, url, user);
     await slowCpu(context, page);
