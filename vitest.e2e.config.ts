@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { PHONE_TIME_ZONE } from './e2e/support/phone_time_zone.ts';
 import { TEST_LIMIT_MS, UNTIL_THERE } from './src/test/until_there.ts';
 
 // End-to-end tests: the built app in headless Chromium against a fresh local backend.
 
 // The tests' dates are the users' own, whatever the machine's zone: Thai time, as the phones have it (browser.ts).
 // Set before the backend, the app's server and the test workers start, which all inherit it.
-process.env.TZ = 'Asia/Bangkok';
+process.env.TZ = PHONE_TIME_ZONE;
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
@@ -16,6 +17,6 @@ export default defineConfig({
     hookTimeout: TEST_LIMIT_MS,
     expect: { poll: UNTIL_THERE },
     fileParallelism: false,
-    env: { TZ: process.env.TZ },
+    env: { TZ: PHONE_TIME_ZONE },
   },
 });

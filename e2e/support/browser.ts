@@ -3,13 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { OPEN_LINK_EVENT } from '../../src/adapters/local/local_incoming_links';
 import { UNTIL_THERE } from '../../src/test/until_there';
+import { PHONE_TIME_ZONE } from './phone_time_zone';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-/**
- * The phones' time zone, whatever the machine's: the users' calendar, which the server takes for a caller that
- * names no offset. The tests' own dates are on it too (vitest.e2e.config.ts sets the same zone).
- */
-export const PHONE_TIME_ZONE = 'Asia/Bangkok';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
