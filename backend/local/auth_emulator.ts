@@ -22,6 +22,8 @@ export interface AuthEmulatorOptions {
   /** How soon a changed account reaches the copy. */
   readonly saveEveryMillis?: number;
   readonly log?: (line: string) => void;
+  /** Where the suite's own services (its hub and logging) listen: a free port by default. */
+  readonly suitePort?: (host: string) => Promise<number>;
 }
 
 export interface RunningAuthEmulator {
@@ -51,12 +53,48 @@ const paths = (dataDir: string) => ({
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
   const url = `http://${options.host}:${options.port}`;
   const log = options.log ?? logger.info;
-  const { accounts, work, record } = paths(resolve(options.dataDir));
   await endLeftoverAuthEmulator(options.dataDir, options.projectId, log);
-  adoptEarlierExport(resolve(options.dataDir), accounts);
+  adoptEarlierExport(resolve(options.dataDir), paths(resolve(options.dataDir)).accounts);
   if (await answers(url)) {
     throw new Error(`port ${options.port} is already in use; is another local backend running?`);
   }
+  // The suite's own services get ports that were free a moment ago; on a busy machine another program can take
+  // one before the emulator binds it, and then a start on fresh ones is all it takes.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launch(options, url, log);
+    } catch (error) {
+      if (!(error instanceof SuitePortTaken) || attempt === SUITE_PORT_ATTEMPTS) throw error;
+      log(`the auth emulator's ${error.message}; starting it on other ports`);
+    }
+  }
+}
+
+/** The emulator could not bind one of the suite's own ports (not the auth port the caller chose). */
+class SuitePortTaken extends Error {}
+
+const SUITE_PORT_ATTEMPTS = 3;
+const TAKEN_LINE = /emulator port taken: \S*:(\d+)/;
+const CHECKED_TAKEN_LINE = /Could not start (.+?), port taken/;
+
+/** Which port the emulator's output says was taken: the caller's auth port, one of the suite's, or none. */
+function takenPort(lines: readonly string[], authPort: number): 'auth' | 'suite' | undefined {
+  for (const line of lines) {
+    const port = TAKEN_LINE.exec(line)?.[1];
+    if (port !== undefined) return Number(port) === authPort ? 'auth' : 'suite';
+    const name = CHECKED_TAKEN_LINE.exec(line)?.[1];
+    if (name !== undefined) return /auth/i.test(name) ? 'auth' : 'suite';
+  }
+  return undefined;
+}
+
+async function launch(
+  options: AuthEmulatorOptions,
+  url: string,
+  log: (line: string) => void,
+): Promise<RunningAuthEmulator> {
+  const { accounts, work, record } = paths(resolve(options.dataDir));
+  const suitePort = options.suitePort ?? freePort;
   mkdirSync(work, { recursive: true });
   const config = join(work, 'firebase.json');
   writeFileSync(
@@ -65,8 +103,8 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
       emulators: {
         auth: { host: options.host, port: options.port },
         // The suite's own services, on free ports so that two backends never fight over them.
-        hub: { host: options.host, port: await freePort(options.host) },
-        logging: { host: options.host, port: await freePort(options.host) },
+        hub: { host: options.host, port: await suitePort(options.host) },
+        logging: { host: options.host, port: await suitePort(options.host) },
         ui: { enabled: false },
         singleProjectMode: true,
       },
@@ -85,11 +123,13 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
 
   const output: string[] = [];
   let ready = false;
+  let taken: 'auth' | 'suite' | undefined;
   const keep = (chunk: Buffer): void => {
     const lines = chunk
       .toString('utf8')
       .split('\n')
       .filter((line) => line.trim() !== '');
+    taken ??= takenPort(lines, options.port);
     if (lines.some((line) => line.includes(READY_LINE))) ready = true;
     output.push(...lines);
     output.splice(0, Math.max(0, output.length - KEPT_OUTPUT_LINES));
@@ -108,12 +148,21 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   });
 
   try {
-    // Ready means imported too: the emulator answers before its import has finished.
-    await waitUntil(async () => ready && (await answers(url)), exited);
+    // Ready means imported too: the emulator answers before its import has finished. A taken port is reported
+    // before the ready line, by an emulator that is about to exit.
+    await waitUntil(async () => {
+      if (taken !== undefined) throw new Error('a port it needs is taken');
+      return ready && (await answers(url)) && taken === undefined;
+    }, exited);
   } catch (error) {
     stopping = true;
     killGroup(child, 'SIGKILL');
-    throw new Error(`${(error as Error).message}\n${output.join('\n')}`, { cause: error });
+    await exited;
+    const message = `${(error as Error).message}\n${output.join('\n')}`;
+    if (taken === 'suite')
+      throw new SuitePortTaken('hub or logging port was taken by another program', { cause: error });
+    // Callers that chose the auth port as a free one try another when they read "port taken".
+    throw new Error(taken === 'auth' ? `port taken: ${options.port}\n${message}` : message, { cause: error });
   }
 
   const copy = new AccountsCopy({ url, projectId: options.projectId, folder: accounts });

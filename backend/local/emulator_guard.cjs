@@ -5,3 +5,12 @@ const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) process.exit(0);
 }, 250).unref();
+
+// A port free when the emulator checked it can be taken before the emulator binds it. The emulator's servers
+// report that failure outside anything it waits on, so it would still print that it is ready and then exit
+// a moment later with a bare "unexpected error". Name the port, so that the start knows to try again.
+process.on('uncaughtExceptionMonitor', (error) => {
+  if (error && error.code === 'EADDRINUSE') {
+    process.stderr.write(`emulator port taken: ${error.address}:${error.port}\n`);
+  }
+});
