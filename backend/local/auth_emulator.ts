@@ -16,6 +16,7 @@ export interface AuthEmulatorOptions {
   readonly repoRoot: string;
   readonly projectId: string;
   readonly host: string;
+  /** The auth port; 0 for a free one. */
   readonly port: number;
   /** The emulator's folder inside the data folder: its accounts copy, working folder and process record. */
   readonly dataDir: string;
@@ -51,31 +52,46 @@ const paths = (dataDir: string) => ({
 });
 
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
-  const url = `http://${options.host}:${options.port}`;
   const log = options.log ?? logger.info;
-  await endLeftoverAuthEmulator(options.dataDir, options.projectId, log);
-  adoptEarlierExport(resolve(options.dataDir), paths(resolve(options.dataDir)).accounts);
-  if (await answers(url)) {
+  const dataDir = resolve(options.dataDir);
+  await endLeftoverAuthEmulator(dataDir, options.projectId, log);
+  adoptEarlierExport(dataDir, paths(dataDir).accounts);
+  const fixed = options.port !== 0;
+  if (fixed && (await answers(urlOf(options.host, options.port)))) {
     throw new Error(`port ${options.port} is already in use; is another local backend running?`);
   }
-  // The suite's own services get ports that were free a moment ago; on a busy machine another program can take
-  // one before the emulator binds it, and then a start on fresh ones is all it takes.
+  // The ports of the suite's own services, and a free auth port, were free a moment ago: on a busy machine another
+  // program can take one before the emulator binds it, and then a start on fresh ones is all it takes.
   for (let attempt = 1; ; attempt++) {
+    const port = fixed ? options.port : await freePort(options.host);
     try {
-      return await launch(options, url, log);
+      return await launch(options, port, log);
     } catch (error) {
-      if (!(error instanceof SuitePortTaken) || attempt === SUITE_PORT_ATTEMPTS) throw error;
-      log(`the auth emulator's ${error.message}; starting it on other ports`);
+      const again = error instanceof PortTaken && (error.suite || !fixed);
+      if (!again || attempt === PORT_ATTEMPTS) throw error;
+      log(
+        `the auth emulator's ${error.suite ? 'hub or logging port' : `port ${port}`} was taken by another program; starting it on other ports`,
+      );
     }
   }
 }
 
-/** The emulator could not bind one of the suite's own ports (not the auth port the caller chose). */
-class SuitePortTaken extends Error {}
+/** The emulator could not bind a port: one of the suite's own (its hub or logging) or the auth port. */
+class PortTaken extends Error {
+  constructor(
+    message: string,
+    readonly suite: boolean,
+    options: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
 
-const SUITE_PORT_ATTEMPTS = 3;
+const PORT_ATTEMPTS = 3;
 const TAKEN_LINE = /emulator port taken: \S*:(\d+)/;
 const CHECKED_TAKEN_LINE = /Could not start (.+?), port taken/;
+
+const urlOf = (host: string, port: number): string => `http://${host}:${port}`;
 
 /** Which port the emulator's output says was taken: the caller's auth port, one of the suite's, or none. */
 function takenPort(lines: readonly string[], authPort: number): 'auth' | 'suite' | undefined {
@@ -90,9 +106,10 @@ function takenPort(lines: readonly string[], authPort: number): 'auth' | 'suite'
 
 async function launch(
   options: AuthEmulatorOptions,
-  url: string,
+  port: number,
   log: (line: string) => void,
 ): Promise<RunningAuthEmulator> {
+  const url = urlOf(options.host, port);
   const { accounts, work, record } = paths(resolve(options.dataDir));
   const suitePort = options.suitePort ?? freePort;
   mkdirSync(work, { recursive: true });
@@ -101,7 +118,7 @@ async function launch(
     config,
     JSON.stringify({
       emulators: {
-        auth: { host: options.host, port: options.port },
+        auth: { host: options.host, port },
         // The suite's own services, on free ports so that two backends never fight over them.
         hub: { host: options.host, port: await suitePort(options.host) },
         logging: { host: options.host, port: await suitePort(options.host) },
@@ -129,7 +146,7 @@ async function launch(
       .toString('utf8')
       .split('\n')
       .filter((line) => line.trim() !== '');
-    taken ??= takenPort(lines, options.port);
+    taken ??= takenPort(lines, port);
     if (lines.some((line) => line.includes(READY_LINE))) ready = true;
     output.push(...lines);
     output.splice(0, Math.max(0, output.length - KEPT_OUTPUT_LINES));
@@ -159,10 +176,14 @@ async function launch(
     killGroup(child, 'SIGKILL');
     await exited;
     const message = `${(error as Error).message}\n${output.join('\n')}`;
-    if (taken === 'suite')
-      throw new SuitePortTaken('hub or logging port was taken by another program', { cause: error });
-    // Callers that chose the auth port as a free one try another when they read "port taken".
-    throw new Error(taken === 'auth' ? `port taken: ${options.port}\n${message}` : message, { cause: error });
+    if (taken === undefined) throw new Error(message, { cause: error });
+    throw new PortTaken(
+      `port taken: ${taken === 'suite' ? 'the hub or logging port' : port}\n${message}`,
+      taken === 'suite',
+      {
+        cause: error,
+      },
+    );
   }
 
   const copy = new AccountsCopy({ url, projectId: options.projectId, folder: accounts });

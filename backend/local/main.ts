@@ -17,7 +17,7 @@ import {
   PROJECT_ID,
   STORAGE_PORT,
 } from '../../src/config/local_backend';
-import { endLeftoverAuthEmulator, freePort, startAuthEmulator } from './auth_emulator';
+import { endLeftoverAuthEmulator, startAuthEmulator } from './auth_emulator';
 import { COMPOSITE_INDEXES } from './document_indexes';
 import { openDocumentStore } from './document_store';
 import { startDocumentsServer } from './documents_server';
@@ -103,25 +103,14 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const url = (port: number): string => `http://${LOCAL_HOST}:${port}`;
 
   try {
-    const startAuth = async (port: number) =>
-      startAuthEmulator({
-        repoRoot: REPO_ROOT,
-        projectId: PROJECT_ID,
-        host: LOCAL_HOST,
-        port,
-        dataDir: join(dataDir, 'auth'),
-        log,
-      });
-    // The emulator needs a port named in its configuration. A free one is free only when it is asked for: on a
-    // busy machine another program's connection can take it before the emulator binds it, so a few are tried.
-    let auth: Awaited<ReturnType<typeof startAuthEmulator>> | undefined;
-    for (let attempt = 1; auth === undefined; attempt++) {
-      try {
-        auth = await startAuth(ports.auth === 0 ? await freePort(LOCAL_HOST) : ports.auth);
-      } catch (error) {
-        if (ports.auth !== 0 || attempt === 3 || !/port taken/i.test(String(error))) throw error;
-      }
-    }
+    const auth = await startAuthEmulator({
+      repoRoot: REPO_ROOT,
+      projectId: PROJECT_ID,
+      host: LOCAL_HOST,
+      port: ports.auth,
+      dataDir: join(dataDir, 'auth'),
+      log,
+    });
     stops.push(() => auth.stop());
 
     const databaseFile = join(dataDir, 'documents.sqlite');

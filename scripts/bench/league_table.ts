@@ -19,13 +19,13 @@ import { callFunction } from '../../e2e/support/local_backend_api';
 import { dateJoining } from '../../e2e/support/league_member';
 import { waitForHttp } from '../../e2e/support/wait_for_http';
 import { buildApp } from './build_app.mjs';
+import { printFigure as print } from './by_hand.mjs';
 import { serveFolder } from './static_server.mjs';
 
 const LEAGUE = 'bangkok_marathon';
 const DOCUMENTS = localUrl(DOCUMENTS_PORT);
 const TEAM_ROW = '[data-testid="LeagueTeamTable"] [data-testid^="LeagueTeamRow_"]';
 const MEMBER_ROW = '[data-testid="LeagueUserTable"] [data-testid^="LeagueUserRow_"]';
-const print = (name: string, value: number) => console.log(`${name}=${value.toFixed(2)}`);
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** In the page: taps the control of a test id, until the first row of `row` shows and its frame is drawn. */
